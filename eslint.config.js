@@ -1,0 +1,61 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const globals = require('globals');
+
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-local-authentication',
+  'expo-notifications',
+  'expo-device',
+  'expo-application',
+  'expo-haptics',
+  'expo-image-picker',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-file-system/legacy',
+  'expo-web-browser',
+  'expo-linking',
+  'expo-localization',
+  'expo-task-manager',
+  'expo-background-task',
+  'expo-quick-actions',
+  'expo-updates',
+  'expo/fetch',
+  'react-native-android-widget',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.build/*', 'e2e/.artifacts/*'],
+  },
+  {
+    files: ['*.js', 'e2e/**/*.js', 'e2e/**/*.mjs', 'scripts/**/*.js', 'scripts/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...DEVICE_MODULES.map((name) => ({
+              name,
+              message: 'Reach the device through platform/.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['AppState', 'Alert', 'Linking', 'Share', 'Vibration', 'ToastAndroid'],
+              message: 'Reach the device through platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,20 @@
+// Device facilities live in platform/. Outside platform/ every import of one of its modules
+// resolves to the driveable mock beside it (`name.mock.ts`), so tests never reach native code.
+const fs = require('fs');
+const path = require('path');
+
+const PLATFORM_DIR = path.join(__dirname, 'platform') + path.sep;
+
+module.exports = (request, options) => {
+  const resolved = options.defaultResolver(request, options);
+  if (!resolved.startsWith(PLATFORM_DIR)) return resolved;
+  if (/\.mock\.tsx?$/.test(resolved)) return resolved;
+  const base = resolved.replace(/(\.(web|native|ios|android))?\.tsx?$/, '');
+  for (const ext of ['.mock.ts', '.mock.tsx']) {
+    const mock = base + ext;
+    if (mock !== resolved && fs.existsSync(mock) && !options.basedir.startsWith(PLATFORM_DIR)) {
+      return mock;
+    }
+  }
+  return resolved;
+};

@@ -1,0 +1,13 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+export type AppStatus = AppStateStatus;
+
+export function currentAppState(): AppStatus {
+  return AppState.currentState;
+}
+
+/** Calls `listener` on every change of the app's foreground/background state. */
+export function onAppStateChange(listener: (state: AppStatus) => void): () => void {
+  const sub = AppState.addEventListener('change', listener);
+  return () => sub.remove();
+}
