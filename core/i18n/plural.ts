@@ -1,0 +1,19 @@
+import type { Locale } from './types';
+
+/** The ending of a counted key: "chat.room.participants" + "Few". */
+export type PluralForm = 'One' | 'Few' | 'Many';
+
+/**
+ * Which counted text a number takes. Russian has three forms (1, 21 — One; 2–4, 22–24 — Few;
+ * the rest, 11–14 included — Many); Azerbaijani and English only tell 1 from everything else.
+ */
+export function pluralForm(locale: Locale, count: number): PluralForm {
+  if (!Number.isInteger(count)) return 'Many';
+  const n = Math.abs(count);
+  if (locale !== 'ru') return n === 1 ? 'One' : 'Many';
+  const last = n % 10;
+  const lastTwo = n % 100;
+  if (last === 1 && lastTwo !== 11) return 'One';
+  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return 'Few';
+  return 'Many';
+}

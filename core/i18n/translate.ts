@@ -1,0 +1,42 @@
+import { DICTIONARIES, type Dictionary } from './dictionaries';
+import type { Locale, Translate, TranslateParams, TranslationKey } from './types';
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * One lookup in one language: an absent text falls back to the key itself, never to another
+ * language. Parameters are inserted literally and not scanned again, so a value holding
+ * "{total}" or "$&" shows as typed.
+ */
+export function translateIn(dictionary: Dictionary, key: string, params?: TranslateParams): string {
+  const text = dictionary.get(key);
+  if (text === undefined) return key;
+  if (params === undefined) return text;
+  return text.replace(PLACEHOLDER, (placeholder: string, name: string) => {
+    const value = hasOwn.call(params, name) ? params[name] : undefined;
+    return value === null || value === undefined ? placeholder : String(value);
+  });
+}
+
+const translators = new Map<Locale, Translate>();
+
+/**
+ * The translator of one language, for work outside the screens and for the provider. One per
+ * language for the whole run, so its identity changes only with the language.
+ */
+export function translatorFor(locale: Locale): Translate {
+  let translator = translators.get(locale);
+  if (!translator) {
+    const dictionary = DICTIONARIES[locale];
+    translator = (key: TranslationKey, params?: TranslateParams) =>
+      translateIn(dictionary, key, params);
+    translators.set(locale, translator);
+  }
+  return translator;
+}
+
+/** Whether a text from outside (a server's error key, a stored value) is a key of the tables. */
+export function isTranslationKey(value: unknown): value is TranslationKey {
+  return typeof value === 'string' && DICTIONARIES.ru.has(value);
+}
