@@ -33,6 +33,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.build/*', 'e2e/.artifacts/*'],
   },
   {
+    // `fc.property`, `fc.string` … are how fast-check reads best.
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
     files: ['*.js', 'e2e/**/*.js', 'e2e/**/*.mjs', 'scripts/**/*.js', 'scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
