@@ -1,0 +1,81 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { useColorScheme } from 'react-native';
+
+import { keyValue } from '@/platform/keyValue';
+
+import { BRAND_LOOK, type Look } from './appearance';
+import { dark, light, type Palette, RADIUS, type Radii } from './tokens';
+
+export type ThemePreference = 'light' | 'dark' | 'system';
+export type ColorScheme = 'light' | 'dark';
+
+export type ThemeValue = {
+  readonly scheme: ColorScheme;
+  readonly colors: Palette;
+  readonly preference: ThemePreference;
+  readonly setPreference: (next: ThemePreference) => void;
+  readonly look: Look;
+  readonly radii: Radii;
+};
+
+export const THEME_PREFERENCE_KEY = 'theme.preference';
+
+const ThemeContext = createContext<ThemeValue | null>(null);
+
+function isPreference(value: unknown): value is ThemePreference {
+  return value === 'light' || value === 'dark' || value === 'system';
+}
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const system = useColorScheme();
+  const [preference, setPreferenceState] = useState<ThemePreference>('system');
+
+  useEffect(() => {
+    let alive = true;
+    keyValue
+      .getItem(THEME_PREFERENCE_KEY)
+      .then((stored) => {
+        if (alive && isPreference(stored)) setPreferenceState(stored);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const setPreference = useCallback((next: ThemePreference) => {
+    setPreferenceState(next);
+    keyValue.setItem(THEME_PREFERENCE_KEY, next).catch(() => undefined);
+  }, []);
+
+  const scheme: ColorScheme =
+    preference === 'system' ? (system === 'dark' ? 'dark' : 'light') : preference;
+  const look = BRAND_LOOK;
+  const colors = scheme === 'dark' ? dark : light;
+  const radii = RADIUS[look.radius];
+
+  const value = useMemo<ThemeValue>(
+    () => ({ scheme, colors, preference, setPreference, look, radii }),
+    [scheme, colors, preference, setPreference, look, radii],
+  );
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new Error('useTheme вне <ThemeProvider>');
+  return value;
+}
+
+export function useRadius(): Radii {
+  return useTheme().radii;
+}

@@ -1,0 +1,4 @@
+export * from './tokens';
+export * from './color';
+export * from './appearance';
+export * from './ThemeProvider';
