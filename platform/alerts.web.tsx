@@ -1,0 +1,110 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+export type AlertButton = { text: string; style?: AlertButtonStyle; onPress?: () => void };
+
+type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+// The browser has no alert with several buttons, so alerts are drawn in the page by
+// <AlertHost/>, where a person (or a browser test) can read and press them.
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  listeners.forEach((l) => l());
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  emit();
+}
+
+function dismiss(id: number): void {
+  queue = queue.filter((a) => a.id !== id);
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
+  if (!current) return null;
+  const cancel = current.buttons.find((b) => b.style === 'cancel');
+  const press = (button?: AlertButton) => {
+    dismiss(current.id);
+    button?.onPress?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => press(cancel)}>
+      <View style={styles.scrim}>
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          testID="alert"
+        >
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, i) => (
+              <Pressable
+                key={`${i}-${button.text}`}
+                role="button"
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// Neutral, system-like look: this stands in for the operating system's own alert.
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 320,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#111111', textAlign: 'center' },
+  message: { fontSize: 14, color: '#333333', textAlign: 'center', marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
+  button: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44 },
+  buttonText: { fontSize: 16, color: '#0a62c9' },
+  destructive: { color: '#c62828', fontWeight: '600' },
+  cancel: { fontWeight: '600' },
+});
