@@ -1,0 +1,114 @@
+import type { Translate, TranslationKey } from '@/core/i18n/types';
+
+export const API_ERROR_CODES = [
+  'UNAUTHENTICATED',
+  'TOKEN_EXPIRED',
+  'SESSION_REVOKED',
+  'FORBIDDEN',
+  'VALIDATION',
+  'NOT_FOUND',
+  'CONFLICT',
+  'RATE_LIMITED',
+  'INTERNAL',
+  'NETWORK',
+] as const;
+
+export type ApiErrorCode = (typeof API_ERROR_CODES)[number];
+
+const CODE_SET: ReadonlySet<string> = new Set(API_ERROR_CODES);
+
+export function isApiErrorCode(value: unknown): value is ApiErrorCode {
+  return typeof value === 'string' && CODE_SET.has(value);
+}
+
+/**
+ * Every failure of a request to the portal server. `message` is the server's own text
+ * (already in the request's language) or empty when the client made the error, so error
+ * views fall back to the app's offline and server-down texts.
+ */
+export class ApiError extends Error {
+  readonly code: ApiErrorCode;
+  readonly status: number;
+  readonly retryInMs?: number;
+  readonly key?: string;
+
+  constructor(
+    code: ApiErrorCode,
+    message: string,
+    status: number,
+    retryInMs?: number,
+    key?: string,
+  ) {
+    super(message);
+    // Babel's class transform loses the prototype chain of built-in subclasses.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.code = code;
+    this.status = status;
+    if (retryInMs !== undefined) this.retryInMs = retryInMs;
+    if (key !== undefined && key !== '') this.key = key;
+  }
+}
+
+export function isApiError(value: unknown): value is ApiError {
+  if (value instanceof ApiError) return true;
+  // A second copy of this module (isolated test registries) makes its own class.
+  return (
+    value instanceof Error &&
+    value.name === 'ApiError' &&
+    isApiErrorCode((value as { code?: unknown }).code) &&
+    typeof (value as { status?: unknown }).status === 'number'
+  );
+}
+
+/** True when the server could not be reached or failed, as opposed to refusing the request. */
+export function isServerUnreachable(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  return error.code === 'NETWORK' || error.code === 'INTERNAL' || error.status >= 500;
+}
+
+/** Builds the error of a failed envelope; anything the server sent that does not fit is dropped. */
+export function apiErrorFromEnvelope(error: unknown, status: number): ApiError {
+  const e = (typeof error === 'object' && error !== null ? error : {}) as Record<string, unknown>;
+  const code = isApiErrorCode(e.code) ? e.code : 'INTERNAL';
+  const message = typeof e.message === 'string' ? e.message : '';
+  const retryInMs =
+    typeof e.retryInMs === 'number' && Number.isFinite(e.retryInMs) ? e.retryInMs : undefined;
+  const key = typeof e.key === 'string' && e.key !== '' ? e.key : undefined;
+  return new ApiError(code, message, status, retryInMs, key);
+}
+
+export type ErrorIcon = 'cloud-offline-outline' | 'server-outline' | 'alert-circle-outline';
+
+export interface ErrorDescription {
+  message: string;
+  icon: ErrorIcon;
+}
+
+/** The message and icon of an error view, or null when the error says nothing showable. */
+export function describeApiError(error: unknown, t: Translate): ErrorDescription | null {
+  if (!isApiError(error)) return null;
+  if (error.code === 'NETWORK')
+    return { message: t('m.common.offline'), icon: 'cloud-offline-outline' };
+  if (error.code === 'INTERNAL' || error.status >= 500) {
+    return { message: t('m.common.serverDown'), icon: 'server-outline' };
+  }
+  if (error.message !== '') return { message: error.message, icon: 'alert-circle-outline' };
+  return null;
+}
+
+export function describeError(
+  error: unknown,
+  t: Translate,
+  fallbackKey: TranslationKey = 'm.common.loadFailed',
+): ErrorDescription {
+  return describeApiError(error, t) ?? { message: t(fallbackKey), icon: 'alert-circle-outline' };
+}
+
+/** For endpoints an older server lacks: its NOT_FOUND gets a message that says so. */
+export function newerServerRequired<T>(error: T, message: string): T | ApiError {
+  if (isApiError(error) && error.code === 'NOT_FOUND') {
+    return new ApiError('NOT_FOUND', message, error.status);
+  }
+  return error;
+}

@@ -1,0 +1,23 @@
+export { API_CONFIG, API_PREFIX, getBaseUrl, isNonProdBuild } from '@/core/config';
+export type { ApiConfig } from '@/core/config';
+export {
+  API_ERROR_CODES,
+  ApiError,
+  apiErrorFromEnvelope,
+  describeApiError,
+  describeError,
+  isApiError,
+  isServerUnreachable,
+  newerServerRequired,
+} from '@/core/api/errors';
+export type { ApiErrorCode, ErrorDescription, ErrorIcon } from '@/core/api/errors';
+export {
+  apiFetch,
+  apiStream,
+  setAccessToken,
+  setApiLocale,
+  setOnForbidden,
+  setOnSessionLost,
+  setRefreshEnabled,
+} from '@/core/api/client';
+export type { ApiFetchOptions, SessionLostReason } from '@/core/api/client';

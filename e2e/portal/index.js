@@ -1,0 +1,8 @@
+'use strict';
+// The loopback portal stand-in: `const { startPortal } = require('<root>/e2e/portal')`.
+// Routes live in ./routes/*.js, each registered with `defineRoute(method, path, handler)`.
+const server = require('./server');
+
+require('./routes/auth');
+
+module.exports = server;

@@ -1,0 +1,21 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+export interface BiometricPrompt {
+  promptMessage: string;
+  cancelLabel: string;
+}
+
+/** The device's biometric authentication. */
+export const biometrics = {
+  hasHardware: (): Promise<boolean> => LocalAuthentication.hasHardwareAsync(),
+  isEnrolled: (): Promise<boolean> => LocalAuthentication.isEnrolledAsync(),
+  /** True when the user confirmed; the device passcode is accepted as a fallback. */
+  async authenticate(prompt: BiometricPrompt): Promise<boolean> {
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: prompt.promptMessage,
+      cancelLabel: prompt.cancelLabel,
+      disableDeviceFallback: false,
+    });
+    return result.success;
+  },
+};

@@ -1,0 +1,11 @@
+export interface BiometricPrompt {
+  promptMessage: string;
+  cancelLabel: string;
+}
+
+// A browser has no biometric sensor the app can use.
+export const biometrics = {
+  hasHardware: async (): Promise<boolean> => false,
+  isEnrolled: async (): Promise<boolean> => false,
+  authenticate: async (_prompt: BiometricPrompt): Promise<boolean> => false,
+};
