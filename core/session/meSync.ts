@@ -53,7 +53,12 @@ export interface MeSync {
   trigger: (reason: MeReadReason) => Promise<boolean>;
 }
 
-export function createMeSync({ read, current, apply, now = Date.now }: MeSyncOptions): MeSync {
+export function createMeSync({
+  read,
+  current,
+  apply,
+  now = () => Date.now(),
+}: MeSyncOptions): MeSync {
   let lastReadAt = -Infinity;
   let readingUserId: string | null = null;
 

@@ -1,0 +1,84 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { z } from 'zod';
+
+import { ApiError, apiFetch } from '@/core/api';
+
+/** A person whose chat messages the viewer hides. */
+export const HiddenUserSchema = z.object({
+  id: z.string(),
+  name: z.string().nullable().optional(),
+});
+export type HiddenUser = z.infer<typeof HiddenUserSchema>;
+
+const HiddenUsersAnswerSchema = z.object({ users: z.array(HiddenUserSchema) });
+
+export async function fetchHiddenUsers(): Promise<HiddenUser[]> {
+  const parsed = HiddenUsersAnswerSchema.safeParse(await apiFetch('/chat/hidden'));
+  if (!parsed.success) throw new ApiError('INTERNAL', '', 200);
+  return parsed.data.users;
+}
+
+export async function setChatUserHidden(userId: string, hidden: boolean): Promise<void> {
+  await apiFetch('/chat/hidden', { method: 'POST', body: { userId, hidden } });
+}
+
+type Snapshot = { users: readonly HiddenUser[]; ids: ReadonlySet<string> };
+
+let snapshot: Snapshot = { users: [], ids: new Set() };
+let loaded = false;
+const listeners = new Set<() => void>();
+
+function publish(users: readonly HiddenUser[]): void {
+  snapshot = { users, ids: new Set(users.map((u) => u.id)) };
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getUsers = () => snapshot.users;
+const getIds = () => snapshot.ids;
+
+/** Re-reads the list from the server; a failed read keeps the list and still counts as loaded. */
+export async function refreshHiddenUsers(): Promise<void> {
+  try {
+    publish(await fetchHiddenUsers());
+  } catch {
+    // Hidden authors are a convenience; a room stays usable without them.
+  } finally {
+    loaded = true;
+  }
+}
+
+/** Hides or shows a person once the server has accepted it; a failure reaches the caller and changes nothing. */
+export async function setHidden(user: HiddenUser, hidden: boolean): Promise<void> {
+  await setChatUserHidden(user.id, hidden);
+  const others = snapshot.users.filter((u) => u.id !== user.id);
+  publish(hidden ? [user, ...others] : others);
+}
+
+/** Forgets the list at sign-out so the next user's first chat screen reads the server again. */
+export function clearHiddenUsers(): void {
+  loaded = false;
+  publish([]);
+}
+
+/** The hidden people; each component that uses it re-reads the list when it mounts. */
+export function useHiddenUsers(): readonly HiddenUser[] {
+  useEffect(() => {
+    void refreshHiddenUsers();
+  }, []);
+  return useSyncExternalStore(subscribe, getUsers, getUsers);
+}
+
+/** The ids of hidden people; the list is read from the server only while it is not loaded. */
+export function useHiddenIds(): ReadonlySet<string> {
+  useEffect(() => {
+    if (!loaded) void refreshHiddenUsers();
+  }, []);
+  return useSyncExternalStore(subscribe, getIds, getIds);
+}
