@@ -6,13 +6,15 @@ import {
   useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { keyValue } from '@/platform/keyValue';
 
-import { BRAND_LOOK, type Look } from './appearance';
-import { dark, light, type Palette, RADIUS, type Radii } from './tokens';
+import { colorsFor, type Look, lookOf } from './appearance';
+import { type AppearanceStore, createAppearanceStore } from './appearanceStore';
+import { type Palette, RADIUS, type Radii } from './tokens';
 
 export type ThemePreference = 'light' | 'dark' | 'system';
 export type ColorScheme = 'light' | 'dark';
@@ -29,6 +31,12 @@ export type ThemeValue = {
 export const THEME_PREFERENCE_KEY = 'theme.preference';
 
 const ThemeContext = createContext<ThemeValue | null>(null);
+const AppearanceContext = createContext<AppearanceStore | null>(null);
+
+// One store per run, created at load so the cached look is being read before any screen shows.
+const appearanceStore = createAppearanceStore(keyValue);
+const subscribeAppearance = (listener: () => void) => appearanceStore.subscribe(listener);
+const appliedAppearance = () => appearanceStore.applied();
 
 function isPreference(value: unknown): value is ThemePreference {
   return value === 'light' || value === 'dark' || value === 'system';
@@ -58,8 +66,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const scheme: ColorScheme =
     preference === 'system' ? (system === 'dark' ? 'dark' : 'light') : preference;
-  const look = BRAND_LOOK;
-  const colors = scheme === 'dark' ? dark : light;
+  const entry = useSyncExternalStore(subscribeAppearance, appliedAppearance, appliedAppearance);
+  const look = useMemo(() => lookOf(entry), [entry]);
+  const colors = useMemo(() => colorsFor(scheme, entry?.appearance ?? null), [scheme, entry]);
   const radii = RADIUS[look.radius];
 
   const value = useMemo<ThemeValue>(
@@ -67,7 +76,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     [scheme, colors, preference, setPreference, look, radii],
   );
 
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  return (
+    <AppearanceContext.Provider value={appearanceStore}>
+      <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>
+    </AppearanceContext.Provider>
+  );
 }
 
 export function useTheme(): ThemeValue {
@@ -78,4 +91,11 @@ export function useTheme(): ThemeValue {
 
 export function useRadius(): Radii {
   return useTheme().radii;
+}
+
+/** The run's appearance store; only the appearance sync drives it. */
+export function useAppearanceControl(): AppearanceStore {
+  const store = useContext(AppearanceContext);
+  if (!store) throw new Error('useAppearanceControl вне <ThemeProvider>');
+  return store;
 }

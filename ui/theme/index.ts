@@ -2,3 +2,4 @@ export * from './tokens';
 export * from './color';
 export * from './appearance';
 export * from './ThemeProvider';
+export * from './appearanceStore';
