@@ -1,28 +1,33 @@
 export type DevicePlatform = 'ANDROID' | 'IOS';
 
-const facts = {
-  platform: 'ANDROID' as DevicePlatform,
-  model: 'Pixel 8' as string | null,
-  osName: 'Android' as string | null,
-  osVersion: '15' as string | null,
-  appVersion: '1.0.0' as string | null,
-  buildNumber: '1' as string | null,
-};
-const defaults = { ...facts };
+export interface DeviceFacts {
+  platform: DevicePlatform;
+  deviceModel: string | null;
+  osName: string | null;
+  osVersion: string | null;
+  appVersion: string | null;
+  buildNumber: string | null;
+}
 
-export const device = {
-  platform: (): DevicePlatform => facts.platform,
-  model: (): string | null => facts.model,
-  osName: (): string | null => facts.osName,
-  osVersion: (): string | null => facts.osVersion,
-  appVersion: (): string | null => facts.appVersion,
-  buildNumber: (): string | null => facts.buildNumber,
+const DEFAULT_FACTS: DeviceFacts = {
+  platform: 'ANDROID',
+  deviceModel: 'Pixel 8',
+  osName: 'Android',
+  osVersion: '15',
+  appVersion: '1.0.0',
+  buildNumber: '1',
 };
+
+const facts: DeviceFacts = { ...DEFAULT_FACTS };
+
+export function deviceFacts(): DeviceFacts {
+  return { ...facts };
+}
 
 export const deviceMock = {
-  /** Change a fact for a test: `deviceMock.facts.model = null`. */
+  /** Change a fact for a test: `deviceMock.facts.deviceModel = null`. */
   facts,
   reset(): void {
-    Object.assign(facts, defaults);
+    Object.assign(facts, DEFAULT_FACTS);
   },
 };

@@ -7,12 +7,22 @@ import { Platform } from 'react-native';
 export type DevicePlatform = 'ANDROID' | 'IOS';
 
 /** Facts about this device and this build of the app; each is null when unknown. */
-export const device = {
-  platform: (): DevicePlatform => (Platform.OS === 'ios' ? 'IOS' : 'ANDROID'),
-  model: (): string | null => Device.modelName ?? null,
-  osName: (): string | null => Device.osName ?? null,
-  osVersion: (): string | null => Device.osVersion ?? null,
-  appVersion: (): string | null =>
-    Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null,
-  buildNumber: (): string | null => Application.nativeBuildVersion ?? null,
-};
+export interface DeviceFacts {
+  platform: DevicePlatform;
+  deviceModel: string | null;
+  osName: string | null;
+  osVersion: string | null;
+  appVersion: string | null;
+  buildNumber: string | null;
+}
+
+export function deviceFacts(): DeviceFacts {
+  return {
+    platform: Platform.OS === 'ios' ? 'IOS' : 'ANDROID',
+    deviceModel: Device.modelName ?? null,
+    osName: Device.osName ?? null,
+    osVersion: Device.osVersion ?? null,
+    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null,
+    buildNumber: Application.nativeBuildVersion ?? null,
+  };
+}

@@ -1,0 +1,153 @@
+import { apiFetch, setAccessToken } from '@/core/api/client';
+import { ApiError, isApiError, isServerUnreachable } from '@/core/api/errors';
+import { clearBiometricFlag } from '@/core/auth/biometrics';
+import {
+  clearTokens,
+  rememberPendingRevoke,
+  restorePendingRevoke,
+  saveDeviceId,
+  saveTokens,
+  takePendingRevoke,
+  type PendingRevoke,
+} from '@/core/auth/credentials';
+import {
+  LoginAnswerSchema,
+  MeAnswerSchema,
+  type MeInfo,
+  type SessionUser,
+} from '@/core/auth/types';
+import { deviceFacts } from '@/platform/device';
+import { unregisterForPush } from '@/platform/push';
+
+export const LOGOUT_TIMEOUT_MS = 3_000;
+const MODEL_MAX_LENGTH = 120;
+
+/** A sign-in the server accepted but whose credentials this device failed to keep. */
+export class DeviceStorageError extends Error {
+  readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super('device storage failed');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'DeviceStorageError';
+    this.cause = cause;
+  }
+}
+
+export function isDeviceStorageError(value: unknown): value is DeviceStorageError {
+  return value instanceof DeviceStorageError;
+}
+
+// The server's answer did not have the shape every client relies on.
+function malformedAnswer(): ApiError {
+  return new ApiError('INTERNAL', '', 0);
+}
+
+function deviceDescription(): { platform: string; model?: string; appVersion?: string } {
+  const facts = deviceFacts();
+  const out: { platform: string; model?: string; appVersion?: string } = {
+    platform: facts.platform,
+  };
+  if (facts.deviceModel) out.model = facts.deviceModel.slice(0, MODEL_MAX_LENGTH);
+  if (facts.appVersion) out.appVersion = facts.appVersion;
+  return out;
+}
+
+/** Signs in and keeps the credentials; fails with the request's `ApiError` or `DeviceStorageError`. */
+export async function login(identifier: string, password: string): Promise<SessionUser> {
+  const raw = await apiFetch('/auth/login', {
+    method: 'POST',
+    body: { identifier, password, device: deviceDescription() },
+    // Whatever session this device still holds has nothing to do with a new sign-in.
+    auth: 'anonymous',
+  });
+  const parsed = LoginAnswerSchema.safeParse(raw);
+  if (!parsed.success) throw malformedAnswer();
+  const answer = parsed.data;
+
+  setAccessToken(answer.accessToken);
+  try {
+    await saveTokens({ accessToken: answer.accessToken, refreshToken: answer.refreshToken });
+    await saveDeviceId(answer.deviceId);
+  } catch (cause) {
+    // So that a pending revoke names this sign-in's device, not one stored earlier.
+    await saveDeviceId(answer.deviceId).catch(() => undefined);
+    await logout();
+    throw new DeviceStorageError(cause);
+  }
+  return answer.user;
+}
+
+/** Ends the session on the server when it can be told, and always wipes it here. Never fails. */
+export async function logout(): Promise<void> {
+  let delivered = false;
+  try {
+    await apiFetch('/auth/logout', { method: 'POST', timeoutMs: LOGOUT_TIMEOUT_MS });
+    delivered = true;
+  } catch {
+    delivered = false;
+  }
+  if (!delivered) {
+    try {
+      await unregisterForPush();
+    } catch {
+      // The server will drop the token with the revoked device.
+    }
+    try {
+      await rememberPendingRevoke();
+    } catch {
+      // Nothing to deliver later.
+    }
+  }
+  try {
+    await clearTokens();
+  } catch {
+    // Nothing more can be done about a store that refuses.
+  }
+  try {
+    await clearBiometricFlag();
+  } catch {
+    // Swallowed like every other step of a sign-out.
+  }
+  setAccessToken(null);
+}
+
+/**
+ * Delivers a sign-out an earlier run could not. It is about a device that is no longer
+ * signed in, so it goes past the session: no bearer token, no refresh, and its refusal never
+ * ends the session of whoever is signed in now. Never fails.
+ */
+export async function flushPendingRevoke(): Promise<void> {
+  let record: PendingRevoke | null;
+  try {
+    record = await takePendingRevoke();
+  } catch {
+    record = null;
+  }
+  if (!record) return;
+  try {
+    await apiFetch('/auth/revoke', {
+      method: 'POST',
+      body: { deviceId: record.deviceId, refreshToken: record.refreshToken },
+      auth: 'detached',
+    });
+  } catch (e) {
+    if (isApiError(e) && isServerUnreachable(e)) {
+      await restorePendingRevoke(record).catch(() => undefined);
+    }
+  }
+}
+
+/** The signed-in user's profile with rights, and the versions the session compares. */
+export async function fetchMe(): Promise<{ user: SessionUser; me: MeInfo }> {
+  const parsed = MeAnswerSchema.safeParse(await apiFetch('/me'));
+  if (!parsed.success) throw malformedAnswer();
+  const answer = parsed.data;
+  return {
+    user: { ...answer.user, perms: answer.perms },
+    me: {
+      permissionVersion: answer.permissionVersion,
+      appearanceVersion: answer.appearanceVersion,
+    },
+  };
+}

@@ -1,0 +1,148 @@
+// Types of the loopback portal stand-in for TypeScript tests.
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+
+export const API_PREFIX: string;
+
+export interface PortalUser {
+  id: string;
+  email: string;
+  phone: string | null;
+  password: string;
+  name: string;
+  companyId: string | null;
+  companyBrand: string | null;
+  locationId: string | null;
+  departmentId: string | null;
+  locale: string | null;
+  avatarUrl?: string | null;
+  perms: {
+    roles: { permissionId: string; scope: string }[];
+    overrides: { permissionId: string; effect: string; scope: string }[];
+  };
+  permissionVersion: number;
+  appearanceVersion?: string | null;
+  [field: string]: unknown;
+}
+
+export const DEFAULT_USER: PortalUser;
+
+export interface PortalDevice {
+  id: string;
+  userId: string;
+  platform: string;
+  model: string | null;
+  appVersion: string | null;
+  createdAt: string;
+  lastSeenAt: string;
+  [field: string]: unknown;
+}
+
+export interface IssuedSession {
+  accessToken: string;
+  refreshToken: string;
+  deviceId: string;
+  device: PortalDevice;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** After the API prefix, with the query. */
+  path: string;
+  /** After the API prefix, without the query. */
+  pathname: string;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  rawBody: string;
+}
+
+export interface ScriptSpec {
+  path: string | RegExp;
+  method?: string;
+  times?: number;
+  code?: string;
+  status?: number;
+  message?: string;
+  key?: string;
+  retryInMs?: unknown;
+  json?: unknown;
+  body?: string;
+  contentType?: string;
+  events?: unknown[];
+  keepOpen?: boolean;
+  stall?: boolean;
+  drop?: boolean;
+  delayMs?: number;
+}
+
+export class PortalError extends Error {
+  code: string;
+  status: number;
+  key?: string;
+  retryInMs?: number;
+}
+
+export interface RouteContext {
+  method: string;
+  path: string;
+  pathname: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: any;
+  portal: Portal;
+  req: IncomingMessage;
+  res: ServerResponse;
+  auth(): { user: PortalUser; device: PortalDevice; accessToken: string };
+}
+
+export type RouteHandler = (ctx: RouteContext) => unknown;
+
+export interface Portal {
+  url: string;
+  port: number;
+  apiUrl: string;
+  prefix: string;
+  users: PortalUser[];
+  devices: Map<string, PortalDevice>;
+  accessTokens: Map<string, { userId: string; deviceId: string; expired: boolean }>;
+  refreshTokens: Map<string, { userId: string; deviceId: string; used: boolean }>;
+  requests: RecordedRequest[];
+  script(spec: ScriptSpec): ScriptSpec;
+  clearScripts(): void;
+  requestsTo(path: string, method?: string): RecordedRequest[];
+  clearRequests(): void;
+  route(method: string, pattern: string, handler: RouteHandler): void;
+  addUser(fields?: Partial<PortalUser>): PortalUser;
+  findUser(identifier: string): PortalUser | undefined;
+  userById(id: string): PortalUser | undefined;
+  createDevice(userId: string, device?: Partial<PortalDevice>): IssuedSession;
+  issueTokens(deviceId: string): { accessToken: string; refreshToken: string; deviceId: string };
+  issueSession(identifier?: string, device?: Partial<PortalDevice>): IssuedSession;
+  expireAccessTokens(): void;
+  revokeDevice(deviceId: string): void;
+  authenticate(headers: IncomingHttpHeaders): {
+    user: PortalUser;
+    device: PortalDevice;
+    accessToken: string;
+  };
+  publicUser(user: PortalUser, withPerms: boolean): Record<string, unknown>;
+  close(): Promise<void>;
+}
+
+export function startPortal(options?: {
+  port?: number;
+  users?: Partial<PortalUser>[];
+}): Promise<Portal>;
+export function defineRoute(method: string, pattern: string, handler: RouteHandler): void;
+export function fail(
+  code: string,
+  message?: string,
+  extra?: { status?: number; key?: string; retryInMs?: number },
+): PortalError;
+export function errorEnvelope(
+  code: string,
+  message?: string,
+  extra?: { key?: string; retryInMs?: number },
+): { ok: false; error: Record<string, unknown> };
+export function publicUser(user: PortalUser, withPerms: boolean): Record<string, unknown>;
+export const STATUS_OF_CODE: Record<string, number>;
