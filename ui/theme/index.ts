@@ -3,3 +3,5 @@ export * from './color';
 export * from './appearance';
 export * from './ThemeProvider';
 export * from './appearanceStore';
+export * from './glass';
+export * from './fonts';
