@@ -1,3 +1,6 @@
+import domainAz from './tables/domain.az.json';
+import domainEn from './tables/domain.en.json';
+import domainRu from './tables/domain.ru.json';
 import mobileAz from './tables/mobile.az.json';
 import mobileEn from './tables/mobile.en.json';
 import mobileRu from './tables/mobile.ru.json';
@@ -18,7 +21,7 @@ function merge(...tables: Table[]): Dictionary {
 
 /** One map per language, built once: the shared table with the app's own table laid over it. */
 export const DICTIONARIES: Readonly<Record<Locale, Dictionary>> = {
-  ru: merge(mobileRu),
-  az: merge(mobileAz),
-  en: merge(mobileEn),
+  ru: merge(domainRu, mobileRu),
+  az: merge(domainAz, mobileAz),
+  en: merge(domainEn, mobileEn),
 };

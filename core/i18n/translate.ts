@@ -1,5 +1,12 @@
 import { DICTIONARIES, type Dictionary } from './dictionaries';
-import type { Locale, Translate, TranslateParams, TranslationKey } from './types';
+import type {
+  KeySuffix,
+  Locale,
+  Translate,
+  TranslateParams,
+  TranslationKey,
+  ValueKey,
+} from './types';
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -39,4 +46,15 @@ export function translatorFor(locale: Locale): Translate {
 /** Whether a text from outside (a server's error key, a stored value) is a key of the tables. */
 export function isTranslationKey(value: unknown): value is TranslationKey {
   return typeof value === 'string' && DICTIONARIES.ru.has(value);
+}
+
+/**
+ * The key of a text chosen by a value the server or the code holds, typed so that a value without
+ * a text fails to compile: `valueKey('m.face.status.', status)`.
+ */
+export function valueKey<Prefix extends string, Value extends KeySuffix<Prefix>>(
+  prefix: Prefix,
+  value: Value,
+): ValueKey<Prefix, Value> {
+  return `${prefix}${value}` as ValueKey<Prefix, Value>;
 }
