@@ -21,13 +21,14 @@ type Portal = {
   requestsTo(path: string, method?: string): { headers: Record<string, string>; body: any }[];
   script(s: Record<string, unknown>): void;
   clearRequests(): void;
+  route(method: string, path: string, handler: () => unknown): void;
 };
 
 let portal: Portal;
 
 beforeAll(async () => {
   portal = await startPortal();
-  portal.route?.('POST', '/crash', () => ({}));
+  portal.route('POST', '/crash', () => ({}));
 });
 afterAll(() => portal.close());
 
