@@ -5,21 +5,33 @@ import { setHttpTransport } from '@/platform/http';
 // The expo preset stubs the global fetch; requests in tests go over real loopback HTTP.
 setHttpTransport(nodeFetch as unknown as Parameters<typeof setHttpTransport>[0]);
 
-// React Native's preset replaces `performance` with a bare `{ now }`, and undici reads
-// `performance.markResourceTiming` when it loads and calls it after a failed request (a dropped
-// connection, a refused port), which then throws inside undici instead of rejecting the fetch.
-// Give it a no-op and load a copy of undici that sees it.
+// Two quirks of the test environment break undici, Node's fetch used above:
+// - React Native's preset replaces `performance` with a bare `{ now }`; undici reads
+//   `performance.markResourceTiming` when it loads and calls it after a failed request (a dropped
+//   connection, a refused port), which then throws inside undici instead of rejecting the fetch.
+// - Expo's preset installs a ReadableStream polyfill that undici's byte streams stall on, so a
+//   body that arrives in several chunks (an event stream, a slow answer) is never delivered.
+// Give undici Node's own streams and a no-op timing mark, and load a copy of it that sees both.
 {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const webStreams = require('node:stream/web') as typeof import('node:stream/web');
+  Object.assign(globalThis, {
+    ReadableStream: webStreams.ReadableStream,
+    WritableStream: webStreams.WritableStream,
+    TransformStream: webStreams.TransformStream,
+  });
   const perf = globalThis.performance as { markResourceTiming?: unknown };
-  if (typeof perf.markResourceTiming !== 'function') {
-    perf.markResourceTiming = () => undefined;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const undici = require('undici') as typeof import('undici');
-      setHttpTransport(undici.fetch as unknown as Parameters<typeof setHttpTransport>[0]);
-    });
-  }
+  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const undici = require('undici') as typeof import('undici');
+    setHttpTransport(undici.fetch as unknown as Parameters<typeof setHttpTransport>[0]);
+  });
 }
+
+// Gesture handler's native module stands mocked; gestures are driven with its jest utilities.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
 
 // Reanimated runs its JavaScript side in tests; its worklet runtime is native and stands mocked.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

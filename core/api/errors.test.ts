@@ -1,0 +1,142 @@
+import {
+  API_ERROR_CODES,
+  ApiError,
+  apiErrorFromEnvelope,
+  describeApiError,
+  describeError,
+  isApiError,
+  isServerUnreachable,
+  newerServerRequired,
+} from '@/core/api/errors';
+
+const t = (key: string) => `<${key}>`;
+
+describe('apiErrorFromEnvelope', () => {
+  test.each([
+    [
+      'known code',
+      { code: 'CONFLICT', message: 'Занято' },
+      409,
+      ['CONFLICT', 'Занято', undefined, undefined],
+    ],
+    [
+      'unknown code keeps the message',
+      { code: 'TEAPOT', message: 'Чайник' },
+      418,
+      ['INTERNAL', 'Чайник', undefined, undefined],
+    ],
+    ['code that is not text', { code: 7 }, 400, ['INTERNAL', '', undefined, undefined]],
+    [
+      'retry advice and key',
+      { code: 'RATE_LIMITED', message: 'm', retryInMs: 1500, key: 'err.x' },
+      429,
+      ['RATE_LIMITED', 'm', 1500, 'err.x'],
+    ],
+    [
+      'empty key and textual retry are dropped',
+      { code: 'RATE_LIMITED', retryInMs: '1500', key: '' },
+      429,
+      ['RATE_LIMITED', '', undefined, undefined],
+    ],
+    ['null error', null, 500, ['INTERNAL', '', undefined, undefined]],
+    ['error that is text', 'boom', 502, ['INTERNAL', '', undefined, undefined]],
+  ])('%s', (_name, error, status, [code, message, retryInMs, key]) => {
+    const e = apiErrorFromEnvelope(error, status);
+    expect(e).toBeInstanceOf(ApiError);
+    expect(e).toBeInstanceOf(Error);
+    expect([e.name, e.code, e.message, e.status, e.retryInMs, e.key]).toEqual([
+      'ApiError',
+      code,
+      message,
+      status,
+      retryInMs,
+      key,
+    ]);
+    expect('key' in e).toBe(key !== undefined);
+  });
+
+  test('the code list is in its fixed order', () => {
+    expect(API_ERROR_CODES).toEqual([
+      'UNAUTHENTICATED',
+      'TOKEN_EXPIRED',
+      'SESSION_REVOKED',
+      'FORBIDDEN',
+      'VALIDATION',
+      'NOT_FOUND',
+      'CONFLICT',
+      'RATE_LIMITED',
+      'INTERNAL',
+      'NETWORK',
+    ]);
+  });
+});
+
+describe('isApiError and isServerUnreachable', () => {
+  test.each([
+    [new ApiError('NETWORK', '', 0), true, true],
+    [new ApiError('INTERNAL', '', 200), true, true],
+    [new ApiError('VALIDATION', 'x', 503), true, true],
+    [new ApiError('SESSION_REVOKED', '', 401), true, false],
+    [new ApiError('NOT_FOUND', '', 404), true, false],
+    [new Error('NETWORK'), false, false],
+    [{ code: 'NETWORK', status: 0 }, false, false],
+    [null, false, false],
+  ])('%p', (value, apiError, unreachable) => {
+    expect(isApiError(value)).toBe(apiError);
+    expect(isServerUnreachable(value)).toBe(unreachable);
+  });
+});
+
+describe('error descriptions', () => {
+  test.each([
+    [
+      'NETWORK',
+      new ApiError('NETWORK', '', 0),
+      { message: '<m.common.offline>', icon: 'cloud-offline-outline' },
+    ],
+    [
+      'INTERNAL with a message',
+      new ApiError('INTERNAL', 'Сбой', 200),
+      { message: '<m.common.serverDown>', icon: 'server-outline' },
+    ],
+    [
+      'a refusal sent with 503',
+      new ApiError('VALIDATION', 'Неверно', 503),
+      { message: '<m.common.serverDown>', icon: 'server-outline' },
+    ],
+    [
+      'a server message',
+      new ApiError('CONFLICT', 'Уже занято', 409),
+      { message: 'Уже занято', icon: 'alert-circle-outline' },
+    ],
+    ['an empty message', new ApiError('CONFLICT', '', 409), null],
+    ['not an ApiError', new Error('secret detail'), null],
+  ])('%s', (_name, error, expected) => {
+    expect(describeApiError(error, t)).toEqual(expected);
+    expect(describeError(error, t)).toEqual(
+      expected ?? { message: '<m.common.loadFailed>', icon: 'alert-circle-outline' },
+    );
+    expect(describeError(error, t, 'm.x.saveFailed').message).toBe(
+      expected?.message ?? '<m.x.saveFailed>',
+    );
+  });
+});
+
+describe('newerServerRequired', () => {
+  test('rewrites the message of NOT_FOUND only', () => {
+    const notFound = new ApiError('NOT_FOUND', 'Нет', 404, 100, 'err.x');
+    const rewritten = newerServerRequired(notFound, 'Обновите сервер') as ApiError;
+    expect([rewritten.code, rewritten.message, rewritten.status]).toEqual([
+      'NOT_FOUND',
+      'Обновите сервер',
+      404,
+    ]);
+    expect(rewritten.retryInMs).toBeUndefined();
+    expect(rewritten.key).toBeUndefined();
+
+    const conflict = new ApiError('CONFLICT', 'Занято', 409);
+    expect(newerServerRequired(conflict, 'Обновите сервер')).toBe(conflict);
+    const plain = new Error('x');
+    expect(newerServerRequired(plain, 'Обновите сервер')).toBe(plain);
+  });
+});
