@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { __resetClientForTests } from '@/core/api/client';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests } from '@/core/config';
-import { startPortal } from '@/e2e/portal';
+import { startPortal, type Portal } from '@/e2e/portal';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
 import {
@@ -15,30 +15,23 @@ import {
   type HiddenUser,
 } from './hiddenUsers';
 
-// The stand-in adds its address once it listens.
-type Portal = Awaited<ReturnType<typeof startPortal>> & { url: string };
-
 let portal: Portal;
 /** What the server holds as hidden for the signed-in user, in its own order. */
 let serverList: HiddenUser[];
 
 beforeAll(async () => {
-  portal = (await startPortal()) as Portal;
+  portal = await startPortal();
   __setBaseUrlForTests(portal.url);
-  portal.route('GET', '/chat/hidden', ({ auth }: { auth: () => unknown }) => {
+  portal.route('GET', '/chat/hidden', ({ auth }) => {
     auth();
     return { users: serverList };
   });
-  portal.route(
-    'POST',
-    '/chat/hidden',
-    ({ auth, body }: { auth: () => unknown; body: { userId: string; hidden: boolean } }) => {
-      auth();
-      serverList = serverList.filter((u) => u.id !== body.userId);
-      if (body.hidden) serverList.unshift({ id: body.userId, name: null });
-      return { ok: true };
-    },
-  );
+  portal.route('POST', '/chat/hidden', ({ auth, body }) => {
+    auth();
+    serverList = serverList.filter((u) => u.id !== body.userId);
+    if (body.hidden) serverList.unshift({ id: body.userId, name: null });
+    return { ok: true };
+  });
 });
 
 afterAll(async () => {

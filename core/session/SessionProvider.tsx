@@ -1,0 +1,275 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import {
+  API_CONFIG,
+  getBaseUrl,
+  isServerUnreachable,
+  setAccessToken,
+  setApiLocale,
+  setOnForbidden,
+  setOnSessionLost,
+  type SessionLostReason,
+} from '@/core/api';
+import { fetchMe, flushPendingRevoke, login, logout } from '@/core/auth/authApi';
+import { initBiometrics } from '@/core/auth/biometrics';
+import {
+  clearTokens,
+  forgetTokensFromOtherServer,
+  hasStoredSession,
+  migrateKeychainAccessOnce,
+  setAuthPromptText,
+} from '@/core/auth/credentials';
+import type { MeInfo, Profile, SessionUser } from '@/core/auth/types';
+import { useI18n } from '@/core/i18n';
+import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
+import { resetUploads } from '@/features/files/uploads';
+import { clearShownNotifications } from '@/features/home/notifications';
+import { clearRevenueLive } from '@/features/home/revenueLive';
+import { clearDayWidgets } from '@/features/home/widget';
+import { currentAppState, onAppStateChange } from '@/platform/appState';
+
+import { createMeSync, type MeSync } from './meSync';
+
+export type SessionStatus = 'loading' | 'signedOut' | 'locked' | 'signedIn' | 'offline';
+
+export interface SessionValue {
+  status: SessionStatus;
+  user: SessionUser | null;
+  /** None right after a sign-in until the first profile re-read. */
+  me: MeInfo | null;
+  /** Fails with the sign-in's `ApiError` or `DeviceStorageError`; the state then stays as it was. */
+  signIn: (identifier: string, password: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  /** Runs the start-up sequence again (the offline screen's retry). */
+  retry: () => Promise<void>;
+  /** Counts the app as unlocked for this run and starts again (after the lock screen's confirmation). */
+  unlock: () => Promise<void>;
+  /** Why the last session was lost, for the login screen. */
+  endedReason: SessionLostReason | null;
+}
+
+const SessionContext = createContext<SessionValue | null>(null);
+
+/** Starts a clean-up step of another feature without letting its failure stop the next one. */
+function startQuietly(step: () => void | Promise<void>): void {
+  try {
+    const pending = step();
+    if (pending instanceof Promise) pending.catch(() => undefined);
+  } catch {
+    // Per-user clean-up is best effort; the session still ends.
+  }
+}
+
+/** Forgets what other features keep for the user who is leaving; nothing here is awaited. */
+function clearUserState(): void {
+  startQuietly(clearShownNotifications);
+  startQuietly(clearDayWidgets);
+  startQuietly(clearRevenueLive);
+  startQuietly(clearHiddenUsers);
+}
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const { locale, t, adoptLocale } = useI18n();
+
+  const [status, setStatus] = useState<SessionStatus>('loading');
+  const [profile, setProfileState] = useState<Profile | null>(null);
+  const [endedReason, setEndedReason] = useState<SessionLostReason | null>(null);
+
+  // Read synchronously by the re-reader and by repeated session-loss calls, before React re-renders.
+  const profileRef = useRef<Profile | null>(null);
+  const unlockedRef = useRef(false);
+  const signingOutRef = useRef(false);
+  const meSyncRef = useRef<MeSync | null>(null);
+
+  const setProfile = useCallback((next: Profile | null) => {
+    profileRef.current = next;
+    setProfileState(next);
+  }, []);
+
+  const meSync = useCallback((): MeSync => {
+    meSyncRef.current ??= createMeSync({
+      read: fetchMe,
+      current: () => profileRef.current,
+      apply: setProfile,
+    });
+    return meSyncRef.current;
+  }, [setProfile]);
+
+  const boot = useCallback(async () => {
+    try {
+      await forgetTokensFromOtherServer(getBaseUrl(), API_CONFIG.prodBaseUrl);
+    } catch {
+      // Tokens of another server that could not be forgotten are refused by this one anyway.
+    }
+    startQuietly(flushPendingRevoke);
+    let biometricLogin = false;
+    try {
+      biometricLogin = await initBiometrics();
+    } catch {
+      // An unreadable flag counts as off.
+    }
+    startQuietly(migrateKeychainAccessOnce);
+
+    let stored = false;
+    try {
+      stored = await hasStoredSession();
+    } catch {
+      // An unreadable store counts as no session.
+    }
+    if (!stored) {
+      setStatus('signedOut');
+      return;
+    }
+    if (biometricLogin && !unlockedRef.current) {
+      setStatus('locked');
+      return;
+    }
+
+    try {
+      const fresh = await fetchMe();
+      setProfile(fresh);
+      meSync().noteRead();
+      setStatus('signedIn');
+    } catch (error) {
+      if (isServerUnreachable(error)) {
+        setStatus('offline');
+        return;
+      }
+      // The server refused the stored session: keep nothing of it, or the next request would
+      // load it straight back and send it on behalf of a user who is shown as signed out.
+      setAccessToken(null);
+      try {
+        await clearTokens();
+      } catch {
+        // Memory is clear; a store that keeps the entries is asked again at the next start.
+      }
+      setStatus('signedOut');
+    }
+  }, [meSync, setProfile]);
+
+  const signIn = useCallback(
+    async (identifier: string, password: string) => {
+      const user = await login(identifier, password);
+      setEndedReason(null);
+      unlockedRef.current = true;
+      setProfile({ user, me: null });
+      setStatus('signedIn');
+      void meSync().trigger('login');
+    },
+    [meSync, setProfile],
+  );
+
+  const signOut = useCallback(async () => {
+    startQuietly(resetUploads);
+    // A server that has already ended the session answers the sign-out with a refusal; the
+    // user chose to leave, so the login screen must not say the session was taken away.
+    signingOutRef.current = true;
+    try {
+      await logout();
+    } catch {
+      // Sign-out always ends the session on this device.
+    } finally {
+      signingOutRef.current = false;
+    }
+    clearUserState();
+    setProfile(null);
+    setStatus('signedOut');
+  }, [setProfile]);
+
+  const retry = useCallback(async () => {
+    setStatus('loading');
+    await boot();
+  }, [boot]);
+
+  const unlock = useCallback(async () => {
+    unlockedRef.current = true;
+    setStatus('loading');
+    await boot();
+  }, [boot]);
+
+  // Language first: boot's requests already carry it.
+  useEffect(() => {
+    setApiLocale(locale);
+    setAuthPromptText(t('m.lock.prompt'));
+  }, [locale, t]);
+
+  useEffect(() => {
+    // Every request refused at the same moment reports the loss; only the first finds a
+    // profile, so the reason is recorded once and the clean-up repeats without effect.
+    setOnSessionLost((reason) => {
+      if (profileRef.current && !signingOutRef.current) setEndedReason(reason);
+      startQuietly(resetUploads);
+      clearUserState();
+      setProfile(null);
+      setStatus('signedOut');
+    });
+    return () => setOnSessionLost(null);
+  }, [setProfile]);
+
+  useEffect(() => {
+    let previous = currentAppState();
+    const stopListening = onAppStateChange((next) => {
+      if (next === 'active' && previous !== 'active') void meSync().trigger('active');
+      previous = next;
+    });
+    setOnForbidden(() => {
+      void meSync().trigger('forbidden');
+    });
+    return () => {
+      stopListening();
+      setOnForbidden(null);
+    };
+  }, [meSync]);
+
+  const userLocale = profile?.user.locale ?? null;
+  useEffect(() => {
+    // Takes the profile's language only while the user has not chosen one on this device.
+    adoptLocale(userLocale);
+  }, [userLocale, adoptLocale]);
+
+  const userId = profile?.user.id ?? null;
+  const lastUserIdRef = useRef<string | null>(null);
+  useEffect(() => {
+    if (lastUserIdRef.current !== null && lastUserIdRef.current !== userId) {
+      startQuietly(resetUploads);
+    }
+    lastUserIdRef.current = userId;
+  }, [userId]);
+
+  useEffect(() => {
+    // Boot sets its status only after waiting on storage, never during this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void boot();
+  }, [boot]);
+
+  const value = useMemo<SessionValue>(
+    () => ({
+      status,
+      user: profile?.user ?? null,
+      me: profile?.me ?? null,
+      signIn,
+      signOut,
+      retry,
+      unlock,
+      endedReason,
+    }),
+    [status, profile, endedReason, signIn, signOut, retry, unlock],
+  );
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): SessionValue {
+  const value = useContext(SessionContext);
+  if (!value) throw new Error('useSession вне <SessionProvider>');
+  return value;
+}
