@@ -14,6 +14,7 @@ import { keyValue } from '@/platform/keyValue';
 
 import { colorsFor, type Look, lookOf } from './appearance';
 import { type AppearanceStore, createAppearanceStore } from './appearanceStore';
+import { backdropUri } from './backdropPaths';
 import { type Palette, RADIUS, type Radii } from './tokens';
 
 export type ThemePreference = 'light' | 'dark' | 'system';
@@ -34,7 +35,7 @@ const ThemeContext = createContext<ThemeValue | null>(null);
 const AppearanceContext = createContext<AppearanceStore | null>(null);
 
 // One store per run, created at load so the cached look is being read before any screen shows.
-const appearanceStore = createAppearanceStore(keyValue);
+const appearanceStore = createAppearanceStore(keyValue, { backdropUri });
 const subscribeAppearance = (listener: () => void) => appearanceStore.subscribe(listener);
 const appliedAppearance = () => appearanceStore.applied();
 

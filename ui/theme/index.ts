@@ -5,3 +5,7 @@ export * from './ThemeProvider';
 export * from './appearanceStore';
 export * from './glass';
 export * from './fonts';
+export * from './motion';
+export * from './haptics';
+export * from './backdropFolder';
+export * from './appearanceSync';

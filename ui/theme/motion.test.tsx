@@ -1,0 +1,281 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Text, View } from 'react-native';
+import Animated, { getAnimatedStyle, ReduceMotion, useSharedValue } from 'react-native-reanimated';
+
+import { hapticsMock } from '@/platform/haptics.mock';
+
+import {
+  Breathe,
+  Drift,
+  PressableScale,
+  revealEntering,
+  ScrollYProvider,
+  useCollapsingTitle,
+  useHeaderSurface,
+  usePop,
+  useScrollTracker,
+} from './motion';
+import { ThemeProvider } from './ThemeProvider';
+
+type Style = { opacity?: number; transform?: Record<string, number>[]; [key: string]: unknown };
+const styleOf = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as Style;
+const transformOf = (testID: string) => Object.assign({}, ...(styleOf(testID).transform ?? []));
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** Tells the app the system's reduced-motion setting, as the accessibility event does. */
+function setReducedMotion(on: boolean) {
+  const call = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(
+    ([event]) => event === 'reduceMotionChanged',
+  );
+  act(() => call?.[1](on));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  hapticsMock.reset();
+});
+afterEach(() => {
+  setReducedMotion(false);
+  jest.useRealTimers();
+});
+
+describe('PressableScale', () => {
+  test.each([
+    [false, 0.9, 1, 0.85, 0.9],
+    [true, 0.97, 0.5, 0.425, 0.97],
+  ])(
+    'dimmed %s, scaleTo %s: rest %s, pressed %s at scale %s',
+    (dimmed, scaleTo, rest, pressed, scale) => {
+      render(
+        <PressableScale testID="p" dimmed={dimmed} scaleTo={scaleTo} style={{ padding: 4 }}>
+          <Text>Go</Text>
+        </PressableScale>,
+      );
+      expect(styleOf('p')).toMatchObject({ opacity: rest, padding: 4 });
+      fireEvent(screen.getByTestId('p'), 'pressIn');
+      advance(1000);
+      expect(styleOf('p').opacity).toBeCloseTo(pressed, 3);
+      expect(transformOf('p').scale).toBeCloseTo(scale, 3);
+      fireEvent(screen.getByTestId('p'), 'pressOut');
+      advance(1000);
+      expect(styleOf('p').opacity).toBeCloseTo(rest, 3);
+      expect(transformOf('p').scale).toBeCloseTo(1, 3);
+    },
+  );
+
+  test('plays the haptic before the press handler and passes the caller handlers their events', () => {
+    const seen: string[] = [];
+    render(
+      <PressableScale
+        testID="p"
+        feedback="select"
+        onPressIn={() => seen.push('in')}
+        onPressOut={() => seen.push('out')}
+        onPress={() => seen.push(`press after ${hapticsMock.played.join(',')}`)}
+        accessibilityLabel="Pick"
+      >
+        <Text>Pick</Text>
+      </PressableScale>,
+    );
+    fireEvent(screen.getByTestId('p'), 'pressIn');
+    fireEvent(screen.getByTestId('p'), 'pressOut');
+    fireEvent.press(screen.getByLabelText('Pick'));
+    expect(seen).toEqual(['in', 'out', 'press after select']);
+  });
+
+  test('a failing haptic does not keep the press from its handler', () => {
+    hapticsMock.fail(true);
+    const onPress = jest.fn();
+    render(
+      <PressableScale testID="p" feedback="success" onPress={onPress}>
+        <Text>Save</Text>
+      </PressableScale>,
+    );
+    fireEvent.press(screen.getByText('Save'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('under reduced motion it still dims but keeps its size', () => {
+    setReducedMotion(true);
+    render(
+      <PressableScale testID="p" scaleTo={0.9}>
+        <Text>Go</Text>
+      </PressableScale>,
+    );
+    fireEvent(screen.getByTestId('p'), 'pressIn');
+    advance(1000);
+    expect(styleOf('p').opacity).toBeCloseTo(0.85, 3);
+    expect(transformOf('p').scale).toBe(1);
+  });
+});
+
+describe('Reveal', () => {
+  test.each([
+    [0, 0],
+    [1, 45],
+    [8, 360],
+    [20, 360],
+    [-3, 0],
+  ])('row %s starts after %s ms, follows the system setting and lasts 320 ms', (index, delay) => {
+    const entering = revealEntering(index);
+    expect(entering.getDelay()).toBe(delay);
+    expect(entering.getDuration()).toBe(320);
+    expect(entering.reduceMotionV).toBe(ReduceMotion.System);
+  });
+});
+
+describe('loops', () => {
+  // The loop's own view is the outermost one rendered.
+  const loopStyle = () =>
+    Object.assign({}, ...((getAnimatedStyle(screen.root) as Style).transform ?? []));
+
+  test('Breathe swells by up to 6 % and back, without end', () => {
+    render(
+      <Breathe periodMs={1000}>
+        <View testID="inner" />
+      </Breathe>,
+    );
+    expect(loopStyle().scale).toBe(1);
+    advance(500);
+    expect(loopStyle().scale).toBeGreaterThan(1.01);
+    expect(loopStyle().scale).toBeLessThan(1.05);
+    advance(500);
+    expect(loopStyle().scale).toBeCloseTo(1.06, 2);
+    advance(1000);
+    expect(loopStyle().scale).toBeCloseTo(1, 2);
+    advance(1000);
+    expect(loopStyle().scale).toBeCloseTo(1.06, 2);
+  });
+
+  test('Drift moves by dx and dy at the far end', () => {
+    render(
+      <Drift dx={40} dy={-20} periodMs={1000}>
+        <View testID="inner" />
+      </Drift>,
+    );
+    advance(1000);
+    expect(loopStyle().translateX).toBeCloseTo(40, 0);
+    expect(loopStyle().translateY).toBeCloseTo(-20, 0);
+  });
+
+  test('a loop mounted under reduced motion stays still', () => {
+    setReducedMotion(true);
+    render(
+      <Breathe periodMs={1000}>
+        <View testID="inner" />
+      </Breathe>,
+    );
+    advance(700);
+    expect(loopStyle().scale).toBe(1);
+  });
+
+  test('turning reduced motion on brings a running loop to rest', () => {
+    render(
+      <Drift dx={40} dy={40} periodMs={1000}>
+        <View testID="inner" />
+      </Drift>,
+    );
+    advance(700);
+    expect(loopStyle().translateX).toBeGreaterThan(10);
+    setReducedMotion(true);
+    advance(700);
+    expect(loopStyle().translateX).toBe(0);
+  });
+});
+
+describe('usePop', () => {
+  function Count({ value }: { value: number }) {
+    const pop = usePop(value);
+    return <Animated.View testID="count" style={pop} />;
+  }
+
+  test('does not pop when first shown, then pops to 1.18 on each change and settles at 1', () => {
+    const { rerender } = render(<Count value={1} />);
+    advance(110);
+    expect(transformOf('count').scale).toBe(1);
+    rerender(<Count value={2} />);
+    advance(110);
+    expect(transformOf('count').scale).toBeCloseTo(1.18, 2);
+    advance(8000);
+    expect(transformOf('count').scale).toBeCloseTo(1, 2);
+  });
+
+  test('stays still under reduced motion', () => {
+    setReducedMotion(true);
+    const { rerender } = render(<Count value={1} />);
+    rerender(<Count value={2} />);
+    advance(110);
+    expect(transformOf('count').scale).toBe(1);
+  });
+});
+
+describe('scroll-linked styles', () => {
+  function Header({ at }: { at: number | null }) {
+    const scrollY = useSharedValue(0);
+    useEffect(() => {
+      if (at !== null) scrollY.set(at);
+    }, [at, scrollY]);
+    const bars = (
+      <>
+        <Bar />
+      </>
+    );
+    return at === null ? bars : <ScrollYProvider value={scrollY}>{bars}</ScrollYProvider>;
+  }
+  function Bar() {
+    const surface = useHeaderSurface();
+    const title = useCollapsingTitle();
+    return (
+      <>
+        <Animated.View testID="surface" style={surface} />
+        <Animated.View testID="title" style={title} />
+      </>
+    );
+  }
+  const show = (at: number | null) =>
+    render(
+      <ThemeProvider>
+        <Header at={at} />
+      </ThemeProvider>,
+    );
+
+  test.each([
+    [0, 0, 0, 1],
+    [12, 0.46, 0.06, 0.964],
+    [24, 0.92, 0.12, 0.928],
+    [60, 0.92, 0.12, 0.82],
+    [400, 0.92, 0.12, 0.82],
+    [-30, 0, 0, 1],
+    [null, 0, 0, 1],
+  ])(
+    'at %s points the bar alphas are %s and %s and the title scale %s',
+    (at, bgA, lineA, scale) => {
+      show(at);
+      advance(16);
+      const surface = styleOf('surface');
+      expect(surface.backgroundColor).toBe(`rgba(248, 248, 246, ${bgA})`);
+      expect(surface.borderBottomColor).toBe(`rgba(26, 26, 26, ${lineA})`);
+      expect(transformOf('title').scale).toBeCloseTo(scale, 6);
+      expect(styleOf('title').transformOrigin).toBe('left center');
+    },
+  );
+
+  test('the tracker follows the scroll view it feeds', () => {
+    let tracked: { get(): number } | null = null;
+    function List() {
+      const tracker = useScrollTracker();
+      useEffect(() => {
+        tracked = tracker.scrollY;
+      });
+      return <Animated.ScrollView testID="list" onScroll={tracker.onScroll} />;
+    }
+    render(<List />);
+    expect(tracked!.get()).toBe(0);
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 37 } },
+    });
+    expect(tracked!.get()).toBe(37);
+  });
+});
