@@ -1,0 +1,5 @@
+export { useCursorList } from './useCursorList';
+export type { CursorListState, CursorPage, ItemsUpdate } from './useCursorList';
+export { useLoad } from './useLoad';
+export type { LoadState } from './useLoad';
+export { useRefreshOnFocus } from './useRefreshOnFocus';

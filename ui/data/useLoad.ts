@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { describeApiError, type ErrorIcon } from '@/core/api';
+import { useT } from '@/core/i18n';
+
+import { settle } from './settle';
+
+/** What a screen shows of one loader's result. */
+export interface LoadState<T> {
+  /** The current loader's last result, or null. */
+  data: T | null;
+  /** True until the current loader has produced its first result or failure. */
+  loading: boolean;
+  /** True from `refresh` until the next accepted result or failure. */
+  refreshing: boolean;
+  /** The message to show, or null. */
+  error: string | null;
+  errorIcon: ErrorIcon;
+  /** Reads again with the pull-to-refresh indicator. */
+  refresh: () => void;
+  /** Reads again without any indicator. */
+  refreshQuietly: () => void;
+}
+
+const DEFAULT_ICON: ErrorIcon = 'alert-circle-outline';
+
+interface Held<T> {
+  for: () => Promise<T>;
+  data: T | null;
+  error: string | null;
+  errorIcon: ErrorIcon;
+}
+
+/**
+ * Holds the result of one loader. The loader's identity says which data is meant: a new loader
+ * shows loading at once and the old one's late answer is dropped. A failure never replaces
+ * data that the same loader already gave; a change of language reads again.
+ */
+export function useLoad<T>(loader: () => Promise<T>, fallbackMessage: string): LoadState<T> {
+  const t = useT();
+  const [held, setHeld] = useState<Held<T> | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [reloads, setReloads] = useState(0);
+
+  useEffect(() => {
+    let cancelled = false;
+    settle(loader).then(
+      (result) => {
+        if (cancelled) return;
+        setRefreshing(false);
+        setHeld({
+          for: loader,
+          data: result === undefined ? null : result,
+          error: null,
+          errorIcon: DEFAULT_ICON,
+        });
+      },
+      (failure: unknown) => {
+        if (cancelled) return;
+        setRefreshing(false);
+        setHeld((previous) => {
+          if (previous && previous.for === loader && previous.data !== null) return previous;
+          const described = describeApiError(failure, t);
+          return {
+            for: loader,
+            data: null,
+            error: described?.message ?? fallbackMessage,
+            errorIcon: described?.icon ?? DEFAULT_ICON,
+          };
+        });
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [loader, fallbackMessage, reloads, t]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setReloads((n) => n + 1);
+  }, []);
+  const refreshQuietly = useCallback(() => {
+    setReloads((n) => n + 1);
+  }, []);
+
+  const current = held !== null && held.for === loader ? held : null;
+  const data = current ? current.data : null;
+  const error = current ? current.error : null;
+  const errorIcon = current ? current.errorIcon : DEFAULT_ICON;
+  const loading = current === null;
+
+  return useMemo(
+    () => ({ data, loading, refreshing, error, errorIcon, refresh, refreshQuietly }),
+    [data, loading, refreshing, error, errorIcon, refresh, refreshQuietly],
+  );
+}

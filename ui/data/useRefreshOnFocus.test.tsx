@@ -1,0 +1,89 @@
+import { router } from 'expo-router/build/imperative-api';
+import { Stack } from 'expo-router/stack';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { useEffect, useState } from 'react';
+
+import { useRefreshOnFocus } from './useRefreshOnFocus';
+
+/** The clock times at which the list re-read. */
+let reads: number[];
+
+function ListScreen({ gap }: { gap?: number }) {
+  useRefreshOnFocus(() => reads.push(Date.now()), gap);
+  return null;
+}
+
+// The router's test renderer runs on Jest's fake timers, whose clock the test moves.
+function renderScreens(gap?: number) {
+  jest.useFakeTimers({ now: 0 });
+  const screens = renderRouter(
+    {
+      _layout: () => <Stack />,
+      index: () => <ListScreen gap={gap} />,
+      detail: () => null,
+    },
+    { initialUrl: '/' },
+  );
+  jest.setSystemTime(0);
+  /** Opens another screen and comes back to the list at the given time. */
+  return async (ms: number) => {
+    await act(async () => router.push('/detail'));
+    expect(screens.getPathname()).toBe('/detail');
+    jest.setSystemTime(ms);
+    await act(async () => router.back());
+    expect(screens.getPathname()).toBe('/');
+  };
+}
+
+beforeEach(() => {
+  reads = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('with a gap, a return re-reads only once the gap has passed since the last read', async () => {
+  const returnAt = renderScreens(30_000);
+  expect(reads).toEqual([]);
+  await returnAt(10_000);
+  expect(reads).toEqual([]);
+  await returnAt(40_000);
+  expect(reads).toEqual([40_000]);
+  await returnAt(60_000);
+  expect(reads).toEqual([40_000]);
+  await returnAt(70_000);
+  expect(reads).toEqual([40_000, 70_000]);
+});
+
+test('without a gap, every return re-reads but the first focus does not', async () => {
+  const returnAt = renderScreens();
+  expect(reads).toEqual([]);
+  await returnAt(1);
+  await returnAt(2);
+  expect(reads).toEqual([1, 2]);
+});
+
+test('renders with a new callback while focused do not count as returns', async () => {
+  let rerender = () => {};
+  function Screen() {
+    const [, setRenders] = useState(0);
+    useEffect(() => {
+      rerender = () => setRenders((n) => n + 1);
+    });
+    useRefreshOnFocus(() => reads.push(Date.now()));
+    return null;
+  }
+  jest.useFakeTimers({ now: 0 });
+  renderRouter(
+    { _layout: () => <Stack />, index: Screen, detail: () => null },
+    { initialUrl: '/' },
+  );
+  act(() => rerender());
+  act(() => rerender());
+  expect(reads).toEqual([]);
+  await act(async () => router.push('/detail'));
+  await act(async () => router.back());
+  act(() => rerender());
+  expect(reads).toHaveLength(1);
+});

@@ -1,0 +1,31 @@
+// The hook's own module rather than the router's index, which also loads navigator helpers
+// that nothing here needs (and that Jest cannot load untransformed).
+import { useFocusEffect } from 'expo-router/build/useFocusEffect';
+import { useCallback, useEffect, useRef } from 'react';
+
+/**
+ * Calls `callback` (usually a quiet refresh) each time the user comes back to the screen, not
+ * on its first focus, and not again until `minGapMs` have passed since the last call.
+ */
+export function useRefreshOnFocus(callback: () => unknown, minGapMs = 0): void {
+  const latest = useRef({ callback, minGapMs });
+  useEffect(() => {
+    latest.current = { callback, minGapMs };
+  });
+  const lastAt = useRef<number | null>(null);
+
+  // Stable, so the router calls it on focus only and not on every new callback.
+  const onFocus = useCallback(() => {
+    const now = Date.now();
+    if (lastAt.current === null) {
+      lastAt.current = now;
+      return;
+    }
+    if (now - lastAt.current < latest.current.minGapMs) return;
+    lastAt.current = now;
+    // A quiet re-read is a side effect of coming back; its failure is the loader's to show.
+    Promise.resolve(latest.current.callback()).catch(() => undefined);
+  }, []);
+
+  useFocusEffect(onFocus);
+}
