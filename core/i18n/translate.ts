@@ -1,12 +1,5 @@
 import { DICTIONARIES, type Dictionary } from './dictionaries';
-import type {
-  KeySuffix,
-  Locale,
-  Translate,
-  TranslateParams,
-  TranslationKey,
-  ValueKey,
-} from './types';
+import type { Locale, Translate, TranslateParams, TranslationKey } from './types';
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -49,12 +42,12 @@ export function isTranslationKey(value: unknown): value is TranslationKey {
 }
 
 /**
- * The key of a text chosen by a value the server or the code holds, typed so that a value without
- * a text fails to compile: `valueKey('m.face.status.', status)`.
+ * The key of a text chosen by a value ("m.face.status." + a status). The result is typed from the
+ * value's own set, so handing it to `t` fails to compile when one of the values has no text.
  */
-export function valueKey<Prefix extends string, Value extends KeySuffix<Prefix>>(
+export function valueKey<Prefix extends string, Value extends string>(
   prefix: Prefix,
   value: Value,
-): ValueKey<Prefix, Value> {
-  return `${prefix}${value}` as ValueKey<Prefix, Value>;
+): `${Prefix}${Value}` {
+  return `${prefix}${value}`;
 }
