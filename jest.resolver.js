@@ -3,7 +3,9 @@
 const fs = require('fs');
 const path = require('path');
 
-const PLATFORM_DIR = path.join(__dirname, 'platform') + path.sep;
+const PLATFORM_ROOT = path.join(__dirname, 'platform');
+const PLATFORM_DIR = PLATFORM_ROOT + path.sep;
+const insidePlatform = (dir) => dir === PLATFORM_ROOT || dir.startsWith(PLATFORM_DIR);
 
 module.exports = (request, options) => {
   const resolved = options.defaultResolver(request, options);
@@ -12,7 +14,7 @@ module.exports = (request, options) => {
   const base = resolved.replace(/(\.(web|native|ios|android))?\.tsx?$/, '');
   for (const ext of ['.mock.ts', '.mock.tsx']) {
     const mock = base + ext;
-    if (mock !== resolved && fs.existsSync(mock) && !options.basedir.startsWith(PLATFORM_DIR)) {
+    if (mock !== resolved && fs.existsSync(mock) && !insidePlatform(options.basedir)) {
       return mock;
     }
   }
