@@ -12,5 +12,4 @@ export type {
   Translate,
   TranslateParams,
   TranslationKey,
-  ValueKey,
 } from './types';

@@ -21,12 +21,6 @@ export type KeySuffix<Prefix extends string> = TranslationKey extends infer K
     : never
   : never;
 
-/** The key a value builds under a prefix ("task.status." + "AWAITING_REVIEW"). */
-export type ValueKey<Prefix extends string, Value extends KeySuffix<Prefix>> = Extract<
-  TranslationKey,
-  `${Prefix}${Value}`
->;
-
 type StemOf<Ending extends string> = TranslationKey extends infer K
   ? K extends `${infer Stem}${Ending}`
     ? Stem
