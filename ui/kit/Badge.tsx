@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { spacing, useGlass, usePop, useRadius, useTheme } from '@/ui/theme';
+
+import { type BadgeTone, badgeToneColors } from './tones';
+import { Typo } from './Typo';
+
+export type BadgeProps = {
+  label: string;
+  tone?: BadgeTone;
+};
+
+/** A small tinted pill for a status, a count or a tag; its text is what screen readers read. */
+export function Badge({ label, tone = 'neutral' }: BadgeProps) {
+  const glass = useGlass();
+  const { colors } = useTheme();
+  const radii = useRadius();
+  const pop = usePop(label);
+  const { fill, edge, text } = badgeToneColors(tone, glass, colors);
+  return (
+    <Animated.View
+      style={[
+        styles.pill,
+        { backgroundColor: fill, borderColor: edge, borderRadius: radii.pill },
+        pop,
+      ]}
+    >
+      <Typo variant="micro" numberOfLines={1} style={{ color: text }}>
+        {label}
+      </Typo>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderWidth: 1,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[0.5],
+  },
+});

@@ -1,0 +1,129 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, renderAsync } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { type ReactElement, type ReactNode, useLayoutEffect } from 'react';
+import { AccessibilityInfo, Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { I18nProvider, type Locale } from '@/core/i18n';
+import { keyValueMock } from '@/platform/keyValue.mock';
+import {
+  type AppearanceEntry,
+  FontsProvider,
+  type IconName,
+  type RadiusPreset,
+  ThemeProvider,
+  useAppearanceControl,
+} from '@/ui/theme';
+
+export type ProviderOptions = {
+  scheme?: 'light' | 'dark';
+  locale?: Locale;
+  /** A user's look: its corner preset and a downloaded backdrop file. */
+  look?: { radius?: RadiusPreset; backdrop?: string };
+  insets?: { top: number; bottom: number; left: number; right: number };
+  frame?: { x: number; y: number; width: number; height: number };
+};
+
+export const TEST_INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+// The window fills the screen, as on a phone outside split-screen.
+export const TEST_FRAME = {
+  x: 0,
+  y: 0,
+  width: Dimensions.get('screen').width,
+  height: Dimensions.get('screen').height,
+};
+
+const TEST_OWNER = 'kit-test-user';
+
+function lookEntry(look: NonNullable<ProviderOptions['look']>): AppearanceEntry {
+  return {
+    owner: TEST_OWNER,
+    version: '1',
+    appearance: {
+      preset: 'orvane',
+      glass: true,
+      radius: look.radius ?? 'NORMAL',
+      palette: null,
+      backdrop: look.backdrop
+        ? { url: 'https://cdn.test/backdrop.jpg', auth: false, version: '1' }
+        : null,
+    },
+    backdropFile: look.backdrop ?? null,
+  };
+}
+
+// The appearance store lives for the whole test file; each render sets the look it asks for.
+function ApplyLook({ look, children }: { look: ProviderOptions['look']; children: ReactNode }) {
+  const store = useAppearanceControl();
+  useLayoutEffect(() => {
+    if (look) {
+      store.attach(TEST_OWNER);
+      store.commit(TEST_OWNER, lookEntry(look));
+    } else {
+      store.detach();
+    }
+  }, [store, look]);
+  return <>{children}</>;
+}
+
+/**
+ * Renders `ui` inside the app's real theme, font, translation and safe-area providers, in the
+ * given scheme and language, and waits until the stored preferences have been read.
+ */
+export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const {
+    scheme = 'light',
+    locale = 'ru',
+    look,
+    insets = TEST_INSETS,
+    frame = TEST_FRAME,
+  } = options;
+  keyValueMock.data.set('theme.preference', scheme);
+  keyValueMock.data.set('ov.locale', locale);
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={{ insets, frame }}>
+        <ThemeProvider>
+          <ApplyLook look={look}>
+            <FontsProvider>
+              <I18nProvider>{children}</I18nProvider>
+            </FontsProvider>
+          </ApplyLook>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return renderAsync(ui, { wrapper: Providers });
+}
+
+/** Both schemes, for `describe.each` over light and dark. */
+export const SCHEMES = ['light', 'dark'] as const;
+
+/** The character an icon of the icon font draws, to find the icon as the user sees it. */
+export function glyph(name: IconName): string {
+  return String.fromCodePoint(Ionicons.glyphMap[name] as number);
+}
+
+/** The nearest drawn element that holds `element`, such as the container around a text. */
+export function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('no host parent');
+  return node;
+}
+
+/** Tells the app the system's reduced-motion setting, as the accessibility event does. */
+export function setReducedMotion(on: boolean): void {
+  const call = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(
+    ([event]) => event === 'reduceMotionChanged',
+  );
+  act(() => call?.[1](on));
+}
+
+/** The scale an animated element is drawn at now. */
+export function animatedScale(element: ReactTestInstance): number {
+  const style = (element.props.jestAnimatedStyle?.value ?? {}) as { transform?: object[] };
+  const transform = Object.assign({}, ...(style.transform ?? [])) as { scale?: number };
+  return transform.scale ?? 1;
+}
