@@ -1,0 +1,91 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { iconSize, PressableScale, touch, useGlass, useRadius, type IconName } from '@/ui/theme';
+
+export type IconButtonVariant = 'plain' | 'glass' | 'accent';
+
+export type IconButtonProps = {
+  icon: IconName;
+  /** What screen readers say, since nothing else names the button. */
+  label: string;
+  onPress?: () => void;
+  variant?: IconButtonVariant;
+  /** Side length in points. */
+  size?: number;
+  /** Replaces the variant's icon colour. */
+  color?: string;
+  active?: boolean;
+  disabled?: boolean;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const HIT_SLOP = 4;
+
+/** A button that shows only an icon. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  variant = 'plain',
+  size = touch,
+  color,
+  active = false,
+  disabled = false,
+  loading = false,
+  style,
+}: IconButtonProps) {
+  const glass = useGlass();
+  const radii = useRadius();
+  const inactive = disabled || loading;
+  const accent = variant === 'accent';
+  const iconColor = color ?? (accent ? glass.onPrimary : active ? glass.primary : glass.fg);
+
+  const surface: ViewStyle =
+    variant === 'glass'
+      ? {
+          backgroundColor: active ? glass.fillStrong : glass.fill,
+          borderWidth: 1,
+          borderColor: active ? glass.edgePrimary : glass.edge,
+        }
+      : {};
+
+  return (
+    <PressableScale
+      onPress={onPress}
+      disabled={inactive}
+      dimmed={disabled}
+      scaleTo={0.9}
+      hitSlop={HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={[
+        styles.button,
+        { width: size, height: size, borderRadius: radii.pill },
+        surface,
+        style,
+      ]}
+    >
+      {accent && (
+        <LinearGradient
+          colors={[glass.primaryGradient[0], glass.primaryGradient[1]]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      {loading ? (
+        <ActivityIndicator color={iconColor} />
+      ) : (
+        <Ionicons name={icon} size={accent ? iconSize.xl : iconSize.lg} color={iconColor} />
+      )}
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,123 @@
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme';
+
+import { Typo } from './Typo';
+
+/** One option of a segmented control. */
+export type SegmentedItem = {
+  value: string;
+  label: string;
+  /** Shown after the label when given; 0 shows as 0. */
+  count?: number;
+};
+
+export type SegmentedProps = {
+  items: readonly SegmentedItem[];
+  value: string;
+  onChange: (value: string) => void;
+  /** For options that may not fit the width: they keep their natural widths and scroll. */
+  scrollable?: boolean;
+  size?: 'md' | 'sm';
+  label?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A row of pill options of which one is selected. */
+export function Segmented({
+  items,
+  value,
+  onChange,
+  scrollable = false,
+  size = 'md',
+  label,
+  disabled = false,
+  style,
+}: SegmentedProps) {
+  const glass = useGlass();
+  const radii = useRadius();
+  const small = size === 'sm';
+
+  const options = items.map((item) => {
+    const selected = item.value === value;
+    return (
+      <PressableScale
+        key={item.value}
+        onPress={() => onChange(item.value)}
+        feedback={selected ? undefined : 'select'}
+        disabled={disabled}
+        dimmed={disabled}
+        scaleTo={0.95}
+        hitSlop={small ? { top: 4, bottom: 4 } : undefined}
+        accessibilityRole="button"
+        accessibilityState={{ selected, disabled }}
+        style={[
+          styles.option,
+          small ? styles.optionSm : styles.optionMd,
+          !scrollable && styles.stretch,
+          {
+            borderRadius: radii.pill,
+            backgroundColor: selected ? glass.primarySoft : glass.fill,
+            borderColor: selected ? glass.edgePrimary : glass.edge,
+          },
+        ]}
+      >
+        <Typo
+          variant="bodySm"
+          weight="600"
+          numberOfLines={1}
+          style={{ color: selected ? glass.primary : glass.muted }}
+        >
+          {item.label}
+        </Typo>
+        {item.count !== undefined && (
+          <Typo variant="caption" tone="muted" weight="600">
+            {String(item.count)}
+          </Typo>
+        )}
+      </PressableScale>
+    );
+  });
+
+  const control = scrollable ? (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={style}
+      contentContainerStyle={styles.scrollRow}
+    >
+      {options}
+    </ScrollView>
+  ) : (
+    <View style={[styles.row, style]}>{options}</View>
+  );
+
+  if (label === undefined) return control;
+  return (
+    <View style={styles.labelled}>
+      <Typo variant="bodySm" tone="muted">
+        {label}
+      </Typo>
+      {control}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing[2], alignSelf: 'stretch' },
+  scrollRow: { flexDirection: 'row', gap: spacing[2], flexGrow: 1 },
+  labelled: { gap: spacing[1], alignSelf: 'stretch' },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing[1],
+    borderWidth: 1,
+    paddingHorizontal: spacing[3],
+  },
+  optionMd: { minHeight: 40, paddingVertical: spacing[2] },
+  optionSm: { minHeight: 36, paddingVertical: spacing[1] },
+  // Options grow and shrink alike from their natural widths, so together they fill the row.
+  stretch: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+});

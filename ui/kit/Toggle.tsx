@@ -1,0 +1,28 @@
+import { Switch } from 'react-native';
+
+import { useGlass } from '@/ui/theme';
+
+export type ToggleProps = {
+  /** The switch's screen-reader label. */
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+};
+
+/** The platform's own on/off switch in the glass colours. */
+export function Toggle({ label, value, onValueChange, disabled = false }: ToggleProps) {
+  const glass = useGlass();
+  return (
+    <Switch
+      value={value}
+      onValueChange={disabled ? undefined : onValueChange}
+      disabled={disabled}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, checked: value }}
+      trackColor={{ false: glass.edge, true: glass.primary }}
+      thumbColor={value ? glass.onPrimary : glass.muted}
+      ios_backgroundColor={glass.fill}
+    />
+  );
+}
