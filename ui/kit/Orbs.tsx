@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Drift, useGlass, useTheme } from '@/ui/theme';
+
+const RINGS = 16;
+const FALLOFF = 1.7;
+
+/** Diameters of the stacked circles of an orb: nearly transparent, they glow densest inside. */
+export function orbCircleDiameters(diameter: number): number[] {
+  return Array.from({ length: RINGS }, (_, i) => diameter * (1 - (i / RINGS) ** FALLOFF));
+}
+
+const COOL = 420;
+const WARM = 460;
+const COOL_CIRCLES = orbCircleDiameters(COOL);
+const WARM_CIRCLES = orbCircleDiameters(WARM);
+
+function Orb({ diameter, circles, color }: { diameter: number; circles: number[]; color: string }) {
+  return (
+    <View style={{ width: diameter, height: diameter }}>
+      {circles.map((d) => (
+        <View
+          key={d}
+          style={{
+            position: 'absolute',
+            left: (diameter - d) / 2,
+            top: (diameter - d) / 2,
+            width: d,
+            height: d,
+            borderRadius: d / 2,
+            backgroundColor: color,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const OrbLayer = memo(function OrbLayer({ cool, warm }: { cool: string; warm: string | null }) {
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <Drift dx={46} dy={34} periodMs={23000} style={styles.cool}>
+        <Orb diameter={COOL} circles={COOL_CIRCLES} color={cool} />
+      </Drift>
+      {warm !== null && (
+        <Drift dx={-40} dy={-52} periodMs={31000} style={styles.warm}>
+          <Orb diameter={WARM} circles={WARM_CIRCLES} color={warm} />
+        </Drift>
+      )}
+    </View>
+  );
+});
+
+/** The two slow glows behind a screen; nothing over a backdrop image. */
+export function Orbs() {
+  const glass = useGlass();
+  const { look } = useTheme();
+  if (look.backdrop) return null;
+  return <OrbLayer cool={glass.orbCool} warm={glass.dark ? glass.orbWarm : null} />;
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: -140, left: -120, right: -120, height: 1000 },
+  cool: { position: 'absolute', top: 0, left: 0 },
+  warm: { position: 'absolute', top: 560, right: 0 },
+});

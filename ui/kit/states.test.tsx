@@ -1,0 +1,228 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+import { getAnimatedStyle, ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
+
+import { keyValueMock } from '@/platform/keyValue.mock';
+
+import { EmptyState } from './EmptyState';
+import { ErrorState } from './ErrorState';
+import { BRAND_COLOURS } from './glassFixture';
+import { ListSkeleton } from './ListSkeleton';
+import { LoadingState } from './LoadingState';
+import { NoAccess } from './NoAccess';
+import { Skeleton } from './Skeleton';
+import { StateIcon } from './StateIcon';
+import { glyph, hostParent, renderWithProviders, SCHEMES, setReducedMotion } from './testing';
+
+beforeEach(() => keyValueMock.reset());
+
+describe('StateIcon', () => {
+  test.each(SCHEMES)('in %s a ringed 24-point icon in the primary colour', async (scheme) => {
+    const c = BRAND_COLOURS[scheme];
+    await renderWithProviders(<StateIcon icon="bug-outline" />, { scheme });
+    const icon = screen.getByText(glyph('bug-outline'));
+    expect(icon).toHaveStyle({ color: c.primary, fontSize: 24 });
+    expect(hostParent(icon)).toHaveStyle({
+      width: 72,
+      height: 72,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: c.edge,
+      backgroundColor: c.fill,
+      marginBottom: 8,
+    });
+  });
+});
+
+describe('EmptyState', () => {
+  test('shows the icon, the title, the text and the action', async () => {
+    const onPress = jest.fn();
+    await renderWithProviders(
+      <EmptyState
+        icon="people-outline"
+        title="Никого нет"
+        text="Пригласите коллег"
+        action={{ label: 'Пригласить', onPress }}
+      />,
+    );
+    expect(screen.getByText(glyph('people-outline'))).toBeOnTheScreen();
+    expect(screen.getByText('Никого нет')).toHaveStyle({ fontSize: 15, textAlign: 'center' });
+    expect(screen.getByText('Пригласите коллег')).toHaveStyle({
+      fontSize: 13,
+      textAlign: 'center',
+      color: BRAND_COLOURS.light.muted,
+    });
+    const action = screen.getByRole('button', { name: 'Пригласить' });
+    expect(action).toHaveStyle({ minWidth: 200 });
+    fireEvent.press(action);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('with an empty title and text only the default icon and the action show', async () => {
+    await renderWithProviders(
+      <EmptyState title="" text="" action={{ label: 'Создать', onPress: () => undefined }} />,
+    );
+    expect(screen.getByText(glyph('file-tray-outline'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Создать' })).toBeOnTheScreen();
+    // The icon glyph and the button label are the only texts.
+    expect(screen.getAllByText(/./)).toHaveLength(2);
+  });
+});
+
+describe('ErrorState', () => {
+  test('the message and a retry button that calls onRetry', async () => {
+    const onRetry = jest.fn();
+    await renderWithProviders(
+      <ErrorState message="Нет связи с сервером" icon="server-outline" onRetry={onRetry} />,
+    );
+    expect(screen.getByText('Нет связи с сервером')).toHaveStyle({ textAlign: 'center' });
+    expect(screen.getByText(glyph('server-outline'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test('while retrying the button is busy; without onRetry it is still there and does nothing', async () => {
+    await renderWithProviders(<ErrorState message="Ошибка" retrying />);
+    expect(screen.getByRole('button')).toBeBusy();
+    await screen.rerenderAsync(<ErrorState message="Ошибка" />);
+    const retry = screen.getByRole('button', { name: 'Повторить' });
+    expect(() => fireEvent.press(retry)).not.toThrow();
+    expect(screen.getByText(glyph('cloud-offline-outline'))).toBeOnTheScreen();
+  });
+
+  test('the retry label follows the language', async () => {
+    await renderWithProviders(<ErrorState />, { locale: 'en' });
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  });
+
+  test('inline it sits in a box at least 200 high; otherwise it fills a glass screen', async () => {
+    await renderWithProviders(<ErrorState message="Ошибка" inline />, { scheme: 'dark' });
+    const inlineColumn = hostParent(screen.getByText('Ошибка'));
+    expect(inlineColumn).toHaveStyle({ minHeight: 200 });
+    await screen.rerenderAsync(<ErrorState message="Ошибка" />);
+    const column = hostParent(screen.getByText('Ошибка'));
+    expect(column).toHaveStyle({ flex: 1 });
+    expect(hostParent(column)).toHaveStyle({ backgroundColor: BRAND_COLOURS.dark.bg });
+  });
+});
+
+describe('NoAccess', () => {
+  test.each([
+    [undefined, 'Нет доступа к этому разделу'],
+    ['Только для руководителей', 'Только для руководителей'],
+  ])('with the text %p it says %p under a lock', async (text, shown) => {
+    await renderWithProviders(<NoAccess text={text} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText(glyph('lock-closed-outline'))).toBeOnTheScreen();
+  });
+
+  test('an empty text shows no text line', async () => {
+    await renderWithProviders(<NoAccess text="" />);
+    expect(screen.getAllByText(/./)).toHaveLength(1);
+  });
+});
+
+describe('LoadingState', () => {
+  test('inline: a large spinner in the primary colour in a box at least 200 high', async () => {
+    await renderWithProviders(<LoadingState inline />, { scheme: 'dark' });
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props).toMatchObject({ size: 'large', color: BRAND_COLOURS.dark.primary });
+    expect(hostParent(spinner)).toHaveStyle({ minHeight: 200 });
+  });
+
+  test('full screen: card placeholders on a glass screen', async () => {
+    await renderWithProviders(<LoadingState />);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    // Six cards of two lines and two pills each.
+    expect(screen.UNSAFE_getAllByType(Skeleton)).toHaveLength(24);
+  });
+});
+
+describe('ListSkeleton', () => {
+  const blocks = () => screen.UNSAFE_getAllByType(Skeleton).map((s) => s.props);
+
+  test('"row": six rows with a circle and two lines, every third line shorter', async () => {
+    await renderWithProviders(<ListSkeleton />);
+    const shown = blocks();
+    expect(shown).toHaveLength(18);
+    expect(shown.filter((b) => b.width === 40 && b.height === 40)).toHaveLength(6);
+    expect(shown.filter((b) => b.height === 13).map((b) => b.width)).toEqual([
+      '76%',
+      '76%',
+      '58%',
+      '76%',
+      '76%',
+      '58%',
+    ]);
+  });
+
+  test('"card": six cards whose first lines alternate in width', async () => {
+    await renderWithProviders(<ListSkeleton variant="card" />);
+    expect(
+      blocks()
+        .filter((b) => b.height === 15)
+        .map((b) => b.width),
+    ).toEqual(['72%', '56%', '72%', '56%', '72%', '56%']);
+  });
+
+  test.each(['news', 'unknown'])('"%s": six cover cards', async (variant) => {
+    await renderWithProviders(<ListSkeleton variant={variant} />);
+    const covers = blocks().filter((b) => b.height === 160);
+    expect(covers).toHaveLength(6);
+    expect(covers.every((b) => b.radius === 0)).toBe(true);
+  });
+
+  test('"day": seven rows in one card', async () => {
+    await renderWithProviders(<ListSkeleton variant="day" padded={false} />);
+    const lines = blocks();
+    expect(lines).toHaveLength(14);
+    const firstRow = hostParent(screen.UNSAFE_getAllByType(Skeleton)[0]);
+    const card = hostParent(firstRow);
+    expect(card.children).toHaveLength(7);
+    expect(hostParent(card)).not.toHaveStyle({ padding: 16 });
+  });
+});
+
+describe('Skeleton pulse', () => {
+  const opacity = () => {
+    const block = screen
+      .UNSAFE_getByType(Skeleton)
+      .findAll((node) => typeof node.type === 'string')[0];
+    return (getAnimatedStyle(block) as { opacity: number }).opacity;
+  };
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    setReducedMotion(false);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('runs from 0.45 to 0.9 in 700 ms and back, whatever reduced motion says', async () => {
+    // Forcing the setting makes reanimated say so once.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderWithProviders(
+      <>
+        <ReducedMotionConfig mode={ReduceMotion.Always} />
+        <Skeleton width={120} />
+      </>,
+    );
+    setReducedMotion(true);
+    expect(opacity()).toBeCloseTo(0.45, 2);
+    advance(700);
+    expect(opacity()).toBeCloseTo(0.9, 2);
+    advance(700);
+    expect(opacity()).toBeCloseTo(0.45, 2);
+    advance(350);
+    expect(opacity()).toBeCloseTo(0.675, 1);
+  });
+
+  test('a skeleton removed mid-pulse stops its loop', async () => {
+    await renderWithProviders(<Skeleton />);
+    advance(300);
+    await screen.rerenderAsync(<></>);
+    advance(100);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
