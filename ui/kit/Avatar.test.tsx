@@ -1,0 +1,107 @@
+import { screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { keyValueMock } from '@/platform/keyValue.mock';
+
+import { Avatar } from './Avatar';
+import { AvatarStack } from './AvatarStack';
+import { renderWithProviders } from './testing';
+
+beforeEach(() => keyValueMock.reset());
+
+describe('Avatar', () => {
+  test.each([
+    ['Анна Смирнова', 'АС'],
+    ['Анна Мария Смирнова', 'АМ'],
+    ['jean-luc', 'JL'],
+    ['Ильхам', 'И'],
+    ['1234', '?'],
+    ['', '?'],
+    [null, '?'],
+  ])('without a photo, %p shows %p', async (name, letters) => {
+    await renderWithProviders(<Avatar name={name} />);
+    expect(screen.getByText(letters)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['sm', 24, 10],
+    ['md', 40, 16],
+    ['lg', 72, 29],
+  ] as const)('size %s is a %s-point circle with %s-point initials', async (size, side, font) => {
+    await renderWithProviders(<Avatar name="Анна Смирнова" size={size} />);
+    expect(screen.getByLabelText('Анна Смирнова')).toHaveStyle({
+      width: side,
+      height: side,
+      borderRadius: 999,
+    });
+    const letters = screen.getByText('АС');
+    expect(letters).toHaveStyle({ fontSize: font });
+    expect(letters.props.maxFontSizeMultiplier).toBe(1.3);
+  });
+
+  test('the name is the label; an avatar without a name has none', async () => {
+    await renderWithProviders(<Avatar name="Анна Смирнова" />);
+    expect(screen.getByLabelText('Анна Смирнова')).toBeOnTheScreen();
+    await screen.rerenderAsync(<Avatar name={null} />);
+    expect(screen.queryByLabelText(/./)).toBeNull();
+  });
+
+  test('with a photo it shows the photo and no initials', async () => {
+    await renderWithProviders(
+      <Avatar name="Анна Смирнова" uri="https://s3.test/a/7.jpg?X-Amz-Signature=abc" />,
+    );
+    expect(screen.queryByText('АС')).toBeNull();
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({
+      uri: 'https://s3.test/a/7.jpg?X-Amz-Signature=abc',
+      cacheKey: 'https://s3.test/a/7.jpg',
+    });
+    expect(image.props.contentFit).toBe('cover');
+  });
+
+  test.each([
+    ['light', 'cool', 'rgba(27, 44, 79, 0.16)', 'rgba(27, 44, 79, 0.4)'],
+    ['dark', 'cool', 'rgba(127, 166, 232, 0.16)', 'rgba(127, 166, 232, 0.4)'],
+    ['dark', 'primary', 'rgba(150, 184, 228, 0.16)', 'rgba(150, 184, 228, 0.4)'],
+  ] as const)('in %s the %s tint gives %s on %s', async (scheme, tint, fill, edge) => {
+    await renderWithProviders(
+      <>
+        <Avatar name="Анна" tint={tint} />
+        <Avatar name="Борис Петров" tint={tint} />
+      </>,
+      { scheme },
+    );
+    // The colour depends on the tint alone: two names look alike.
+    for (const name of ['Анна', 'Борис Петров']) {
+      expect(screen.getByLabelText(name)).toHaveStyle({ backgroundColor: fill, borderColor: edge });
+    }
+  });
+});
+
+describe('AvatarStack', () => {
+  const people = (n: number) =>
+    ['Анна Смирнова', 'Борис Петров', 'Вера Котова', 'Глеб Орлов', 'Дина Лис']
+      .slice(0, n)
+      .map((name, i) => ({ id: String(i), name }));
+
+  test('five people show three avatars and +2', async () => {
+    await renderWithProviders(<AvatarStack people={people(5)} />);
+    expect(screen.getByText('АС')).toBeOnTheScreen();
+    expect(screen.getByText('БП')).toBeOnTheScreen();
+    expect(screen.getByText('ВК')).toBeOnTheScreen();
+    expect(screen.queryByText('ГО')).toBeNull();
+    expect(screen.getByText('+2')).toBeOnTheScreen();
+  });
+
+  test('three people show three avatars and no count', async () => {
+    await renderWithProviders(<AvatarStack people={people(3)} />);
+    expect(screen.getByText('ВК')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\+/)).toBeNull();
+  });
+
+  test('no people show nothing', async () => {
+    await renderWithProviders(<AvatarStack people={[]} />);
+    expect(screen.queryByText(/./)).toBeNull();
+    expect(screen.toJSON()).toMatchObject({ children: null });
+  });
+});

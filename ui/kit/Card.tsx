@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+
+import { PressableScale, spacing, type SpacingStep, useGlass, useRadius } from '@/ui/theme';
+
+import { Typo } from './Typo';
+
+export type CardProps = Omit<ViewProps, 'style' | 'children'> & {
+  title?: string;
+  /** "primary" marks a card that stands out: something waiting for the viewer. */
+  tone?: 'default' | 'primary';
+  padding?: SpacingStep;
+  gap?: SpacingStep;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A glass panel, optionally titled and pressable. */
+export function Card({
+  title,
+  tone = 'default',
+  padding = 4,
+  gap = 3,
+  onPress,
+  style,
+  children,
+  ...rest
+}: CardProps) {
+  const glass = useGlass();
+  const radii = useRadius();
+  const flush = padding === 0;
+  const cardStyle = [
+    styles.card,
+    {
+      borderRadius: radii.lg,
+      padding: spacing[padding],
+      gap: flush ? 0 : spacing[gap],
+      backgroundColor: tone === 'primary' ? glass.fillStrong : glass.fill,
+      borderColor: tone === 'primary' ? glass.edgePrimary : glass.edge,
+    },
+    style,
+  ];
+  const content = (
+    <>
+      {title !== undefined && (
+        // A flush card's rows reach its edges; its title lines up with their texts.
+        <Typo variant="heading" accessibilityRole="header" style={flush && styles.flushTitle}>
+          {title}
+        </Typo>
+      )}
+      {children}
+    </>
+  );
+
+  if (onPress) {
+    return (
+      <PressableScale
+        scaleTo={0.98}
+        accessibilityRole="button"
+        onPress={onPress}
+        {...rest}
+        style={cardStyle}
+      >
+        {content}
+      </PressableScale>
+    );
+  }
+  return (
+    <View {...rest} style={cardStyle}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, overflow: 'hidden' },
+  flushTitle: {
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[4],
+    paddingBottom: spacing[2],
+  },
+});

@@ -1,0 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { iconSize, PressableScale, spacing, useGlass, useRadius, type IconName } from '@/ui/theme';
+
+import { IconTile, type IconTileTone } from './IconTile';
+import { Typo } from './Typo';
+
+export type ListRowProps = {
+  title: string;
+  subtitle?: string;
+  meta?: string;
+  /** Leads the row, usually an `Avatar`; wins over `icon`. */
+  leading?: ReactNode;
+  icon?: IconName;
+  iconTone?: IconTileTone | string;
+  badges?: ReactNode;
+  /** "none" hides the chevron, "chevron" shows it also on a row that is not pressable. */
+  trailing?: 'none' | 'chevron' | ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Unread, current or selected. */
+  active?: boolean;
+  size?: 'regular' | 'compact';
+  titleLines?: number;
+  subtitleLines?: number;
+};
+
+/** A row card of its own: a leading mark, texts, badges, meta text and a chevron. */
+export function ListRow({
+  title,
+  subtitle,
+  meta,
+  leading,
+  icon,
+  iconTone = 'cool',
+  badges,
+  trailing,
+  onPress,
+  disabled = false,
+  active = false,
+  size = 'regular',
+  titleLines = 1,
+  subtitleLines = 2,
+}: ListRowProps) {
+  const glass = useGlass();
+  const radii = useRadius();
+
+  const chevron = <Ionicons name="chevron-forward" size={iconSize.md} color={glass.muted} />;
+  let end: ReactNode = null;
+  if (trailing === 'chevron' || (trailing === undefined && onPress)) end = chevron;
+  else if (trailing !== undefined && trailing !== 'none') end = trailing;
+
+  const rowStyle = [
+    styles.row,
+    size === 'compact' ? styles.compact : styles.regular,
+    {
+      borderRadius: radii.lg,
+      backgroundColor: active ? glass.fillStrong : glass.fill,
+      borderColor: active ? glass.edgePrimary : glass.edge,
+    },
+  ];
+  const content = (
+    <>
+      {leading ?? (icon ? <IconTile icon={icon} tone={iconTone} active={active} /> : null)}
+      <View style={styles.body}>
+        <Typo variant="subheading" numberOfLines={titleLines}>
+          {title}
+        </Typo>
+        {subtitle ? (
+          <Typo variant="bodySm" tone="muted" numberOfLines={subtitleLines}>
+            {subtitle}
+          </Typo>
+        ) : null}
+        {badges ? <View style={styles.badges}>{badges}</View> : null}
+      </View>
+      {meta ? (
+        <Typo variant="caption" tone="muted" numberOfLines={1}>
+          {meta}
+        </Typo>
+      ) : null}
+      {end}
+    </>
+  );
+
+  if (onPress) {
+    return (
+      <PressableScale
+        scaleTo={0.98}
+        onPress={onPress}
+        disabled={disabled}
+        dimmed={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        style={rowStyle}
+      >
+        {content}
+      </PressableScale>
+    );
+  }
+  return <View style={rowStyle}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    paddingHorizontal: spacing[4],
+    borderWidth: 1,
+  },
+  regular: { minHeight: 64, paddingVertical: spacing[3] },
+  compact: { minHeight: 52, paddingVertical: spacing[2] },
+  body: { flex: 1, gap: spacing[0.5] },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[1], marginTop: spacing[1] },
+});
