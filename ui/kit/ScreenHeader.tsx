@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { spacing, useCollapsingTitle } from '@/ui/theme';
+
+import { Typo } from './Typo';
+
+export type ScreenHeaderProps = {
+  title: string;
+  right?: ReactNode;
+  /** Keep the status bar's room above; off inside a scaffold that already keeps it. */
+  top?: boolean;
+};
+
+/** The large title of a tab screen, with its actions at the right. */
+export function ScreenHeader({ title, right, top = true }: ScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const collapse = useCollapsingTitle();
+  return (
+    <View style={[styles.row, top && { paddingTop: insets.top + spacing[4] }]}>
+      <Animated.View style={[styles.title, collapse]}>
+        <Typo variant="display" numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Typo>
+      </Animated.View>
+      {right ? <View style={styles.actions}>{right}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  title: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+});

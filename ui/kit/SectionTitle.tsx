@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+
+import { spacing } from '@/ui/theme';
+
+import { Typo } from './Typo';
+
+/** The heading over a group of rows or cards. */
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <Typo variant="eyebrow" tone="muted" accessibilityRole="header" style={styles.title}>
+      {text}
+    </Typo>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: spacing[2] },
+});

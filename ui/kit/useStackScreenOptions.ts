@@ -1,0 +1,29 @@
+import type { NativeStackNavigationOptions } from 'expo-router';
+import { useMemo } from 'react';
+
+import { type as typeScale, useFontFamily, useGlass, useTheme } from '@/ui/theme';
+
+/** The look of a stack's native header; screens spread it into their options and add a title. */
+export function useStackScreenOptions(): NativeStackNavigationOptions {
+  const { colors } = useTheme();
+  const glass = useGlass();
+  const fontFamily = useFontFamily();
+  return useMemo<NativeStackNavigationOptions>(
+    () => ({
+      headerShown: true,
+      headerStyle: { backgroundColor: colors.bg },
+      headerShadowVisible: false,
+      headerTintColor: glass.primary,
+      headerTitleStyle: {
+        fontSize: typeScale.heading.fontSize,
+        fontWeight: typeScale.heading.fontWeight,
+        color: glass.fg,
+        ...fontFamily('700'),
+      },
+      headerTitleAlign: 'left',
+      headerBackButtonDisplayMode: 'minimal',
+      contentStyle: { backgroundColor: colors.bg },
+    }),
+    [colors.bg, glass.primary, glass.fg, fontFamily],
+  );
+}
