@@ -116,8 +116,8 @@ describe('error descriptions', () => {
     expect(describeError(error, t)).toEqual(
       expected ?? { message: '<m.common.loadFailed>', icon: 'alert-circle-outline' },
     );
-    expect(describeError(error, t, 'm.x.saveFailed').message).toBe(
-      expected?.message ?? '<m.x.saveFailed>',
+    expect(describeError(error, t, 'm.common.error').message).toBe(
+      expected?.message ?? '<m.common.error>',
     );
   });
 });

@@ -385,3 +385,21 @@ async function waitFor(condition: () => boolean): Promise<void> {
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
+
+describe('with the mock backend', () => {
+  test('sign-in and the profile read are answered from the fixtures', async () => {
+    __setUseMockForTests(true);
+    jest.useFakeTimers();
+    const signingIn = login('tester@orvane.test', 'anything');
+    await jest.advanceTimersByTimeAsync(300);
+    const user = await signingIn;
+    expect(user).toMatchObject({ id: 'mock-user-1', email: 'tester@orvane.test' });
+    expect(user.perms.roles.length).toBeGreaterThan(0);
+    expect(secureStoreMock.value('ov.deviceId')).toBe('mock-device-1');
+
+    const reading = fetchMe();
+    await jest.advanceTimersByTimeAsync(300);
+    expect((await reading).me).toEqual({ permissionVersion: 1, appearanceVersion: null });
+    expect(portal.requests).toHaveLength(0);
+  });
+});

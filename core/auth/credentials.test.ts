@@ -19,10 +19,10 @@ import {
 } from '@/core/auth/credentials';
 import { appStateMock } from '@/platform/appState.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
-import { secureStoreMock } from '@/platform/secureStore.mock';
+import { secureStoreMock, type SecureStoreOptions } from '@/platform/secureStore.mock';
 
-const AFTER_FIRST_UNLOCK = { access: 'afterFirstUnlockThisDevice' };
-const PROTECTED = {
+const AFTER_FIRST_UNLOCK: SecureStoreOptions = { access: 'afterFirstUnlockThisDevice' };
+const PROTECTED: SecureStoreOptions = {
   access: 'whenUnlockedThisDevice',
   requireAuthentication: true,
   authenticationPrompt: 'Подтвердите вход',
