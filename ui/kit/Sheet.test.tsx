@@ -1,0 +1,238 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type ReactElement, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { keyboardMock } from '@/platform/keyboard.mock';
+import { keyValueMock } from '@/platform/keyValue.mock';
+
+import { Button } from './Button';
+import { CLOSE_MS, releaseDismisses, Sheet } from './Sheet';
+import { renderWithProviders, SCHEMES, TEST_FRAME, TEST_INSETS } from './testing';
+import { Typo } from './Typo';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  keyValueMock.reset();
+  keyboardMock.reset();
+});
+
+afterEach(() => {
+  act(() => setReducedMotion(false));
+  jest.useRealTimers();
+});
+
+// The system's reduced-motion switch, as the accessibility events report it.
+function setReducedMotion(on: boolean) {
+  const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls;
+  calls.filter(([name]) => name === 'reduceMotionChanged').forEach(([, listener]) => listener(on));
+}
+
+type OwnerProps = { keepOpen?: boolean; onClose?: () => void; initiallyOpen?: boolean };
+
+// An owner that turns `visible` off when asked, unless it has a reason to keep the sheet.
+function Owner({ keepOpen = false, onClose, initiallyOpen = false }: OwnerProps) {
+  const [visible, setVisible] = useState(initiallyOpen);
+  return (
+    <>
+      <Button label="Открыть фильтры" onPress={() => setVisible(true)} />
+      <Sheet
+        visible={visible}
+        title="Фильтры"
+        onClose={() => {
+          onClose?.();
+          if (!keepOpen) setVisible(false);
+        }}
+        footer={<Button label="Применить" onPress={() => setVisible(false)} />}
+      >
+        <Typo variant="body">Только мои задачи</Typo>
+      </Sheet>
+    </>
+  );
+}
+
+const sheetOffset = () => {
+  const style = getAnimatedStyle(screen.getByTestId('sheet')) as {
+    transform?: { translateY: number }[];
+  };
+  return style.transform?.[0]?.translateY ?? 0;
+};
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function drag(travel: number, velocity: number) {
+  fireGestureHandler(getByGestureTestId('sheet-drag'), [
+    { state: State.BEGAN, translationY: 0, velocityY: 0 },
+    { state: State.ACTIVE, translationY: travel / 2, velocityY: velocity },
+    { state: State.ACTIVE, translationY: travel, velocityY: velocity },
+    { state: State.END, translationY: travel, velocityY: velocity },
+  ]);
+  // The release is reported from the UI side as a queued call.
+  advance(0);
+}
+
+async function show(ui: ReactElement, options?: Parameters<typeof renderWithProviders>[1]) {
+  const result = await renderWithProviders(ui, options);
+  // The icon font reports itself loaded a moment later.
+  await act(async () => {});
+  return result;
+}
+
+async function openSheet(props: OwnerProps = {}) {
+  await show(<Owner {...props} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Открыть фильтры' }));
+  advance(1000);
+}
+
+describe.each(SCHEMES)('Sheet in the %s scheme', (scheme) => {
+  test('slides up from below the screen and comes to rest', async () => {
+    await show(<Owner />, { scheme });
+    expect(screen.queryByText('Фильтры')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть фильтры' }));
+    expect(screen.getByRole('header', { name: 'Фильтры' })).toBeOnTheScreen();
+    advance(16);
+    expect(sheetOffset()).toBeGreaterThan(100);
+    advance(1000);
+    expect(sheetOffset()).toBeCloseTo(0, 0);
+    expect(screen.getByText('Только мои задачи')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Применить' })).toBeOnTheScreen();
+  });
+});
+
+describe('Sheet close requests', () => {
+  test.each([
+    ['the close button', () => screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!],
+    ['the dimmed screen', () => screen.getAllByRole('button', { name: 'Закрыть' })[0]],
+  ])('%s asks to close; the sheet leaves once the owner agrees', async (_name, target) => {
+    const onClose = jest.fn();
+    await openSheet({ onClose });
+    expect(screen.getAllByRole('button', { name: 'Закрыть' })).toHaveLength(2);
+    fireEvent.press(target());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    advance(CLOSE_MS - 20);
+    expect(screen.getByText('Фильтры')).toBeOnTheScreen();
+    advance(40);
+    expect(screen.queryByText('Фильтры')).toBeNull();
+  });
+
+  test('the system back action asks to close', async () => {
+    const onClose = jest.fn();
+    await openSheet({ onClose, keepOpen: true });
+    fireEvent(screen.getByText('Фильтры'), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('the sheet never hides itself: an owner that keeps it open keeps it', async () => {
+    const onClose = jest.fn();
+    await openSheet({ onClose, keepOpen: true });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!);
+    advance(1000);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Фильтры')).toBeOnTheScreen();
+    expect(sheetOffset()).toBeCloseTo(0, 0);
+  });
+
+  test('opened again during the slide out, it stays and returns to rest', async () => {
+    await openSheet();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!);
+    advance(120);
+    const halfway = sheetOffset();
+    expect(halfway).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть фильтры' }));
+    advance(CLOSE_MS);
+    expect(screen.getByText('Фильтры')).toBeOnTheScreen();
+    advance(1000);
+    expect(sheetOffset()).toBeCloseTo(0, 0);
+  });
+});
+
+describe('Sheet drag', () => {
+  test.each([
+    [121, 0, true],
+    [300, 100, true],
+    [100, 1000, true],
+    [100, 500, false],
+    [40, 0, false],
+  ])('released after %d points at %d points/s: asks to close %s', (travel, velocity, closes) => {
+    expect(releaseDismisses(travel, velocity)).toBe(closes);
+  });
+
+  test('a short drag springs back without asking', async () => {
+    const onClose = jest.fn();
+    await openSheet({ onClose });
+    drag(100, 500);
+    expect(onClose).not.toHaveBeenCalled();
+    advance(1000);
+    expect(sheetOffset()).toBeCloseTo(0, 0);
+  });
+
+  test('a drag upwards does not lift the sheet above its resting place', async () => {
+    await openSheet();
+    fireGestureHandler(getByGestureTestId('sheet-drag'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: -80 },
+    ]);
+    advance(16);
+    expect(sheetOffset()).toBe(0);
+  });
+
+  test('a dismissing drag that the owner accepts slides out from where it was let go', async () => {
+    const onClose = jest.fn();
+    await openSheet({ onClose });
+    drag(150, 200);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    advance(16);
+    expect(sheetOffset()).toBeGreaterThanOrEqual(150);
+    advance(CLOSE_MS);
+    expect(screen.queryByText('Фильтры')).toBeNull();
+  });
+
+  test('a dismissing drag that the owner refuses springs back instead of hanging half-way', async () => {
+    const onClose = jest.fn();
+    await openSheet({ onClose, keepOpen: true });
+    drag(150, 200);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    advance(1000);
+    expect(screen.getByText('Фильтры')).toBeOnTheScreen();
+    expect(sheetOffset()).toBeCloseTo(0, 0);
+
+    // And the next dismissing drag asks again.
+    drag(130, 0);
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Sheet reduced motion and keyboard', () => {
+  test('with reduced motion it shows and hides without sliding', async () => {
+    await show(<Owner />);
+    act(() => setReducedMotion(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть фильтры' }));
+    advance(16);
+    expect(sheetOffset()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+    advance(16);
+    expect(screen.queryByText('Фильтры')).toBeNull();
+  });
+
+  test('keeps its content above the keyboard', async () => {
+    await openSheet();
+    const bottom = () => {
+      const style = [screen.getByTestId('sheet').props.style].flat(5);
+      return Object.assign({}, ...style.filter(Boolean)).paddingBottom as number;
+    };
+    expect(bottom()).toBe(TEST_INSETS.bottom + 16);
+    // A keyboard of 300 points over a window that ends at the bottom safe area: it covers the
+    // lowest 334 points of the window.
+    const covered = 300 + TEST_INSETS.bottom;
+    act(() => keyboardMock.show({ screenY: TEST_FRAME.height - covered, height: 300 }));
+    expect(bottom()).toBe(covered + 16);
+    act(() => keyboardMock.hide());
+    expect(bottom()).toBe(TEST_INSETS.bottom + 16);
+  });
+});

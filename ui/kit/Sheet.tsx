@@ -1,0 +1,202 @@
+import { type ReactNode, type Ref, useCallback, useEffect, useMemo, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useT } from '@/core/i18n';
+import { radius, spacing, useGlass, useRadius, useReduceMotion, useTheme } from '@/ui/theme';
+
+import { IconButton } from './IconButton';
+import { Typo } from './Typo';
+import { useKeyboardInset } from './useKeyboardInset';
+
+export const OPEN_SPRING = Object.freeze({ damping: 28, stiffness: 320, mass: 0.9 });
+export const CLOSE_MS = 220;
+/** A drag released beyond this many points asks to close. */
+export const DISMISS_DISTANCE = 120;
+/** A drag released faster than this downwards (points per second) asks to close. */
+export const DISMISS_VELOCITY = 900;
+const DRAG_START = 8;
+const MAX_HEIGHT_SHARE = 0.88;
+
+/** Whether a drag released after `travel` points at `velocity` points a second asks to close. */
+export function releaseDismisses(travel: number, velocity: number): boolean {
+  'worklet';
+  return travel > DISMISS_DISTANCE || velocity > DISMISS_VELOCITY;
+}
+
+export type SheetProps = {
+  /** The owner's wish to show the sheet; the sheet never hides itself. */
+  visible: boolean;
+  /** Every wish of the user to close: the dimmed screen, the close button, back, a drag. */
+  onClose: () => void;
+  title: string;
+  children?: ReactNode;
+  /** Usually buttons, in a row under the body, outside its scroll. */
+  footer?: ReactNode;
+  scrollRef?: Ref<ScrollView>;
+};
+
+/** The app's one modal bottom sheet. */
+export function Sheet({ visible, onClose, title, children, footer, scrollRef }: SheetProps) {
+  const t = useT();
+  const glass = useGlass();
+  const { colors } = useTheme();
+  const radii = useRadius();
+  const keyboard = useKeyboardInset();
+  const reduce = useReduceMotion();
+  const { height } = useWindowDimensions();
+  const [mounted, setMounted] = useState(visible);
+  // Counts the dismissing drags, so the sheet can tell whether the owner went along with one.
+  const [dismissals, setDismissals] = useState(0);
+  const offset = useSharedValue(height);
+
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (visible) {
+      // Also after a dismissing drag the owner did not act on: the sheet returns to rest
+      // instead of hanging where the finger let go.
+      if (reduce) {
+        cancelAnimation(offset);
+        offset.set(0);
+      } else {
+        offset.set(withSpring(0, OPEN_SPRING));
+      }
+      return;
+    }
+    if (!mounted) return;
+    offset.set(
+      withTiming(height, { duration: reduce ? 0 : CLOSE_MS }, (finished) => {
+        if (finished) scheduleOnRN(setMounted, false);
+      }),
+    );
+  }, [visible, mounted, height, reduce, dismissals, offset]);
+
+  const requestDismiss = useCallback(() => {
+    setDismissals((n) => n + 1);
+    onClose();
+  }, [onClose]);
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('sheet-drag')
+        .activeOffsetY(DRAG_START)
+        .onUpdate((event) => {
+          offset.set(Math.max(0, event.translationY));
+        })
+        .onEnd((event) => {
+          if (releaseDismisses(Math.max(0, event.translationY), event.velocityY)) {
+            scheduleOnRN(requestDismiss);
+          } else {
+            offset.set(withSpring(0, OPEN_SPRING));
+          }
+        }),
+    [offset, requestDismiss],
+  );
+
+  const scrimStyle = useAnimatedStyle(
+    () => ({ opacity: Math.max(0, 1 - offset.get() / height) }),
+    [height],
+  );
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+
+  if (!visible && !mounted) return null;
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <GestureHandlerRootView style={styles.root}>
+        <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('m.common.close')}
+            onPress={onClose}
+            style={[StyleSheet.absoluteFill, { backgroundColor: glass.scrim }]}
+          />
+        </Animated.View>
+        <Animated.View
+          testID="sheet"
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colors.bg,
+              borderTopColor: glass.edge,
+              borderTopLeftRadius: radii.lg,
+              borderTopRightRadius: radii.lg,
+              maxHeight: height * MAX_HEIGHT_SHARE,
+              paddingBottom: keyboard.bottom + spacing[4],
+            },
+            sheetStyle,
+          ]}
+        >
+          <GestureDetector gesture={drag}>
+            <View>
+              <View style={[styles.grabber, { backgroundColor: glass.edge }]} />
+              <View style={styles.header}>
+                <Typo
+                  variant="heading"
+                  numberOfLines={2}
+                  accessibilityRole="header"
+                  style={styles.title}
+                >
+                  {title}
+                </Typo>
+                <IconButton
+                  icon="close"
+                  label={t('m.common.close')}
+                  color={glass.muted}
+                  onPress={onClose}
+                />
+              </View>
+            </View>
+          </GestureDetector>
+          <ScrollView
+            ref={scrollRef}
+            style={styles.body}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.bodyContent}
+          >
+            {children}
+          </ScrollView>
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopWidth: 1,
+    paddingHorizontal: spacing[4],
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: radius.full,
+    marginTop: spacing[2],
+    marginBottom: spacing[2],
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  title: { flex: 1 },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { gap: spacing[3], paddingVertical: spacing[3] },
+  footer: { flexDirection: 'row', gap: spacing[2], paddingTop: spacing[2] },
+});
