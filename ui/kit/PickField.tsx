@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FormField } from './FormField';
+
+export type PickFieldProps = {
+  label: string;
+  /** The value as shown; the empty text when not set. */
+  text: string;
+  placeholder: string;
+  error?: string;
+  hint?: string;
+  onPress: () => void;
+};
+
+/** The closed face of a date or time field: a read-only field that opens a picker. */
+export function PickField({ label, text, placeholder, error, hint, onPress }: PickFieldProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text || placeholder}`}
+      onPress={onPress}
+    >
+      <View style={styles.face}>
+        <FormField
+          label={label}
+          value={text}
+          placeholder={placeholder}
+          error={error}
+          hint={hint}
+          editable={false}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The field only shows the value; the whole face is the button.
+  face: { pointerEvents: 'none' },
+});

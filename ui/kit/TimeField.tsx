@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useT } from '@/core/i18n';
+import { haptic, spacing, useGlass } from '@/ui/theme';
+
+import { Button } from './Button';
+import { gridRows } from './dateGrid';
+import { PickCell } from './PickCell';
+import { PickField } from './PickField';
+import { Sheet } from './Sheet';
+import { HOURS, isTimeOfDay, minuteChoices, type TimeOfDay } from './timeOfDay';
+
+export type TimeFieldProps = {
+  label: string;
+  value: TimeOfDay;
+  /** Receives "HH:MM", or the empty text when cleared. */
+  onChange: (value: TimeOfDay) => void;
+  minuteStep?: number;
+  error?: string;
+  hint?: string;
+};
+
+const PER_ROW = 6;
+
+/** A read-only field that picks a clock time in two taps: the hour, then the minute. */
+export function TimeField({ label, value, onChange, minuteStep, error, hint }: TimeFieldProps) {
+  const t = useT();
+  const glass = useGlass();
+  const [open, setOpen] = useState(false);
+  const [hour, setHour] = useState<string | null>(null);
+  const set = isTimeOfDay(value);
+
+  const close = () => {
+    setOpen(false);
+    setHour(null);
+  };
+  const report = (next: TimeOfDay) => {
+    if (next && next !== value) haptic.select();
+    onChange(next);
+    close();
+  };
+
+  let footer;
+  if (hour !== null) {
+    footer = (
+      <Button
+        variant="secondary"
+        label={t('m.time.backToHours')}
+        onPress={() => setHour(null)}
+        style={styles.footerButton}
+      />
+    );
+  } else if (value !== '') {
+    footer = (
+      <Button
+        variant="secondary"
+        label={t('m.date.clear')}
+        onPress={() => report('')}
+        style={styles.footerButton}
+      />
+    );
+  }
+
+  const cells =
+    hour === null
+      ? HOURS.map((h) => ({
+          key: h,
+          text: h,
+          label: `${h}:00`,
+          selected: set && value.slice(0, 2) === h,
+          onPress: () => setHour(h),
+        }))
+      : minuteChoices(minuteStep).map((m) => ({
+          key: m,
+          text: `:${m}`,
+          label: `${hour}:${m}`,
+          selected: value === `${hour}:${m}`,
+          onPress: () => report(`${hour}:${m}`),
+        }));
+
+  return (
+    <>
+      <PickField
+        label={label}
+        text={set ? value : ''}
+        placeholder={t('m.time.pick')}
+        error={error}
+        hint={hint}
+        onPress={() => {
+          setHour(null);
+          setOpen(true);
+        }}
+      />
+      <Sheet
+        visible={open}
+        onClose={close}
+        title={hour === null ? label : `${label}: ${hour}:\u2026`}
+        footer={footer}
+      >
+        <View>
+          {gridRows(cells, PER_ROW).map((row, r) => (
+            <View key={`${hour ?? 'h'}${r}`} style={styles.row}>
+              {row.map((cell, c) => (
+                <View key={cell?.key ?? `blank${c}`} style={styles.cell}>
+                  {cell && (
+                    <PickCell
+                      text={cell.text}
+                      accessibilityLabel={cell.label}
+                      selected={cell.selected}
+                      borderColor={glass.edge}
+                      onPress={cell.onPress}
+                    />
+                  )}
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+      </Sheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, padding: spacing[1] },
+  footerButton: { flex: 1 },
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import type { MonthKey } from '@/ui/dates';
+import { spacing } from '@/ui/theme';
+
+import { gridRows, monthNames } from './dateGrid';
+import { PagerHeader } from './PagerHeader';
+import { PickCell } from './PickCell';
+
+export type YearGridProps = {
+  /** Four digits. */
+  year: string;
+  selected: MonthKey | null;
+  onYear: (year: string) => void;
+  onPick: (month: MonthKey) => void;
+};
+
+function shiftYear(year: string, by: number): string {
+  return String(Number(year) + by).padStart(4, '0');
+}
+
+/** The months of one year, four to a row, with paging by year. */
+export function YearGrid({ year, selected, onYear, onPick }: YearGridProps) {
+  const { locale } = useI18n();
+  const months = monthNames(locale).map((name, i) => ({
+    key: `${year}-${String(i + 1).padStart(2, '0')}`,
+    name,
+  }));
+  return (
+    <View style={styles.column}>
+      <PagerHeader
+        label={year}
+        onPrev={() => onYear(shiftYear(year, -1))}
+        onNext={() => onYear(shiftYear(year, 1))}
+      />
+      <View>
+        {gridRows(months, 4).map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((month, m) => (
+              <View key={month?.key ?? `blank${m}`} style={styles.cell}>
+                {month && (
+                  <PickCell
+                    text={month.name}
+                    selected={month.key === selected}
+                    onPress={() => onPick(month.key)}
+                  />
+                )}
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: spacing[3] },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, padding: spacing[1] },
+});
