@@ -6,3 +6,104 @@ export async function dismissAllNotifications(): Promise<void> {}
 export async function dismissNotification(_identifier: string): Promise<void> {}
 
 export async function setAppBadgeCount(_count: number): Promise<void> {}
+
+export type PushPermission = { granted: boolean; canAskAgain: boolean };
+
+export async function readPushPermission(): Promise<PushPermission> {
+  return { granted: false, canAskAgain: false };
+}
+
+export async function askPushPermission(): Promise<boolean> {
+  return false;
+}
+
+export async function ensureNotificationChannel(_id: string, _name: string): Promise<void> {}
+
+export async function devicePushToken(): Promise<string | null> {
+  return null;
+}
+
+export async function openAppSettings(): Promise<void> {}
+
+export type DeliveredNotification = {
+  request: {
+    identifier: string;
+    content: { title: string | null; body: string | null; data?: Record<string, unknown> | null };
+    trigger: unknown;
+  };
+};
+
+export type NotificationResponse = {
+  actionIdentifier: string;
+  userText?: string;
+  notification: DeliveredNotification;
+};
+
+export type NotificationButton = {
+  identifier: string;
+  title: string;
+  textInput?: { submitTitle: string; placeholder: string };
+  destructive?: boolean;
+  requiresUnlock?: boolean;
+  opensApp?: boolean;
+};
+
+export type LocalNotification = {
+  identifier?: string;
+  title: string;
+  body?: string | null;
+  data?: Record<string, unknown>;
+  categoryId?: string;
+  channelId?: string;
+  sticky?: boolean;
+  keepOnTap?: boolean;
+};
+
+export type NotificationDelivery = {
+  actionIdentifier: string | null;
+  data: Record<string, unknown> | null;
+};
+
+export type ForegroundPresentation = {
+  banner: boolean;
+  list: boolean;
+  sound: boolean;
+  badge: boolean;
+};
+
+export function setForegroundPresentation(_policy: ForegroundPresentation): void {}
+
+export function onPushTokenChange(_listener: (token: string | null) => void): () => void {
+  return () => {};
+}
+
+export async function setNotificationCategory(
+  _id: string,
+  _buttons: NotificationButton[],
+): Promise<void> {}
+
+export function onNotificationResponse(
+  _listener: (response: NotificationResponse) => void,
+): () => void {
+  return () => {};
+}
+
+export async function lastNotificationResponse(): Promise<NotificationResponse | null> {
+  return null;
+}
+
+// Nothing is shown; the identifier is the one asked for, as on a phone.
+export async function presentNotification(notification: LocalNotification): Promise<string> {
+  return notification.identifier ?? '';
+}
+
+export async function presentedNotificationIds(): Promise<string[]> {
+  return [];
+}
+
+export function defineNotificationTask(
+  _name: string,
+  _handle: (delivery: NotificationDelivery) => Promise<void>,
+): void {}
+
+export async function registerNotificationTask(_name: string): Promise<void> {}
