@@ -4,5 +4,6 @@
 const server = require('./server');
 
 require('./routes/auth');
+require('./routes/badges');
 
 module.exports = server;

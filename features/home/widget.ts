@@ -17,7 +17,7 @@ const WIDGET_COLORS = {
 } as const;
 
 /** The widget with no day to show: the app's name and a line asking to open the app. */
-function emptyDayWidget(shiftLine: string, scheme: keyof typeof WIDGET_COLORS) {
+export function emptyDayWidget(shiftLine: string, scheme: keyof typeof WIDGET_COLORS) {
   const colors = WIDGET_COLORS[scheme];
   return createElement(
     FlexWidget,

@@ -1,0 +1,104 @@
+import { z } from 'zod';
+
+import { apiFetch } from '@/core/api';
+
+export type Badges = {
+  readonly docs: number;
+  readonly chat: number;
+  readonly notifications: number;
+};
+
+export type BadgeSnapshot = { readonly badges: Badges; readonly loaded: boolean };
+
+const count = z.number();
+
+// Only the fields the badges need; anything malformed counts as absent and keeps the badge.
+const DashboardCountsSchema = z.object({
+  docsToAck: z
+    .object({ count: count.optional().catch(undefined) })
+    .optional()
+    .catch(undefined),
+  unreadNotifications: count.optional().catch(undefined),
+});
+
+const RoomListSchema = z.object({
+  rooms: z.array(z.unknown()),
+});
+
+const RoomUnreadSchema = z.object({ unreadCount: count });
+
+const INITIAL: BadgeSnapshot = {
+  badges: { docs: 0, chat: 0, notifications: 0 },
+  loaded: false,
+};
+
+let snapshot: BadgeSnapshot = INITIAL;
+let lastReadAt = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: BadgeSnapshot): void {
+  snapshot = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function subscribeBadges(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function getBadgeSnapshot(): BadgeSnapshot {
+  return snapshot;
+}
+
+/** When the last read began (0 before the first one of the run). */
+export function lastBadgeReadAt(): number {
+  return lastReadAt;
+}
+
+function unreadOf(room: unknown): number {
+  const parsed = RoomUnreadSchema.safeParse(room);
+  return parsed.success ? parsed.data.unreadCount : 0;
+}
+
+/**
+ * Reads the counts once. Reads may overlap; each applies what it got when it settles, on top of
+ * the counts of that moment, so a failed request leaves its own counts as they were.
+ */
+export async function readBadges(): Promise<void> {
+  lastReadAt = Date.now();
+  const [dashboard, rooms] = await Promise.allSettled([
+    apiFetch('/dashboard'),
+    apiFetch('/chat/rooms'),
+  ]);
+
+  let { docs, chat, notifications } = snapshot.badges;
+  let loaded = snapshot.loaded;
+  if (dashboard.status === 'fulfilled') {
+    loaded = true;
+    const parsed = DashboardCountsSchema.safeParse(dashboard.value);
+    if (parsed.success) {
+      docs = parsed.data.docsToAck?.count ?? docs;
+      notifications = parsed.data.unreadNotifications ?? notifications;
+    }
+  }
+  if (rooms.status === 'fulfilled') {
+    const parsed = RoomListSchema.safeParse(rooms.value);
+    if (parsed.success) chat = parsed.data.rooms.reduce<number>((sum, r) => sum + unreadOf(r), 0);
+  }
+  const before = snapshot;
+  if (
+    before.loaded === loaded &&
+    before.badges.docs === docs &&
+    before.badges.chat === chat &&
+    before.badges.notifications === notifications
+  ) {
+    return;
+  }
+  publish({ badges: { docs, chat, notifications }, loaded });
+}
+
+export function __resetBadgesForTests(): void {
+  snapshot = INITIAL;
+  lastReadAt = 0;
+  listeners.clear();
+}

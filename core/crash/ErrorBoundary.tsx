@@ -1,0 +1,31 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+import { CrashScreen } from './CrashScreen';
+import { reportCrash } from './crashReports';
+
+type State = { error: unknown; failed: boolean };
+
+/**
+ * Catches an error thrown while a screen renders, reports it (not fatal) and shows the crash
+ * screen until the user retries. The same error thrown again is reported only once per run.
+ */
+export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
+  state: State = { error: null, failed: false };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error, failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void reportCrash(error, { componentStack: info.componentStack ?? undefined });
+  }
+
+  reset = (): void => {
+    this.setState({ error: null, failed: false });
+  };
+
+  render(): ReactNode {
+    if (this.state.failed) return <CrashScreen onRetry={this.reset} />;
+    return this.props.children;
+  }
+}

@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { ErrorBoundary } from '@/core/crash/ErrorBoundary';
+import { flushPendingCrash, installCrashHandler } from '@/core/crash/crashReports';
+import { I18nProvider } from '@/core/i18n';
+import { SessionProvider } from '@/core/session';
+import { clearPickerCopies } from '@/features/files/pickerCopies';
+import { AlertHost } from '@/platform/alerts';
+import { FontsProvider, ThemeProvider } from '@/ui/theme';
+
+import { RootNavigator } from './RootNavigator';
+
+// Before anything draws: old picker copies go, and crashes from here on (and one left by the
+// last run) reach the server.
+clearPickerCopies();
+installCrashHandler();
+void flushPendingCrash();
+
+/** Screens opened straight from a link keep the tabs beneath them, so back leads there. */
+export const unstable_settings = { anchor: '(tabs)' };
+
+export function RootLayout() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeProvider>
+        <FontsProvider>
+          {/* Nothing below starts, the session included, until the stored language is known. */}
+          <I18nProvider>
+            <ErrorBoundary>
+              <SessionProvider>
+                <RootNavigator />
+              </SessionProvider>
+            </ErrorBoundary>
+          </I18nProvider>
+        </FontsProvider>
+        <AlertHost />
+      </ThemeProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

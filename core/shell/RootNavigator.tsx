@@ -1,0 +1,93 @@
+import { Stack, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+import { BadgesProvider } from '@/core/badges/BadgesProvider';
+import { setCrashRoute } from '@/core/crash/crashReports';
+import { LockScreen } from '@/core/lock/LockScreen';
+import { OfflineScreen } from '@/core/lock/OfflineScreen';
+import { useAppQuickActions } from '@/core/quickActions/quickActions';
+import { useSession } from '@/core/session';
+import { syncActivityToken } from '@/features/home/liveActivity';
+import { setMyDayRefresh } from '@/features/home/myDayTask';
+import { usePushNotifications } from '@/features/home/pushNotifications';
+import { LoadingState } from '@/ui/kit';
+import { useAppearanceSync, useTheme } from '@/ui/theme';
+
+/** Every route that opens only while signed in; anything not listed here would be open to all. */
+export const SIGNED_IN_ROUTES = [
+  '(tabs)',
+  '(more)',
+  'chat',
+  'news/[slug]',
+  'news/new',
+  'news/edit/[id]',
+  'documents/[id]',
+  'documents/new',
+  'documents/edit/[id]',
+  'employees/[id]',
+  'notifications',
+  'search',
+  'tasks',
+  'hr-requests',
+  'mail',
+  'attendance',
+  'attendance-history',
+  'schedule',
+  'calendar',
+  'files',
+  'assessments',
+  'assistant',
+] as const;
+
+/** What the user sees for each session state, and the app-wide work that follows the session. */
+export function RootNavigator() {
+  const { status } = useSession();
+  const { colors, scheme } = useTheme();
+  const pathname = usePathname();
+
+  useEffect(() => {
+    setCrashRoute(pathname);
+  }, [pathname]);
+
+  usePushNotifications(status);
+  useAppQuickActions();
+
+  useEffect(() => {
+    if (status === 'signedIn') {
+      void setMyDayRefresh(true);
+      syncActivityToken();
+    } else if (status === 'signedOut') {
+      void setMyDayRefresh(false);
+    }
+  }, [status]);
+
+  useAppearanceSync();
+
+  let content;
+  if (status === 'loading') content = <LoadingState />;
+  else if (status === 'locked') content = <LockScreen />;
+  else if (status === 'offline') content = <OfflineScreen />;
+  else {
+    const signedIn = status === 'signedIn';
+    content = (
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+        <Stack.Protected guard={!signedIn}>
+          <Stack.Screen name="login" />
+        </Stack.Protected>
+        <Stack.Protected guard={signedIn}>
+          {SIGNED_IN_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} />
+          ))}
+        </Stack.Protected>
+      </Stack>
+    );
+  }
+
+  return (
+    <BadgesProvider enabled={status === 'signedIn'}>
+      <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+      {content}
+    </BadgesProvider>
+  );
+}

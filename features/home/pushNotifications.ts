@@ -1,0 +1,243 @@
+import { usePathname, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { type Translate, useT } from '@/core/i18n';
+import { hrefFor, parseLinkUrl, pathFromSystemUrl } from '@/core/links/links';
+import { type LinkRouter, openTarget } from '@/core/links/openLink';
+import type { SessionStatus } from '@/core/session';
+import { showAlert } from '@/platform/alerts';
+import { currentAppState, onAppStateChange } from '@/platform/appState';
+import { getInitialUrl, onIncomingUrl } from '@/platform/browser';
+import { keyValue } from '@/platform/keyValue';
+import {
+  askPushPermission,
+  ensureNotificationChannel,
+  lastNotificationResponse,
+  type NotificationResponse,
+  onNotificationResponse,
+  onPushTokenChange,
+  readPushPermission,
+  setForegroundPresentation,
+} from '@/platform/push';
+
+import { isDecisionAction, pushPayload } from './notificationActions';
+import { PUSH_CHANNEL_ID, sendToken, syncPushToken } from './pushPermission';
+
+/** "1" once the explanation dialog has been shown on this device; it never comes back. */
+export const PUSH_ASKED_KEY = 'ov.push.asked';
+
+// While the app is in front a notification shows quietly: the user is looking at the app already.
+try {
+  setForegroundPresentation({ banner: true, list: true, sound: false, badge: false });
+} catch {
+  // The system's own policy then applies.
+}
+
+/** The dialog that says why the app asks; yes only for the allow button. */
+export function explainDialog(t: Translate): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAlert(t('m.push.explainTitle'), t('m.push.explainBody'), [
+      { text: t('m.push.later'), style: 'cancel', onPress: () => resolve(false) },
+      { text: t('m.push.allow'), onPress: () => resolve(true) },
+    ]);
+  });
+}
+
+// Two runs can overlap (a change of language right after sign-in); only one may ask.
+let explaining = false;
+
+async function alreadyAsked(): Promise<boolean> {
+  try {
+    return (await keyValue.getItem(PUSH_ASKED_KEY)) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The permission flow after a sign-in: with notifications allowed it only syncs the token;
+ * otherwise, when `ask` allows it, it explains once per device and then asks the system.
+ */
+export async function requestPushOnFirstSignIn(t: Translate, ask = true): Promise<void> {
+  try {
+    await ensureNotificationChannel(PUSH_CHANNEL_ID, t('m.push.channelName'));
+    const permission = await readPushPermission();
+    if (permission.granted) {
+      await syncPushToken();
+      return;
+    }
+    if (!ask || !permission.canAskAgain || (await alreadyAsked()) || explaining) return;
+    explaining = true;
+    let allow: boolean;
+    try {
+      allow = await explainDialog(t);
+      await keyValue.setItem(PUSH_ASKED_KEY, '1').catch(() => {});
+    } finally {
+      explaining = false;
+    }
+    if (allow && (await askPushPermission())) await syncPushToken();
+  } catch {
+    // Push registration is background work; the next sign-in or foregrounding tries again.
+  }
+}
+
+/** The login screen is where a signed-out user is sent anyway, not a place to return to. */
+function isLoginPath(path: string): boolean {
+  return /^\/login(?=[/?#]|$)/.test(path);
+}
+
+/**
+ * Push and link routing for the life of the root navigator: asks for the notification
+ * permission and keeps the device token registered, opens the link of a tapped notification,
+ * holds links that arrive before sign-in and opens them once signed in, and opens portal pages
+ * that have no app screen in the in-app browser. Every failure is swallowed.
+ */
+export function usePushNotifications(status: SessionStatus): void {
+  const router = useRouter();
+  const pathname = usePathname();
+  const t = useT();
+  const signedIn = status === 'signedIn';
+
+  const signedInRef = useRef(signedIn);
+  const pathRef = useRef(pathname);
+  const tRef = useRef(t);
+  const previousStatus = useRef(status);
+  const freshSignIn = useRef(false);
+  const pending = useRef<string | null>(null);
+  const lastTapped = useRef<string | null>(null);
+  const launchUrlTaken = useRef(false);
+
+  useEffect(() => {
+    pathRef.current = pathname;
+  }, [pathname]);
+  useEffect(() => {
+    tRef.current = t;
+  }, [t]);
+
+  // Recorded before the permission flow below looks at the flag, in the same update.
+  useEffect(() => {
+    if (previousStatus.current === 'signedOut' && status === 'signedIn') freshSignIn.current = true;
+    previousStatus.current = status;
+    signedInRef.current = status === 'signedIn';
+  }, [status]);
+
+  // A user who has just signed in on the login screen meets the dialog at the next return to
+  // the app, not on top of the first screen.
+  useEffect(() => {
+    if (signedIn) void requestPushOnFirstSignIn(t, !freshSignIn.current);
+  }, [signedIn, t]);
+
+  const route = useCallback(
+    (path: string, force: boolean) => {
+      if (!signedInRef.current) {
+        if (!isLoginPath(path)) pending.current = path;
+        return;
+      }
+      try {
+        const nav: LinkRouter = router;
+        const target = parseLinkUrl(path);
+        if (target.screen === 'web') {
+          openTarget(nav, target);
+          return;
+        }
+        const href = hrefFor(target) ?? '/';
+        if (force || href !== pathRef.current) nav.push(href);
+      } catch {
+        // A route that cannot be opened leaves the user where they are.
+      }
+    },
+    [router],
+  );
+
+  // A held link opens once signed in, forced: the user asked for it before the screen showed.
+  useEffect(() => {
+    if (!signedIn || pending.current === null) return;
+    const timer = setTimeout(() => {
+      const path = pending.current;
+      pending.current = null;
+      if (path !== null) route(path, true);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [signedIn, route]);
+
+  useEffect(() => {
+    let alive = true;
+
+    const onTap = (response: NotificationResponse) => {
+      try {
+        if (isDecisionAction(response)) return;
+        const id = response.notification.request.identifier;
+        if (id === lastTapped.current) return;
+        lastTapped.current = id;
+        route(pushPayload(response.notification).linkUrl ?? '/', false);
+      } catch {
+        // A notification that cannot be read opens nothing.
+      }
+    };
+
+    // App screens of system links are the router's; it ignores portal pages and the launch link.
+    const onUrl = (url: string, launch: boolean) => {
+      try {
+        const path = pathFromSystemUrl(url);
+        if (!path) return;
+        if (!signedInRef.current) {
+          route(path, false);
+          return;
+        }
+        const target = parseLinkUrl(path);
+        if (launch || target.screen === 'web') route(path, false);
+      } catch {
+        // A link that cannot be read is ignored.
+      }
+    };
+
+    let appState = currentAppState();
+    const onAppState = (next: typeof appState) => {
+      const cameForward = next === 'active' && appState !== 'active';
+      appState = next;
+      if (!cameForward || !signedInRef.current) return;
+      if (freshSignIn.current) {
+        freshSignIn.current = false;
+        void requestPushOnFirstSignIn(tRef.current, true);
+      } else {
+        void syncPushToken();
+      }
+    };
+
+    const stops: (() => void)[] = [];
+    const listen = (install: () => () => void) => {
+      try {
+        stops.push(install());
+      } catch {
+        // Without this listener its events are missed; the rest still works.
+      }
+    };
+    listen(() => onNotificationResponse(onTap));
+    listen(() => onPushTokenChange((token) => void sendToken(token).catch(() => {})));
+    listen(() => onAppStateChange(onAppState));
+    listen(() => onIncomingUrl((url) => onUrl(url, false)));
+
+    // The tap that launched the app; a second delivery of it is dropped by its identifier.
+    lastNotificationResponse().then(
+      (response) => {
+        if (alive && response) onTap(response);
+      },
+      () => {},
+    );
+    if (!launchUrlTaken.current) {
+      getInitialUrl().then(
+        (url) => {
+          if (!alive || launchUrlTaken.current) return;
+          launchUrlTaken.current = true;
+          if (url) onUrl(url, true);
+        },
+        () => {},
+      );
+    }
+
+    return () => {
+      alive = false;
+      stops.forEach((stop) => stop());
+    };
+  }, [route]);
+}

@@ -1,0 +1,1 @@
+export { ChatRoomsScreen as default } from '@/features/chat/screens/ChatRoomsScreen';
