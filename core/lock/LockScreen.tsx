@@ -4,8 +4,7 @@ import { authenticateBiometric } from '@/core/auth/biometrics';
 import { useI18n } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { showAlert } from '@/platform/alerts';
-import { Button, StateIcon, Typo } from '@/ui/kit';
-import { announce } from '@/ui/kit/announce';
+import { announce, Button, StateIcon, Typo } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
 import { columnButton, StandInColumn } from './StandInColumn';

@@ -9,9 +9,7 @@ import { API_CONFIG, getBaseUrl, isNonProdBuild } from '@/core/config';
 import { LOCALE_LABEL, LOCALES, useI18n, type Locale } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { openInAppBrowser } from '@/platform/browser';
-import { Button, Typo, useKeyboardInset } from '@/ui/kit';
-import { FormError } from '@/ui/kit/FormError';
-import { FormField } from '@/ui/kit/FormField';
+import { Button, FormError, FormField, Typo, useKeyboardInset } from '@/ui/kit';
 import {
   brand,
   haptic,
