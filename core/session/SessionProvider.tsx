@@ -108,7 +108,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     try {
       await forgetTokensFromOtherServer(getBaseUrl(), API_CONFIG.prodBaseUrl);
     } catch {
-      // Tokens of another server that could not be forgotten are refused by this one anyway.
+      // Boot never fails: a step that cannot run is skipped.
     }
     startQuietly(flushPendingRevoke);
     let biometricLogin = false;
