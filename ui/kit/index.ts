@@ -8,7 +8,6 @@ export { BrandBadge } from './BrandBadge';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { CardRow, type CardRowProps } from './CardRow';
-export { CompactBar } from './CompactBar';
 export { DateField, type DateFieldProps } from './DateField';
 export { EmptyState, type EmptySpec } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
