@@ -5,7 +5,7 @@ export type QuickAction = {
   id: string;
   title: string;
   /** An icon resource that the app package ships. */
-  icon?: string;
+  icon?: string | null;
   params?: Record<string, string | number | boolean | null | undefined> | null;
 };
 

@@ -2,7 +2,7 @@
 export type QuickAction = {
   id: string;
   title: string;
-  icon?: string;
+  icon?: string | null;
   params?: Record<string, string | number | boolean | null | undefined> | null;
 };
 

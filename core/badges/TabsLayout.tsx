@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
-import type { ComponentProps } from 'react';
 import type { SFSymbol } from 'sf-symbols-typescript';
 
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
@@ -9,13 +7,12 @@ import { useGlass, useTheme } from '@/ui/theme';
 
 import { chatBadgeText, docsBadgeText } from './badgeText';
 import { type Badges, useTabBadges } from './BadgesProvider';
-
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import { tabIconSource, type TabIconName } from './tabIcon';
 
 type Tab = {
   route: string;
   label: TranslationKey;
-  icon: readonly [IoniconName, IoniconName];
+  icon: readonly [TabIconName, TabIconName];
   /** The system symbols, which only the iOS tab bar draws. */
   symbol: readonly [SFSymbol, SFSymbol];
   badge?: (badges: Badges) => string | undefined;
@@ -83,10 +80,7 @@ export function TabsLayout() {
             <NativeTabs.Trigger.Label>{t(tab.label)}</NativeTabs.Trigger.Label>
             <NativeTabs.Trigger.Icon
               sf={{ default: tab.symbol[0], selected: tab.symbol[1] }}
-              src={{
-                default: <NativeTabs.Trigger.VectorIcon family={Ionicons} name={tab.icon[0]} />,
-                selected: <NativeTabs.Trigger.VectorIcon family={Ionicons} name={tab.icon[1]} />,
-              }}
+              src={tabIconSource(tab.icon[0], tab.icon[1])}
             />
             <NativeTabs.Trigger.Badge hidden={!badge}>{badge}</NativeTabs.Trigger.Badge>
           </NativeTabs.Trigger>

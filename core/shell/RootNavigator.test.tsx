@@ -55,13 +55,6 @@ beforeEach(() => {
   portal.clearRequests();
   portal.clearScripts();
   delete portal.users[0].docsToAck;
-  // The signed-in group names the routes of features this tree does not hold.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('[Layout children]: No route named'))
-      return;
-    warn(...args);
-  });
 });
 
 afterEach(() => {

@@ -75,11 +75,16 @@ export function RootNavigator() {
         <Stack.Protected guard={!signedIn}>
           <Stack.Screen name="login" />
         </Stack.Protected>
-        <Stack.Protected guard={signedIn}>
-          {SIGNED_IN_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} />
-          ))}
-        </Stack.Protected>
+        {/* Routes are open unless a closed group names them, so the signed-in group is named
+            only while it is closed; named while open, it would make the router warn about
+            every route of it that the tree does not hold. */}
+        {signedIn ? null : (
+          <Stack.Protected guard={false}>
+            {SIGNED_IN_ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} />
+            ))}
+          </Stack.Protected>
+        )}
       </Stack>
     );
   }
