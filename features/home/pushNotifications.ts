@@ -46,6 +46,12 @@ export function explainDialog(t: Translate): Promise<boolean> {
 // Two runs can overlap (a change of language right after sign-in); only one may ask.
 let explaining = false;
 
+/** Forgets a dialog left open by an earlier test. */
+export function __resetPushForTests(): void {
+  if (process.env.NODE_ENV !== 'test') throw new Error('test-only reset');
+  explaining = false;
+}
+
 async function alreadyAsked(): Promise<boolean> {
   try {
     return (await keyValue.getItem(PUSH_ASKED_KEY)) === '1';

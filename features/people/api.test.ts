@@ -3,7 +3,7 @@ import { isApiError } from '@/core/api/errors';
 import { __setBaseUrlForTests } from '@/core/config';
 import { startPortal, type Portal } from '@/e2e/portal';
 
-import { requestAccountDeletion } from './api';
+import { decideHrRequest, requestAccountDeletion } from './api';
 
 let portal: Portal;
 
@@ -55,5 +55,49 @@ describe('requestAccountDeletion', () => {
     });
     const e = await requestAccountDeletion('').catch((x: unknown) => x);
     expect(isApiError(e) && e.code).toBe('INTERNAL');
+  });
+});
+
+describe('decideHrRequest', () => {
+  beforeEach(() => {
+    portal.users[0].hrToDecide = { 'hr-1': { status: 'PENDING' }, 'a/b c': { status: 'PENDING' } };
+  });
+
+  test.each([
+    [
+      'approve without notes sends the action alone',
+      'approve',
+      undefined,
+      { action: 'approve' },
+      'APPROVED',
+    ],
+    [
+      'reject with notes sends both',
+      'reject',
+      'Нет бюджета',
+      { action: 'reject', notes: 'Нет бюджета' },
+      'REJECTED',
+    ],
+  ] as const)('%s and gives the new status', async (_name, action, notes, body, status) => {
+    await expect(decideHrRequest('hr-1', action, notes)).resolves.toBe(status);
+    expect(portal.requestsTo('/hr-requests/hr-1/decide', 'POST').map((r) => r.body)).toEqual([
+      body,
+    ]);
+  });
+
+  test('the id stands as one encoded segment', async () => {
+    await decideHrRequest('a/b c', 'approve');
+    expect(portal.requests.map((r) => r.path)).toEqual(['/hr-requests/a%2Fb%20c/decide']);
+  });
+
+  test('an accepted decision whose answer names no status still counts', async () => {
+    portal.script({ path: '/hr-requests/hr-1/decide', json: { ok: true, data: null } });
+    await expect(decideHrRequest('hr-1', 'approve')).resolves.toBeNull();
+  });
+
+  test('a refusal is the client error unchanged', async () => {
+    portal.users[0].hrToDecide = { 'hr-1': { status: 'APPROVED' } };
+    const e = await decideHrRequest('hr-1', 'approve').catch((x: unknown) => x);
+    expect(isApiError(e) && [e.code, e.status]).toEqual(['CONFLICT', 409]);
   });
 });
