@@ -164,19 +164,19 @@ export type TypoVariant =
   | 'eyebrow';
 
 export const type: Readonly<Record<TypoVariant, TypeStyle>> = Object.freeze({
-  display: { fontSize: 28, lineHeight: 34, fontWeight: '700', letterSpacing: -0.5 },
-  title: { fontSize: 22, lineHeight: 28, fontWeight: '700', letterSpacing: -0.4 },
-  heading: { fontSize: 17, lineHeight: 22, fontWeight: '700', letterSpacing: -0.2 },
-  subheading: { fontSize: 15, lineHeight: 20, fontWeight: '600' },
-  body: { fontSize: 15, lineHeight: 21, fontWeight: '400' },
-  bodySm: { fontSize: 13, lineHeight: 18, fontWeight: '400' },
-  caption: { fontSize: 12, lineHeight: 16, fontWeight: '400' },
-  micro: { fontSize: 11, lineHeight: 14, fontWeight: '600' },
-  eyebrow: {
+  display: Object.freeze({ fontSize: 28, lineHeight: 34, fontWeight: '700', letterSpacing: -0.5 }),
+  title: Object.freeze({ fontSize: 22, lineHeight: 28, fontWeight: '700', letterSpacing: -0.4 }),
+  heading: Object.freeze({ fontSize: 17, lineHeight: 22, fontWeight: '700', letterSpacing: -0.2 }),
+  subheading: Object.freeze({ fontSize: 15, lineHeight: 20, fontWeight: '600' }),
+  body: Object.freeze({ fontSize: 15, lineHeight: 21, fontWeight: '400' }),
+  bodySm: Object.freeze({ fontSize: 13, lineHeight: 18, fontWeight: '400' }),
+  caption: Object.freeze({ fontSize: 12, lineHeight: 16, fontWeight: '400' }),
+  micro: Object.freeze({ fontSize: 11, lineHeight: 14, fontWeight: '600' }),
+  eyebrow: Object.freeze({
     fontSize: 12,
     lineHeight: 16,
     fontWeight: '700',
     letterSpacing: 1.2,
     textTransform: 'uppercase',
-  },
-});
+  }),
+} satisfies Record<TypoVariant, TypeStyle>);
