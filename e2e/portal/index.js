@@ -5,5 +5,7 @@ const server = require('./server');
 
 require('./routes/auth');
 require('./routes/badges');
+require('./routes/push');
+require('./routes/account');
 
 module.exports = server;
