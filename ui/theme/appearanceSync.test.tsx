@@ -414,6 +414,8 @@ describe('the backdrop image', () => {
     ['https://evil.test/?https://portal.test/api/mobile/v1/', 'https://portal.test', false],
     ['https://portal.test/api/mobile/v1/%2e%2e/%2e%2e/x', 'https://portal.test', false],
     ['https://user:pw@portal.test/api/mobile/v1/b', 'https://portal.test', false],
+    // A parser drops the tab and would read the host as portal.test; the address as given is not.
+    ['https://portal.te\tst/api/mobile/v1/b', 'https://portal.test', false],
     ['/api/mobile/v1/b', 'https://portal.test', false],
   ])('%s is under the API of %s: %s', (address, base, expected) => {
     expect(isOwnApiAddress(address, base)).toBe(expected);
@@ -441,6 +443,36 @@ describe('users and sign-out', () => {
     await running;
     expect(control.applied()).toMatchObject({ owner: secondUser.id, version: 'b1' });
     expect(folderFiles()).toEqual([backdropFileName({ ...BACKDROP, version: 'b' })]);
+  });
+
+  test("another user's images are gone before the new user's look is asked for", async () => {
+    // The same backdrop address and version give the same file name: without this order the
+    // new user could be shown the image that was downloaded for the one before.
+    appearances.set(secondUser.id, serverAppearance());
+    const { control } = setup({ cached: cachedEntry() });
+    const steps: string[] = [];
+    const folder = createBackdropFolder();
+    const sync = createAppearanceSync({
+      control,
+      folder: {
+        ...folder,
+        remove: (name) => (steps.push(`remove ${name}`), folder.remove(name)),
+      },
+      fetch: () => (steps.push('fetch'), apiFetch('/me/appearance')),
+      hasSession: Promise.resolve(true),
+    });
+    sync.start();
+    await control.ready();
+    await flush();
+    expect(control.applied()?.owner).toBe(ANNA);
+
+    const token = signInAs(secondUser.email);
+    await sync.session('signedIn', secondUser.id, 'b1');
+    expect(steps).toEqual([`remove ${backdropFileName(BACKDROP)}`, 'fetch']);
+    expect(imageRequests()).toHaveLength(1);
+    expect(imageRequests()[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(control.applied()).toMatchObject({ owner: secondUser.id, backdropFile: BACKDROP_FILE });
+    expect(folderFiles()).toEqual([backdropFileName(BACKDROP)]);
   });
 
   test('signing out deletes the cache and the images and brings back the brand look', async () => {

@@ -135,8 +135,10 @@ export function createAppearanceSync({
       const shownOwner = control.applied()?.owner ?? null;
       target = { owner, version };
       control.attach(owner);
+      // Another user's images go first: a backdrop of the same address and version has the
+      // same file name, and the new user must never be shown the one downloaded before.
       const cleared = shownOwner !== null && shownOwner !== owner ? clearFolder() : null;
-      return Promise.all([cleared, run()]).then(() => undefined);
+      return cleared ? cleared.then(run) : run();
     },
     async refresh() {
       if (target) await run();

@@ -28,13 +28,16 @@ export type BackdropFolder = {
 export const BACKDROP_MAX_BYTES = 10 * 1024 * 1024;
 
 /**
- * Whether an address lies under the mobile API of the server at `baseUrl`: the same origin and
- * a path, once parsed and its dot segments resolved, under the base path and the API prefix.
+ * Whether an address lies under the mobile API of the server at `baseUrl`: as written, it begins
+ * with the base URL and the API prefix, and once parsed (dot segments resolved, blanks that a
+ * parser drops dropped) it still has the same origin and a path under them.
  */
 export function isOwnApiAddress(address: string, baseUrl: string): boolean {
+  const apiRoot = `${baseUrl.replace(/\/+$/, '')}${API_PREFIX}/`;
+  if (!address.startsWith(apiRoot)) return false;
   try {
     const target = new URL(address);
-    const api = new URL(`${baseUrl.replace(/\/+$/, '')}${API_PREFIX}/`);
+    const api = new URL(apiRoot);
     return (
       target.origin === api.origin &&
       target.username === '' &&
