@@ -5,7 +5,8 @@ import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { Avatar } from './Avatar';
 import { AvatarStack } from './AvatarStack';
-import { renderWithProviders } from './testing';
+import { BRAND_COLOURS } from './glassFixture';
+import { hostParent, renderWithProviders, SCHEMES } from './testing';
 
 beforeEach(() => keyValueMock.reset());
 
@@ -92,6 +93,39 @@ describe('AvatarStack', () => {
     expect(screen.queryByText('ГО')).toBeNull();
     expect(screen.getByText('+2')).toBeOnTheScreen();
   });
+
+  test.each(SCHEMES)(
+    'in %s the avatars overlap, ringed in the background colour',
+    async (scheme) => {
+      const c = BRAND_COLOURS[scheme];
+      await renderWithProviders(<AvatarStack people={people(4)} />, { scheme });
+      const rings = ['АС', 'БП', 'ВК'].map((text) =>
+        hostParent(hostParent(screen.getByText(text))),
+      );
+      rings.forEach((ring, index) =>
+        expect(ring).toHaveStyle({
+          borderWidth: 2,
+          borderColor: c.bg,
+          marginLeft: index === 0 ? undefined : -8,
+        }),
+      );
+      expect(hostParent(screen.getByText('АС'))).toHaveStyle({ width: 24, height: 24 });
+      const more = screen.getByText('+1');
+      expect(more).toHaveStyle({ fontSize: 10, color: c.muted });
+      expect(more.props.maxFontSizeMultiplier).toBe(1.3);
+      expect(hostParent(more)).toHaveStyle({
+        width: 24,
+        height: 24,
+        borderRadius: 999,
+        backgroundColor: c.fillStrong,
+      });
+      expect(hostParent(hostParent(more))).toHaveStyle({
+        borderWidth: 2,
+        borderColor: c.bg,
+        marginLeft: -8,
+      });
+    },
+  );
 
   test('three people show three avatars and no count', async () => {
     await renderWithProviders(<AvatarStack people={people(3)} />);

@@ -9,7 +9,7 @@ import { type Glass, type Palette, useGlass, useTheme } from '@/ui/theme';
 import { FormError } from './FormError';
 import { FormField } from './FormField';
 import { SearchField } from './SearchField';
-import { renderWithProviders, SCHEMES } from './testing';
+import { glyph, renderWithProviders, SCHEMES } from './testing';
 import { Typo } from './Typo';
 
 beforeEach(() => {
@@ -233,6 +233,29 @@ describe('SearchField', () => {
     expect(screen.getByLabelText('Найти')).toHaveProp('value', '');
     expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
   });
+
+  test.each(SCHEMES)(
+    'in %s the spinner and the clear button take the glass colours',
+    async (scheme) => {
+      const view = await renderWithProviders(
+        <>
+          <Colours />
+          <SearchField value="Анна" onChangeText={() => {}} />
+        </>,
+        { scheme },
+      );
+      expect(screen.getByText(glyph('close-circle'))).toHaveStyle({ color: colours.glass.muted });
+      expect(screen.getByText(glyph('search'))).toHaveStyle({ color: colours.glass.muted });
+      await view.rerenderAsync(
+        <>
+          <Colours />
+          <SearchField value="Анна" onChangeText={() => {}} loading />
+        </>,
+      );
+      expect(screen.getByRole('progressbar')).toHaveStyle({ width: 44 });
+      expect(screen.getByRole('progressbar').props.color).toBe(colours.glass.primary);
+    },
+  );
 
   test('while loading a busy spinner stands in place of the clear button', async () => {
     await renderWithProviders(<SearchField value="Анна" onChangeText={() => {}} loading />);

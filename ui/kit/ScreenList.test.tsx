@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
 
 import { keyboardMock } from '@/platform/keyboard.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
+import { BRAND_COLOURS } from './glassFixture';
 import { ScreenList, type ScreenListProps } from './ScreenList';
 import { renderWithProviders, SCHEMES, TEST_FRAME, TEST_INSETS } from './testing';
 import { Typo } from './Typo';
@@ -119,6 +120,28 @@ describe('ScreenList error and empty views', () => {
 });
 
 describe('ScreenList footer and paging', () => {
+  test.each(SCHEMES)(
+    'in %s the footer spinner and failure take the glass colours',
+    async (scheme) => {
+      const c = BRAND_COLOURS[scheme];
+      const view = await renderWithProviders(list({ data: items(0, 3), loadingMore: true }), {
+        scheme,
+      });
+      expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+        size: 'small',
+        color: c.primary,
+      });
+      await view.rerenderAsync(
+        list({ data: items(0, 3), moreFailed: true, onEndReached: jest.fn() }),
+      );
+      expect(screen.getByText('Не удалось загрузить продолжение')).toHaveStyle({
+        fontSize: 12,
+        color: c.muted,
+      });
+      expect(screen.getByText('Повторить')).toHaveStyle({ color: c.primary });
+    },
+  );
+
   test('a failed next page shows its message with a retry that loads the page again', async () => {
     const onEndReached = jest.fn();
     await renderWithProviders(list({ data: items(0, 3), moreFailed: true, onEndReached }));

@@ -171,6 +171,21 @@ describe('RemovableChip', () => {
     expect(screen.getByText('Анна Смирнова').props.numberOfLines).toBe(1);
   });
 
+  test.each(SCHEMES)('in %s it is a glass pill', async (scheme) => {
+    const c = BRAND_COLOURS[scheme];
+    await renderWithProviders(
+      <RemovableChip label="Кухня" removeLabel="Убрать Кухня" onRemove={() => undefined} />,
+      { scheme },
+    );
+    expect(hostParent(screen.getByRole('button', { name: 'Убрать Кухня' }))).toHaveStyle({
+      backgroundColor: c.fill,
+      borderColor: c.edge,
+      borderWidth: 1,
+    });
+    expect(screen.getByText('Кухня')).toHaveStyle({ color: c.fg, fontSize: 13 });
+    expect(screen.getByText(glyph('close'))).toHaveStyle({ color: c.muted });
+  });
+
   test('disabled with the chip, the close button does nothing', async () => {
     const onRemove = jest.fn();
     await renderWithProviders(

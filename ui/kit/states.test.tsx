@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { getAnimatedStyle, ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -35,7 +35,7 @@ describe('StateIcon', () => {
 });
 
 describe('EmptyState', () => {
-  test('shows the icon, the title, the text and the action', async () => {
+  test.each(SCHEMES)('in %s shows the icon, the title, the text and the action', async (scheme) => {
     const onPress = jest.fn();
     await renderWithProviders(
       <EmptyState
@@ -44,13 +44,18 @@ describe('EmptyState', () => {
         text="Пригласите коллег"
         action={{ label: 'Пригласить', onPress }}
       />,
+      { scheme },
     );
     expect(screen.getByText(glyph('people-outline'))).toBeOnTheScreen();
-    expect(screen.getByText('Никого нет')).toHaveStyle({ fontSize: 15, textAlign: 'center' });
+    expect(screen.getByText('Никого нет')).toHaveStyle({
+      fontSize: 15,
+      textAlign: 'center',
+      color: BRAND_COLOURS[scheme].fg,
+    });
     expect(screen.getByText('Пригласите коллег')).toHaveStyle({
       fontSize: 13,
       textAlign: 'center',
-      color: BRAND_COLOURS.light.muted,
+      color: BRAND_COLOURS[scheme].muted,
     });
     const action = screen.getByRole('button', { name: 'Пригласить' });
     expect(action).toHaveStyle({ minWidth: 200 });
@@ -140,6 +145,36 @@ describe('LoadingState', () => {
 
 describe('ListSkeleton', () => {
   const blocks = () => screen.UNSAFE_getAllByType(Skeleton).map((s) => s.props);
+  const drawn = (index: number) =>
+    screen.UNSAFE_getAllByType(Skeleton)[index].findAll((n) => typeof n.type === 'string')[0];
+
+  test.each(SCHEMES)('in %s the blocks and their panels are glass', async (scheme) => {
+    const c = BRAND_COLOURS[scheme];
+    await renderWithProviders(
+      <>
+        <Skeleton />
+        <ListSkeleton />
+      </>,
+      { scheme },
+    );
+    expect(drawn(0)).toHaveStyle({
+      width: '100%',
+      height: 12,
+      borderRadius: 8,
+      backgroundColor: c.fillStrong,
+      borderColor: c.edge,
+      borderWidth: StyleSheet.hairlineWidth,
+    });
+    // The first block of the list is the circle of its first row.
+    expect(drawn(1)).toHaveStyle({ width: 40, height: 40, borderRadius: 999 });
+    expect(hostParent(drawn(1))).toHaveStyle({
+      minHeight: 64,
+      borderWidth: 1,
+      borderColor: c.edge,
+      backgroundColor: c.fill,
+      borderRadius: 12,
+    });
+  });
 
   test('"row": six rows with a circle and two lines, every third line shorter', async () => {
     await renderWithProviders(<ListSkeleton />);
