@@ -236,12 +236,10 @@ describe('language menu', () => {
     expect(screen.getByText('RU')).toBeOnTheScreen();
 
     fireEvent.press(chip);
-    const items = await screen.findAllByRole('menuitem');
-    expect(items.map((item) => item.props.accessibilityState?.selected)).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      await screen.findByRole('menuitem', { name: 'Русский', selected: true }),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByRole('menuitem', { selected: false })).toHaveLength(2);
     expect(screen.getByRole('menuitem', { name: 'Русский' })).toBeOnTheScreen();
     expect(screen.getByRole('menuitem', { name: 'Azərbaycan' })).toBeOnTheScreen();
 

@@ -260,7 +260,7 @@ function LanguageMenu({ visible, current, onChoose, onClose }: LanguageMenuProps
             <Pressable
               key={code}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChoose(code)}
               style={({ pressed }) => [styles.menuRow, pressed && { backgroundColor: glass.fill }]}
             >

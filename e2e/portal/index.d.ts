@@ -132,6 +132,8 @@ export interface Portal {
 export function startPortal(options?: {
   port?: number;
   users?: Partial<PortalUser>[];
+  /** A web build served for every GET outside the API prefix (unknown paths get its index.html). */
+  staticDir?: string;
 }): Promise<Portal>;
 export function defineRoute(method: string, pattern: string, handler: RouteHandler): void;
 export function fail(

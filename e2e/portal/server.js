@@ -4,6 +4,8 @@
 const http = require('node:http');
 const crypto = require('node:crypto');
 
+const { serveStatic } = require('./static');
+
 const API_PREFIX = '/api/mobile/v1';
 
 const STATUS_OF_CODE = {
@@ -341,6 +343,14 @@ async function startPortal(options = {}) {
       }
     }
     if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
+      // The browser build shares the origin with the API, as the app and its portal do.
+      if (
+        req.method === 'GET' &&
+        options.staticDir &&
+        serveStatic(options.staticDir, url.pathname, res)
+      ) {
+        return;
+      }
       send(res, 404, errorEnvelope('NOT_FOUND', 'Не найдено'));
       return;
     }
