@@ -18,16 +18,20 @@ import {
 let portal: Portal;
 /** What the server holds as hidden for the signed-in user, in its own order. */
 let serverList: HiddenUser[];
+/** While set, the stand-in holds its answers to "/chat/hidden" until it settles. */
+let gate: Promise<void> | null = null;
 
 beforeAll(async () => {
   portal = await startPortal();
   __setBaseUrlForTests(portal.url);
-  portal.route('GET', '/chat/hidden', ({ auth }) => {
+  portal.route('GET', '/chat/hidden', async ({ auth }) => {
     auth();
+    if (gate) await gate;
     return { users: serverList };
   });
-  portal.route('POST', '/chat/hidden', ({ auth, body }) => {
+  portal.route('POST', '/chat/hidden', async ({ auth, body }) => {
     auth();
+    if (gate) await gate;
     serverList = serverList.filter((u) => u.id !== body.userId);
     if (body.hidden) serverList.unshift({ id: body.userId, name: null });
     return { ok: true };
@@ -141,5 +145,28 @@ describe('setHidden', () => {
       message: 'Нет прав',
     });
     expect([...result.current]).toEqual(['u7', 'u8']);
+  });
+});
+
+describe('a sign-out while a request is on its way', () => {
+  test.each([
+    ['a read', () => refreshHiddenUsers(), 2],
+    ['a hide', () => setHidden({ id: 'u9', name: 'X' }, true), 1],
+  ])('the answer to %s made for the user who left is dropped', async (_name, start, reads) => {
+    let open!: () => void;
+    gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const pending = start();
+    await waitFor(() => expect(portal.requestsTo('/chat/hidden')).toHaveLength(1));
+    act(() => clearHiddenUsers());
+    open();
+    gate = null;
+    await act(() => pending);
+
+    // The next user's first chat screen starts empty and asks the server for its own list.
+    const { result } = renderHook(() => useHiddenIds());
+    expect(result.current.size).toBe(0);
+    await waitFor(() => expect(hiddenReads()).toBe(reads));
   });
 });

@@ -26,6 +26,8 @@ type Snapshot = { users: readonly HiddenUser[]; ids: ReadonlySet<string> };
 
 let snapshot: Snapshot = { users: [], ids: new Set() };
 let loaded = false;
+// Bumped at sign-out: an answer to a request made for the user who left is not theirs to show.
+let generation = 0;
 const listeners = new Set<() => void>();
 
 function publish(users: readonly HiddenUser[]): void {
@@ -45,24 +47,30 @@ const getIds = () => snapshot.ids;
 
 /** Re-reads the list from the server; a failed read keeps the list and still counts as loaded. */
 export async function refreshHiddenUsers(): Promise<void> {
+  const startedIn = generation;
+  let users: HiddenUser[] | null = null;
   try {
-    publish(await fetchHiddenUsers());
+    users = await fetchHiddenUsers();
   } catch {
     // Hidden authors are a convenience; a room stays usable without them.
-  } finally {
-    loaded = true;
   }
+  if (startedIn !== generation) return;
+  if (users !== null) publish(users);
+  loaded = true;
 }
 
 /** Hides or shows a person once the server has accepted it; a failure reaches the caller and changes nothing. */
 export async function setHidden(user: HiddenUser, hidden: boolean): Promise<void> {
+  const startedIn = generation;
   await setChatUserHidden(user.id, hidden);
+  if (startedIn !== generation) return;
   const others = snapshot.users.filter((u) => u.id !== user.id);
   publish(hidden ? [user, ...others] : others);
 }
 
 /** Forgets the list at sign-out so the next user's first chat screen reads the server again. */
 export function clearHiddenUsers(): void {
+  generation += 1;
   loaded = false;
   publish([]);
 }
