@@ -41,3 +41,16 @@ test.each([
   breakIt();
   await expect(clearDayWidgets()).resolves.toBeUndefined();
 });
+
+test.each([
+  ['the key-value store', () => keyValueMock.fail('remove'), { day: true, shift: false }],
+  ['the notification facility', () => pushMock.fail(), { day: false, shift: true }],
+])('with %s failing the other steps still run', async (_name, breakIt, left) => {
+  breakIt();
+  await clearDayWidgets();
+  expect({
+    day: keyValueMock.data.has('widget.myDay'),
+    shift: pushMock.shown.has('shift'),
+    redraws: widgetMock.redraws.length,
+  }).toEqual({ ...left, redraws: 1 });
+});

@@ -49,11 +49,22 @@ export function emptyDayWidget(shiftLine: string, scheme: keyof typeof WIDGET_CO
   );
 }
 
-/** Empties the day widget and removes the on-shift notification after the user has left. */
+/**
+ * Empties the day widget and removes the on-shift notification after the user has left. Each
+ * step runs even when another fails, so the leaving user's shift never stays on the device.
+ */
 export async function clearDayWidgets(): Promise<void> {
   try {
     await keyValue.multiRemove([MY_DAY_CACHE_KEY, SHIFT_SHOWN_KEY]);
+  } catch {
+    // The next sync overwrites the cached day.
+  }
+  try {
     await dismissNotification(SHIFT_NOTIFICATION_ID);
+  } catch {
+    // Nothing more can be done about a notification the system will not take back.
+  }
+  try {
     // Outside the screens the widget speaks the language chosen on the device, never an adopted one.
     const t = translatorFor(await storedLocale());
     const line = t('m.widget.openApp');
