@@ -68,6 +68,22 @@ describe('translatorFor', () => {
     expect(translatorFor('az')).not.toBe(translatorFor('en'));
   });
 
+  test('a server error key fills its placeholders', () => {
+    expect(translatorFor('ru')('err.files.blockedType', { ext: 'exe' })).toMatch(
+      /^Такие файлы загружать нельзя \(\.exe\)/,
+    );
+  });
+
+  test('the key type refuses what the tables lack, also for keys built from values', () => {
+    const t = translatorFor('ru');
+    // @ts-expect-error not a key of the tables
+    expect(t('m.offline.titel')).toBe('m.offline.titel');
+    // @ts-expect-error a status without a text
+    expect(t(valueKey('task.status.', 'ARCHIVED'))).toBe('task.status.ARCHIVED');
+    const status = 'DONE' as 'OPEN' | 'DONE';
+    expect(t(valueKey('task.status.', status))).toBe('Завершена');
+  });
+
   test('an unknown key from outside shows as itself', () => {
     const fromServer: string = 'err.some.future';
     expect(isTranslationKey(fromServer)).toBe(false);
