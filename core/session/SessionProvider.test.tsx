@@ -8,7 +8,7 @@ import { __resetClientForTests } from '@/core/api/client';
 import { __resetBiometricsForTests } from '@/core/auth/biometrics';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests } from '@/core/config';
-import { I18nProvider } from '@/core/i18n';
+import { I18nProvider, translatorFor } from '@/core/i18n';
 import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
 import * as hiddenUsers from '@/features/chat/hiddenUsers';
 import * as uploads from '@/features/files/uploads';
@@ -487,6 +487,46 @@ describe('profile re-reads', () => {
     await act(async () => {});
     expect(session().user).toBeNull();
     expect(session().status).toBe('signedOut');
+  });
+});
+
+describe('the interface language', () => {
+  test("without a choice on the device the profile's language is taken over by later requests", async () => {
+    keyValueMock.data.delete('ov.locale');
+    jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((() => ({
+      resolvedOptions: () => ({ locale: 'az-Latn-AZ' }),
+    })) as unknown as typeof Intl.DateTimeFormat);
+    Object.assign(defaultUser(), { locale: 'en' });
+    storeSession();
+    const { session, settled } = await mountSession();
+    await settled();
+    expect(portal.requestsTo('/me')[0].headers['x-locale']).toBe('az');
+
+    const localeOfNextRequest = async () => {
+      portal.script({ path: '/ping', json: { ok: true, data: 1 } });
+      await act(() => apiFetch('/ping'));
+      return portal.requestsTo('/ping').at(-1)?.headers['x-locale'];
+    };
+    expect(await localeOfNextRequest()).toBe('en');
+    // Signing out hands over no language, so the adopted one stays for the login screen.
+    await act(() => session().signOut());
+    expect(await localeOfNextRequest()).toBe('en');
+    expect(keyValueMock.data.has('ov.locale')).toBe(false);
+  });
+
+  test('the device prompt for a protected refresh token speaks the interface language', async () => {
+    storeSession();
+    keyValueMock.data.set('ov.biometricLogin', '1');
+    const { session, settled } = await mountSession();
+    await settled();
+    portal.expireAccessTokens();
+    await act(() => session().unlock());
+    expect(session().status).toBe('signedIn');
+    const read = secureStoreMock.calls.find((c) => c.op === 'get' && c.key === 'ov.refreshToken');
+    expect(read?.options).toMatchObject({
+      requireAuthentication: true,
+      authenticationPrompt: translatorFor('az')('m.lock.prompt'),
+    });
   });
 });
 
