@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -10,7 +10,15 @@ import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { Button } from './Button';
 import { CLOSE_MS, releaseDismisses, Sheet } from './Sheet';
-import { renderWithProviders, SCHEMES, TEST_FRAME, TEST_INSETS } from './testing';
+import { BRAND_COLOURS } from './glassFixture';
+import {
+  glyph,
+  hostParent,
+  renderWithProviders,
+  SCHEMES,
+  TEST_FRAME,
+  TEST_INSETS,
+} from './testing';
 import { Typo } from './Typo';
 
 beforeEach(() => {
@@ -52,6 +60,11 @@ function Owner({ keepOpen = false, onClose, initiallyOpen = false }: OwnerProps)
     </>
   );
 }
+
+const scrimOpacity = () => {
+  const scrim = screen.getAllByRole('button', { name: 'Закрыть' })[0];
+  return (getAnimatedStyle(hostParent(scrim)) as { opacity: number }).opacity;
+};
 
 const sheetOffset = () => {
   const style = getAnimatedStyle(screen.getByTestId('sheet')) as {
@@ -103,6 +116,50 @@ describe.each(SCHEMES)('Sheet in the %s scheme', (scheme) => {
     expect(screen.getByText('Только мои задачи')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Применить' })).toBeOnTheScreen();
   });
+
+  test('stands on the background with a glass edge, over the dimmed screen', async () => {
+    const c = BRAND_COLOURS[scheme];
+    await show(<Owner initiallyOpen />, { scheme });
+    advance(1000);
+    expect(screen.getByTestId('sheet')).toHaveStyle({
+      backgroundColor: c.bg,
+      borderTopWidth: 1,
+      borderTopColor: c.edge,
+      borderTopLeftRadius: 12,
+      borderTopRightRadius: 12,
+      maxHeight: Dimensions.get('window').height * 0.88,
+    });
+    expect(screen.getAllByRole('button', { name: 'Закрыть' })[0]).toHaveStyle({
+      backgroundColor: scheme === 'dark' ? 'rgba(0, 0, 0, 0.6)' : 'rgba(0, 0, 0, 0.4)',
+    });
+    expect(scrimOpacity()).toBe(1);
+    expect(screen.getByRole('header', { name: 'Фильтры' }).props.numberOfLines).toBe(2);
+    expect(screen.getByText(glyph('close'))).toHaveStyle({ color: c.muted });
+  });
+});
+
+describe('Sheet layout', () => {
+  test('only the body scrolls: the header and the footer stay outside it', async () => {
+    await show(<Owner initiallyOpen />);
+    const body = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(body.props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
+    expect(StyleSheet.flatten(body.props.contentContainerStyle)).toMatchObject({
+      gap: 12,
+      paddingVertical: 12,
+    });
+    expect(within(body).getByText('Только мои задачи')).toBeOnTheScreen();
+    expect(within(body).queryByRole('header')).toBeNull();
+    expect(within(body).queryByRole('button', { name: 'Применить' })).toBeNull();
+    expect(body.props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  test('its top corners follow the look', async () => {
+    await show(<Owner initiallyOpen />, { look: { radius: 'SHARP' } });
+    expect(screen.getByTestId('sheet')).toHaveStyle({
+      borderTopLeftRadius: 6,
+      borderTopRightRadius: 6,
+    });
+  });
 });
 
 describe('Sheet close requests', () => {
@@ -144,6 +201,8 @@ describe('Sheet close requests', () => {
     advance(120);
     const halfway = sheetOffset();
     expect(halfway).toBeGreaterThan(0);
+    // The dimmed screen fades as the sheet goes down.
+    expect(scrimOpacity()).toBeCloseTo(1 - halfway / Dimensions.get('window').height, 3);
     fireEvent.press(screen.getByRole('button', { name: 'Открыть фильтры' }));
     advance(CLOSE_MS);
     expect(screen.getByText('Фильтры')).toBeOnTheScreen();
@@ -215,6 +274,7 @@ describe('Sheet reduced motion and keyboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Открыть фильтры' }));
     advance(16);
     expect(sheetOffset()).toBe(0);
+    expect(scrimOpacity()).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
     advance(16);
     expect(screen.queryByText('Фильтры')).toBeNull();
