@@ -1,57 +1,14 @@
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
-import type { SFSymbol } from 'sf-symbols-typescript';
 
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
-import { useT, type TranslationKey } from '@/core/i18n';
+import { useT } from '@/core/i18n';
 import { useGlass, useTheme } from '@/ui/theme';
 
-import { chatBadgeText, docsBadgeText } from './badgeText';
-import { type Badges, useTabBadges } from './BadgesProvider';
-import { tabIconSource, type TabIconName } from './tabIcon';
+import { useTabBadges } from './BadgesProvider';
+import { tabIconSource } from './tabIcon';
+import { TABS } from './tabs';
 
-type Tab = {
-  route: string;
-  label: TranslationKey;
-  icon: readonly [TabIconName, TabIconName];
-  /** The system symbols, which only the iOS tab bar draws. */
-  symbol: readonly [SFSymbol, SFSymbol];
-  badge?: (badges: Badges) => string | undefined;
-};
-
-export const TABS: readonly Tab[] = [
-  {
-    route: 'index',
-    label: 'nav.dashboard',
-    icon: ['home-outline', 'home'],
-    symbol: ['house', 'house.fill'],
-  },
-  {
-    route: 'schedule',
-    label: 'm.tab.schedule',
-    icon: ['calendar-outline', 'calendar'],
-    symbol: ['calendar', 'calendar'],
-  },
-  {
-    route: 'tasks',
-    label: 'nav.tasks',
-    icon: ['checkbox-outline', 'checkbox'],
-    symbol: ['checkmark.square', 'checkmark.square.fill'],
-  },
-  {
-    route: 'chat',
-    label: 'nav.chat',
-    icon: ['chatbubbles-outline', 'chatbubbles'],
-    symbol: ['bubble.left.and.bubble.right', 'bubble.left.and.bubble.right.fill'],
-    badge: (b) => chatBadgeText(b.chat),
-  },
-  {
-    route: 'menu',
-    label: 'nav.more',
-    icon: ['ellipsis-horizontal-outline', 'ellipsis-horizontal'],
-    symbol: ['ellipsis.circle', 'ellipsis.circle.fill'],
-    badge: (b) => docsBadgeText(b.docs),
-  },
-];
+export { TABS };
 
 /** The signed-in shell: five tabs, two of them with counts. */
 export function TabsLayout() {

@@ -1,0 +1,51 @@
+import type { SFSymbol } from 'sf-symbols-typescript';
+
+import type { TranslationKey } from '@/core/i18n';
+
+import { chatBadgeText, docsBadgeText } from './badgeText';
+import type { Badges } from './BadgesProvider';
+import type { TabIconName } from './tabIcon';
+
+export type Tab = {
+  route: string;
+  label: TranslationKey;
+  icon: readonly [TabIconName, TabIconName];
+  /** The system symbols, which only the iOS tab bar draws. */
+  symbol: readonly [SFSymbol, SFSymbol];
+  badge?: (badges: Badges) => string | undefined;
+};
+
+export const TABS: readonly Tab[] = [
+  {
+    route: 'index',
+    label: 'nav.dashboard',
+    icon: ['home-outline', 'home'],
+    symbol: ['house', 'house.fill'],
+  },
+  {
+    route: 'schedule',
+    label: 'm.tab.schedule',
+    icon: ['calendar-outline', 'calendar'],
+    symbol: ['calendar', 'calendar'],
+  },
+  {
+    route: 'tasks',
+    label: 'nav.tasks',
+    icon: ['checkbox-outline', 'checkbox'],
+    symbol: ['checkmark.square', 'checkmark.square.fill'],
+  },
+  {
+    route: 'chat',
+    label: 'nav.chat',
+    icon: ['chatbubbles-outline', 'chatbubbles'],
+    symbol: ['bubble.left.and.bubble.right', 'bubble.left.and.bubble.right.fill'],
+    badge: (b) => chatBadgeText(b.chat),
+  },
+  {
+    route: 'menu',
+    label: 'nav.more',
+    icon: ['ellipsis-horizontal-outline', 'ellipsis-horizontal'],
+    symbol: ['ellipsis.circle', 'ellipsis.circle.fill'],
+    badge: (b) => docsBadgeText(b.docs),
+  },
+];
