@@ -7,6 +7,7 @@ import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { monthGridCells, weekdayNames, monthNames } from './dateGrid';
 import { DateField, type DateFieldProps } from './DateField';
+import { BRAND_COLOURS } from './glassFixture';
 import { renderWithProviders, SCHEMES } from './testing';
 
 beforeEach(() => {
@@ -120,6 +121,28 @@ describe.each(SCHEMES)('DateField in the %s scheme', (scheme) => {
     fireEvent.press(screen.getByRole('button', { name: 'Февраль 2024 г.' }));
     expect(screen.getByText('Март 2025 г.')).toBeOnTheScreen();
   });
+
+  test('today and the chosen day are marked in the glass colours', async () => {
+    const c = BRAND_COLOURS[scheme];
+    await renderWithProviders(<Field initial="2025-03-14" />, { scheme });
+    openField();
+    const chosen = screen.getByRole('button', { name: 'Пт, 14 мар.' });
+    expect(chosen).toHaveStyle({ backgroundColor: c.gradient[0], minHeight: 44, borderWidth: 1 });
+    expect(within(chosen).getByText('14')).toHaveStyle({ color: c.onPrimary });
+    expect(screen.getByRole('button', { name: 'Ср, 5 мар.' })).toHaveStyle({
+      borderColor: c.edgePrimary,
+    });
+    const plain = screen.getByRole('button', { name: 'Чт, 13 мар.' });
+    expect(plain).toHaveStyle({ borderColor: 'transparent' });
+    expect(StyleSheet.flatten(plain.props.style).backgroundColor).toBeUndefined();
+    expect(within(plain).getByText('13')).toHaveStyle({ color: c.fg });
+  });
+});
+
+test('day cells keep their 8-point corners whatever the look', async () => {
+  await renderWithProviders(<Field />, { look: { radius: 'ROUND' } });
+  openField();
+  expect(screen.getByRole('button', { name: 'Чт, 13 мар.' })).toHaveStyle({ borderRadius: 8 });
 });
 
 describe('DateField closed face', () => {

@@ -5,7 +5,8 @@ import { keyValueMock } from '@/platform/keyValue.mock';
 import type { RadiusPreset } from '@/ui/theme';
 
 import { PagerHeader } from './PagerHeader';
-import { renderWithProviders, SCHEMES } from './testing';
+import { BRAND_COLOURS } from './glassFixture';
+import { glyph, hostParent, renderWithProviders, SCHEMES } from './testing';
 
 beforeEach(() => keyValueMock.reset());
 
@@ -32,6 +33,25 @@ describe.each(SCHEMES)('PagerHeader in the %s scheme', (scheme) => {
     expect(h.onPrev).toHaveBeenCalledTimes(1);
     expect(h.onNext).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Март 2025 г.')).toHaveProp('numberOfLines', 1);
+  });
+
+  test('a glass bar with arrows in the primary colour', async () => {
+    const c = BRAND_COLOURS[scheme];
+    const h = handlers();
+    await renderWithProviders(<PagerHeader label="Март 2025 г." {...h} />, { scheme });
+    for (const icon of ['chevron-back', 'chevron-forward'] as const) {
+      expect(screen.getByText(glyph(icon))).toHaveStyle({ color: c.primary });
+    }
+    expect(screen.getByText('Март 2025 г.')).toHaveStyle({ color: c.fg, fontSize: 15 });
+    const bar = hostParent(screen.getByRole('button', { name: 'Предыдущий период' }));
+    expect(bar).toHaveStyle({
+      minHeight: 48,
+      backgroundColor: c.fill,
+      borderWidth: 1,
+      borderColor: c.edge,
+      borderRadius: 12,
+      paddingHorizontal: 4,
+    });
   });
 });
 

@@ -7,7 +7,8 @@ import type { Locale } from '@/core/i18n';
 
 import { foldName, type PersonOption } from './personSearch';
 import { PersonPicker, type PersonPickerProps } from './PersonPicker';
-import { renderWithProviders, SCHEMES } from './testing';
+import { BRAND_COLOURS } from './glassFixture';
+import { glyph, hostParent, renderWithProviders, SCHEMES } from './testing';
 
 beforeEach(() => {
   keyValueMock.reset();
@@ -107,6 +108,31 @@ describe.each(SCHEMES)('PersonPicker in the %s scheme', (scheme) => {
 
     fireEvent.press(screen.getByRole('radio', { name: /Без замены/ }));
     expect(onChange).toHaveBeenLastCalledWith(null);
+  });
+
+  test('the chosen row is marked in the primary colour inside a glass box', async () => {
+    const c = BRAND_COLOURS[scheme];
+    await renderWithProviders(<Picker initial="f" />, { scheme });
+    const chosen = screen.getByRole('radio', { name: /Анна Смирнова/ });
+    expect(within(chosen).getByText(glyph('radio-button-on'))).toHaveStyle({
+      color: c.primary,
+      fontSize: 20,
+    });
+    expect(within(chosen).getByText('Анна Смирнова')).toHaveStyle({ color: c.fg });
+    const other = screen.getByRole('radio', { name: /Ирина Ковалёва/ });
+    expect(within(other).getByText(glyph('radio-button-off'))).toHaveStyle({ color: c.muted });
+    expect(within(other).getByText('В отпуске до 12 мар.')).toHaveStyle({
+      color: c.muted,
+      fontSize: 11,
+    });
+    expect(screen.getByRole('radio', { name: /Şəbnəm Quliyeva/ })).toHaveStyle({ opacity: 0.5 });
+    expect(hostParent(hostParent(chosen))).toHaveStyle({
+      maxHeight: 220,
+      borderWidth: 1,
+      borderColor: c.edge,
+      backgroundColor: c.fillStrong,
+      borderRadius: 12,
+    });
   });
 
   test('a disabled person cannot be chosen, yet shows as chosen when already the value', async () => {

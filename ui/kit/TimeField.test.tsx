@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { keyValueMock } from '@/platform/keyValue.mock';
 
+import { BRAND_COLOURS } from './glassFixture';
 import { renderWithProviders, SCHEMES } from './testing';
 import { TimeField, type TimeFieldProps } from './TimeField';
 import { isTimeOfDay, minuteChoices } from './timeOfDay';
@@ -98,6 +99,24 @@ describe.each(SCHEMES)('TimeField in the %s scheme', (scheme) => {
     advance(500);
     expect(screen.queryByTestId('sheet')).toBeNull();
     expect(face('Начало: 09:35')).toBeOnTheScreen();
+  });
+
+  test('cells are edged in glass and the chosen one is filled', async () => {
+    const c = BRAND_COLOURS[scheme];
+    await renderWithProviders(<Field initial="09:35" />, { scheme });
+    openField();
+    const hour = sheet().getByRole('button', { name: '09:00' });
+    expect(hour).toHaveStyle({ backgroundColor: c.gradient[0], borderRadius: 8, minHeight: 44 });
+    expect(within(hour).getByText('09')).toHaveStyle({ color: c.onPrimary });
+    const other = sheet().getByRole('button', { name: '10:00' });
+    expect(other).toHaveStyle({ borderColor: c.edge, borderWidth: 1 });
+    expect(within(other).getByText('10')).toHaveStyle({ color: c.fg });
+
+    fireEvent.press(hour);
+    expect(sheet().getByRole('button', { name: '09:35' })).toHaveStyle({
+      backgroundColor: c.gradient[0],
+    });
+    expect(sheet().getByRole('button', { name: '09:35' })).toBeSelected();
   });
 });
 
