@@ -109,6 +109,20 @@ describe('scheme and preference', () => {
     await waitFor(() => expect(keyValueMock.data.get(THEME_PREFERENCE_KEY)).toBe('system'));
   });
 
+  test('a choice made before the stored preference is read is not undone by it', async () => {
+    keyValueMock.data.set(THEME_PREFERENCE_KEY, 'light');
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    fireEvent.press(screen.getByText('dark'));
+    await act(async () => undefined);
+    expect(text('preference')).toBe('dark');
+    expect(text('scheme')).toBe('dark');
+    expect(keyValueMock.data.get(THEME_PREFERENCE_KEY)).toBe('dark');
+  });
+
   test('going from dark to system on a dark phone changes the preference only', async () => {
     systemScheme.mockReturnValue('dark');
     keyValueMock.data.set(THEME_PREFERENCE_KEY, 'dark');

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -46,13 +47,15 @@ function isPreference(value: unknown): value is ThemePreference {
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const system = useColorScheme();
   const [preference, setPreferenceState] = useState<ThemePreference>('system');
+  // A choice made before the stored one has been read is newer than it.
+  const chosen = useRef(false);
 
   useEffect(() => {
     let alive = true;
     keyValue
       .getItem(THEME_PREFERENCE_KEY)
       .then((stored) => {
-        if (alive && isPreference(stored)) setPreferenceState(stored);
+        if (alive && !chosen.current && isPreference(stored)) setPreferenceState(stored);
       })
       .catch(() => undefined);
     return () => {
@@ -61,6 +64,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const setPreference = useCallback((next: ThemePreference) => {
+    chosen.current = true;
     setPreferenceState(next);
     keyValue.setItem(THEME_PREFERENCE_KEY, next).catch(() => undefined);
   }, []);
