@@ -68,8 +68,11 @@ test.each([
   [180, '3 ч'],
   [0, '0 мин'],
   [61, '1 ч 1 мин'],
-])('formatDuration(%i) gives %s', (minutes, expected) => {
-  expect(formatDuration(minutes, t)).toBe(expected);
+  [Number.NaN, ''],
+  [undefined, ''],
+  [null, ''],
+])('formatDuration(%p) gives %p', (minutes, expected) => {
+  expect(formatDuration(minutes as number, t)).toBe(expected);
 });
 
 test.each([
@@ -85,8 +88,12 @@ test.each([
   [1_073_741_823, '1024.0 MB'],
   [1_073_741_824, '1.0 GB'],
   [5_905_580_032, '5.5 GB'],
-])('formatSize(%i) gives %s', (bytes, expected) => {
-  expect(formatSize(bytes)).toBe(expected);
+  [Number.NaN, ''],
+  [Number.POSITIVE_INFINITY, ''],
+  [undefined, ''],
+  ['2048', ''],
+])('formatSize(%p) gives %p', (bytes, expected) => {
+  expect(formatSize(bytes as number)).toBe(expected);
 });
 
 test.each([

@@ -314,8 +314,14 @@ export function formatRelativeDate(
   return normalizeDateCase(formatterIn(lang, DMY).format(time), lang);
 }
 
+// A missing or broken number prints as nothing rather than as "NaN ч NaN мин" or "undefined B".
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** Attendance totals: "2 ч 30 мин", "45 мин", "3 ч". */
 export function formatDuration(minutes: number, t: Translate): string {
+  if (!isCount(minutes)) return '';
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   if (hours === 0) return t('attendance.duration.m', { m: rest });
@@ -329,6 +335,7 @@ const GIB = MIB * 1024;
 
 /** Byte counts in binary multiples with the same unit letters in every language. */
 export function formatSize(bytes: number): string {
+  if (!isCount(bytes)) return '';
   if (bytes < KIB) return `${bytes} B`;
   // Quotients by powers of two are exact, so toFixed rounds true halves upwards.
   if (bytes < MIB) return `${(bytes / KIB).toFixed(0)} KB`;
