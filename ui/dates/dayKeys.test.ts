@@ -140,6 +140,7 @@ describe('an invalid key comes back as given instead of throwing or rolling over
 
   test('a step that is not a number leaves the key as it is', () => {
     expect(addDaysKey('2025-03-05', Number.NaN)).toBe('2025-03-05');
+    expect(addDaysKey('2025-03-05', 1e12)).toBe('2025-03-05');
     expect(addMonthsKey('2025-03', Number.POSITIVE_INFINITY)).toBe('2025-03');
   });
 });

@@ -84,7 +84,9 @@ export function thisMonthKey(): MonthKey {
 export function addDaysKey(key: DayKey, days: number): DayKey {
   const time = dayKeyTime(key);
   if (time === null || !Number.isFinite(days)) return unchanged(key);
-  return keyOfUtc(time + Math.trunc(days) * DAY_MS);
+  const next = time + Math.trunc(days) * DAY_MS;
+  // Past the calendar's last representable day there is no key to give.
+  return Number.isNaN(new Date(next).getTime()) ? key : keyOfUtc(next);
 }
 
 /** The Monday on or before the day (weeks run Monday to Sunday). */
