@@ -64,10 +64,13 @@ describe('language and look', () => {
     expect(screen.getByText(en('notify.settings.title'))).toBeOnTheScreen();
     expect(radio('English').props.accessibilityState).toMatchObject({ selected: true });
     await until(() => portal.requestsTo('/me/locale', 'PATCH').length === 1);
-    expect(portal.requestsTo('/me/locale', 'PATCH')[0].body).toEqual({ locale: 'en' });
+    const patch = portal.requestsTo('/me/locale', 'PATCH')[0];
+    expect(patch.body).toEqual({ locale: 'en' });
+    expect(patch.headers['x-locale']).toBe('en');
     expect(keyValueMock.data.get('ov.locale')).toBe('en');
     // A change of language reads the preferences again, now in English.
     await until(() => portal.requestsTo('/me/prefs', 'GET').length === 2);
+    expect(portal.requestsTo('/me/prefs', 'GET')[1].headers['x-locale']).toBe('en');
     await screen.findByRole('switch', { name: en('notify.tasks.title') });
   });
 

@@ -3,7 +3,14 @@ import { useRouter } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { API_CONFIG, describeApiError, getBaseUrl, isApiError, isNonProdBuild } from '@/core/api';
+import {
+  API_CONFIG,
+  describeApiError,
+  getBaseUrl,
+  isApiError,
+  isNonProdBuild,
+  setApiLocale,
+} from '@/core/api';
 import {
   checkBiometricAvailability,
   disableBiometricLogin,
@@ -260,6 +267,9 @@ export function SettingsScreen() {
   const chooseLocale = (next: Locale) => {
     haptic.select();
     setLocale(next);
+    // The session hands the client the language after this render's effects, later than the
+    // screens' own re-reads and the request below; they already ask in the new language.
+    setApiLocale(next);
     // The phone keeps the new language even when the profile does not take it.
     saveMyLocale(next).catch(() => undefined);
   };
