@@ -109,6 +109,8 @@ describe.each(SCHEMES)('Sheet in the %s scheme', (scheme) => {
     expect(screen.queryByText('Фильтры')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Открыть фильтры' }));
     expect(screen.getByRole('header', { name: 'Фильтры' })).toBeOnTheScreen();
+    // The close icon reports its font loaded a moment after it first shows.
+    await act(async () => {});
     advance(16);
     expect(sheetOffset()).toBeGreaterThan(100);
     advance(1000);
