@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { apiFetch } from '@/core/api';
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { __setBaseUrlForTests } from '@/core/config';
-import { I18nProvider } from '@/core/i18n';
+import { I18nProvider, useI18n } from '@/core/i18n';
 import { startPortal, type Portal } from '@/e2e/portal';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
@@ -336,6 +336,30 @@ describe('new inputs start the list again', () => {
     await waitFor(() => expect(asked('news', null)).toBe(2));
     await waitFor(() => expect(list().loading).toBe(false));
     expect(ids(list().items)).toEqual(['n1', 'n2', 'n3']);
+  });
+
+  test('a change of language reads the first page again, as screens pass a translated fallback', async () => {
+    const hook = renderHook(
+      () => {
+        const i18n = useI18n();
+        return {
+          i18n,
+          list: useCursorList<Row, FeedPage>(pagesOf('news'), i18n.t('m.common.loadFailed')),
+        };
+      },
+      { wrapper: I18nProvider },
+    );
+    const list = () => hook.result.current.list;
+    await waitFor(() => expect(list()?.loading).toBe(false));
+    await act(() => list().loadMore());
+    expect(ids(list().items)).toHaveLength(6);
+
+    act(() => hook.result.current.i18n.setLocale('en'));
+    await waitFor(() => expect(asked('news', null)).toBe(2));
+    await waitFor(() => expect(list().loading).toBe(false));
+    expect(ids(list().items)).toEqual(['n1', 'n2', 'n3']);
+    await act(() => list().loadMore());
+    expect(asked('news', '3')).toBe(2);
   });
 
   test('functions keep their identity while the inputs stay the same', async () => {
