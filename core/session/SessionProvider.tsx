@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -196,8 +197,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     await boot();
   }, [boot]);
 
-  // Language first: boot's requests already carry it.
-  useEffect(() => {
+  // Language first: boot's requests already carry it. A layout effect, because the screens'
+  // own re-reads after a change of language run in their (passive) effects and must already
+  // go out in the new language.
+  useLayoutEffect(() => {
     setApiLocale(locale);
     setAuthPromptText(t('m.lock.prompt'));
   }, [locale, t]);
