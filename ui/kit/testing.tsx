@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, renderAsync } from '@testing-library/react-native';
+import { act, renderAsync, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { type ReactElement, type ReactNode, useLayoutEffect } from 'react';
 import { AccessibilityInfo, Dimensions } from 'react-native';
@@ -14,6 +14,7 @@ import {
   type RadiusPreset,
   ThemeProvider,
   useAppearanceControl,
+  useTheme,
 } from '@/ui/theme';
 
 export type ProviderOptions = {
@@ -81,10 +82,19 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
   } = options;
   keyValueMock.data.set('theme.preference', scheme);
   keyValueMock.data.set('ov.locale', locale);
+  const shown = { scheme: '' };
+  function SchemeProbe() {
+    const { scheme: current } = useTheme();
+    useLayoutEffect(() => {
+      shown.scheme = current;
+    }, [current]);
+    return null;
+  }
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={{ insets, frame }}>
         <ThemeProvider>
+          <SchemeProbe />
           <ApplyLook look={look}>
             <FontsProvider>
               <I18nProvider>{children}</I18nProvider>
@@ -94,7 +104,11 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
       </SafeAreaProvider>
     );
   }
-  return renderAsync(ui, { wrapper: Providers });
+  const result = await renderAsync(ui, { wrapper: Providers });
+  // The stored preference is read asynchronously; a busy machine can let the first frames
+  // render in the system scheme.
+  await waitFor(() => expect(shown.scheme).toBe(scheme));
+  return result;
 }
 
 /** Both schemes, for `describe.each` over light and dark. */
