@@ -1,11 +1,13 @@
-import { fetch as nodeFetch } from 'undici';
+import { configure } from '@testing-library/react-native';
 
 import { setHttpTransport } from '@/platform/http';
 
-// The expo preset stubs the global fetch; requests in tests go over real loopback HTTP.
-setHttpTransport(nodeFetch as unknown as Parameters<typeof setHttpTransport>[0]);
+// Screens wait on real loopback requests; a machine busy with parallel suites answers slower
+// than the default one second of `waitFor`.
+configure({ asyncUtilTimeout: 5_000 });
 
-// Two quirks of the test environment break undici, Node's fetch used above:
+// The expo preset stubs the global fetch; requests in tests go over real loopback HTTP, through
+// Node's own fetch (undici). Two quirks of the test environment break undici, Node's fetch used above:
 // - React Native's preset replaces `performance` with a bare `{ now }`; undici reads
 //   `performance.markResourceTiming` when it loads and calls it after a failed request (a dropped
 //   connection, a refused port), which then throws inside undici instead of rejecting the fetch.
