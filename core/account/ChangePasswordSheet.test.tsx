@@ -146,7 +146,7 @@ describe('saving', () => {
     fireEvent.press(saveButton());
     await until(() => passwordRequests().length === 1);
     // A busy kit button shows only its spinner.
-    const busy = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.busy);
+    const busy = screen.getAllByRole('button', { busy: true });
     expect(busy).toHaveLength(1);
     fireEvent(field('m.settings.passwordConfirm'), 'submitEditing');
     await drain(20);

@@ -152,6 +152,8 @@ describe('revoking a device', () => {
     const buttons = trashButtons();
     expect(buttons).toHaveLength(2);
     buttons.forEach((b) => expect(b).toBeDisabled());
-    expect(buttons.filter((b) => b.props.accessibilityState?.busy)).toHaveLength(1);
+    expect(
+      buttons.filter((b) => screen.getAllByRole('button', { busy: true }).includes(b)),
+    ).toHaveLength(1);
   });
 });

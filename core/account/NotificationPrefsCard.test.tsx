@@ -63,8 +63,8 @@ describe('showing the preferences', () => {
   test('a stored 30-minute reminder shows as 15 minutes', async () => {
     user.prefs = { taskActivityNotify: true, calendar: { reminderMin: 30, digest: false } };
     await mount();
-    expect(choice('15').props.accessibilityState).toMatchObject({ selected: true });
-    expect(choice('60').props.accessibilityState).toMatchObject({ selected: false });
+    expect(choice('15')).toBeSelected();
+    expect(choice('60')).not.toBeSelected();
   });
 
   test.each([
@@ -99,8 +99,16 @@ describe('saving a preference', () => {
     await mount();
     fireEvent.press(choice('off'));
     await until(() => patches().length === 1);
-    await until(() => choice('off').props.accessibilityState.selected === true);
-    await until(() => !choice('60').props.accessibilityState.disabled);
+    await until(
+      () =>
+        screen.queryByRole('button', { name: t('calendar.prefs.reminder.off'), selected: true }) !==
+        null,
+    );
+    await until(
+      () =>
+        screen.queryByRole('button', { name: t('calendar.prefs.reminder.60'), disabled: false }) !==
+        null,
+    );
     fireEvent.press(choice('off'));
     await until(() => hapticsMock.played.filter((h) => h === 'success').length === 2);
     expect(patches()).toEqual([

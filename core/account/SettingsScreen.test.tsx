@@ -58,11 +58,11 @@ const radio = (name: string) => screen.getByRole('radio', { name });
 describe('language and look', () => {
   test('a language applies to the whole screen at once, is remembered and sent to the profile', async () => {
     await open();
-    expect(radio('Русский').props.accessibilityState).toMatchObject({ selected: true });
+    expect(radio('Русский')).toBeSelected();
     fireEvent.press(radio('English'));
     expect(screen.getByText(en('m.settings.photo'))).toBeOnTheScreen();
     expect(screen.getByText(en('notify.settings.title'))).toBeOnTheScreen();
-    expect(radio('English').props.accessibilityState).toMatchObject({ selected: true });
+    expect(radio('English')).toBeSelected();
     await until(() => portal.requestsTo('/me/locale', 'PATCH').length === 1);
     const patch = portal.requestsTo('/me/locale', 'PATCH')[0];
     expect(patch.body).toEqual({ locale: 'en' });
@@ -80,16 +80,14 @@ describe('language and look', () => {
     fireEvent.press(radio('Azərbaycan'));
     await until(() => portal.requestsTo('/me/locale', 'PATCH').length === 1);
     await drain(20);
-    expect(radio('Azərbaycan').props.accessibilityState).toMatchObject({ selected: true });
+    expect(radio('Azərbaycan')).toBeSelected();
     expect(alertsMock.shown).toHaveLength(0);
   });
 
   test('a colour scheme applies and is stored on the device only', async () => {
     await open();
     fireEvent.press(radio(ru('m.settings.theme.dark')));
-    expect(radio(ru('m.settings.theme.dark')).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(radio(ru('m.settings.theme.dark'))).toBeSelected();
     await until(() => keyValueMock.data.get('theme.preference') === 'dark');
     expect(portal.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
   });
@@ -332,7 +330,11 @@ describe('account deletion', () => {
     const failed = await confirmDeletion();
     expect(failed).toMatchObject({ title: ru('err.hr.createFailed'), message: body });
     expect(hapticsMock.played).toContain('error');
-    await until(() => !button(ru('settings.account.deleteTitle')).props.accessibilityState?.busy);
+    await until(
+      () =>
+        screen.queryByRole('button', { name: ru('settings.account.deleteTitle'), busy: true }) ===
+        null,
+    );
     await confirmDeletion();
   });
 

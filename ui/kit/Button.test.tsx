@@ -83,7 +83,8 @@ describe('Button presses and states', () => {
     expect(screen.queryByText('Отправить')).toBeNull();
     expect(screen.queryByText(glyph('send'))).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(BRAND_COLOURS.light.fg);
-    const button = screen.getByRole('button');
+    // The label is gone from the screen but not from the screen reader.
+    const button = screen.getByRole('button', { name: 'Отправить' });
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ opacity: 1 });

@@ -15,6 +15,7 @@ import {
 } from '@/ui/theme';
 
 import { Typo } from './Typo';
+import { ariaState } from './ariaState';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 export type ButtonSize = 'md' | 'lg';
@@ -76,7 +77,9 @@ export function Button({
       disabled={inactive}
       dimmed={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      // The spinner replaces the label while busy; the button keeps its name for screen readers.
+      accessibilityLabel={label}
+      {...ariaState({ disabled: inactive, busy: loading })}
       style={[
         styles.button,
         { minHeight: MIN_HEIGHT[size], borderRadius: radii.lg },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { spacing, useGlass } from '@/ui/theme';
+import { ariaState } from './ariaState';
 
 export type CardRowProps = {
   /** A hairline along the top edge; list cards leave it off the first row. */
@@ -54,7 +55,7 @@ export function CardRow({
         onLongPress={onLongPress}
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={accessibilityState}
+        {...ariaState(accessibilityState)}
         style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
       >
         {children}
@@ -64,7 +65,7 @@ export function CardRow({
   return (
     <View
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+      {...ariaState(accessibilityState)}
       style={rowStyle}
     >
       {children}

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { iconSize, PressableScale, spacing, useGlass, useRadius, type IconName } from '@/ui/theme';
 
 import { Typo } from './Typo';
+import { ariaState } from './ariaState';
 
 export type FilterChipProps = {
   label: string;
@@ -35,7 +36,7 @@ export function FilterChip({
       scaleTo={0.94}
       hitSlop={{ top: 4, bottom: 4 }}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...ariaState({ selected: active })}
       style={[
         styles.chip,
         {

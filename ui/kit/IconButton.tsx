@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { iconSize, PressableScale, touch, useGlass, useRadius, type IconName } from '@/ui/theme';
+import { ariaState } from './ariaState';
 
 export type IconButtonVariant = 'plain' | 'glass' | 'accent';
 
@@ -61,7 +62,7 @@ export function IconButton({
       hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      {...ariaState({ disabled: inactive, busy: loading })}
       style={[
         styles.button,
         { width: size, height: size, borderRadius: radii.pill },

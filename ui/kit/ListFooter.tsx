@@ -5,6 +5,7 @@ import { spacing, useGlass } from '@/ui/theme';
 
 import { Button } from './Button';
 import { Typo } from './Typo';
+import { ariaState } from './ariaState';
 
 export type ListFooterProps = {
   loadingMore?: boolean;
@@ -22,7 +23,7 @@ export function ListFooter({ loadingMore = false, moreFailed = false, onMore }: 
       <ActivityIndicator
         accessible
         accessibilityRole="progressbar"
-        accessibilityState={{ busy: true }}
+        {...ariaState({ busy: true })}
         size="small"
         color={glass.primary}
         style={styles.spinner}

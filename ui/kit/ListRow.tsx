@@ -6,6 +6,7 @@ import { iconSize, PressableScale, spacing, useGlass, useRadius, type IconName }
 
 import { IconTile, type IconTileTone } from './IconTile';
 import { Typo } from './Typo';
+import { ariaState } from './ariaState';
 
 export type ListRowProps = {
   title: string;
@@ -92,7 +93,7 @@ export function ListRow({
         disabled={disabled}
         dimmed={disabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        {...ariaState({ disabled })}
         style={rowStyle}
       >
         {content}

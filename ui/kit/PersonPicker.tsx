@@ -7,6 +7,7 @@ import { haptic, iconSize, radius, spacing, useGlass } from '@/ui/theme';
 import { type PersonOption, personView } from './personSearch';
 import { SearchField } from './SearchField';
 import { Typo } from './Typo';
+import { ariaState } from './ariaState';
 
 export type { PersonOption } from './personSearch';
 
@@ -82,7 +83,7 @@ export function PersonPicker({
               <Pressable
                 key={option.id === NONE_ID ? 'none' : `p:${option.id}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected, checked: selected, disabled }}
+                {...ariaState({ selected, checked: selected, disabled })}
                 disabled={disabled}
                 onPress={() => choose(option.id)}
                 style={({ pressed }) => [

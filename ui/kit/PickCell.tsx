@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { radius, touch, useGlass } from '@/ui/theme';
 
 import { Typo } from './Typo';
+import { ariaState } from './ariaState';
 
 export type PickCellProps = {
   text: string;
@@ -29,7 +30,7 @@ export function PickCell({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
+      {...ariaState({ selected })}
       onPress={onPress}
       style={({ pressed }) => [
         styles.cell,

@@ -14,6 +14,7 @@ import { TabHeader } from './TabHeader';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useRefreshControl } from './useRefreshControl';
 import { useTabBarInset } from './useTabBarInset';
+import { ariaState } from './ariaState';
 
 export type ScreenListProps<T> = {
   data: readonly T[];
@@ -118,7 +119,7 @@ export function ScreenList<T>({
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityState={{ busy: true }}
+        {...ariaState({ busy: true })}
         style={{ paddingTop: top, paddingHorizontal: EDGE }}
       >
         <ListSkeleton variant={skeleton} padded={false} />

@@ -5,6 +5,7 @@ import { touch, useGlass } from '@/ui/theme';
 
 import { END_BUTTON_PULL, FormField, type FormFieldProps } from './FormField';
 import { IconButton } from './IconButton';
+import { ariaState } from './ariaState';
 
 export type SearchFieldProps = {
   value: string;
@@ -32,7 +33,7 @@ export function SearchField({
       <ActivityIndicator
         accessible
         accessibilityRole="progressbar"
-        accessibilityState={{ busy: true }}
+        {...ariaState({ busy: true })}
         color={glass.primary}
         style={styles.spinner}
       />

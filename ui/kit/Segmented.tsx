@@ -3,6 +3,7 @@ import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 're
 import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme';
 
 import { Typo } from './Typo';
+import { ariaState } from './ariaState';
 
 /** One option of a segmented control. */
 export type SegmentedItem = {
@@ -51,7 +52,7 @@ export function Segmented({
         scaleTo={0.95}
         hitSlop={small ? { top: 4, bottom: 4 } : undefined}
         accessibilityRole="button"
-        accessibilityState={{ selected, disabled }}
+        {...ariaState({ selected, disabled })}
         style={[
           styles.option,
           small ? styles.optionSm : styles.optionMd,

@@ -1,6 +1,7 @@
 import { Switch } from 'react-native';
 
 import { useGlass } from '@/ui/theme';
+import { ariaState } from './ariaState';
 
 export type ToggleProps = {
   /** The switch's screen-reader label. */
@@ -19,7 +20,7 @@ export function Toggle({ label, value, onValueChange, disabled = false }: Toggle
       onValueChange={disabled ? undefined : onValueChange}
       disabled={disabled}
       accessibilityLabel={label}
-      accessibilityState={{ disabled, checked: value }}
+      {...ariaState({ disabled, checked: value })}
       trackColor={{ false: glass.edge, true: glass.primary }}
       thumbColor={value ? glass.onPrimary : glass.muted}
       ios_backgroundColor={glass.fill}
