@@ -1,3 +1,22 @@
+import type {
+  PushPermission,
+  NotificationResponse,
+  NotificationButton,
+  LocalNotification,
+  NotificationDelivery,
+  ForegroundPresentation,
+} from './pushTypes';
+
+export type {
+  PushPermission,
+  DeliveredNotification,
+  NotificationResponse,
+  NotificationButton,
+  LocalNotification,
+  NotificationDelivery,
+  ForegroundPresentation,
+} from './pushTypes';
+
 const calls = { unregister: 0, ask: 0, settingsOpened: 0 };
 let failing = false;
 
@@ -24,8 +43,6 @@ export async function unregisterForPush(): Promise<void> {
   calls.unregister += 1;
   if (failing) throw new Error('push unregister failed');
 }
-
-export type PushPermission = { granted: boolean; canAskAgain: boolean };
 
 /** The system's permission and what its prompt answers, as a test arranges them. */
 const permission: PushPermission & { promptAnswer: boolean } = {
@@ -62,52 +79,6 @@ export async function devicePushToken(): Promise<string | null> {
 export async function openAppSettings(): Promise<void> {
   calls.settingsOpened += 1;
 }
-
-export type DeliveredNotification = {
-  request: {
-    identifier: string;
-    content: { title: string | null; body: string | null; data?: Record<string, unknown> | null };
-    trigger: unknown;
-  };
-};
-
-export type NotificationResponse = {
-  actionIdentifier: string;
-  userText?: string;
-  notification: DeliveredNotification;
-};
-
-export type NotificationButton = {
-  identifier: string;
-  title: string;
-  textInput?: { submitTitle: string; placeholder: string };
-  destructive?: boolean;
-  requiresUnlock?: boolean;
-  opensApp?: boolean;
-};
-
-export type LocalNotification = {
-  identifier?: string;
-  title: string;
-  body?: string | null;
-  data?: Record<string, unknown>;
-  categoryId?: string;
-  channelId?: string;
-  sticky?: boolean;
-  keepOnTap?: boolean;
-};
-
-export type NotificationDelivery = {
-  actionIdentifier: string | null;
-  data: Record<string, unknown> | null;
-};
-
-export type ForegroundPresentation = {
-  banner: boolean;
-  list: boolean;
-  sound: boolean;
-  badge: boolean;
-};
 
 type NotificationOp = 'category' | 'present' | 'presented' | 'lastResponse' | 'task' | 'listen';
 

@@ -1,3 +1,22 @@
+import type {
+  PushPermission,
+  NotificationResponse,
+  NotificationButton,
+  LocalNotification,
+  NotificationDelivery,
+  ForegroundPresentation,
+} from './pushTypes';
+
+export type {
+  PushPermission,
+  DeliveredNotification,
+  NotificationResponse,
+  NotificationButton,
+  LocalNotification,
+  NotificationDelivery,
+  ForegroundPresentation,
+} from './pushTypes';
+
 // The browser build receives no push notifications.
 export async function unregisterForPush(): Promise<void> {}
 
@@ -6,8 +25,6 @@ export async function dismissAllNotifications(): Promise<void> {}
 export async function dismissNotification(_identifier: string): Promise<void> {}
 
 export async function setAppBadgeCount(_count: number): Promise<void> {}
-
-export type PushPermission = { granted: boolean; canAskAgain: boolean };
 
 export async function readPushPermission(): Promise<PushPermission> {
   return { granted: false, canAskAgain: false };
@@ -24,52 +41,6 @@ export async function devicePushToken(): Promise<string | null> {
 }
 
 export async function openAppSettings(): Promise<void> {}
-
-export type DeliveredNotification = {
-  request: {
-    identifier: string;
-    content: { title: string | null; body: string | null; data?: Record<string, unknown> | null };
-    trigger: unknown;
-  };
-};
-
-export type NotificationResponse = {
-  actionIdentifier: string;
-  userText?: string;
-  notification: DeliveredNotification;
-};
-
-export type NotificationButton = {
-  identifier: string;
-  title: string;
-  textInput?: { submitTitle: string; placeholder: string };
-  destructive?: boolean;
-  requiresUnlock?: boolean;
-  opensApp?: boolean;
-};
-
-export type LocalNotification = {
-  identifier?: string;
-  title: string;
-  body?: string | null;
-  data?: Record<string, unknown>;
-  categoryId?: string;
-  channelId?: string;
-  sticky?: boolean;
-  keepOnTap?: boolean;
-};
-
-export type NotificationDelivery = {
-  actionIdentifier: string | null;
-  data: Record<string, unknown> | null;
-};
-
-export type ForegroundPresentation = {
-  banner: boolean;
-  list: boolean;
-  sound: boolean;
-  badge: boolean;
-};
 
 export function setForegroundPresentation(_policy: ForegroundPresentation): void {}
 
