@@ -1,22 +1,18 @@
-import type { ReactElement, ReactNode } from 'react';
+import type {
+  FlexWidgetProps,
+  TextWidgetProps,
+  WidgetRepresentation,
+  WidgetTaskHandler,
+} from 'react-native-android-widget';
 
 /** Widget host for tests: records every redraw with what the feature drew, or fails on demand. */
-type WidgetRepresentation = ReactElement | { light: ReactElement; dark: ReactElement | null };
-
-export type FlexWidgetProps = { children?: ReactNode; style?: object; clickAction?: string };
-export type TextWidgetProps = {
-  text: string;
-  style?: object;
-  maxLines?: number;
-  truncate?: 'START' | 'MIDDLE' | 'END';
-  clickAction?: string;
-};
-export type WidgetTaskHandlerProps = {
-  widgetAction: string;
-  renderWidget: (widget: WidgetRepresentation) => void;
-};
-export type WidgetTaskHandler = (props: WidgetTaskHandlerProps) => Promise<void>;
-export type { WidgetRepresentation };
+export type {
+  FlexWidgetProps,
+  TextWidgetProps,
+  WidgetRepresentation,
+  WidgetTaskHandler,
+  WidgetTaskHandlerProps,
+} from 'react-native-android-widget';
 
 export function FlexWidget(_props: FlexWidgetProps): null {
   return null;
