@@ -169,8 +169,8 @@ async function startPortal(options = {}) {
      * - `stall`: never answers; `drop`: closes the connection without an answer;
      * - `delayMs`: waits first (alone: then answers as usual).
      */
-    script(spec) {
-      const entry = { times: 1, ...spec };
+    script(answer) {
+      const entry = { times: 1, ...answer };
       scripts.push(entry);
       return entry;
     },
