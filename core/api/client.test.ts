@@ -178,8 +178,8 @@ describe('answers', () => {
     ['a JSON string', { json: 'ok', status: 200 }, 200],
     ['ok that is not a boolean', { json: { ok: 'true', data: 1 }, status: 200 }, 200],
     ['no ok at all', { json: { data: 1 }, status: 201 }, 201],
-  ])('%s is INTERNAL with the status', async (_name, spec, status) => {
-    portal.script({ path: '/echo', ...spec });
+  ])('%s is INTERNAL with the status', async (_name, answer, status) => {
+    portal.script({ path: '/echo', ...answer });
     expect(fields(await failure(apiFetch('/echo')))).toEqual({
       code: 'INTERNAL',
       message: '',
@@ -310,13 +310,13 @@ describe('token refresh', () => {
     ['ok without data', { json: { ok: true } }],
   ])(
     'a refresh answered with %s gives every waiter NETWORK and keeps the session',
-    async (_n, spec) => {
+    async (_n, answer) => {
       const old = signedIn();
       const lost = jest.fn();
       setOnSessionLost(lost);
       portal.expireAccessTokens();
       // Slow enough that all three are waiting for it.
-      portal.script({ path: '/auth/refresh', times: 2, delayMs: 50, ...spec });
+      portal.script({ path: '/auth/refresh', times: 2, delayMs: 50, ...answer });
       const errors = await Promise.all([1, 2, 3].map(() => failure(apiFetch('/secure'))));
       expect(errors.map(fields)).toEqual(
         Array(3).fill({ code: 'NETWORK', message: '', status: 0 }),

@@ -210,9 +210,9 @@ describe('logout', () => {
     ['a dropped connection', { drop: true }],
     ['a server error', { code: 'INTERNAL' }],
     ['a refusal', { code: 'FORBIDDEN' }],
-  ])('a sign-out answered with %s leaves a pending revoke', async (_name, spec) => {
+  ])('a sign-out answered with %s leaves a pending revoke', async (_name, answer) => {
     const session = signedIn();
-    portal.script({ path: '/auth/logout', ...spec });
+    portal.script({ path: '/auth/logout', ...answer });
     await logout();
     expect(pendingRevoke()).toEqual({
       deviceId: session.deviceId,
@@ -323,10 +323,10 @@ describe('flushPendingRevoke', () => {
     ['an unreadable answer', { body: 'Bad gateway', status: 502 }, true],
     ['no answer', { drop: true }, true],
     ['a refusal', { code: 'VALIDATION' }, false],
-  ])('%s: stored again %p', async (_name, spec, kept) => {
+  ])('%s: stored again %p', async (_name, answer, kept) => {
     const record = { deviceId: 'device-old', refreshToken: 'rt-old' };
     await restorePendingRevoke(record);
-    portal.script({ path: '/auth/revoke', ...spec });
+    portal.script({ path: '/auth/revoke', ...answer });
     await flushPendingRevoke();
     expect(pendingRevoke()).toEqual(kept ? record : null);
   });

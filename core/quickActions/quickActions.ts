@@ -6,7 +6,7 @@ import { can, type PermsLike } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { onQuickAction, type QuickAction, setQuickActions } from '@/platform/quickActions';
 
-type QuickActionSpec = {
+type QuickActionEntry = {
   id: string;
   title: TranslationKey;
   icon: string;
@@ -15,7 +15,7 @@ type QuickActionSpec = {
   permission: string | null;
 };
 
-export const QUICK_ACTIONS: readonly QuickActionSpec[] = [
+export const QUICK_ACTIONS: readonly QuickActionEntry[] = [
   {
     id: 'attendance',
     title: 'm.quick.attendance',
