@@ -5,7 +5,7 @@ import { iconSize, radius, useGlass, type IconName } from '@/ui/theme';
 
 export type IconTileTone = 'primary' | 'cool' | 'muted';
 
-export type IconTileProps = { icon: IconName; tone?: IconTileTone | string; active?: boolean };
+export type IconTileProps = { icon: IconName; tone?: IconTileTone; active?: boolean };
 
 /** The round icon well that rows without a person lead with. */
 export function IconTile({ icon, tone = 'cool', active = false }: IconTileProps) {

@@ -15,7 +15,7 @@ export type ListRowProps = {
   /** Leads the row, usually an `Avatar`; wins over `icon`. */
   leading?: ReactNode;
   icon?: IconName;
-  iconTone?: IconTileTone | string;
+  iconTone?: IconTileTone;
   badges?: ReactNode;
   /** "none" hides the chevron, "chevron" shows it also on a row that is not pressable. */
   trailing?: 'none' | 'chevron' | ReactNode;
