@@ -7,9 +7,8 @@ import {
   monthDays,
   type MonthKey,
   normalizeDateCase,
+  weekDays,
 } from '@/ui/dates';
-
-const DAY_MS = 86_400_000;
 
 /**
  * The cells of a month from Monday to Sunday, whole weeks only (four to six rows); days of the
@@ -19,8 +18,7 @@ export function monthGridCells(month: MonthKey): (DayKey | null)[] {
   const days = monthDays(month);
   if (days.length === 0) return [];
   const first = days[0];
-  const monday = mondayKeyOf(first);
-  const lead = Math.round((Date.parse(first) - Date.parse(monday)) / DAY_MS);
+  const lead = weekDays(mondayKeyOf(first)).indexOf(first);
   const cells: (DayKey | null)[] = [...Array<null>(lead).fill(null), ...days];
   while (cells.length % 7 !== 0) cells.push(null);
   return cells;
