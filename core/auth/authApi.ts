@@ -1,5 +1,5 @@
 import { apiFetch, setAccessToken } from '@/core/api/client';
-import { ApiError, isApiError, isServerUnreachable } from '@/core/api/errors';
+import { ApiError, isServerUnreachable } from '@/core/api/errors';
 import { clearBiometricFlag } from '@/core/auth/biometrics';
 import {
   clearTokens,
@@ -132,7 +132,7 @@ export async function flushPendingRevoke(): Promise<void> {
       auth: 'detached',
     });
   } catch (e) {
-    if (isApiError(e) && isServerUnreachable(e)) {
+    if (isServerUnreachable(e)) {
       await restorePendingRevoke(record).catch(() => undefined);
     }
   }
