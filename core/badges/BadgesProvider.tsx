@@ -61,7 +61,9 @@ export function BadgesProvider({ enabled, children }: { enabled: boolean; childr
   // Declared before the route check, so the read at mount has set its start time by then.
   useEffect(() => {
     enabledRef.current = enabled;
-    if (enabled) read();
+    // Signed out, every read would bail out at once: no timer and no listener for it.
+    if (!enabled) return;
+    read();
     const timer = setInterval(read, BADGE_POLL_MS);
     let previous = currentAppState();
     const stopListening = onAppStateChange((next) => {
