@@ -87,7 +87,7 @@ async function send(body: string): Promise<boolean> {
   if (API_CONFIG.useMock) return true;
   let token: string | null = null;
   try {
-    token = (await loadAccessToken()) ?? null;
+    token = await loadAccessToken();
   } catch {
     token = null;
   }
