@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
@@ -14,6 +13,7 @@ import {
   type IconName,
 } from '@/ui/theme';
 
+import { PrimaryFill } from './PrimaryFill';
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';
 
@@ -87,14 +87,7 @@ export function Button({
         style,
       ]}
     >
-      {variant === 'primary' && (
-        <LinearGradient
-          colors={[glass.primaryGradient[0], glass.primaryGradient[1]]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
+      {variant === 'primary' && <PrimaryFill />}
       {loading ? (
         <ActivityIndicator color={content} />
       ) : (

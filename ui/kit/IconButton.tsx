@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { iconSize, PressableScale, touch, useGlass, useRadius, type IconName } from '@/ui/theme';
+import { PrimaryFill } from './PrimaryFill';
 import { ariaState } from './ariaState';
 
 export type IconButtonVariant = 'plain' | 'glass' | 'accent';
@@ -70,14 +70,7 @@ export function IconButton({
         style,
       ]}
     >
-      {accent && (
-        <LinearGradient
-          colors={[glass.primaryGradient[0], glass.primaryGradient[1]]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
+      {accent && <PrimaryFill />}
       {loading ? (
         <ActivityIndicator color={iconColor} />
       ) : (
