@@ -7,14 +7,14 @@ import { StateIcon } from './StateIcon';
 import { Typo } from './Typo';
 
 /** What an empty list or screen shows; every text arrives translated. */
-export type EmptySpec = {
+export type EmptyStateProps = {
   icon?: IconName;
   title?: string;
   text?: string;
   action?: { label: string; onPress: () => void };
 };
 
-export function EmptyState({ icon = 'file-tray-outline', title, text, action }: EmptySpec) {
+export function EmptyState({ icon = 'file-tray-outline', title, text, action }: EmptyStateProps) {
   return (
     <View style={styles.column}>
       <StateIcon icon={icon} />

@@ -10,7 +10,7 @@ export { Card, type CardProps } from './Card';
 export { CardRow, type CardRowProps } from './CardRow';
 export { CompactBar } from './CompactBar';
 export { DateField, type DateFieldProps } from './DateField';
-export { EmptyState, type EmptySpec } from './EmptyState';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { FilterChip, type FilterChipProps } from './FilterChip';
 export { FormError } from './FormError';
