@@ -348,9 +348,9 @@ export function initials(name: string | null | undefined): string {
   if (typeof name !== 'string' || !name) return '?';
   const letters = name
     .split(/[^\p{L}]+/u)
-    .filter((piece) => piece.length > 0)
+    .filter((word) => word.length > 0)
     .slice(0, 2)
-    .map((piece) => String.fromCodePoint(piece.codePointAt(0)!).toUpperCase())
+    .map((word) => String.fromCodePoint(word.codePointAt(0)!).toUpperCase())
     .join('');
   return letters || '?';
 }
