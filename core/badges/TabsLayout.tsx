@@ -8,8 +8,6 @@ import { useTabBadges } from './BadgesProvider';
 import { tabIconSource } from './tabIcon';
 import { TABS } from './tabs';
 
-export { TABS };
-
 /** The signed-in shell: five tabs, two of them with counts. */
 export function TabsLayout() {
   // Chosen quick actions are followed only while the tabs exist, i.e. while signed in.
