@@ -1,7 +1,7 @@
 // A link into the app followed while signed out.
 import assert from 'node:assert/strict';
 
-import { journey, loginForm, signIn } from '../support.mjs';
+import { journey, loginForm, signIn, until } from '../support.mjs';
 
 journey(
   'a link into the app while signed out opens its screen after sign-in',
@@ -13,5 +13,29 @@ journey(
     await signIn(page);
     await page.getByRole('tab', { name: 'Задачи', selected: true }).waitFor();
     await page.waitForURL((url) => url.pathname === '/tasks');
+  },
+);
+
+journey(
+  'reloading a screen with a stored session shows it once, and back leads to the tabs',
+  async ({ page, open, context }) => {
+    await open('/');
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    await open('/settings');
+    await page.getByRole('radio', { name: 'Русский' }).waitFor();
+    const entries = await page.evaluate(() => window.history.length);
+
+    await page.reload();
+    await page.getByRole('radio', { name: 'Русский' }).waitFor();
+    // A second opening of the launch address comes right after the stored session is read.
+    let turns = 0;
+    await until(page, () => ++turns > 10, 'the page to settle');
+    assert.equal(context.pages().length, 1, 'the screen opened again in another window');
+    assert.equal(await page.evaluate(() => window.history.length), entries);
+
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByRole('tablist').waitFor();
+    await page.waitForURL((url) => url.pathname === '/');
   },
 );

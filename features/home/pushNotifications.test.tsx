@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { Slot, useLocalSearchParams } from 'expo-router';
+import { Slot, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -68,15 +68,20 @@ function TaskPage() {
   return <Text>task {id}</Text>;
 }
 
-let control: { setStatus: (s: SessionStatus) => void; setLocale: (l: Locale) => void } | null;
+let control: {
+  setStatus: (s: SessionStatus) => void;
+  setLocale: (l: Locale) => void;
+  replace: (href: string) => void;
+} | null;
 let initialStatus: SessionStatus = 'signedOut';
 
 function Probe() {
   const [status, setStatus] = useState(initialStatus);
   const { setLocale } = useI18n();
+  const router = useRouter();
   useEffect(() => {
-    control = { setStatus, setLocale };
-  }, [setLocale]);
+    control = { setStatus, setLocale, replace: (href) => router.replace(href as '/') };
+  }, [setLocale, router]);
   usePushNotifications(status);
   return <Slot />;
 }
@@ -90,13 +95,14 @@ const routes = {
   index: () => <Text>home</Text>,
   'tasks/[id]': TaskPage,
   'hr-requests/[id]': () => <Text>hr request</Text>,
+  settings: () => <Text>settings</Text>,
 };
 
-async function mount(initial: SessionStatus) {
+async function mount(initial: SessionStatus, at = '/', shows = 'home') {
   initialStatus = initial;
   control = null;
-  const view = renderRoutes(routes);
-  await until(() => view.queryByText('home') !== null);
+  const view = renderRoutes(routes, at);
+  await until(() => view.queryByText(shows) !== null);
   return {
     view,
     setStatus: (s: SessionStatus) => act(() => control?.setStatus(s)),
@@ -133,6 +139,34 @@ describe('system links', () => {
     expect(view.queryByText('task t-7')).toBeNull();
     await setStatus('signedIn');
     await until(() => view.queryByText('task t-7') !== null);
+  });
+
+  // In the browser the launch address is the page's own, and the router has opened it already.
+  test.each([
+    ['an app screen with a portal page', '/tasks/t-7', 'task t-7'],
+    ['an app screen the portal does not have', '/settings', 'settings'],
+  ])('a launch address the router opened is not opened again: %s', async (_, path, shows) => {
+    browserMock.setInitialUrl(base + path);
+    const { view, setStatus } = await mount('loading', path, shows);
+    await drain(20);
+    await setStatus('signedIn');
+    await drain(20);
+    expect(view.queryByText(shows)).not.toBeNull();
+    expect(browserMock.calls).toEqual([]);
+    expect(taskMounts).toBe(path.startsWith('/tasks') ? 1 : 0);
+  });
+
+  test('a launch address the router opened while signed out is returned to after sign-in', async () => {
+    browserMock.setInitialUrl(`${base}/settings`);
+    const { view, setStatus } = await mount('loading', '/settings', 'settings');
+    await drain(20);
+    await setStatus('signedOut');
+    // Where the login screen would take a signed-out user.
+    act(() => control?.replace('/'));
+    await until(() => view.queryByText('home') !== null);
+    await setStatus('signedIn');
+    await until(() => view.queryByText('settings') !== null);
+    expect(browserMock.calls).toEqual([]);
   });
 
   test('a link arriving while signed out or locked opens after sign-in, the latest one only', async () => {

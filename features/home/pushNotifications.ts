@@ -92,6 +92,17 @@ function isLoginPath(path: string): boolean {
   return /^\/login(?=[/?#]|$)/.test(path);
 }
 
+/** Whether the router's current pathname is the one of `path` (which may carry a query). */
+function showsPath(pathname: string, path: string): boolean {
+  const own = path.replace(/[?#].*$/, '');
+  if (own === pathname) return true;
+  try {
+    return decodeURI(own) === pathname;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Push and link routing for the life of the root navigator: asks for the notification
  * permission and keeps the device token registered, opens the link of a tapped notification,
@@ -109,7 +120,7 @@ export function usePushNotifications(status: SessionStatus): void {
   const tRef = useRef(t);
   const previousStatus = useRef(status);
   const freshSignIn = useRef(false);
-  const pending = useRef<string | null>(null);
+  const pending = useRef<{ path: string; routerHasIt: boolean } | null>(null);
   const lastTapped = useRef<string | null>(null);
   const launchUrlTaken = useRef(false);
 
@@ -136,7 +147,7 @@ export function usePushNotifications(status: SessionStatus): void {
   const route = useCallback(
     (path: string, force: boolean) => {
       if (!signedInRef.current) {
-        if (!isLoginPath(path)) pending.current = path;
+        if (!isLoginPath(path)) pending.current = { path, routerHasIt: false };
         return;
       }
       try {
@@ -156,15 +167,25 @@ export function usePushNotifications(status: SessionStatus): void {
   );
 
   // A held link opens once signed in, forced: the user asked for it before the screen showed.
+  // A launch link the router opened itself is an app route: it goes back there only if the
+  // sign-in led elsewhere, and never to the in-app browser.
   useEffect(() => {
     if (!signedIn || pending.current === null) return;
     const timer = setTimeout(() => {
-      const path = pending.current;
+      const held = pending.current;
       pending.current = null;
-      if (path !== null) route(path, true);
+      if (held === null) return;
+      if (!held.routerHasIt) route(held.path, true);
+      else if (!showsPath(pathRef.current, held.path)) {
+        try {
+          router.push(held.path);
+        } catch {
+          // A route that cannot be opened leaves the user where they are.
+        }
+      }
     }, 0);
     return () => clearTimeout(timer);
-  }, [signedIn, route]);
+  }, [signedIn, route, router]);
 
   useEffect(() => {
     let alive = true;
@@ -181,11 +202,18 @@ export function usePushNotifications(status: SessionStatus): void {
       }
     };
 
-    // App screens of system links are the router's; it ignores portal pages and the launch link.
+    // App screens of system links are the router's; it ignores portal pages and, on the phone,
+    // the launch link. In the browser the router opens the launch address itself.
     const onUrl = (url: string, launch: boolean) => {
       try {
         const path = pathFromSystemUrl(url);
         if (!path) return;
+        if (launch && showsPath(pathRef.current, path)) {
+          if (!signedInRef.current && !isLoginPath(path)) {
+            pending.current = { path, routerHasIt: true };
+          }
+          return;
+        }
         if (!signedInRef.current) {
           route(path, false);
           return;
