@@ -113,6 +113,11 @@ async function currentToken(): Promise<string | null> {
   return accessToken;
 }
 
+async function addBearer(headers: Record<string, string>): Promise<void> {
+  const token = await currentToken();
+  if (token !== null) headers.authorization = `Bearer ${token}`;
+}
+
 /** Sends through the transport, cancelling when the time-out runs out before the answer. */
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
   const controller = new AbortController();
@@ -274,10 +279,7 @@ async function request(
 ): Promise<unknown> {
   const auth = options.auth ?? 'session';
   const headers = baseHeaders();
-  if (auth === 'session') {
-    const token = await currentToken();
-    if (token !== null) headers.authorization = `Bearer ${token}`;
-  }
+  if (auth === 'session') await addBearer(headers);
   const init: RequestInit = { method, headers };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);
 
@@ -312,8 +314,7 @@ async function streamRequest(
   mayRefresh: boolean,
 ): Promise<Response> {
   const headers: Record<string, string> = { ...baseHeaders(), accept: 'text/event-stream' };
-  const token = await currentToken();
-  if (token !== null) headers.authorization = `Bearer ${token}`;
+  await addBearer(headers);
   let res: Response;
   try {
     res = await streamFetch(apiUrl(path), {
