@@ -10,9 +10,10 @@ import {
 } from '@/ui/dates';
 import { spacing, useGlass } from '@/ui/theme';
 
-import { gridRows, monthGridCells, weekdayNames } from './dateGrid';
+import { monthGridCells, weekdayNames } from './dateGrid';
 import { PagerHeader } from './PagerHeader';
 import { PickCell } from './PickCell';
+import { PickGrid } from './PickGrid';
 import { Typo } from './Typo';
 
 export type MonthGridProps = {
@@ -47,31 +48,31 @@ export function MonthGrid({ month, selected, today, onMonth, onPick }: MonthGrid
             </View>
           ))}
         </View>
-        {gridRows(cells, 7).map((week, w) => (
-          <View key={w} style={styles.row}>
-            {week.map((day, d) => (
-              <View key={day ?? `blank${d}`} style={styles.cell}>
-                {day && (
-                  <PickCell
-                    text={String(Number(day.slice(8, 10)))}
-                    accessibilityLabel={formatDayLabel(day, locale)}
-                    selected={day === selected}
-                    borderColor={day === today ? glass.edgePrimary : undefined}
-                    strong
-                    onPress={() => onPick(day)}
-                  />
-                )}
-              </View>
-            ))}
-          </View>
-        ))}
+        <PickGrid
+          items={cells}
+          perRow={7}
+          keyOf={(day) => day}
+          cellPadding={CELL_PADDING}
+          renderCell={(day) => (
+            <PickCell
+              text={String(Number(day.slice(8, 10)))}
+              accessibilityLabel={formatDayLabel(day, locale)}
+              selected={day === selected}
+              borderColor={day === today ? glass.edgePrimary : undefined}
+              strong
+              onPress={() => onPick(day)}
+            />
+          )}
+        />
       </View>
     </View>
   );
 }
 
+const CELL_PADDING = spacing[0.5];
+
 const styles = StyleSheet.create({
   column: { gap: spacing[3] },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, padding: spacing[0.5] },
+  cell: { flex: 1, padding: CELL_PADDING },
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { haptic, spacing, useGlass } from '@/ui/theme';
 
 import { Button } from './Button';
-import { gridRows } from './dateGrid';
 import { PickCell } from './PickCell';
 import { PickField } from './PickField';
+import { PickGrid } from './PickGrid';
 import { Sheet } from './Sheet';
 import { HOURS, isTimeOfDay, minuteChoices, type TimeOfDay } from './timeOfDay';
 
@@ -98,32 +98,28 @@ export function TimeField({ label, value, onChange, minuteStep, error, hint }: T
         title={hour === null ? label : `${label}: ${hour}:\u2026`}
         footer={footer}
       >
-        <View>
-          {gridRows(cells, PER_ROW).map((row, r) => (
-            <View key={`${hour ?? 'h'}${r}`} style={styles.row}>
-              {row.map((cell, c) => (
-                <View key={cell?.key ?? `blank${c}`} style={styles.cell}>
-                  {cell && (
-                    <PickCell
-                      text={cell.text}
-                      accessibilityLabel={cell.label}
-                      selected={cell.selected}
-                      borderColor={glass.edge}
-                      onPress={cell.onPress}
-                    />
-                  )}
-                </View>
-              ))}
-            </View>
-          ))}
-        </View>
+        <PickGrid
+          // The minutes are a new grid, not the hours' cells under new texts.
+          key={hour ?? 'h'}
+          items={cells}
+          perRow={PER_ROW}
+          keyOf={(cell) => cell.key}
+          cellPadding={spacing[1]}
+          renderCell={(cell) => (
+            <PickCell
+              text={cell.text}
+              accessibilityLabel={cell.label}
+              selected={cell.selected}
+              borderColor={glass.edge}
+              onPress={cell.onPress}
+            />
+          )}
+        />
       </Sheet>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  cell: { flex: 1, padding: spacing[1] },
   footerButton: { flex: 1 },
 });

@@ -4,9 +4,10 @@ import { useI18n } from '@/core/i18n';
 import type { MonthKey } from '@/ui/dates';
 import { spacing } from '@/ui/theme';
 
-import { gridRows, monthNames } from './dateGrid';
+import { monthNames } from './dateGrid';
 import { PagerHeader } from './PagerHeader';
 import { PickCell } from './PickCell';
+import { PickGrid } from './PickGrid';
 
 export type YearGridProps = {
   /** Four digits. */
@@ -34,29 +35,23 @@ export function YearGrid({ year, selected, onYear, onPick }: YearGridProps) {
         onPrev={() => onYear(shiftYear(year, -1))}
         onNext={() => onYear(shiftYear(year, 1))}
       />
-      <View>
-        {gridRows(months, 4).map((row, r) => (
-          <View key={r} style={styles.row}>
-            {row.map((month, m) => (
-              <View key={month?.key ?? `blank${m}`} style={styles.cell}>
-                {month && (
-                  <PickCell
-                    text={month.name}
-                    selected={month.key === selected}
-                    onPress={() => onPick(month.key)}
-                  />
-                )}
-              </View>
-            ))}
-          </View>
-        ))}
-      </View>
+      <PickGrid
+        items={months}
+        perRow={4}
+        keyOf={(month) => month.key}
+        cellPadding={spacing[1]}
+        renderCell={(month) => (
+          <PickCell
+            text={month.name}
+            selected={month.key === selected}
+            onPress={() => onPick(month.key)}
+          />
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: spacing[3] },
-  row: { flexDirection: 'row' },
-  cell: { flex: 1, padding: spacing[1] },
 });
