@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -28,8 +29,9 @@ export type MonthGridProps = {
 export function MonthGrid({ month, selected, today, onMonth, onPick }: MonthGridProps) {
   const { locale } = useI18n();
   const glass = useGlass();
-  const cells = monthGridCells(month);
-  const weekdays = weekdayNames(locale);
+  const cells = useMemo(() => monthGridCells(month), [month]);
+  // A date formatter is costly to make; the names change only with the language.
+  const weekdays = useMemo(() => weekdayNames(locale), [locale]);
   return (
     <View style={styles.column}>
       <PagerHeader

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -24,7 +25,9 @@ function shiftYear(year: string, by: number): string {
 /** The months of one year, four to a row, with paging by year. */
 export function YearGrid({ year, selected, onYear, onPick }: YearGridProps) {
   const { locale } = useI18n();
-  const months = monthNames(locale).map((name, i) => ({
+  // A date formatter is costly to make; the names change only with the language.
+  const names = useMemo(() => monthNames(locale), [locale]);
+  const months = names.map((name, i) => ({
     key: `${year}-${String(i + 1).padStart(2, '0')}`,
     name,
   }));
