@@ -17,7 +17,7 @@ const WIDGET_COLORS = {
 } as const;
 
 /** The widget with no day to show: the app's name and a line asking to open the app. */
-export function emptyDayWidget(shiftLine: string, scheme: keyof typeof WIDGET_COLORS) {
+function emptyDayWidget(shiftLine: string, scheme: keyof typeof WIDGET_COLORS) {
   const colors = WIDGET_COLORS[scheme];
   return createElement(
     FlexWidget,
@@ -50,6 +50,15 @@ export function emptyDayWidget(shiftLine: string, scheme: keyof typeof WIDGET_CO
 }
 
 /**
+ * The empty widget in both schemes. Outside the screens the widget speaks the language chosen
+ * on the device, never an adopted one.
+ */
+export async function emptyDayWidgets() {
+  const line = translatorFor(await storedLocale())('m.widget.openApp');
+  return { light: emptyDayWidget(line, 'light'), dark: emptyDayWidget(line, 'dark') };
+}
+
+/**
  * Empties the day widget and removes the on-shift notification after the user has left. Each
  * step runs even when another fails, so the leaving user's shift never stays on the device.
  */
@@ -65,13 +74,8 @@ export async function clearDayWidgets(): Promise<void> {
     // Nothing more can be done about a notification the system will not take back.
   }
   try {
-    // Outside the screens the widget speaks the language chosen on the device, never an adopted one.
-    const t = translatorFor(await storedLocale());
-    const line = t('m.widget.openApp');
-    await redrawWidget(MY_DAY_WIDGET, () => ({
-      light: emptyDayWidget(line, 'light'),
-      dark: emptyDayWidget(line, 'dark'),
-    }));
+    const widgets = await emptyDayWidgets();
+    await redrawWidget(MY_DAY_WIDGET, () => widgets);
   } catch {
     // The widget keeps what it showed; the next sync draws it again.
   }

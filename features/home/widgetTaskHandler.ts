@@ -1,7 +1,6 @@
-import { storedLocale, translatorFor } from '@/core/i18n';
 import type { WidgetTaskHandlerProps } from '@/platform/widget';
 
-import { emptyDayWidget } from './widget';
+import { emptyDayWidgets } from './widget';
 
 // Removing a widget leaves nothing to draw, and a tap only opens the app.
 const ACTIONS_WITHOUT_DRAWING = new Set(['WIDGET_DELETED', 'WIDGET_CLICK']);
@@ -16,9 +15,7 @@ export async function myDayTaskHandler({
 }: WidgetTaskHandlerProps): Promise<void> {
   if (ACTIONS_WITHOUT_DRAWING.has(widgetAction)) return;
   try {
-    const t = translatorFor(await storedLocale());
-    const line = t('m.widget.openApp');
-    renderWidget({ light: emptyDayWidget(line, 'light'), dark: emptyDayWidget(line, 'dark') });
+    renderWidget(await emptyDayWidgets());
   } catch {
     // The home screen keeps what it showed.
   }
