@@ -108,6 +108,13 @@ export async function signIn(page, email = DEFAULT_USER.email, password = DEFAUL
   await form.submit.click();
 }
 
+/** Opens the app at its start, signs in as the default user and waits for the home tab. */
+export async function openSignedIn(page, open) {
+  await open('/');
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+}
+
 /** The signed-in shell: its tab bar. */
 export function tabBar(page) {
   return page.getByRole('tablist');

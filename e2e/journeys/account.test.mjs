@@ -1,12 +1,10 @@
 // Account screens: the language chosen in Settings, revoking another device, changing the password.
 import assert from 'node:assert/strict';
 
-import { alertDialog, DEFAULT_USER, journey, signIn, until } from '../support.mjs';
+import { alertDialog, DEFAULT_USER, journey, openSignedIn, signIn, until } from '../support.mjs';
 
 async function openSettings(page, open) {
-  await open('/');
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+  await openSignedIn(page, open);
   await page.getByRole('tab', { name: 'Ещё' }).click();
   await page.getByRole('button', { name: 'Настройки' }).click();
   await page.getByRole('radio', { name: 'Русский' }).waitFor();

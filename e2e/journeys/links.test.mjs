@@ -1,7 +1,7 @@
 // A link into the app followed while signed out.
 import assert from 'node:assert/strict';
 
-import { journey, loginForm, signIn, until } from '../support.mjs';
+import { journey, loginForm, openSignedIn, signIn, until } from '../support.mjs';
 
 journey(
   'a link into the app while signed out opens its screen after sign-in',
@@ -19,9 +19,7 @@ journey(
 journey(
   'reloading a screen with a stored session shows it once, and back leads to the tabs',
   async ({ page, open, context }) => {
-    await open('/');
-    await signIn(page);
-    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    await openSignedIn(page, open);
     await open('/settings');
     await page.getByRole('radio', { name: 'Русский' }).waitFor();
     const entries = await page.evaluate(() => window.history.length);

@@ -6,6 +6,7 @@ import {
   journey,
   leaveAndReturn,
   loginForm,
+  openSignedIn,
   serverDown,
   signIn,
   until,
@@ -14,16 +15,10 @@ import {
 const REVOKED =
   'Вход с этого телефона отменён: сменили пароль или завершили сеанс на сайте. Войдите снова';
 
-async function signedIn(page, open) {
-  await open('/');
-  await signIn(page);
-  await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
-}
-
 journey(
   'the server answering SESSION_REVOKED to a later call returns the login screen with the revoked notice',
   async ({ page, open, portal }) => {
-    await signedIn(page, open);
+    await openSignedIn(page, open);
 
     portal.script({
       path: /./,
@@ -50,7 +45,7 @@ journey(
 journey(
   'a start while the server is down shows the offline screen; "Повторить" signs in once it is back',
   async ({ page, open, portal }) => {
-    await signedIn(page, open);
+    await openSignedIn(page, open);
 
     serverDown(portal);
     await page.reload();
@@ -72,7 +67,7 @@ journey(
 );
 
 journey('signing out from the lock screen asks first', async ({ page, open, portal }) => {
-  await signedIn(page, open);
+  await openSignedIn(page, open);
   // Biometric login as the settings screen of a phone leaves it; a browser has no sensor, so
   // every prompt here ends as a cancelled one.
   await page.evaluate(() => localStorage.setItem('ov.biometricLogin', '1'));
