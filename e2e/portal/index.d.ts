@@ -55,7 +55,7 @@ export interface RecordedRequest {
   rawBody: string;
 }
 
-export interface ScriptSpec {
+export interface ScriptedAnswer {
   path: string | RegExp;
   method?: string;
   times?: number;
@@ -107,7 +107,7 @@ export interface Portal {
   accessTokens: Map<string, { userId: string; deviceId: string; expired: boolean }>;
   refreshTokens: Map<string, { userId: string; deviceId: string; used: boolean }>;
   requests: RecordedRequest[];
-  script(spec: ScriptSpec): ScriptSpec;
+  script(answer: ScriptedAnswer): ScriptedAnswer;
   clearScripts(): void;
   requestsTo(path: string, method?: string): RecordedRequest[];
   clearRequests(): void;
