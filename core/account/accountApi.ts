@@ -1,6 +1,4 @@
-import type { z } from 'zod';
-
-import { ApiError, apiFetch } from '@/core/api';
+import { ApiError, apiFetch, parseAnswer } from '@/core/api';
 import type { Locale } from '@/core/i18n';
 import { httpFetch } from '@/platform/http';
 import { readLocalFile } from '@/platform/localFile';
@@ -22,15 +20,8 @@ import {
  */
 export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;
 
-/** An answer that does not have the shape the app relies on counts as a server fault. */
-function answerOf<S extends z.ZodType>(schema: S, data: unknown): z.infer<S> {
-  const parsed = schema.safeParse(data);
-  if (!parsed.success) throw new ApiError('INTERNAL', '', 200);
-  return parsed.data;
-}
-
 export async function fetchMyAvatarUrl(): Promise<string | null> {
-  const answer = answerOf(MeAvatarSchema, await apiFetch('/me'));
+  const answer = parseAnswer(MeAvatarSchema, await apiFetch('/me'));
   return answer.user.avatarUrl || null;
 }
 
@@ -62,14 +53,14 @@ async function putToStorage(url: string, bytes: Uint8Array, mime: string): Promi
 /** Puts a picked photo in storage and makes it the profile photo; gives the new photo's URL. */
 export async function uploadAvatar(file: AvatarFile): Promise<string> {
   const bytes = await readLocalFile(file.fileUri);
-  const form = answerOf(
+  const form = parseAnswer(
     UploadFormSchema,
     await apiFetch('/me/avatar/presign', {
       body: { filename: file.filename, mime: file.mime, size: bytes.byteLength },
     }),
   );
   await putToStorage(form.uploadUrl, bytes, file.mime);
-  const confirmed = answerOf(
+  const confirmed = parseAnswer(
     AvatarConfirmSchema,
     await apiFetch('/me/avatar', { body: { storageKey: form.storageKey } }),
   );
@@ -85,13 +76,13 @@ export async function changePassword(currentPassword: string, newPassword: strin
 }
 
 export async function fetchNotificationPrefs(): Promise<NotificationPrefs> {
-  return answerOf(NotificationPrefsSchema, await apiFetch('/me/prefs'));
+  return parseAnswer(NotificationPrefsSchema, await apiFetch('/me/prefs'));
 }
 
 export async function saveNotificationPrefs(
   patch: NotificationPrefsPatch,
 ): Promise<NotificationPrefs> {
-  return answerOf(
+  return parseAnswer(
     NotificationPrefsSchema,
     await apiFetch('/me/prefs', { method: 'PATCH', body: patch }),
   );
@@ -102,7 +93,7 @@ export async function saveMyLocale(locale: Locale): Promise<void> {
 }
 
 export async function fetchDevices(): Promise<DevicesAnswer> {
-  return answerOf(DevicesAnswerSchema, await apiFetch('/devices'));
+  return parseAnswer(DevicesAnswerSchema, await apiFetch('/devices'));
 }
 
 export async function revokeDevice(deviceId: string): Promise<void> {

@@ -7,7 +7,10 @@ import {
   isApiError,
   isServerUnreachable,
   newerServerRequired,
+  parseAnswer,
 } from '@/core/api/errors';
+
+import { z } from 'zod';
 
 const t = (key: string) => `<${key}>`;
 
@@ -139,4 +142,31 @@ describe('newerServerRequired', () => {
     const plain = new Error('x');
     expect(newerServerRequired(plain, 'Обновите сервер')).toBe(plain);
   });
+});
+
+describe('parseAnswer', () => {
+  const Schema = z.object({ requestId: z.string(), duplicate: z.boolean() });
+
+  test('gives data of the expected shape', () => {
+    expect(parseAnswer(Schema, { requestId: 'hr-1', duplicate: false })).toEqual({
+      requestId: 'hr-1',
+      duplicate: false,
+    });
+  });
+
+  test.each([null, 'ok', { requestId: 7, duplicate: false }, { requestId: 'hr-1' }])(
+    'data of another shape (%j) is a server fault',
+    (data) => {
+      let thrown: unknown;
+      try {
+        parseAnswer(Schema, data);
+      } catch (e) {
+        thrown = e;
+      }
+      expect(isApiError(thrown) && { code: thrown.code, message: thrown.message }).toEqual({
+        code: 'INTERNAL',
+        message: '',
+      });
+    },
+  );
 });

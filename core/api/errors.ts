@@ -1,3 +1,5 @@
+import type { z } from 'zod';
+
 import type { Translate, TranslationKey } from '@/core/i18n/types';
 
 export const API_ERROR_CODES = [
@@ -111,4 +113,14 @@ export function newerServerRequired<T>(error: T, message: string): T | ApiError 
     return new ApiError('NOT_FOUND', message, error.status);
   }
   return error;
+}
+
+/**
+ * Reads a successful answer's data against the shape the app relies on; data of another shape
+ * counts as a server fault (INTERNAL), since nothing on the phone can repair it.
+ */
+export function parseAnswer<S extends z.ZodType>(schema: S, data: unknown): z.infer<S> {
+  const parsed = schema.safeParse(data);
+  if (!parsed.success) throw new ApiError('INTERNAL', '', 200);
+  return parsed.data;
 }

@@ -9,6 +9,7 @@ export {
   isApiError,
   isServerUnreachable,
   newerServerRequired,
+  parseAnswer,
 } from '@/core/api/errors';
 export type { ApiErrorCode, ErrorDescription, ErrorIcon } from '@/core/api/errors';
 export {

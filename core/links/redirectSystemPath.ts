@@ -2,8 +2,8 @@ import { hrefFor, parseLinkUrl, pathFromSystemUrl } from './links';
 
 /**
  * Decides where the router goes for a link the system hands to the app; null leaves it where it
- * is. The launch link is left to the push module, which holds it until the session is signed in,
- * and portal pages without an app screen open in the in-app browser from there too.
+ * is. On a phone the launch link is left to the push module, which holds it until the session is
+ * signed in; portal pages without an app screen open in the in-app browser from there too.
  */
 export function redirectSystemPath({
   path,

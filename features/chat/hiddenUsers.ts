@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { z } from 'zod';
 
-import { ApiError, apiFetch } from '@/core/api';
+import { apiFetch, parseAnswer } from '@/core/api';
 
 /** A person whose chat messages the viewer hides. */
 export const HiddenUserSchema = z.object({
@@ -13,9 +13,7 @@ export type HiddenUser = z.infer<typeof HiddenUserSchema>;
 const HiddenUsersAnswerSchema = z.object({ users: z.array(HiddenUserSchema) });
 
 export async function fetchHiddenUsers(): Promise<HiddenUser[]> {
-  const parsed = HiddenUsersAnswerSchema.safeParse(await apiFetch('/chat/hidden'));
-  if (!parsed.success) throw new ApiError('INTERNAL', '', 200);
-  return parsed.data.users;
+  return parseAnswer(HiddenUsersAnswerSchema, await apiFetch('/chat/hidden')).users;
 }
 
 export async function setChatUserHidden(userId: string, hidden: boolean): Promise<void> {

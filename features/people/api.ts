@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { ApiError, apiFetch } from '@/core/api';
+import { apiFetch, parseAnswer } from '@/core/api';
 
 export const AccountDeletionAnswerSchema = z.object({
   requestId: z.string().min(1),
@@ -13,11 +13,10 @@ export type AccountDeletionAnswer = z.infer<typeof AccountDeletionAnswerSchema>;
  * `duplicate` true.
  */
 export async function requestAccountDeletion(reason: string): Promise<AccountDeletionAnswer> {
-  const parsed = AccountDeletionAnswerSchema.safeParse(
+  return parseAnswer(
+    AccountDeletionAnswerSchema,
     await apiFetch('/hr-requests/account-deletion', { body: { reason } }),
   );
-  if (!parsed.success) throw new ApiError('INTERNAL', '', 200);
-  return parsed.data;
 }
 
 export type HrDecisionAction = 'approve' | 'reject';
