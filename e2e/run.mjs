@@ -10,10 +10,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const journeysDir = path.join(root, 'e2e', 'journeys');
 const webDir = path.join(root, 'e2e', '.build', 'web');
 
+// `node e2e/run.mjs hr account` runs only the journeys whose file names hold one of the words;
+// E2E_REUSE_BUILD=1 keeps the last web build (same port: pass E2E_PORT as well).
+const only = process.argv.slice(2);
 const journeys = fs.existsSync(journeysDir)
   ? fs
       .readdirSync(journeysDir)
       .filter((f) => f.endsWith('.test.mjs'))
+      .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
       .sort()
   : [];
 if (journeys.length === 0) {
@@ -53,18 +57,27 @@ const chromium = findChromium();
 const port = Number(process.env.E2E_PORT) || (await freePort());
 const baseUrl = `http://127.0.0.1:${port}`;
 
-console.log(`e2e: building the web bundle for ${baseUrl}`);
-fs.rmSync(webDir, { recursive: true, force: true });
-// --clear: the bundler's cache keeps EXPO_PUBLIC_* values inlined by an earlier build (another
-// port), and the app would then talk to a server that is not there.
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_PUBLIC_API_URL: baseUrl, EXPO_PUBLIC_API_MOCK: '', CI: '1' },
-});
-if (build.status !== 0) {
-  console.error('e2e: the web build failed');
-  process.exit(build.status ?? 1);
+const reuse = process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(path.join(webDir, 'index.html'));
+if (!reuse) buildWeb();
+
+function buildWeb() {
+  console.log(`e2e: building the web bundle for ${baseUrl}`);
+  fs.rmSync(webDir, { recursive: true, force: true });
+  // --clear: the bundler's cache keeps EXPO_PUBLIC_* values inlined by an earlier build (another
+  // port), and the app would then talk to a server that is not there.
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_PUBLIC_API_URL: baseUrl, EXPO_PUBLIC_API_MOCK: '', CI: '1' },
+    },
+  );
+  if (build.status !== 0) {
+    console.error('e2e: the web build failed');
+    process.exit(build.status ?? 1);
+  }
 }
 
 const run = spawnSync(
