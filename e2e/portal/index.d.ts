@@ -127,6 +127,26 @@ export interface Portal {
   };
   publicUser(user: PortalUser, withPerms: boolean): Record<string, unknown>;
   close(): Promise<void>;
+  /** The demo company (`startPortal({ demo: true })` only). */
+  company?: DemoCompany;
+  [field: string]: unknown;
+}
+
+export interface DemoCompany {
+  COMPANY: { id: string; brand: string; name: string };
+  DEMO_PASSWORD: string;
+  LOCATIONS: {
+    id: string;
+    name: string;
+    address: string;
+    lat: number;
+    lng: number;
+    radiusM: number;
+  }[];
+  DEPARTMENTS: { id: string; name: string; locationId: string }[];
+  ROLE_GRANTS: Record<'employee' | 'manager' | 'hr', { permissionId: string; scope: string }[]>;
+  STAFF: PortalUser[];
+  staff(loginOrId: string): PortalUser | undefined;
 }
 
 export function startPortal(options?: {
@@ -134,8 +154,11 @@ export function startPortal(options?: {
   users?: Partial<PortalUser>[];
   /** A web build served for every GET outside the API prefix (unknown paths get its index.html). */
   staticDir?: string;
+  /** Seeds the demo company's staff (in place of the one default user) and every feature's records. */
+  demo?: boolean;
 }): Promise<Portal>;
 export function defineRoute(method: string, pattern: string, handler: RouteHandler): void;
+export function defineSeed(seed: (portal: Portal) => void): void;
 export function fail(
   code: string,
   message?: string,

@@ -44,6 +44,8 @@ function errorEnvelope(code, message = '', extra = {}) {
 
 // Routes every portal knows. Keyed "METHOD /path"; ":name" segments match one segment.
 const globalRoutes = [];
+// Functions that fill a demo portal's feature records, in the order their route files load.
+const seeds = [];
 
 function compile(method, pattern, handler) {
   const names = [];
@@ -66,6 +68,14 @@ function compile(method, pattern, handler) {
  */
 function defineRoute(method, pattern, handler) {
   globalRoutes.push(compile(method, pattern, handler));
+}
+
+/**
+ * Adds records to every portal started with `{ demo: true }`: `seed(portal)` runs once, after the
+ * demo company's staff are in `portal.users` and the portal listens (so `portal.url` is set).
+ */
+function defineSeed(seed) {
+  seeds.push(seed);
 }
 
 function matchRoute(routes, method, pathname) {
@@ -278,7 +288,13 @@ async function startPortal(options = {}) {
     close,
   };
 
-  portal.addUser({ ...DEFAULT_USER });
+  if (options.demo) {
+    const company = require('./demo/company');
+    portal.company = company;
+    company.STAFF.forEach((u) => portal.addUser(structuredClone(u)));
+  } else {
+    portal.addUser({ ...DEFAULT_USER });
+  }
   (options.users ?? []).forEach((u) => portal.addUser(u));
 
   function send(res, status, body, headers = {}) {
@@ -424,6 +440,7 @@ async function startPortal(options = {}) {
   portal.port = port;
   portal.url = `http://127.0.0.1:${port}`;
   portal.apiUrl = portal.url + API_PREFIX;
+  if (options.demo) seeds.forEach((seed) => seed(portal));
 
   function close() {
     return new Promise((resolve) => {
@@ -443,6 +460,7 @@ module.exports = {
   PortalError,
   STATUS_OF_CODE,
   defineRoute,
+  defineSeed,
   errorEnvelope,
   fail,
   publicUser,
