@@ -2,7 +2,7 @@
 // every e2e/journeys/*.test.mjs with Node's test runner in Chromium (through playwright-core).
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,7 +11,7 @@ const journeysDir = path.join(root, 'e2e', 'journeys');
 const webDir = path.join(root, 'e2e', '.build', 'web');
 
 // `node e2e/run.mjs hr account` runs only the journeys whose file names hold one of the words;
-// E2E_REUSE_BUILD=1 keeps the last web build (same port: pass E2E_PORT as well).
+// E2E_REUSE_BUILD=1 keeps the last web build.
 const only = process.argv.slice(2);
 const journeys = fs.existsSync(journeysDir)
   ? fs
@@ -42,20 +42,10 @@ function findChromium() {
   process.exit(1);
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 const chromium = findChromium();
-const port = Number(process.env.E2E_PORT) || (await freePort());
-const baseUrl = `http://127.0.0.1:${port}`;
+// The build is made for this origin; each journey's portal puts its own in its place as it
+// serves the files (e2e/portal/static.js), so no port has to be free or fixed.
+const baseUrl = 'http://127.0.0.9:9';
 
 const reuse = process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(path.join(webDir, 'index.html'));
 if (!reuse) buildWeb();
@@ -84,7 +74,8 @@ const run = spawnSync(
   process.execPath,
   [
     '--test',
-    '--test-concurrency=1',
+    // Each file has its own portal and browser; a few run side by side.
+    `--test-concurrency=${Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 3)))}`,
     // A journey that hangs fails instead of holding up the whole test run.
     '--test-timeout=120000',
     ...journeys.map((f) => path.join(journeysDir, f)),
@@ -92,7 +83,12 @@ const run = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_PORT: String(port), E2E_WEB_DIR: webDir, CHROMIUM_PATH: chromium },
+    env: {
+      ...process.env,
+      E2E_BUILD_ORIGIN: baseUrl,
+      E2E_WEB_DIR: webDir,
+      CHROMIUM_PATH: chromium,
+    },
   },
 );
 process.exit(run.status ?? 1);

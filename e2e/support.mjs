@@ -14,7 +14,9 @@ const { startPortal, DEFAULT_USER } = require('./portal');
 
 export { DEFAULT_USER };
 
-const port = Number(process.env.E2E_PORT);
+// The web build was made for this origin; each journey's portal serves it under its own port, so
+// journey files can run side by side.
+const buildOrigin = process.env.E2E_BUILD_ORIGIN;
 const webDir = process.env.E2E_WEB_DIR;
 
 /** How long a journey waits for something the page should show. */
@@ -57,8 +59,8 @@ async function closeBrowser() {
  * `locale` is the browser's language, which the app follows until one is chosen.
  */
 export async function startApp(options = {}) {
-  if (!port || !webDir) throw new Error('run browser journeys through e2e/run.mjs');
-  const portal = await startPortal({ port, staticDir: webDir, ...options.portal });
+  if (!buildOrigin || !webDir) throw new Error('run browser journeys through e2e/run.mjs');
+  const portal = await startPortal({ staticDir: webDir, buildOrigin, ...options.portal });
   let context;
   try {
     const b = await sharedBrowser();

@@ -154,6 +154,8 @@ export function startPortal(options?: {
   users?: Partial<PortalUser>[];
   /** A web build served for every GET outside the API prefix (unknown paths get its index.html). */
   staticDir?: string;
+  /** The origin the served build was made for; its text files get this portal's origin instead. */
+  buildOrigin?: string;
   /** Seeds the demo company's staff (in place of the one default user) and every feature's records. */
   demo?: boolean;
 }): Promise<Portal>;

@@ -363,7 +363,12 @@ async function startPortal(options = {}) {
       if (
         req.method === 'GET' &&
         options.staticDir &&
-        serveStatic(options.staticDir, url.pathname, res)
+        serveStatic(
+          options.staticDir,
+          url.pathname,
+          res,
+          options.buildOrigin && { from: options.buildOrigin, to: portal.url },
+        )
       ) {
         return;
       }

@@ -18,8 +18,14 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Answers a GET for a file of `dir`; unknown paths get index.html (the router takes over). */
-function serveStatic(dir, pathname, res) {
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.map']);
+
+/**
+ * Answers a GET for a file of `dir`; unknown paths get index.html (the router takes over).
+ * With `origin` ({ from, to }), text files have the origin the build was made for replaced by
+ * the one this portal listens on, so one build serves portals on any port.
+ */
+function serveStatic(dir, pathname, res, origin) {
   const root = path.resolve(dir);
   let rel;
   try {
@@ -34,10 +40,15 @@ function serveStatic(dir, pathname, res) {
     target = path.join(root, 'index.html');
     if (!fs.existsSync(target)) return false;
   }
+  const ext = path.extname(target);
   res.writeHead(200, {
-    'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
     'cache-control': 'no-store',
   });
+  if (origin && origin.from !== origin.to && TEXT.has(ext)) {
+    res.end(fs.readFileSync(target, 'utf8').split(origin.from).join(origin.to));
+    return true;
+  }
   fs.createReadStream(target).pipe(res);
   return true;
 }
