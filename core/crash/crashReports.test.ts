@@ -137,7 +137,9 @@ describe('flushPendingCrash', () => {
 });
 
 describe('installCrashHandler', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
   afterEach(() => jest.useRealTimers());
 
   test('a fatal error reaches the runtime after at most 1,000 ms and its report survives', async () => {

@@ -36,7 +36,8 @@ function routeOnly(path: string): string {
 
 // A secret's name, then its separator: `"refreshToken":"`, `password=`, and the same inside JSON
 // that was itself written into a string (`\"refreshToken\":\"`).
-const SECRET_FIELD = /\b([A-Za-z_-]*(?:token|password|passwd|secret))(\\*["']?\s*[:=]\s*)(\\*)(["']?)/gi;
+const SECRET_FIELD =
+  /\b([A-Za-z_-]*(?:token|password|passwd|secret))(\\*["']?\s*[:=]\s*)(\\*)(["']?)/gi;
 
 function backslashesBefore(text: string, at: number): number {
   let n = 0;

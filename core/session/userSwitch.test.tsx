@@ -6,11 +6,7 @@ import { apiFetch } from '@/core/api';
 import { fetchDevices } from '@/core/account/accountApi';
 import { __setBaseUrlForTests } from '@/core/config';
 import { drain, until } from '@/core/testing/renderRoutes';
-import {
-  renderSessionStage,
-  resetSessionWorld,
-  storeSession,
-} from '@/core/testing/sessionStage';
+import { renderSessionStage, resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
 import { startPortal, type Portal } from '@/e2e/portal';
 import * as hiddenUsers from '@/features/chat/hiddenUsers';
 import { decideHrRequest } from '@/features/people/api';
@@ -98,7 +94,9 @@ describe('Anna signs out, Bora signs in, and something of Anna lands late', () =
     fakeClock();
 
     let signedOut = false;
-    void session().signOut().then(() => (signedOut = true));
+    void session()
+      .signOut()
+      .then(() => (signedOut = true));
     await until(() => portal.requestsTo('/auth/refresh').length === 1);
     await advance(3_000);
     await until(() => signedOut);
@@ -198,7 +196,9 @@ describe('answers that never end', () => {
     fakeClock();
 
     let signedOut = false;
-    void session().signOut().then(() => (signedOut = true));
+    void session()
+      .signOut()
+      .then(() => (signedOut = true));
     await until(() => portal.requestsTo('/auth/refresh').length === 1);
     await advance(2_999);
     expect(signedOut).toBe(false);
