@@ -584,6 +584,33 @@ describe('expiry met one request after another', () => {
       ]);
     },
   );
+
+  test('one sent two refreshes ago waits for the refresh that is running now', async () => {
+    signedIn();
+    portal.expireAccessTokens();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let arrivals = 0;
+    portal.route('GET', '/held-once', async ({ auth }) => {
+      arrivals += 1;
+      if (arrivals === 1) await gate;
+      return { userId: auth().user.id };
+    });
+    const early = apiFetch('/held-once');
+    await waitFor(() => arrivals === 1);
+    await apiFetch('/secure');
+    // The refreshed token expires as well; the next refresh is slow.
+    portal.expireAccessTokens();
+    portal.script({ path: '/auth/refresh', delayMs: 50 });
+    const later = apiFetch('/secure');
+    await waitFor(() => portal.requestsTo('/auth/refresh').length === 2);
+    release();
+    await expect(Promise.all([early, later])).resolves.toEqual([
+      { userId: 'user-1' },
+      { userId: 'user-1' },
+    ]);
+    expect(portal.requestsTo('/auth/refresh')).toHaveLength(2);
+  });
 });
 
 describe('a request of a session that has ended', () => {

@@ -386,8 +386,10 @@ async function handleFailure<T>(
   if (error.code === 'TOKEN_EXPIRED' && attempt.auth === 'session') {
     if (!refreshEnabled) throw networkError();
     if (attempt.mayRefresh) {
-      // Sent before a refresh that has settled since: the current token is already fresh.
-      if (accessToken !== null && attempt.bearer !== accessToken) return repeat();
+      // Sent before a refresh that has settled since: the current token is already fresh,
+      // unless it is being replaced right now.
+      const refreshing = refreshInFlight?.generation === attempt.generation;
+      if (!refreshing && accessToken !== null && attempt.bearer !== accessToken) return repeat();
       const outcome = await sharedRefresh(attempt.generation);
       if (outcome === false) {
         // Every waiter hears of the refusal; the first one ends the session.
