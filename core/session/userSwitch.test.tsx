@@ -7,7 +7,7 @@ import { fetchDevices } from '@/core/account/accountApi';
 import { __setBaseUrlForTests } from '@/core/config';
 import { drain, until } from '@/core/testing/renderRoutes';
 import { renderSessionStage, resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortal, type Portal, type ScriptedAnswer } from '@/e2e/portal';
 import * as hiddenUsers from '@/features/chat/hiddenUsers';
 import { decideHrRequest } from '@/features/people/api';
 import { secureStoreMock } from '@/platform/secureStore.mock';
@@ -76,6 +76,21 @@ async function annaSignedIn() {
   return { anna, ...stage };
 }
 
+/** Anna signs out while her access token has expired; the refresh it needs answers as scripted. */
+async function annaSignsOutWithExpiredToken(refresh: Omit<ScriptedAnswer, 'path'>) {
+  const stage = await annaSignedIn();
+  portal.expireAccessTokens();
+  portal.script({ path: '/auth/refresh', ...refresh });
+  fakeClock();
+  let done = false;
+  void stage
+    .session()
+    .signOut()
+    .then(() => (done = true));
+  await until(() => portal.requestsTo('/auth/refresh').length === 1);
+  return { ...stage, signedOut: () => done };
+}
+
 async function boraSignsIn(session: () => { signIn: (a: string, b: string) => Promise<void> }) {
   await act(() => session().signIn(BORA.email, BORA.password));
   return { deviceId: secureStoreMock.value('ov.deviceId') };
@@ -87,19 +102,10 @@ const userOfToken = (token: string | null) =>
 
 describe('Anna signs out, Bora signs in, and something of Anna lands late', () => {
   test('a refresh that lands after the sign-out stores nothing; the next request runs as Bora', async () => {
-    const { session } = await annaSignedIn();
-    portal.expireAccessTokens();
     // The sign-out meets the expired token; its refresh answers only after 4 s.
-    portal.script({ path: '/auth/refresh', delayMs: 4_000 });
-    fakeClock();
-
-    let signedOut = false;
-    void session()
-      .signOut()
-      .then(() => (signedOut = true));
-    await until(() => portal.requestsTo('/auth/refresh').length === 1);
+    const { session, signedOut } = await annaSignsOutWithExpiredToken({ delayMs: 4_000 });
     await advance(3_000);
-    await until(() => signedOut);
+    await until(signedOut);
     expect(session().status).toBe('signedOut');
     expect(storedAccess()).toBeNull();
 
@@ -190,20 +196,11 @@ describe('Anna signs out, Bora signs in, and something of Anna lands late', () =
 
 describe('answers that never end', () => {
   test('a sign-out whose refresh stalls is over in 3 s, and leaves a revoke for the next start', async () => {
-    const { session } = await annaSignedIn();
-    portal.expireAccessTokens();
-    portal.script({ path: '/auth/refresh', stall: true });
-    fakeClock();
-
-    let signedOut = false;
-    void session()
-      .signOut()
-      .then(() => (signedOut = true));
-    await until(() => portal.requestsTo('/auth/refresh').length === 1);
+    const { session, signedOut } = await annaSignsOutWithExpiredToken({ stall: true });
     await advance(2_999);
-    expect(signedOut).toBe(false);
+    expect(signedOut()).toBe(false);
     await advance(1);
-    await until(() => signedOut);
+    await until(signedOut);
     expect(session().status).toBe('signedOut');
     expect(storedAccess()).toBeNull();
     expect(secureStoreMock.value('ov.pendingRevoke')).not.toBeNull();
