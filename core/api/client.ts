@@ -9,6 +9,7 @@ import {
 } from '@/core/auth/credentials';
 import { TokenPairSchema } from '@/core/auth/types';
 import { API_CONFIG, API_PREFIX, getBaseUrl } from '@/core/config';
+import { readBodyBytes } from '@/platform/fetchBytes';
 import { httpFetch, streamFetch } from '@/platform/http';
 
 export interface ApiFetchOptions {
@@ -165,17 +166,15 @@ async function currentToken(): Promise<string | null> {
 
 /**
  * Reads a body whole, but no further than `MAX_ANSWER_BYTES`: an answer past it is refused as
- * INTERNAL and the rest is left unread. Transports without a readable body stream (the native
- * fetch) read it whole; there the declared length and the text's size are checked.
+ * INTERNAL and the rest is left unread. A transport without a body stream (the native fetch
+ * reads bodies whole) or an engine without a text decoder gives the text itself; then the
+ * declared length and the text's size are checked.
  */
 async function readCapped(res: Response): Promise<string> {
-  const declared = Number(res.headers.get('content-length') ?? '');
-  if (Number.isFinite(declared) && declared > MAX_ANSWER_BYTES) {
-    res.body?.cancel().catch(() => undefined);
-    throw unreadable(res.status);
-  }
-  const reader = typeof TextDecoder === 'function' ? res.body?.getReader() : undefined;
-  if (!reader) {
+  if (typeof TextDecoder !== 'function' || !res.body) {
+    if (Number(res.headers.get('content-length') ?? NaN) > MAX_ANSWER_BYTES) {
+      throw unreadable(res.status);
+    }
     let text: string;
     try {
       text = await res.text();
@@ -185,26 +184,15 @@ async function readCapped(res: Response): Promise<string> {
     if (text.length > MAX_ANSWER_BYTES) throw unreadable(res.status);
     return text;
   }
-  const decoder = new TextDecoder();
-  let size = 0;
-  let text = '';
-  for (;;) {
-    let chunk: ReadableStreamReadResult<Uint8Array>;
-    try {
-      chunk = await reader.read();
-    } catch {
-      // The connection broke while the body was arriving: no answer after all.
-      throw networkError();
-    }
-    if (chunk.done) break;
-    size += chunk.value.byteLength;
-    if (size > MAX_ANSWER_BYTES) {
-      reader.cancel().catch(() => undefined);
-      throw unreadable(res.status);
-    }
-    text += decoder.decode(chunk.value, { stream: true });
+  let bytes: Uint8Array | null;
+  try {
+    bytes = await readBodyBytes(res, MAX_ANSWER_BYTES);
+  } catch {
+    // The connection broke while the body was arriving: no answer after all.
+    throw networkError();
   }
-  return text + decoder.decode();
+  if (bytes === null) throw unreadable(res.status);
+  return new TextDecoder().decode(bytes);
 }
 
 /**
