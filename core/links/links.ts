@@ -184,9 +184,9 @@ function wellFormed(s: string): string {
 
 /**
  * A segment that the router would read as "." or ".." (also spelt "%2e", or with a tab or a line
- * break that URL parsers drop) would climb the route tree. Its dots are encoded twice: the
- * router resolves dot segments after one decoding and hands the screen its id after a second,
- * so the screen the link names opens with the id "." or "..".
+ * break that URL parsers drop) would climb the route tree. Its dots are encoded twice: a URL
+ * parser takes "%2e" for a dot but not "%252E", and the router decodes the id twice, so the
+ * screen the link names opens with the id "." or "..".
  */
 function guardDots(segment: string): string {
   const read = segment.replace(/[\t\n\r]/g, '').replace(/%2e/gi, '.');
