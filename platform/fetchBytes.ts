@@ -34,6 +34,39 @@ function concat(chunks: Uint8Array[], total: number): Uint8Array {
 }
 
 /**
+ * Reads a body whole but never past `maxBytes` (told by its length header, or counted while it
+ * streams in): gives null for a larger one, whose rest is left unread. A broken transfer rejects.
+ */
+export async function readBodyBytes(
+  response: Response,
+  maxBytes: number,
+): Promise<Uint8Array | null> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    return whole.length > maxBytes ? null : whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  return concat(chunks, total);
+}
+
+/**
  * Fetches a body whole, refusing a failed status, another media type or a body over the limit
  * (told by its length header, or counted while it streams in, so it is never read past it).
  */
@@ -61,38 +94,18 @@ export async function fetchBytes(url: string, options: DownloadOptions): Promise
     if (mimePrefix && !type.startsWith(mimePrefix.toLowerCase())) {
       throw new DownloadError('type', `download is ${type || 'untyped'}, not ${mimePrefix}`);
     }
-    const declared = Number(response.headers.get('content-length') ?? NaN);
-    if (Number.isFinite(declared) && declared > maxBytes) {
-      throw new DownloadError('tooBig', `download is larger than ${maxBytes} bytes`);
-    }
+    let bytes: Uint8Array | null;
     try {
-      const reader = response.body?.getReader();
-      if (!reader) {
-        const whole = new Uint8Array(await response.arrayBuffer());
-        if (whole.length > maxBytes) {
-          throw new DownloadError('tooBig', `download is larger than ${maxBytes} bytes`);
-        }
-        return whole;
-      }
-      const chunks: Uint8Array[] = [];
-      let total = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        total += value.length;
-        if (total > maxBytes) {
-          reader.cancel().catch(() => undefined);
-          throw new DownloadError('tooBig', `download is larger than ${maxBytes} bytes`);
-        }
-        chunks.push(value);
-      }
-      return concat(chunks, total);
-    } catch (error) {
-      if (error instanceof DownloadError) throw error;
+      bytes = await readBodyBytes(response, maxBytes);
+    } catch {
       throw timedOut
         ? new DownloadError('timeout', 'download timed out')
         : new DownloadError('network', 'download broke off');
     }
+    if (bytes === null) {
+      throw new DownloadError('tooBig', `download is larger than ${maxBytes} bytes`);
+    }
+    return bytes;
   } finally {
     clearTimeout(timer);
     controller.abort();

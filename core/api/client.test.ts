@@ -2,6 +2,8 @@ import {
   __resetClientForTests,
   apiFetch,
   apiStream,
+  MAX_ANSWER_BYTES,
+  pathSegment,
   setAccessToken,
   setApiLocale,
   setOnForbidden,
@@ -12,6 +14,7 @@ import { ApiError } from '@/core/api/errors';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
 import { startPortal, type Portal } from '@/e2e/portal';
+import { secureStore } from '@/platform/secureStore';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
 let portal: Portal;
@@ -45,6 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 /** A device signed in on the portal, with its credentials in the secure store. */
@@ -54,6 +58,15 @@ function signedIn() {
   secureStoreMock.seed('ov.refreshToken', session.refreshToken);
   secureStoreMock.seed('ov.deviceId', session.deviceId);
   return session;
+}
+
+/** Registers both session hooks as mocks. */
+function watchHooks() {
+  const lost = jest.fn();
+  const forbidden = jest.fn();
+  setOnSessionLost(lost);
+  setOnForbidden(forbidden);
+  return { lost, forbidden };
 }
 
 function failure(p: Promise<unknown>): Promise<ApiError> {
@@ -150,6 +163,16 @@ describe('refused paths', () => {
     '/files/.%2e?x=1',
     '/x\\y',
     '/x?y=\\z',
+    // URL parsers drop tab, CR and LF, which would make these dot segments after the check.
+    '/.\t./.\t./admin',
+    '/files/.\n./admin',
+    '/files/.\r.',
+    '/admin\t',
+    '/echo ',
+    '/echo\u0000',
+    '/echo\u007f',
+    '/echo?q=a b',
+    '/echo?q=\u00a0',
   ])('%p is refused before sending', async (path) => {
     const e = await failure(apiFetch(path));
     expect(fields(e)).toEqual({ code: 'INTERNAL', message: '', status: 0 });
@@ -250,8 +273,95 @@ describe('time-out', () => {
     expect((await result).code).toBe('NETWORK');
   });
 
-  test('reading the body after the headers arrived is not timed', async () => {
-    await expect(apiFetch('/slow-body', { timeoutMs: 40 })).resolves.toBe('late');
+  test('the body has as long again as the headers: a slow one is read, a stalled one is NETWORK', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // Headers at 10 s, the rest of the body at 24 s: within 15 s of the headers.
+    portal.route(
+      'GET',
+      '/late-parts',
+      ({ res }) =>
+        new Promise<void>((done) => {
+          setTimeout(() => {
+            res.writeHead(200, { 'content-type': 'application/json' });
+            res.write('{"ok":true,');
+            setTimeout(() => {
+              res.end('"data":"late"}');
+              done();
+            }, 14_000);
+          }, 10_000);
+        }),
+    );
+    expect(await settlesAfter(apiFetch('/late-parts'))).toEqual({
+      ms: 24_000,
+      outcome: 'late',
+    });
+
+    portal.script({ path: '/echo', partialBody: '{"ok":true,"data":' });
+    const { ms, outcome } = await settlesAfter(apiFetch('/echo').catch((e: ApiError) => e));
+    expect(ms).toBe(15_000);
+    expect(fields(outcome as ApiError)).toEqual({ code: 'NETWORK', message: '', status: 0 });
+  });
+
+  test('a stream request answered with an envelope that stalls is NETWORK', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    portal.script({ path: '/ai/chat', partialBody: '{"ok":false,' });
+    const { ms, outcome } = await settlesAfter(apiStream('/ai/chat', {}).catch((e: ApiError) => e));
+    expect(ms).toBe(15_000);
+    expect((outcome as ApiError).code).toBe('NETWORK');
+  });
+});
+
+describe('answer size', () => {
+  test.each([
+    ['64 MiB sent in chunks', { bodyBytes: 64 * 1024 * 1024 }],
+    ['64 MiB with its length declared', { bodyBytes: 64 * 1024 * 1024, declareLength: true }],
+    ['gzip that inflates to 200 MiB', { bodyBytes: 200 * 1024 * 1024, gzip: true }],
+  ])('%s is refused as INTERNAL, and reading stops', async (_name, answer) => {
+    const entry = portal.script({ path: '/echo', ...answer });
+    expect(fields(await failure(apiFetch('/echo')))).toEqual({
+      code: 'INTERNAL',
+      message: '',
+      status: 200,
+    });
+    // The portal produces the body only as fast as it is read.
+    expect(entry.bytesSent).toBeLessThan(answer.bodyBytes / 2);
+  });
+
+  test('an answer just under the limit is read', async () => {
+    const text = 'x'.repeat(MAX_ANSWER_BYTES - 100);
+    portal.script({ path: '/echo', json: { ok: true, data: text } });
+    await expect(apiFetch('/echo')).resolves.toHaveLength(text.length);
+  });
+});
+
+describe('bodies and ids that cannot be sent', () => {
+  const cycle: Record<string, unknown> = {};
+  cycle.self = cycle;
+  test.each([
+    ['a BigInt', { amount: BigInt(1) }],
+    ['a cycle', cycle],
+  ])('%s is INTERNAL from apiFetch and apiStream, and nothing is sent', async (_name, body) => {
+    const e = await failure(apiFetch('/echo', { body }));
+    expect(e).toBeInstanceOf(ApiError);
+    expect(fields(e)).toEqual({ code: 'INTERNAL', message: '', status: 0 });
+    const s = await failure(apiStream('/ai/chat', body));
+    expect(s).toBeInstanceOf(ApiError);
+    expect(s.code).toBe('INTERNAL');
+    expect(portal.requests).toHaveLength(0);
+  });
+
+  test('pathSegment encodes an id, and refuses one without a UTF-8 form as INTERNAL', () => {
+    expect(pathSegment('a/b ?ж')).toBe('a%2Fb%20%3F%D0%B6');
+    for (const id of ['\ud800', 'x\udfffy']) {
+      let thrown: unknown;
+      try {
+        pathSegment(id);
+      } catch (e) {
+        thrown = e;
+      }
+      expect(thrown).toBeInstanceOf(ApiError);
+      expect(fields(thrown as ApiError)).toEqual({ code: 'INTERNAL', message: '', status: 0 });
+    }
   });
 });
 
@@ -406,7 +516,8 @@ describe('token refresh', () => {
     const errors = await Promise.all([failure(apiFetch('/secure')), failure(apiFetch('/secure'))]);
     expect(errors.map((e) => e.code)).toEqual(['SESSION_REVOKED', 'SESSION_REVOKED']);
     expect(portal.requestsTo('/auth/refresh')).toHaveLength(1);
-    expect(lost.mock.calls).toEqual([['expired'], ['expired']]);
+    // One loss: the first waiter ends the session, the second belongs to it and changes nothing.
+    expect(lost.mock.calls).toEqual([['expired']]);
     expect(secureStoreMock.value('ov.accessToken')).toBeNull();
     expect(secureStoreMock.value('ov.refreshToken')).toBeNull();
     expect(secureStoreMock.value('ov.deviceId')).toBe(old.deviceId);
@@ -441,6 +552,153 @@ describe('token refresh', () => {
     const shown = `${String(e)} ${e.stack ?? ''} ${JSON.stringify(e)}`;
     expect(shown).not.toContain(old.accessToken);
     expect(shown).not.toContain(old.refreshToken);
+  });
+});
+
+describe('expiry met one request after another', () => {
+  test.each([10, 50])(
+    '%i requests sent with the old token repeat with the new one after one refresh',
+    async (n) => {
+      const old = signedIn();
+      portal.expireAccessTokens();
+      // The first round of requests is held on the portal and answered one by one.
+      const held: (() => void)[] = [];
+      let arrivals = 0;
+      portal.route('GET', '/held', async ({ auth }) => {
+        arrivals += 1;
+        if (arrivals <= n) await new Promise<void>((release) => held.push(release));
+        return { userId: auth().user.id };
+      });
+      const results = Array.from({ length: n }, () => apiFetch('/held'));
+      await waitFor(() => held.length === n);
+      for (let i = 0; i < n; i += 1) {
+        held[i]();
+        await results[i];
+      }
+      expect(await Promise.all(results)).toEqual(Array(n).fill({ userId: 'user-1' }));
+      expect(portal.requestsTo('/auth/refresh')).toHaveLength(1);
+      const fresh = secureStoreMock.value('ov.accessToken');
+      expect(portal.requestsTo('/held').map((r) => r.headers.authorization)).toEqual([
+        ...Array(n).fill(bearer(old.accessToken)),
+        ...Array(n).fill(bearer(fresh!)),
+      ]);
+    },
+  );
+
+  test('one sent two refreshes ago waits for the refresh that is running now', async () => {
+    signedIn();
+    portal.expireAccessTokens();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let arrivals = 0;
+    portal.route('GET', '/held-once', async ({ auth }) => {
+      arrivals += 1;
+      if (arrivals === 1) await gate;
+      return { userId: auth().user.id };
+    });
+    const early = apiFetch('/held-once');
+    await waitFor(() => arrivals === 1);
+    await apiFetch('/secure');
+    // The refreshed token expires as well; the next refresh is slow.
+    portal.expireAccessTokens();
+    portal.script({ path: '/auth/refresh', delayMs: 50 });
+    const later = apiFetch('/secure');
+    await waitFor(() => portal.requestsTo('/auth/refresh').length === 2);
+    release();
+    await expect(Promise.all([early, later])).resolves.toEqual([
+      { userId: 'user-1' },
+      { userId: 'user-1' },
+    ]);
+    expect(portal.requestsTo('/auth/refresh')).toHaveLength(2);
+  });
+});
+
+describe('a request of a session that has ended', () => {
+  /** An action held on the portal until `release()`, then answered for the caller's token. */
+  function holdAction() {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let arrived = false;
+    portal.route('POST', '/held-action', async ({ auth }) => {
+      arrived = true;
+      await gate;
+      return { by: auth().user.id };
+    });
+    return { release, arrived: () => arrived };
+  }
+
+  /** Another user signs in on this phone, as the sign-in does it. */
+  function nextUserSignsIn() {
+    const other = portal.addUser({ email: 'bora@orvane.test' });
+    const b = portal.issueSession(other.email);
+    setAccessToken(b.accessToken);
+    secureStoreMock.seed('ov.accessToken', b.accessToken);
+    secureStoreMock.seed('ov.refreshToken', b.refreshToken);
+    secureStoreMock.seed('ov.deviceId', b.deviceId);
+    __resetCredentialsForTests();
+    return b;
+  }
+
+  test.each(['SESSION_REVOKED', 'UNAUTHENTICATED', 'FORBIDDEN'])(
+    'its late %s reaches its caller and touches nothing of the next session',
+    async (code) => {
+      signedIn();
+      const { lost, forbidden } = watchHooks();
+      portal.script({ path: '/held-action', code, delayMs: 30 });
+      const late = failure(apiFetch('/held-action', { body: {} }));
+      await waitFor(() => portal.requestsTo('/held-action').length === 1);
+      const b = nextUserSignsIn();
+      expect((await late).code).toBe(code);
+      expect(lost).not.toHaveBeenCalled();
+      expect(forbidden).not.toHaveBeenCalled();
+      expect(secureStoreMock.value('ov.accessToken')).toBe(b.accessToken);
+      await expect(apiFetch('/secure')).resolves.toEqual({ userId: 'user-2' });
+    },
+  );
+
+  test('its late TOKEN_EXPIRED is neither refreshed nor repeated', async () => {
+    signedIn();
+    portal.expireAccessTokens();
+    const held = holdAction();
+    const late = failure(apiFetch('/held-action', { body: { approve: true } }));
+    await waitFor(held.arrived);
+    const b = nextUserSignsIn();
+    held.release();
+    expect((await late).code).toBe('TOKEN_EXPIRED');
+    expect(portal.requestsTo('/auth/refresh')).toHaveLength(0);
+    expect(portal.requestsTo('/held-action')).toHaveLength(1);
+    expect(portal.refreshTokens.get(b.refreshToken)?.used).toBe(false);
+  });
+
+  test('a refresh that lands after the next sign-in stores nothing', async () => {
+    signedIn();
+    portal.expireAccessTokens();
+    portal.script({ path: '/auth/refresh', delayMs: 30 });
+    const waiting = failure(apiFetch('/secure'));
+    await waitFor(() => portal.requestsTo('/auth/refresh').length === 1);
+    const b = nextUserSignsIn();
+    expect((await waiting).code).toBe('TOKEN_EXPIRED');
+    expect(secureStoreMock.value('ov.accessToken')).toBe(b.accessToken);
+    expect(secureStoreMock.value('ov.refreshToken')).toBe(b.refreshToken);
+    await expect(apiFetch('/secure')).resolves.toEqual({ userId: 'user-2' });
+    expect(portal.requestsTo('/secure').at(-1)?.headers.authorization).toBe(bearer(b.accessToken));
+  });
+
+  test('a request whose token is still being read when the next user signs in is not sent', async () => {
+    const a = portal.issueSession();
+    secureStoreMock.seed('ov.accessToken', a.accessToken);
+    // The store answers only after the next user has signed in.
+    let answerRead = () => {};
+    const read = new Promise<void>((resolve) => (answerRead = resolve));
+    jest.spyOn(secureStore, 'getItem').mockImplementationOnce(async () => {
+      await read;
+      return a.accessToken;
+    });
+    const pending = failure(apiFetch('/secure'));
+    nextUserSignsIn();
+    answerRead();
+    expect((await pending).code).toBe('NETWORK');
+    expect(portal.requestsTo('/secure')).toHaveLength(0);
   });
 });
 
@@ -520,10 +778,7 @@ describe('requests outside the session', () => {
     '"detached": %s reaches the caller and nothing else happens',
     async (code) => {
       signedIn();
-      const lost = jest.fn();
-      const forbidden = jest.fn();
-      setOnSessionLost(lost);
-      setOnForbidden(forbidden);
+      const { lost, forbidden } = watchHooks();
       portal.script({ path: '/echo', code });
       expect((await failure(apiFetch('/echo', { body: {}, auth: 'detached' }))).code).toBe(code);
       expect(portal.requestsTo('/echo')[0].headers.authorization).toBeUndefined();
@@ -609,6 +864,27 @@ async function waitFor(condition: () => boolean): Promise<void> {
     await new Promise((resolve) => setImmediate(resolve));
   }
   if (!condition()) throw new Error('condition never held');
+}
+
+/**
+ * Moves the fake clock in steps of 500 ms, letting loopback I/O run between them, until `p`
+ * settles; gives how long that took on the fake clock, and what it gave.
+ */
+async function settlesAfter<T>(p: Promise<T>): Promise<{ ms: number; outcome: T }> {
+  let done = false;
+  let outcome: T | undefined;
+  void p.then((v) => {
+    done = true;
+    outcome = v;
+  });
+  let ms = 0;
+  await flush();
+  while (!done && ms < 120_000) {
+    jest.advanceTimersByTime(500);
+    ms += 500;
+    await flush();
+  }
+  return { ms, outcome: outcome as T };
 }
 
 async function flush(): Promise<void> {

@@ -9,6 +9,7 @@ import {
 } from '@/core/auth/credentials';
 import { TokenPairSchema } from '@/core/auth/types';
 import { API_CONFIG, API_PREFIX, getBaseUrl } from '@/core/config';
+import { readBodyBytes } from '@/platform/fetchBytes';
 import { httpFetch, streamFetch } from '@/platform/http';
 
 export interface ApiFetchOptions {
@@ -16,7 +17,10 @@ export interface ApiFetchOptions {
   method?: string;
   /** Sent as JSON. */
   body?: unknown;
-  /** Default 15,000 ms; counts until the answer's status and headers arrive. */
+  /**
+   * Default 15,000 ms; counts until the answer's status and headers arrive. The body then gets
+   * an allowance of the same length, so an answer that stalls half-way fails as well.
+   */
   timeoutMs?: number;
 }
 
@@ -38,8 +42,18 @@ export type SessionLostReason = 'expired' | 'revoked';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
+/** Answers past this size are refused (INTERNAL) and no longer read. */
+export const MAX_ANSWER_BYTES = 20 * 1024 * 1024;
+
 let accessToken: string | null = null;
-let refreshInFlight: Promise<boolean | undefined> | null = null;
+/**
+ * The session generation: every sign-in, sign-out and session loss starts a new one. A request
+ * or a refresh belongs to the generation it started in; what it brings back after the
+ * generation has changed (a token pair, a refusal, a reason to repeat) belongs to a user who is
+ * gone, and is dropped.
+ */
+let generation = 0;
+let refreshInFlight: { generation: number; outcome: Promise<RefreshOutcome> } | null = null;
 let apiLocale = 'ru';
 let onSessionLost: ((reason: SessionLostReason) => void) | null = null;
 let onForbidden: (() => void) | null = null;
@@ -49,7 +63,13 @@ export function setApiLocale(locale: string): void {
   apiLocale = locale;
 }
 
+/**
+ * Hands the session to a new user (sign-in) or to nobody (sign-out): a new session generation
+ * begins, and nothing still on the wire for the previous one can act in this one's name.
+ */
 export function setAccessToken(token: string | null): void {
+  generation += 1;
+  refreshInFlight = null;
   accessToken = token === '' ? null : token;
 }
 
@@ -82,6 +102,10 @@ function hasDotSegment(pathPart: string): boolean {
   });
 }
 
+// URL parsers drop tab, CR and LF anywhere and trim other control characters and spaces at the
+// ends, so "/.\t./admin" would become a dot segment after the check below had passed it.
+const CONTROL_OR_SPACE = /[\u0000-\u001f\u007f-\u009f\s]/;
+
 /**
  * A path is appended to the API prefix as it stands; one that could climb out of the
  * prefix or address another host is refused before anything is sent.
@@ -89,11 +113,34 @@ function hasDotSegment(pathPart: string): boolean {
 export function checkApiPath(path: string): void {
   if (
     typeof path !== 'string' ||
+    CONTROL_OR_SPACE.test(path) ||
     !path.startsWith('/') ||
     path.startsWith('//') ||
     path.includes('\\') ||
     hasDotSegment(path.split(/[?#]/, 1)[0])
   ) {
+    throw new ApiError('INTERNAL', '', 0);
+  }
+}
+
+/**
+ * One path segment made of an id, encoded. An id without a UTF-8 form (an unpaired surrogate)
+ * is refused like any other bad path, before anything is sent.
+ */
+export function pathSegment(id: string): string {
+  try {
+    return encodeURIComponent(id);
+  } catch {
+    throw new ApiError('INTERNAL', '', 0);
+  }
+}
+
+/** The JSON text of a request body; a value JSON cannot hold (BigInt, a cycle) is refused. */
+function jsonBody(body: unknown): string | undefined {
+  if (body === undefined) return undefined;
+  try {
+    return JSON.stringify(body);
+  } catch {
     throw new ApiError('INTERNAL', '', 0);
   }
 }
@@ -104,54 +151,106 @@ function apiUrl(path: string): string {
 
 async function currentToken(): Promise<string | null> {
   if (accessToken === null) {
+    const startedIn = generation;
+    let stored: string | null = null;
     try {
-      setAccessToken(await loadAccessToken());
+      stored = await loadAccessToken();
     } catch {
       // An unreadable store counts as no token.
     }
+    // A sign-in or sign-out while the store was read has the newer word.
+    if (startedIn === generation && accessToken === null) accessToken = stored || null;
   }
   return accessToken;
 }
 
-async function addBearer(headers: Record<string, string>): Promise<void> {
-  const token = await currentToken();
-  if (token !== null) headers.authorization = `Bearer ${token}`;
+/**
+ * Reads a body whole, but no further than `MAX_ANSWER_BYTES`: an answer past it is refused as
+ * INTERNAL and the rest is left unread. A transport without a body stream (the native fetch
+ * reads bodies whole) or an engine without a text decoder gives the text itself; then the
+ * declared length and the text's size are checked.
+ */
+async function readCapped(res: Response): Promise<string> {
+  if (typeof TextDecoder !== 'function' || !res.body) {
+    if (Number(res.headers.get('content-length') ?? NaN) > MAX_ANSWER_BYTES) {
+      throw unreadable(res.status);
+    }
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      throw networkError();
+    }
+    if (text.length > MAX_ANSWER_BYTES) throw unreadable(res.status);
+    return text;
+  }
+  let bytes: Uint8Array | null;
+  try {
+    bytes = await readBodyBytes(res, MAX_ANSWER_BYTES);
+  } catch {
+    // The connection broke while the body was arriving: no answer after all.
+    throw networkError();
+  }
+  if (bytes === null) throw unreadable(res.status);
+  return new TextDecoder().decode(bytes);
 }
 
-/** Sends through the transport, cancelling when the time-out runs out before the answer. */
-async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+/**
+ * Reads an answer's body within `limitMs` (counted from the headers); `abort` ends the transfer
+ * of a body that does not arrive in time, which then fails as NETWORK.
+ */
+async function readBody(res: Response, limitMs: number, abort: () => void): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort();
+      reject(networkError());
+    }, limitMs);
+  });
   try {
-    return await httpFetch(url, { ...init, signal: controller.signal });
-  } catch {
-    throw networkError();
+    return await Promise.race([readCapped(res), expired]);
   } finally {
     clearTimeout(timer);
   }
 }
 
+interface Answer {
+  status: number;
+  text: string;
+}
+
+/**
+ * Sends through the transport, cancelling when the time-out runs out before the answer's
+ * headers; the body then has as long again to arrive.
+ */
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let res: Response;
+  try {
+    res = await httpFetch(url, { ...init, signal: controller.signal });
+  } catch {
+    throw networkError();
+  } finally {
+    clearTimeout(timer);
+  }
+  return { status: res.status, text: await readBody(res, timeoutMs, () => controller.abort()) };
+}
+
 type Envelope = { ok: true; data: unknown } | { ok: false; error: unknown };
 
-async function readEnvelope(res: Response): Promise<Envelope> {
-  let text: string;
-  try {
-    text = await res.text();
-  } catch {
-    // The connection broke while the body was arriving: no answer after all.
-    throw networkError();
-  }
+function parseEnvelope({ status, text }: Answer): Envelope {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw unreadable(res.status);
+    throw unreadable(status);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw unreadable(res.status);
+    throw unreadable(status);
   }
   const ok = (parsed as { ok?: unknown }).ok;
-  if (typeof ok !== 'boolean') throw unreadable(res.status);
+  if (typeof ok !== 'boolean') throw unreadable(status);
   return ok
     ? { ok: true, data: (parsed as { data?: unknown }).data }
     : { ok: false, error: (parsed as { error?: unknown }).error };
@@ -161,7 +260,11 @@ function baseHeaders(): Record<string, string> {
   return { 'content-type': 'application/json', 'x-locale': apiLocale };
 }
 
-async function runSessionLoss(reason: SessionLostReason): Promise<void> {
+/** Ends the session of `startedIn`, unless a newer one has begun since; true when it ran. */
+async function runSessionLoss(startedIn: number, reason: SessionLostReason): Promise<boolean> {
+  if (startedIn !== generation) return false;
+  generation += 1;
+  refreshInFlight = null;
   accessToken = null;
   try {
     await clearTokens();
@@ -173,9 +276,16 @@ async function runSessionLoss(reason: SessionLostReason): Promise<void> {
   } catch {
     // The session's own clean-up must not turn into the request's failure.
   }
+  return true;
 }
 
-async function refreshOnce(): Promise<boolean | undefined> {
+/** Refreshed (true), refused (false) or undecided (undefined). */
+type RefreshOutcome = boolean | undefined;
+
+async function refreshOnce(startedIn: number): Promise<RefreshOutcome> {
+  // Every wait below may end in another user's session; from then on nothing of this one may be
+  // read, sent or stored (a refresh sent with the next user's token would rotate it for nothing).
+  const current = () => startedIn === generation;
   let refreshToken: string | null;
   let deviceId: string | null;
   try {
@@ -189,26 +299,25 @@ async function refreshOnce(): Promise<boolean | undefined> {
   } catch {
     return undefined;
   }
+  if (!current()) return undefined;
   if (!refreshToken || !deviceId) return false;
 
-  let res: Response;
+  let envelope: Envelope;
+  let status: number;
   try {
-    res = await send(
+    const answer = await exchange(
       apiUrl('/auth/refresh'),
       { method: 'POST', headers: baseHeaders(), body: JSON.stringify({ deviceId, refreshToken }) },
       DEFAULT_TIMEOUT_MS,
     );
+    status = answer.status;
+    envelope = parseEnvelope(answer);
   } catch {
     return undefined;
   }
-  let envelope: Envelope;
-  try {
-    envelope = await readEnvelope(res);
-  } catch {
-    return undefined;
-  }
+  if (!current()) return undefined;
   if (!envelope.ok) {
-    const code = apiErrorFromEnvelope(envelope.error, res.status).code;
+    const code = apiErrorFromEnvelope(envelope.error, status).code;
     return code === 'SESSION_REVOKED' || code === 'UNAUTHENTICATED' ? false : undefined;
   }
   const pair = TokenPairSchema.safeParse(envelope.data);
@@ -219,20 +328,36 @@ async function refreshOnce(): Promise<boolean | undefined> {
   } catch {
     return undefined;
   }
+  if (!current()) return undefined;
   accessToken = pair.data.accessToken;
   return true;
 }
 
-/** One refresh at a time; everyone who hits an expired token meanwhile shares its outcome. */
-function sharedRefresh(): Promise<boolean | undefined> {
-  if (refreshInFlight === null) {
-    refreshInFlight = refreshOnce()
-      .catch(() => undefined)
-      .finally(() => {
-        refreshInFlight = null;
-      });
+/** One refresh at a time per session; everyone who hits an expired token meanwhile shares it. */
+function sharedRefresh(startedIn: number): Promise<RefreshOutcome> {
+  if (refreshInFlight === null || refreshInFlight.generation !== startedIn) {
+    const slot = {
+      generation: startedIn,
+      outcome: refreshOnce(startedIn)
+        .catch(() => undefined)
+        .finally(() => {
+          if (refreshInFlight === slot) refreshInFlight = null;
+        }),
+    };
+    refreshInFlight = slot;
   }
-  return refreshInFlight;
+  return refreshInFlight.outcome;
+}
+
+/** What a failed answer needs to know of the request that got it. */
+interface Attempt {
+  auth: ApiAuthMode;
+  /** The session generation the request started in. */
+  generation: number;
+  /** The access token it carried, or null. */
+  bearer: string | null;
+  /** False on the repeat: no further refresh. */
+  mayRefresh: boolean;
 }
 
 /**
@@ -241,23 +366,34 @@ function sharedRefresh(): Promise<boolean | undefined> {
  */
 async function handleFailure<T>(
   error: ApiError,
-  auth: ApiAuthMode,
-  mayRefresh: boolean,
+  attempt: Attempt,
   repeat: () => Promise<T>,
 ): Promise<T> {
-  if (auth === 'detached') throw error;
-  if (error.code === 'TOKEN_EXPIRED' && auth === 'session') {
+  // A session that has ended hears nothing more: no refresh, no repeat, no hook.
+  if (attempt.auth === 'detached' || attempt.generation !== generation) throw error;
+  if (error.code === 'TOKEN_EXPIRED' && attempt.auth === 'session') {
     if (!refreshEnabled) throw networkError();
-    if (mayRefresh) {
-      const outcome = await sharedRefresh();
+    if (attempt.mayRefresh) {
+      // Sent before a refresh that has settled since: the current token is already fresh,
+      // unless it is being replaced right now.
+      const refreshing = refreshInFlight?.generation === attempt.generation;
+      if (!refreshing && accessToken !== null && attempt.bearer !== accessToken) return repeat();
+      const outcome = await sharedRefresh(attempt.generation);
+      if (outcome === false) {
+        // Every waiter hears of the refusal; the first one ends the session.
+        await runSessionLoss(attempt.generation, 'expired');
+        throw new ApiError('SESSION_REVOKED', error.message, error.status);
+      }
+      if (attempt.generation !== generation) throw error;
       if (outcome === true) return repeat();
-      if (outcome === undefined) throw networkError();
-      await runSessionLoss('expired');
-      throw new ApiError('SESSION_REVOKED', error.message, error.status);
+      throw networkError();
     }
   }
   if (error.code === 'SESSION_REVOKED' || error.code === 'UNAUTHENTICATED') {
-    await runSessionLoss(error.code === 'SESSION_REVOKED' ? 'revoked' : 'expired');
+    await runSessionLoss(
+      attempt.generation,
+      error.code === 'SESSION_REVOKED' ? 'revoked' : 'expired',
+    );
     throw error;
   }
   if (error.code === 'FORBIDDEN' && onForbidden) {
@@ -271,23 +407,43 @@ async function handleFailure<T>(
   throw error;
 }
 
+/**
+ * The headers of a request of `startedIn`, with its bearer. A request whose session ended
+ * before it went out is not sent: it would go out with the next user's token.
+ */
+async function requestHeaders(
+  auth: ApiAuthMode,
+  startedIn: number,
+  extra: Record<string, string> = {},
+): Promise<{ headers: Record<string, string>; bearer: string | null }> {
+  const headers = { ...baseHeaders(), ...extra };
+  if (auth !== 'session') return { headers, bearer: null };
+  const bearer = await currentToken();
+  if (startedIn !== generation) throw networkError();
+  if (bearer !== null) headers.authorization = `Bearer ${bearer}`;
+  return { headers, bearer };
+}
+
 async function request(
   path: string,
   options: ApiRequestOptions,
   method: string,
+  body: string | undefined,
+  startedIn: number,
   mayRefresh: boolean,
 ): Promise<unknown> {
   const auth = options.auth ?? 'session';
-  const headers = baseHeaders();
-  if (auth === 'session') await addBearer(headers);
+  const { headers, bearer } = await requestHeaders(auth, startedIn);
   const init: RequestInit = { method, headers };
-  if (options.body !== undefined) init.body = JSON.stringify(options.body);
+  if (body !== undefined) init.body = body;
 
-  const res = await send(apiUrl(path), init, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
-  const envelope = await readEnvelope(res);
+  const answer = await exchange(apiUrl(path), init, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const envelope = parseEnvelope(answer);
   if (envelope.ok) return envelope.data;
-  return handleFailure(apiErrorFromEnvelope(envelope.error, res.status), auth, mayRefresh, () =>
-    request(path, options, method, false),
+  return handleFailure(
+    apiErrorFromEnvelope(envelope.error, answer.status),
+    { auth, generation: startedIn, bearer, mayRefresh },
+    () => request(path, options, method, body, startedIn, false),
   );
 }
 
@@ -300,41 +456,58 @@ export async function apiFetch<T = unknown>(
   options: ApiRequestOptions = {},
 ): Promise<T> {
   checkApiPath(path);
+  const body = jsonBody(options.body);
   const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
   if (API_CONFIG.useMock) {
     return (await mockFetch({ method, path, body: options.body })) as T;
   }
-  return (await request(path, options, method, true)) as T;
+  return (await request(path, options, method, body, generation, true)) as T;
 }
 
 async function streamRequest(
   path: string,
-  body: unknown,
+  body: string | undefined,
   signal: AbortSignal | undefined,
+  startedIn: number,
   mayRefresh: boolean,
 ): Promise<Response> {
-  const headers: Record<string, string> = { ...baseHeaders(), accept: 'text/event-stream' };
-  await addBearer(headers);
+  const { headers, bearer } = await requestHeaders('session', startedIn, {
+    accept: 'text/event-stream',
+  });
+  // Our own switch, so that an envelope answer that stalls can be ended too; the caller's
+  // signal still cancels everything.
+  const controller = new AbortController();
+  const forward = () => controller.abort(signal?.reason);
+  if (signal?.aborted) forward();
+  else signal?.addEventListener('abort', forward, { once: true });
   let res: Response;
   try {
     res = await streamFetch(apiUrl(path), {
       method: 'POST',
       headers,
-      body: JSON.stringify(body),
-      signal,
+      body,
+      signal: controller.signal,
     });
   } catch (e) {
     if (signal?.aborted) throw e;
     throw networkError();
   }
   if ((res.headers.get('content-type') ?? '').includes('text/event-stream')) return res;
-  const envelope = await readEnvelope(res);
+  let text: string;
+  try {
+    text = await readBody(res, DEFAULT_TIMEOUT_MS, () => controller.abort());
+  } catch (e) {
+    if (signal?.aborted) throw signal.reason ?? e;
+    throw e;
+  } finally {
+    signal?.removeEventListener('abort', forward);
+  }
+  const envelope = parseEnvelope({ status: res.status, text });
   if (envelope.ok) throw unreadable(res.status);
   return handleFailure(
     apiErrorFromEnvelope(envelope.error, res.status),
-    'session',
-    mayRefresh,
-    () => streamRequest(path, body, signal, false),
+    { auth: 'session', generation: startedIn, bearer, mayRefresh },
+    () => streamRequest(path, body, signal, startedIn, false),
   );
 }
 
@@ -345,13 +518,14 @@ export async function apiStream(
   signal?: AbortSignal,
 ): Promise<Response> {
   checkApiPath(path);
-  return streamRequest(path, body, signal, true);
+  return streamRequest(path, jsonBody(body), signal, generation, true);
 }
 
 /** Forgets the client's run state between tests. */
 export function __resetClientForTests(): void {
   if (process.env.NODE_ENV !== 'test') throw new Error('test-only reset');
   accessToken = null;
+  generation = 0;
   refreshInFlight = null;
   apiLocale = 'ru';
   onSessionLost = null;

@@ -15,6 +15,7 @@ export type { ApiErrorCode, ErrorDescription, ErrorIcon } from '@/core/api/error
 export {
   apiFetch,
   apiStream,
+  pathSegment,
   setAccessToken,
   setApiLocale,
   setOnForbidden,

@@ -78,15 +78,32 @@ export async function login(identifier: string, password: string): Promise<Sessi
   return answer.user;
 }
 
+/**
+ * Tells the server, within `LOGOUT_TIMEOUT_MS` in all: the bound covers a token refresh that
+ * the request may wait on too. What comes back later belongs to a session that is over.
+ */
+async function tellServer(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), LOGOUT_TIMEOUT_MS);
+  });
+  const sent = apiFetch('/auth/logout', { method: 'POST', timeoutMs: LOGOUT_TIMEOUT_MS }).then(
+    () => true,
+    () => false,
+  );
+  try {
+    return await Promise.race([sent, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Ends the session on the server when it can be told, and always wipes it here. Never fails. */
 export async function logout(): Promise<void> {
-  let delivered = false;
-  try {
-    await apiFetch('/auth/logout', { method: 'POST', timeoutMs: LOGOUT_TIMEOUT_MS });
-    delivered = true;
-  } catch {
-    delivered = false;
-  }
+  const delivered = await tellServer();
+  // From here on nothing of this session still on the wire (a late refresh) may store its
+  // tokens again, or act for the next user.
+  setAccessToken(null);
   if (!delivered) {
     try {
       await unregisterForPush();
@@ -109,7 +126,6 @@ export async function logout(): Promise<void> {
   } catch {
     // Swallowed like every other step of a sign-out.
   }
-  setAccessToken(null);
 }
 
 /**

@@ -18,7 +18,10 @@ const { startPortal } = require('../../e2e/portal');
 type Portal = {
   url: string;
   close(): Promise<void>;
-  requestsTo(path: string, method?: string): { headers: Record<string, string>; body: any }[];
+  requestsTo(
+    path: string,
+    method?: string,
+  ): { headers: Record<string, string>; body: any; rawBody: string }[];
   script(s: Record<string, unknown>): void;
   clearRequests(): void;
   route(method: string, path: string, handler: () => unknown): void;
@@ -60,6 +63,17 @@ describe('reportCrash', () => {
       'Error: e3',
       'Error: e4',
     ]);
+  });
+
+  test('what reaches the server carries no token or password, escaped in JSON or not', async () => {
+    const e = new Error('refresh failed for {\\"refreshToken\\":\\"rt-9f3a\\"}');
+    e.stack = `Error: ${e.message}\n    at send ({"password":"hunter22"}:1:1)`;
+    await reportCrash(e, { componentStack: 'in Form (accessToken=at-55)' });
+    const sent = portal.requestsTo('/crash', 'POST')[0].rawBody as string;
+    for (const secret of ['rt-9f3a', 'hunter22', 'at-55']) expect(sent).not.toContain(secret);
+    expect(crashes()[0].message).toBe(
+      'Error: refresh failed for {\\"refreshToken\\":\\"[redacted]\\"}',
+    );
   });
 
   test('the same message from another place is another report', async () => {
@@ -123,7 +137,9 @@ describe('flushPendingCrash', () => {
 });
 
 describe('installCrashHandler', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
   afterEach(() => jest.useRealTimers());
 
   test('a fatal error reaches the runtime after at most 1,000 ms and its report survives', async () => {
@@ -152,6 +168,21 @@ describe('scrub', () => {
     ['authorization: Bearer eyJhbGciOi.payload.sig', 'authorization: Bearer [redacted]'],
     ['refreshToken="r-123" lost', 'refreshToken="[redacted]" lost'],
     ['jwt eyJhbGciOiJIUzI1.eyJzdWIiOiIx.c2ln here', 'jwt [redacted] here'],
+    [
+      'body {\\"refreshToken\\":\\"rt-9f3a\\",\\"deviceId\\":\\"d-1\\"}',
+      'body {\\"refreshToken\\":\\"[redacted]\\",\\"deviceId\\":\\"d-1\\"}',
+    ],
+    [
+      'twice {\\\\\\"accessToken\\\\\\":\\\\\\"at-1\\\\\\"}',
+      'twice {\\\\\\"accessToken\\\\\\":\\\\\\"[redacted]\\\\\\"}',
+    ],
+    [
+      '{"currentPassword":"p@ss w\\"rd","newPassword":"hunter22","ok":1}',
+      '{"currentPassword":"[redacted]","newPassword":"[redacted]","ok":1}',
+    ],
+    ["password: 'hunter2' rejected", "password: '[redacted]' rejected"],
+    ['login password=hunter2&remember=1', 'login password=[redacted]&remember=1'],
+    ['tokenCount: 5, passwordless: true', 'tokenCount: 5, passwordless: true'],
   ])('%s', (input, output) => {
     expect(scrub(input)).toBe(output);
   });

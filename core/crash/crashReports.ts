@@ -34,16 +34,61 @@ function routeOnly(path: string): string {
   return path.split(/[?#]/, 1)[0];
 }
 
+// A secret's name, then its separator: `"refreshToken":"`, `password=`, and the same inside JSON
+// that was itself written into a string (`\"refreshToken\":\"`).
+const SECRET_FIELD =
+  /\b([A-Za-z_-]*(?:token|password|passwd|secret))(\\*["']?\s*[:=]\s*)(\\*)(["']?)/gi;
+
+function backslashesBefore(text: string, at: number): number {
+  let n = 0;
+  while (at - 1 - n >= 0 && text[at - 1 - n] === '\\') n += 1;
+  return n;
+}
+
+/** Where the value that starts at `from` ends: its closing quote, or the next delimiter. */
+function valueEnd(text: string, from: number, quote: string, escapes: number): number {
+  if (quote === '') {
+    const m = /[\s,;&}\]"'\\]/.exec(text.slice(from));
+    return m ? from + m.index : text.length;
+  }
+  for (let i = from; i < text.length; i += 1) {
+    if (text[i] === '\n') return i;
+    if (text[i] !== quote) continue;
+    const before = backslashesBefore(text, i);
+    // The closing quote is escaped as often as the opening one; an escaped quote inside a
+    // value carries more (or an odd number of) backslashes.
+    if (escapes === 0 ? before % 2 === 0 : before === escapes) return i - before;
+  }
+  return text.length;
+}
+
+/** Replaces the values of token, password and secret fields, in plain and in escaped JSON. */
+function scrubSecretFields(text: string): string {
+  let out = '';
+  let last = 0;
+  SECRET_FIELD.lastIndex = 0;
+  for (let m = SECRET_FIELD.exec(text); m !== null; m = SECRET_FIELD.exec(text)) {
+    const valueStart = m.index + m[0].length;
+    const end = valueEnd(text, valueStart, m[4], m[3].length);
+    if (end === valueStart) continue;
+    out += text.slice(last, valueStart) + '[redacted]';
+    last = end;
+    SECRET_FIELD.lastIndex = Math.max(end, valueStart);
+  }
+  return out + text.slice(last);
+}
+
 /**
  * Strips what a crash report must never carry: query strings and fragments of addresses,
- * bearer tokens and token-shaped strings.
+ * bearer tokens, token-shaped strings, and the values of token and password fields.
  */
 export function scrub(text: string): string {
-  return text
-    .replace(/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'`]*)[?#][^\s"'`]*/gi, '$1')
-    .replace(/\b(bearer)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 [redacted]')
-    .replace(/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g, '[redacted]')
-    .replace(/\b((?:access|refresh)?_?token)(["']?\s*[:=]\s*["']?)[^\s"',;&]+/gi, '$1$2[redacted]');
+  return scrubSecretFields(
+    text
+      .replace(/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'`]*)[?#][^\s"'`]*/gi, '$1')
+      .replace(/\b(bearer)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 [redacted]')
+      .replace(/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g, '[redacted]'),
+  );
 }
 
 export function setCrashRoute(path: string): void {

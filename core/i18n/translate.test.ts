@@ -1,4 +1,5 @@
 import { isTranslationKey, translateIn, translatorFor, valueKey } from './translate';
+import type { TranslateParams } from './types';
 
 const dictionary = new Map([
   ['counter', '{n} из {total}'],
@@ -13,6 +14,7 @@ describe('translateIn', () => {
     ['all values given', 'counter', { n: 3, total: 10 }, '3 из 10'],
     ['one value missing stays as written', 'counter', { n: 3 }, '3 из {total}'],
     ['no parameters leaves the text unchanged', 'counter', undefined, '{n} из {total}'],
+    ['null for the parameters leaves the text unchanged', 'counter', null, '{n} из {total}'],
     ['an empty record changes nothing', 'counter', {}, '{n} из {total}'],
     ['zero is a value', 'counter', { n: 0 }, '0 из {total}'],
     ['null stays as written', 'counter', { n: null, total: 4 }, '{n} из 4'],
@@ -38,7 +40,7 @@ describe('translateIn', () => {
       '{имя} {a-b} {} {constructor} ok',
     ],
   ])('%s', (_name, key, params, expected) => {
-    expect(translateIn(dictionary, key, params)).toBe(expected);
+    expect(translateIn(dictionary, key, params as TranslateParams | undefined)).toBe(expected);
   });
 
   test('a missing key shows as the key, an empty text stays empty', () => {

@@ -12,7 +12,8 @@ const hasOwn = Object.prototype.hasOwnProperty;
 export function translateIn(dictionary: Dictionary, key: string, params?: TranslateParams): string {
   const text = dictionary.get(key);
   if (text === undefined) return key;
-  if (params === undefined) return text;
+  // Callers outside TypeScript's reach (stored or server values) may hand null.
+  if (params === undefined || params === null) return text;
   return text.replace(PLACEHOLDER, (placeholder: string, name: string) => {
     const value = hasOwn.call(params, name) ? params[name] : undefined;
     return value === null || value === undefined ? placeholder : String(value);

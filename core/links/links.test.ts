@@ -97,8 +97,9 @@ describe('hrefFor', () => {
 
   test.each<[LinkTarget, string]>([
     [{ screen: 'task', id: 'a/b?c#d' }, '/tasks/a%2Fb%3Fc%23d'],
-    [{ screen: 'task', id: '..' }, '/tasks/%2E%2E'],
-    [{ screen: 'employee', id: '.' }, '/employees/%2E'],
+    [{ screen: 'task', id: '..' }, '/tasks/%252E%252E'],
+    [{ screen: 'employee', id: '.' }, '/employees/%252E'],
+    [{ screen: 'task', id: '%2e%2E' }, '/tasks/%252e%252E'],
     [
       { screen: 'chatRoom', roomId: 'r 1', focusMessage: 'a&b', thread: null },
       '/chat/r%201?focusMessage=a%26b',
@@ -109,8 +110,17 @@ describe('hrefFor', () => {
     expect(hrefFor(target)).toBe(route);
   });
 
-  test('an id rule whose segment is ".." cannot climb out of its screen', () => {
-    expect(parseLinkUrl('/chat/../settings')).toEqual({ screen: 'app', path: '/chat/info/%2E%2E' });
+  test.each([
+    ['/chat/../settings', '/chat/info/%252E%252E'],
+    ['/chat/%2e%2e/settings', '/chat/info/%252E%252E'],
+    ['/chat/.%2E/settings?x=1', '/chat/info/%252E%252E'],
+    ['/chat/%2e/settings', '/chat/info/%252E'],
+    ['/chat/.\t./settings', '/chat/info/%252E%252E'],
+    ['/calendar/%2e%2e/edit?date=2025-05-01', '/calendar/edit/%252E%252E?date=2025-05-01'],
+    ['/documents/%2E./edit', '/documents/edit/%252E%252E'],
+    ['/chat/%2e%2e%2e/settings', '/chat/info/%2e%2e%2e'],
+  ])('an id rule whose segment reads as a dot segment cannot climb: %j', (link, path) => {
+    expect(parseLinkUrl(link)).toEqual({ screen: 'app', path });
   });
 });
 
@@ -169,7 +179,8 @@ describe('never fails on any text', () => {
       fc.property(fc.string({ unit: 'binary', minLength: 1 }), (id) => {
         const seg = routeSegment(id);
         expect(seg).not.toMatch(/[/?#]/);
-        expect(seg === '.' || seg === '..').toBe(false);
+        const read = decodeURIComponent(seg.replace(/%2e/gi, '.'));
+        expect(read === '.' || read === '..').toBe(false);
       }),
     );
   });

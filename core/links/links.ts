@@ -182,9 +182,15 @@ function wellFormed(s: string): string {
   return out;
 }
 
-/** A whole "." or ".." segment would climb the route tree; its dots are encoded. */
+/**
+ * A segment that the router would read as "." or ".." (also spelt "%2e", or with a tab or a line
+ * break that URL parsers drop) would climb the route tree. Its dots are encoded twice: a URL
+ * parser takes "%2e" for a dot but not "%252E", and the router decodes the id twice, so the
+ * screen the link names opens with the id "." or "..".
+ */
 function guardDots(segment: string): string {
-  return segment === '.' || segment === '..' ? segment.replace(/\./g, '%2E') : segment;
+  const read = segment.replace(/[\t\n\r]/g, '').replace(/%2e/gi, '.');
+  return read === '.' || read === '..' ? '%252E'.repeat(read.length) : segment;
 }
 
 /** Percent-encodes a text as a URI component. */
@@ -193,7 +199,7 @@ export function enc(value: string): string {
 }
 
 /**
- * One route segment built from an id: encoded, and never "." or "..", so no id can
+ * One route segment built from an id: encoded, and never read as "." or "..", so no id can
  * open another screen than the one it names.
  */
 export function routeSegment(id: string): string {

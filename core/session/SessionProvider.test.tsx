@@ -363,7 +363,7 @@ describe('a lost session', () => {
     ]);
   });
 
-  test('several requests refused at once record the first reason once and repeat the clean-up harmlessly', async () => {
+  test('several requests refused at once end the session once, with the first reason', async () => {
     storeSession();
     const { session, settled } = await mountSession();
     await settled();
@@ -383,7 +383,8 @@ describe('a lost session', () => {
     });
     expect(session().status).toBe('signedOut');
     expect(session().endedReason).toBe('revoked');
-    expect(spies.clearHiddenUsers).toHaveBeenCalledTimes(4);
+    // Once for the three refusals of the session, once for the later refusal while signed out.
+    expect(spies.clearHiddenUsers).toHaveBeenCalledTimes(2);
   });
 
   test('UNAUTHENTICATED gives "expired"; a later sign-out keeps it; the next sign-in clears it', async () => {

@@ -72,6 +72,12 @@ export interface ScriptedAnswer {
   stall?: boolean;
   drop?: boolean;
   delayMs?: number;
+  partialBody?: string;
+  bodyBytes?: number;
+  gzip?: boolean;
+  declareLength?: boolean;
+  /** Set while a `bodyBytes` answer is sent: the bytes produced so far (before compression). */
+  bytesSent?: number;
 }
 
 export class PortalError extends Error {

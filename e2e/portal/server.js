@@ -3,6 +3,8 @@
 // devices and token pairs in memory, and lets a test script its next answers.
 const http = require('node:http');
 const crypto = require('node:crypto');
+const { Readable } = require('node:stream');
+const zlib = require('node:zlib');
 
 const { serveStatic } = require('./static');
 
@@ -177,7 +179,10 @@ async function startPortal(options = {}) {
      * - `body` (+ `status`, `contentType`): a raw body, e.g. text that is not JSON;
      * - `events`: a text/event-stream answer, one "data:" line per item (objects as JSON);
      * - `stall`: never answers; `drop`: closes the connection without an answer;
-     * - `delayMs`: waits first (alone: then answers as usual).
+     * - `delayMs`: waits first (alone: then answers as usual);
+     * - `partialBody` (+ `status`): the headers and this start of a body, then nothing more;
+     * - `bodyBytes` (+ `gzip`, `declareLength`): a body of that many bytes, sent as the reader
+     *   takes it (compressed on the fly with `gzip`); `entry.bytesSent` counts what was produced.
      */
     script(answer) {
       const entry = { times: 1, ...answer };
@@ -303,6 +308,31 @@ async function startPortal(options = {}) {
     res.end(typeof body === 'string' ? body : JSON.stringify(body));
   }
 
+  /** A long body of filler, produced only as fast as the reader takes it. */
+  function sendFiller(entry, res) {
+    const headers = { 'content-type': 'application/json; charset=utf-8' };
+    if (entry.gzip) headers['content-encoding'] = 'gzip';
+    else if (entry.declareLength) headers['content-length'] = String(entry.bodyBytes);
+    res.writeHead(entry.status ?? 200, headers);
+    entry.bytesSent = 0;
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const source = new Readable({
+      read() {
+        const left = entry.bodyBytes - entry.bytesSent;
+        if (left <= 0) {
+          this.push(null);
+          return;
+        }
+        const part = left < chunk.length ? chunk.subarray(0, left) : chunk;
+        entry.bytesSent += part.length;
+        this.push(part);
+      },
+    });
+    const out = entry.gzip ? source.pipe(zlib.createGzip()) : source;
+    out.pipe(res);
+    res.on('close', () => source.destroy());
+  }
+
   async function answerScript(entry, req, res) {
     if (entry.delayMs) await sleep(entry.delayMs);
     if (entry.stall) {
@@ -311,6 +341,16 @@ async function startPortal(options = {}) {
     }
     if (entry.drop) {
       req.socket.destroy();
+      return true;
+    }
+    if (entry.partialBody !== undefined) {
+      res.writeHead(entry.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write(entry.partialBody);
+      stalled.add(res);
+      return true;
+    }
+    if (entry.bodyBytes !== undefined) {
+      sendFiller(entry, res);
       return true;
     }
     if (entry.events) {

@@ -90,6 +90,15 @@ describe('decideHrRequest', () => {
     expect(portal.requests.map((r) => r.path)).toEqual(['/hr-requests/a%2Fb%20c/decide']);
   });
 
+  test.each([
+    ['an unpaired surrogate', 'hr-\ud83d'],
+    ['a dot segment', '..'],
+  ])('an id holding %s is refused as INTERNAL before sending', async (_name, id) => {
+    const e = await decideHrRequest(id, 'approve').catch((x: unknown) => x);
+    expect(isApiError(e) && [e.code, e.status]).toEqual(['INTERNAL', 0]);
+    expect(portal.requests).toHaveLength(0);
+  });
+
   test('an accepted decision whose answer names no status still counts', async () => {
     portal.script({ path: '/hr-requests/hr-1/decide', json: { ok: true, data: null } });
     await expect(decideHrRequest('hr-1', 'approve')).resolves.toBeNull();

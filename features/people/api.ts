@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, parseAnswer } from '@/core/api';
+import { apiFetch, parseAnswer, pathSegment } from '@/core/api';
 
 export const AccountDeletionAnswerSchema = z.object({
   requestId: z.string().min(1),
@@ -35,7 +35,7 @@ export async function decideHrRequest(
   const body: { action: HrDecisionAction; notes?: string } = { action };
   if (notes !== undefined) body.notes = notes;
   const answer = HrDecisionAnswerSchema.safeParse(
-    await apiFetch(`/hr-requests/${encodeURIComponent(id)}/decide`, { body }),
+    await apiFetch(`/hr-requests/${pathSegment(id)}/decide`, { body }),
   );
   return answer.success ? (answer.data.status ?? null) : null;
 }
