@@ -8,5 +8,6 @@ require('./routes/badges');
 require('./routes/push');
 require('./routes/account');
 require('./routes/storage');
+require('./routes/employees');
 
 module.exports = server;
