@@ -9,5 +9,6 @@ require('./routes/push');
 require('./routes/account');
 require('./routes/storage');
 require('./routes/employees');
+require('./routes/ai');
 
 module.exports = server;
