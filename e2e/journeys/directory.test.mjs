@@ -21,7 +21,7 @@ journey(
 
     await page
       .getByPlaceholder('Имя, должность или отдел')
-      .pressSequentially('Бари', { delay: 40 });
+      .pressSequentially('Бари', { delay: 10 });
     await page.getByText('Фарид Гулиев', { exact: true }).waitFor();
     await page.getByText('Айгюн Рзаева', { exact: true }).waitFor({ state: 'hidden' });
     assert.deepEqual(

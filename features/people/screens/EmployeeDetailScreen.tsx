@@ -129,22 +129,32 @@ function Profile({ profile }: { profile: EmployeeProfile }) {
         <Typo variant="title" align="center">
           {displayName}
         </Typo>
-        {profile.isActive === false ? <Badge label={t('emp.inactive')} /> : null}
+        {profile.isActive === false ? (
+          <View style={styles.badge}>
+            <Badge label={t('emp.inactive')} />
+          </View>
+        ) : null}
         {profile.position ? (
           <Typo variant="body" tone="muted" align="center">
             {profile.position}
           </Typo>
         ) : null}
         {absence ? (
-          <Badge
-            tone="warning"
-            label={t('emp.absentUntil', {
-              type: absence.label ?? t(`hr.type.${absence.type}` as TranslationKey),
-              date: formatShortDate(absence.dateTo, locale),
-            })}
-          />
+          <View style={styles.badge}>
+            <Badge
+              tone="warning"
+              label={t('emp.absentUntil', {
+                type: absence.label ?? t(`hr.type.${absence.type}` as TranslationKey),
+                date: formatShortDate(absence.dateTo, locale),
+              })}
+            />
+          </View>
         ) : null}
-        {profile.brand !== undefined ? <BrandBadge brand={profile.brand} /> : null}
+        {profile.brand !== undefined ? (
+          <View style={styles.badge}>
+            <BrandBadge brand={profile.brand} />
+          </View>
+        ) : null}
         {place !== '' ? (
           <Typo variant="bodySm" tone="muted" align="center">
             {place}
@@ -256,6 +266,7 @@ function ContactLine({ row, divider }: { row: ContactRow; divider: boolean }) {
 
 const styles = StyleSheet.create({
   head: { alignItems: 'center', gap: spacing[2], paddingTop: spacing[2] },
+  badge: { alignSelf: 'center' },
   locked: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   lockedText: { flex: 1 },
   contactText: { flex: 1, gap: spacing[0.5] },
