@@ -9,6 +9,12 @@ export async function readLocalFile(uri: string): Promise<Uint8Array> {
   return bytes;
 }
 
+export function localFileSize(uri: string): number {
+  const bytes = files.get(uri);
+  if (!bytes) throw new Error(`no file at ${uri}`);
+  return bytes.length;
+}
+
 export const localFileMock = {
   files,
   /** Every URI read, in order. */

@@ -4,3 +4,8 @@ import { File } from 'expo-file-system';
 export async function readLocalFile(uri: string): Promise<Uint8Array> {
   return new File(uri).bytes();
 }
+
+/** The size of a local file in bytes, as the file system reports it (0 when it cannot tell). */
+export function localFileSize(uri: string): number {
+  return new File(uri).size;
+}

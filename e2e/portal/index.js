@@ -7,5 +7,8 @@ require('./routes/auth');
 require('./routes/badges');
 require('./routes/push');
 require('./routes/account');
+require('./routes/storage');
+require('./routes/employees');
+require('./routes/ai');
 
 module.exports = server;

@@ -11,6 +11,16 @@ export function MenuScreen() {
     <ScreenScroll tab title={t('nav.more')}>
       <ScreenHeader title={t('nav.more')} top={false} />
       <ListRow
+        icon="people-outline"
+        title={t('nav.employees')}
+        onPress={() => router.push('/employees')}
+      />
+      <ListRow
+        icon="sparkles-outline"
+        title={t('nav.assistant')}
+        onPress={() => router.push('/assistant')}
+      />
+      <ListRow
         icon="settings-outline"
         title={t('nav.settings')}
         onPress={() => router.push('/settings')}

@@ -1,0 +1,112 @@
+// The assistant: a streamed answer, its rating, the hand-over to HR, a rate limit and the history.
+import assert from 'node:assert/strict';
+
+import { alertDialog, journey, openSignedIn, until } from '../support.mjs';
+
+const DEMO = { portal: { demo: true } };
+
+async function openAssistant(page, open) {
+  await openSignedIn(page, open);
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  await page.getByRole('button', { name: 'Ассистент' }).click();
+  await page
+    .getByText('Я ассистент портала и помогу с рабочими вопросами.', { exact: true })
+    .waitFor();
+}
+
+async function ask(page, text) {
+  await page.getByLabel('Задайте вопрос…', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Отправить', exact: true }).click();
+}
+
+journey(
+  'a question shows the status line, then the text growing; the rating and the dialog stay after a reload',
+  async ({ page, open, portal }) => {
+    await openAssistant(page, open);
+    await ask(page, 'Какие правила действуют в компании?');
+    await page.getByText('Ищу в документах…', { exact: true }).waitFor();
+
+    const answer = page.getByText(/^Рабочий день/);
+    await answer.waitFor();
+    const lengths = new Set();
+    await until(
+      page,
+      async () => {
+        lengths.add(((await answer.textContent()) ?? '').length);
+        return (await page.getByText('Источники', { exact: true }).count()) > 0;
+      },
+      'the whole answer',
+    );
+    assert.ok(lengths.size >= 3, `the text grew in steps (${[...lengths].join(', ')})`);
+    await page.getByText(/^Правила внутреннего распорядка · стр\. 3$/).waitFor();
+
+    await page.getByRole('button', { name: 'Полезный ответ', exact: true }).click();
+    await until(
+      page,
+      () => portal.requests.some((r) => r.path.endsWith('/feedback') && r.body?.value === 1),
+      'the rating sent',
+    );
+
+    await page.reload();
+    await page.getByText('Какие правила действуют в компании?', { exact: true }).waitFor();
+    await page.getByText(/^Рабочий день/).waitFor();
+  },
+  DEMO,
+);
+
+journey(
+  "a FALLBACK answer's hand-over, once confirmed, opens the new request",
+  async ({ page, open }) => {
+    await openAssistant(page, open);
+    await ask(page, 'Когда придёт зарплата?');
+    const send = page.getByRole('button', { name: 'Спросить HR' });
+    await send.waitFor();
+    await send.click();
+    const confirm = alertDialog(page);
+    await confirm.getByText('Передать вопрос в HR?', { exact: true }).waitFor();
+    await confirm.getByRole('button', { name: 'Спросить HR' }).click();
+    const sent = alertDialog(page);
+    await sent.getByText('Вопрос передан в HR', { exact: true }).waitFor();
+    await sent.getByRole('button').first().click();
+
+    await page.getByRole('button', { name: 'Открыть заявку' }).click();
+    await page.waitForURL((url) => url.pathname === '/hr-requests/hr-1');
+  },
+  DEMO,
+);
+
+journey(
+  'a rate limit names its seconds and retry works; an older dialog picked, then deleted, brings the welcome back',
+  async ({ page, open, portal }) => {
+    await openAssistant(page, open);
+    portal.script({
+      path: '/ai/chat',
+      code: 'RATE_LIMITED',
+      message: 'Слишком много запросов',
+      retryInMs: 2500,
+    });
+    await ask(page, 'Когда моя следующая смена?');
+    await page
+      .getByText('Слишком много вопросов подряд. Можно снова через 3 с.', { exact: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByText(/^Ваша следующая смена/).waitFor();
+    assert.equal(portal.requestsTo('/ai/chat', 'POST').length, 2);
+
+    await page.getByRole('button', { name: 'Открыть историю' }).click();
+    await page.getByText('Дресс-код на кухне', { exact: true }).click();
+    await page.getByText('Какой дресс-код на кухне?', { exact: true }).waitFor();
+    await page.getByText(/^Ваша следующая смена/).waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: 'Открыть историю' }).click();
+    const row = page.getByRole('button', { name: /Дресс-код на кухне/ });
+    await row.getByRole('button', { name: 'Удалить диалог' }).click();
+    await alertDialog(page).getByRole('button', { name: 'Удалить диалог' }).click();
+    await page.getByText('Дресс-код на кухне', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await page
+      .getByText('Я ассистент портала и помогу с рабочими вопросами.', { exact: true })
+      .waitFor();
+  },
+  DEMO,
+);

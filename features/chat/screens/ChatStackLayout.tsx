@@ -1,0 +1,9 @@
+import { Stack } from 'expo-router';
+
+import { useNestedStackScreenOptions } from '@/ui/kit';
+
+/** The stack of the chat screens opened above the tabs. */
+export function ChatStackLayout() {
+  const screenOptions = useNestedStackScreenOptions();
+  return <Stack screenOptions={screenOptions} />;
+}

@@ -1,0 +1,1 @@
+export { EmployeeDetailScreen as default } from '@/features/people/screens/EmployeeDetailScreen';
