@@ -60,8 +60,8 @@ describe('language and look', () => {
     await open();
     expect(radio('Русский')).toBeSelected();
     fireEvent.press(radio('English'));
-    expect(screen.getByText(en('m.settings.photo'))).toBeOnTheScreen();
-    expect(screen.getByText(en('notify.settings.title'))).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: en('m.settings.photo') })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: en('notify.settings.title') })).toBeOnTheScreen();
     expect(radio('English')).toBeSelected();
     await until(() => portal.requestsTo('/me/locale', 'PATCH').length === 1);
     const patch = portal.requestsTo('/me/locale', 'PATCH')[0];
@@ -146,8 +146,11 @@ describe('profile photo', () => {
     expect(hapticsMock.played).toContain('success');
   });
 
-  test('a cancelled pick does nothing', async () => {
-    imagePickerMock.cancel();
+  test.each([
+    ['a cancelled pick', () => imagePickerMock.cancel()],
+    ['a picker that fails to open', () => imagePickerMock.fail()],
+  ])('%s uploads nothing and shows no upload failure', async (_, pick) => {
+    pick();
     await open();
     fireEvent.press(button(ru('m.settings.photoAdd')));
     await drain(20);

@@ -221,22 +221,28 @@ export function SettingsScreen() {
     );
   };
 
-  const changePhoto = () =>
-    runPhoto(async () => {
-      let asset;
-      try {
-        const pick = await pickFromLibrary(AVATAR_PICK);
-        asset = pick.assets[0];
-      } catch (e) {
-        photoFailed(e);
-        return;
-      }
-      if (!asset) return;
+  // Busy only around the upload: the picker is the system's own screen, and a picker that fails
+  // to open is no failed upload.
+  const picking = useRef(false);
+  const changePhoto = async () => {
+    if (photoBusy || picking.current) return;
+    picking.current = true;
+    let asset;
+    try {
+      asset = (await pickFromLibrary(AVATAR_PICK)).assets[0];
+    } catch {
+      asset = undefined;
+    } finally {
+      picking.current = false;
+    }
+    if (!asset) return;
+    const picked = asset;
+    await runPhoto(async () => {
       try {
         const url = await uploadAvatar({
-          fileUri: asset.uri,
-          filename: asset.fileName || 'photo.jpg',
-          mime: asset.mimeType || 'image/jpeg',
+          fileUri: picked.uri,
+          filename: picked.fileName || 'photo.jpg',
+          mime: picked.mimeType || 'image/jpeg',
         });
         setPhotoUrl(url);
         haptic.success();
@@ -244,6 +250,7 @@ export function SettingsScreen() {
         photoFailed(e);
       }
     });
+  };
 
   const confirmPhotoRemoval = () => {
     showAlert(t('m.settings.photoRemove'), t('m.settings.photoRemoveConfirm'), [
