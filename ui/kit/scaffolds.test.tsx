@@ -330,7 +330,9 @@ describe('useNestedStackScreenOptions', () => {
     await renderWithProviders(<Probe />);
     const { navigation, parent } = stack(['settings'], true, rootRoutes);
     fireEvent.press(
-      await renderBack(seen.nested!({ navigation: navigation as never, route: { key: 'settings' } })),
+      await renderBack(
+        seen.nested!({ navigation: navigation as never, route: { key: 'settings' } }),
+      ),
     );
     if (toTab) {
       expect(parent.popTo).toHaveBeenCalledWith('(tabs)', { screen: 'menu' });

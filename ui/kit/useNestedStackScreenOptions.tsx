@@ -38,10 +38,9 @@ function BackToTabs({ navigation, tab }: { navigation: StackNavigation; tab?: st
  * stack entered from a link, a notification or a quick action still leads back to the tabs;
  * with `tab`, to that tab.
  */
-export function useNestedStackScreenOptions(tab?: string): (args: {
-  navigation: StackNavigation;
-  route: RouteLike;
-}) => NativeStackNavigationOptions {
+export function useNestedStackScreenOptions(
+  tab?: string,
+): (args: { navigation: StackNavigation; route: RouteLike }) => NativeStackNavigationOptions {
   const base = useStackScreenOptions();
   return useCallback(
     ({ navigation, route }) => {
