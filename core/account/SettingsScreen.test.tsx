@@ -268,6 +268,19 @@ describe('push notifications', () => {
   });
 });
 
+describe('a build without biometrics and push (the browser)', () => {
+  test('both rows say they are for the phone app and offer nothing to press', async () => {
+    biometricsMock.state.inThisBuild = false;
+    pushMock.withoutPush();
+    await open();
+    const bio = screen.getByRole('switch', { name: ru('m.bio.toggle') });
+    expect(bio).toBeDisabled();
+    expect(screen.getAllByText(ru('m.settings.phoneOnly'))).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: new RegExp(ru('m.push.row')) })).toBeNull();
+    expect(screen.queryByText(ru('m.push.hintOff'))).toBeNull();
+  });
+});
+
 describe('rows that lead elsewhere', () => {
   test('devices opens the devices screen', async () => {
     await open();

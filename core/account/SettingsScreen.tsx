@@ -27,7 +27,9 @@ import { showAlert } from '@/platform/alerts';
 import { onAppStateChange } from '@/platform/appState';
 import { openInAppBrowser } from '@/platform/browser';
 import { deviceFacts } from '@/platform/device';
+import { biometrics } from '@/platform/biometrics';
 import { pickFromLibrary } from '@/platform/imagePicker';
+import { pushInThisBuild } from '@/platform/push';
 import {
   isEmbeddedLaunch,
   isUpdatePending,
@@ -174,6 +176,9 @@ export function SettingsScreen() {
 
   const [photoUrl, setPhotoUrl] = useState<string | null>(user?.avatarUrl || null);
   const [photoBusy, runPhoto] = useBusy();
+  // The browser build has neither; the rows say so instead of failing after a press.
+  const bioInBuild = biometrics.inThisBuild();
+  const pushInBuild = pushInThisBuild();
   const [bioOn, setBioOn] = useState(isBiometricLoginEnabled);
   const [bioBusy, runBio] = useBusy();
   const [pushGranted, setPushGranted] = useState<boolean | null>(null);
@@ -457,9 +462,9 @@ export function SettingsScreen() {
             <View style={styles.grow}>
               <SwitchRow
                 label={t('m.bio.toggle')}
-                hint={t('m.bio.hint')}
+                hint={t(bioInBuild ? 'm.bio.hint' : 'm.settings.phoneOnly')}
                 value={bioOn}
-                disabled={bioBusy}
+                disabled={bioBusy || !bioInBuild}
                 onValueChange={(on) => void toggleBiometric(on)}
               />
             </View>
@@ -469,14 +474,27 @@ export function SettingsScreen() {
             icon="chevron-forward"
             onPress={() => setPasswordOpen(true)}
           />
-          <LinkRow
-            label={t('m.push.row')}
-            hint={
-              pushGranted === null ? undefined : t(pushGranted ? 'm.push.hintOn' : 'm.push.hintOff')
-            }
-            icon="chevron-forward"
-            onPress={() => void askPush()}
-          />
+          {pushInBuild ? (
+            <LinkRow
+              label={t('m.push.row')}
+              hint={
+                pushGranted === null
+                  ? undefined
+                  : t(pushGranted ? 'm.push.hintOn' : 'm.push.hintOff')
+              }
+              icon="chevron-forward"
+              onPress={() => void askPush()}
+            />
+          ) : (
+            <CardRow>
+              <View style={styles.texts}>
+                <Typo variant="subheading">{t('m.push.row')}</Typo>
+                <Typo variant="bodySm" tone="muted">
+                  {t('m.settings.phoneOnly')}
+                </Typo>
+              </View>
+            </CardRow>
+          )}
           <LinkRow
             label={t('m.devices.title')}
             icon="chevron-forward"
