@@ -105,6 +105,8 @@ export function NotificationPrefsCard() {
           <CardRow column>
             <Segmented
               size="sm"
+              // The three choices run long in Azerbaijani; they scroll rather than clip.
+              scrollable
               label={t('calendar.prefs.reminder')}
               items={REMINDER_CHOICES.map((choice) => ({
                 value: choice,

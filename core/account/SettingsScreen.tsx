@@ -395,7 +395,8 @@ export function SettingsScreen() {
   return (
     <ScreenScroll gap={spacing[6]}>
       <Section title={t('m.settings.photo')}>
-        <Card>
+        {/* Tighter than other cards, so "Добавить фото" fits beside the photo at 320 points. */}
+        <Card padding={3}>
           <View style={styles.photoRow}>
             <Avatar name={user?.name} uri={photoUrl} size="lg" />
             <Button
@@ -559,7 +560,7 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   texts: { flex: 1, gap: spacing[0.5] },
-  photoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[4] },
+  photoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
   note: { marginTop: spacing[2] },
   footer: { alignItems: 'center', gap: spacing[4] },
   wide: { minWidth: 200 },
