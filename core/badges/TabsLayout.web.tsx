@@ -28,7 +28,7 @@ export function TabsLayout() {
         tabBarInactiveTintColor: colors.fgSubtle,
         // The system bar's indicator behind the selected tab.
         tabBarActiveBackgroundColor: glass.primarySoft,
-        tabBarItemStyle: { borderRadius: radius.md, margin: spacing[1] },
+        tabBarItemStyle: { borderRadius: radius.md, marginHorizontal: spacing[1] },
         tabBarLabelStyle: { ...fontFamily('500') },
         tabBarStyle: { backgroundColor: colors.bg, borderTopColor: colors.line },
         tabBarBadgeStyle: { backgroundColor: glass.badgeFill, color: glass.badgeText },
