@@ -171,7 +171,13 @@ const styles = StyleSheet.create({
   block: { gap: spacing[1] },
   row: { flexDirection: 'row', gap: spacing[2], borderWidth: 1 },
   // The row's border shows the focus; the browser's own outline would draw a rectangle in it.
-  input: { flex: 1, fontSize: 16, paddingVertical: spacing[2], outlineWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: spacing[2],
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   multiline: { textAlignVertical: 'top' },
   topIcon: { marginTop: spacing[3] },
   endButton: { marginRight: END_BUTTON_PULL },
