@@ -26,11 +26,17 @@ async function main() {
 
   // --clear: the bundler would otherwise keep the mock switch or another address inlined by an
   // earlier `npm run web:mock`.
-  const expo = spawn('npx', ['expo', 'start', '--web', '--clear', ...process.argv.slice(2)], {
-    cwd: path.resolve(__dirname, '..', '..', '..'),
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_URL: portal.url, EXPO_PUBLIC_API_MOCK: '' },
-  });
+  const root = path.resolve(__dirname, '..', '..', '..');
+  const cli = require.resolve('expo/bin/cli', { paths: [root] });
+  const expo = spawn(
+    process.execPath,
+    [cli, 'start', '--web', '--clear', ...process.argv.slice(2)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_API_URL: portal.url, EXPO_PUBLIC_API_MOCK: '' },
+    },
+  );
   const stop = () => expo.kill('SIGINT');
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
