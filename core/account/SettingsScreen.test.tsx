@@ -1,3 +1,5 @@
+import { get } from 'node:http';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { translatorFor } from '@/core/i18n';
@@ -114,6 +116,18 @@ describe('what the rights show', () => {
   });
 });
 
+function download(url: string): Promise<{ type?: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    get(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ type: res.headers['content-type'], body: Buffer.concat(chunks).toString() }),
+      );
+    }).on('error', reject);
+  });
+}
+
 describe('profile photo', () => {
   const picked = 'file:///picked/crop.jpg';
 
@@ -144,6 +158,11 @@ describe('profile photo', () => {
     });
     expect(user.avatarUrl).toEqual(expect.stringContaining('/files/avatars/'));
     expect(hapticsMock.played).toContain('success');
+    // The photo's address serves the bytes that went to storage.
+    await expect(download(user.avatarUrl!)).resolves.toEqual({
+      type: 'image/jpeg',
+      body: 'square-jpeg',
+    });
   });
 
   test.each([
