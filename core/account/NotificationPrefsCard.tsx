@@ -59,7 +59,7 @@ export function NotificationPrefsCard() {
       <Card padding={0}>
         <CardRow divider={false}>
           {load.loading ? (
-            <ActivityIndicator color={glass.muted} />
+            <ActivityIndicator color={glass.muted} accessibilityLabel={t('m.common.loading')} />
           ) : (
             <>
               <Typo variant="bodySm" tone="muted" style={styles.grow}>
