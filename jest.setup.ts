@@ -28,6 +28,8 @@ configure({ asyncUtilTimeout: 5_000 });
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const undici = require('undici') as typeof import('undici');
     setHttpTransport(undici.fetch as unknown as Parameters<typeof setHttpTransport>[0]);
+    // Kept-alive connections and their timers would outlive the suite and hold its worker open.
+    afterAll(() => undici.getGlobalDispatcher().destroy());
   });
 }
 

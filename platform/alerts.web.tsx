@@ -1,6 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+// The app's Inter faces once the font loader has them, the page's own font until then.
+const INTER = 'Inter_400Regular, system-ui, sans-serif';
+const INTER_SEMIBOLD = 'Inter_600SemiBold, system-ui, sans-serif';
+
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 export type AlertButton = { text: string; style?: AlertButtonStyle; onPress?: () => void };
 
@@ -100,11 +104,22 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#111111', textAlign: 'center' },
-  message: { fontSize: 14, color: '#333333', textAlign: 'center', marginTop: 8 },
+  title: {
+    fontFamily: INTER_SEMIBOLD,
+    fontSize: 17,
+    color: '#111111',
+    textAlign: 'center',
+  },
+  message: {
+    fontFamily: INTER,
+    fontSize: 14,
+    color: '#333333',
+    textAlign: 'center',
+    marginTop: 8,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
   button: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44 },
-  buttonText: { fontSize: 16, color: '#0a62c9' },
-  destructive: { color: '#c62828', fontWeight: '600' },
-  cancel: { fontWeight: '600' },
+  buttonText: { fontFamily: INTER, fontSize: 16, color: '#0a62c9' },
+  destructive: { fontFamily: INTER_SEMIBOLD, color: '#c62828' },
+  cancel: { fontFamily: INTER_SEMIBOLD },
 });

@@ -4,6 +4,8 @@ export interface BiometricPrompt {
 }
 
 const state = {
+  /** False: the build has no biometrics at all, as the browser build. */
+  inThisBuild: true,
   hardware: true,
   enrolled: true,
   /** What the next prompts answer: true confirmed, false cancelled, an Error rejects. */
@@ -12,6 +14,7 @@ const state = {
 const prompts: BiometricPrompt[] = [];
 
 export const biometrics = {
+  inThisBuild: (): boolean => state.inThisBuild,
   hasHardware: async (): Promise<boolean> => state.hardware,
   isEnrolled: async (): Promise<boolean> => state.enrolled,
   async authenticate(prompt: BiometricPrompt): Promise<boolean> {
@@ -26,6 +29,7 @@ export const biometricsMock = {
   /** Every prompt shown, in order. */
   prompts,
   reset(): void {
+    state.inThisBuild = true;
     state.hardware = true;
     state.enrolled = true;
     state.answer = true;

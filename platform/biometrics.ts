@@ -7,6 +7,8 @@ export interface BiometricPrompt {
 
 /** The device's biometric authentication. */
 export const biometrics = {
+  /** Whether this build can use biometrics at all (the browser build cannot). */
+  inThisBuild: (): boolean => true,
   hasHardware: (): Promise<boolean> => LocalAuthentication.hasHardwareAsync(),
   isEnrolled: (): Promise<boolean> => LocalAuthentication.isEnrolledAsync(),
   /** True when the user confirmed; the device passcode is accepted as a fallback. */

@@ -197,7 +197,17 @@ const notificationControls = {
   },
 };
 
+let inThisBuild = true;
+
+export function pushInThisBuild(): boolean {
+  return inThisBuild;
+}
+
 export const pushMock = {
+  /** Makes the build one without push notifications (the browser build) until `reset`. */
+  withoutPush(): void {
+    inThisBuild = false;
+  },
   /** `granted`, `canAskAgain` and `promptAnswer` (what the system prompt will answer). */
   permission,
   /** Notification channels by id, with their names. */
@@ -213,6 +223,7 @@ export const pushMock = {
     failing = on;
   },
   reset(): void {
+    inThisBuild = true;
     calls.unregister = 0;
     calls.ask = 0;
     calls.settingsOpened = 0;

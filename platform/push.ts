@@ -41,6 +41,11 @@ export async function setAppBadgeCount(count: number): Promise<void> {
   await Notifications.setBadgeCountAsync(count);
 }
 
+/** Whether this build receives push notifications at all (the browser build does not). */
+export function pushInThisBuild(): boolean {
+  return true;
+}
+
 /** The system's notification permission as it stands. */
 export async function readPushPermission(): Promise<PushPermission> {
   const p = await Notifications.getPermissionsAsync();

@@ -18,6 +18,10 @@ export type {
 } from './pushTypes';
 
 // The browser build receives no push notifications.
+export function pushInThisBuild(): boolean {
+  return false;
+}
+
 export async function unregisterForPush(): Promise<void> {}
 
 export async function dismissAllNotifications(): Promise<void> {}

@@ -59,7 +59,7 @@ export function NotificationPrefsCard() {
       <Card padding={0}>
         <CardRow divider={false}>
           {load.loading ? (
-            <ActivityIndicator color={glass.muted} />
+            <ActivityIndicator color={glass.muted} accessibilityLabel={t('m.common.loading')} />
           ) : (
             <>
               <Typo variant="bodySm" tone="muted" style={styles.grow}>
@@ -105,6 +105,8 @@ export function NotificationPrefsCard() {
           <CardRow column>
             <Segmented
               size="sm"
+              // The three choices run long in Azerbaijani; they scroll rather than clip.
+              scrollable
               label={t('calendar.prefs.reminder')}
               items={REMINDER_CHOICES.map((choice) => ({
                 value: choice,

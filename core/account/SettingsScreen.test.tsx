@@ -1,3 +1,5 @@
+import { get } from 'node:http';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { translatorFor } from '@/core/i18n';
@@ -60,8 +62,8 @@ describe('language and look', () => {
     await open();
     expect(radio('Русский')).toBeSelected();
     fireEvent.press(radio('English'));
-    expect(screen.getByText(en('m.settings.photo'))).toBeOnTheScreen();
-    expect(screen.getByText(en('notify.settings.title'))).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: en('m.settings.photo') })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: en('notify.settings.title') })).toBeOnTheScreen();
     expect(radio('English')).toBeSelected();
     await until(() => portal.requestsTo('/me/locale', 'PATCH').length === 1);
     const patch = portal.requestsTo('/me/locale', 'PATCH')[0];
@@ -114,6 +116,18 @@ describe('what the rights show', () => {
   });
 });
 
+function download(url: string): Promise<{ type?: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    get(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ type: res.headers['content-type'], body: Buffer.concat(chunks).toString() }),
+      );
+    }).on('error', reject);
+  });
+}
+
 describe('profile photo', () => {
   const picked = 'file:///picked/crop.jpg';
 
@@ -144,10 +158,18 @@ describe('profile photo', () => {
     });
     expect(user.avatarUrl).toEqual(expect.stringContaining('/files/avatars/'));
     expect(hapticsMock.played).toContain('success');
+    // The photo's address serves the bytes that went to storage.
+    await expect(download(user.avatarUrl!)).resolves.toEqual({
+      type: 'image/jpeg',
+      body: 'square-jpeg',
+    });
   });
 
-  test('a cancelled pick does nothing', async () => {
-    imagePickerMock.cancel();
+  test.each([
+    ['a cancelled pick', () => imagePickerMock.cancel()],
+    ['a picker that fails to open', () => imagePickerMock.fail()],
+  ])('%s uploads nothing and shows no upload failure', async (_, pick) => {
+    pick();
     await open();
     fireEvent.press(button(ru('m.settings.photoAdd')));
     await drain(20);
@@ -262,6 +284,19 @@ describe('push notifications', () => {
     fireEvent.press(button(new RegExp(ru('m.push.row'))));
     await screen.findByText(ru('m.push.hintOn'));
     expect(pushMock.calls.ask).toBe(1);
+  });
+});
+
+describe('a build without biometrics and push (the browser)', () => {
+  test('both rows say they are for the phone app and offer nothing to press', async () => {
+    biometricsMock.state.inThisBuild = false;
+    pushMock.withoutPush();
+    await open();
+    const bio = screen.getByRole('switch', { name: ru('m.bio.toggle') });
+    expect(bio).toBeDisabled();
+    expect(screen.getAllByText(ru('m.settings.phoneOnly'))).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: new RegExp(ru('m.push.row')) })).toBeNull();
+    expect(screen.queryByText(ru('m.push.hintOff'))).toBeNull();
   });
 });
 

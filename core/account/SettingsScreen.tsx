@@ -27,7 +27,9 @@ import { showAlert } from '@/platform/alerts';
 import { onAppStateChange } from '@/platform/appState';
 import { openInAppBrowser } from '@/platform/browser';
 import { deviceFacts } from '@/platform/device';
+import { biometrics } from '@/platform/biometrics';
 import { pickFromLibrary } from '@/platform/imagePicker';
+import { pushInThisBuild } from '@/platform/push';
 import {
   isEmbeddedLaunch,
   isUpdatePending,
@@ -174,6 +176,9 @@ export function SettingsScreen() {
 
   const [photoUrl, setPhotoUrl] = useState<string | null>(user?.avatarUrl || null);
   const [photoBusy, runPhoto] = useBusy();
+  // The browser build has neither; the rows say so instead of failing after a press.
+  const bioInBuild = biometrics.inThisBuild();
+  const pushInBuild = pushInThisBuild();
   const [bioOn, setBioOn] = useState(isBiometricLoginEnabled);
   const [bioBusy, runBio] = useBusy();
   const [pushGranted, setPushGranted] = useState<boolean | null>(null);
@@ -221,22 +226,28 @@ export function SettingsScreen() {
     );
   };
 
-  const changePhoto = () =>
-    runPhoto(async () => {
-      let asset;
-      try {
-        const pick = await pickFromLibrary(AVATAR_PICK);
-        asset = pick.assets[0];
-      } catch (e) {
-        photoFailed(e);
-        return;
-      }
-      if (!asset) return;
+  // Busy only around the upload: the picker is the system's own screen, and a picker that fails
+  // to open is no failed upload.
+  const picking = useRef(false);
+  const changePhoto = async () => {
+    if (photoBusy || picking.current) return;
+    picking.current = true;
+    let asset;
+    try {
+      asset = (await pickFromLibrary(AVATAR_PICK)).assets[0];
+    } catch {
+      asset = undefined;
+    } finally {
+      picking.current = false;
+    }
+    if (!asset) return;
+    const picked = asset;
+    await runPhoto(async () => {
       try {
         const url = await uploadAvatar({
-          fileUri: asset.uri,
-          filename: asset.fileName || 'photo.jpg',
-          mime: asset.mimeType || 'image/jpeg',
+          fileUri: picked.uri,
+          filename: picked.fileName || 'photo.jpg',
+          mime: picked.mimeType || 'image/jpeg',
         });
         setPhotoUrl(url);
         haptic.success();
@@ -244,6 +255,7 @@ export function SettingsScreen() {
         photoFailed(e);
       }
     });
+  };
 
   const confirmPhotoRemoval = () => {
     showAlert(t('m.settings.photoRemove'), t('m.settings.photoRemoveConfirm'), [
@@ -383,7 +395,8 @@ export function SettingsScreen() {
   return (
     <ScreenScroll gap={spacing[6]}>
       <Section title={t('m.settings.photo')}>
-        <Card>
+        {/* Tighter than other cards, so "Добавить фото" fits beside the photo at 320 points. */}
+        <Card padding={3}>
           <View style={styles.photoRow}>
             <Avatar name={user?.name} uri={photoUrl} size="lg" />
             <Button
@@ -450,9 +463,9 @@ export function SettingsScreen() {
             <View style={styles.grow}>
               <SwitchRow
                 label={t('m.bio.toggle')}
-                hint={t('m.bio.hint')}
+                hint={t(bioInBuild ? 'm.bio.hint' : 'm.settings.phoneOnly')}
                 value={bioOn}
-                disabled={bioBusy}
+                disabled={bioBusy || !bioInBuild}
                 onValueChange={(on) => void toggleBiometric(on)}
               />
             </View>
@@ -462,14 +475,27 @@ export function SettingsScreen() {
             icon="chevron-forward"
             onPress={() => setPasswordOpen(true)}
           />
-          <LinkRow
-            label={t('m.push.row')}
-            hint={
-              pushGranted === null ? undefined : t(pushGranted ? 'm.push.hintOn' : 'm.push.hintOff')
-            }
-            icon="chevron-forward"
-            onPress={() => void askPush()}
-          />
+          {pushInBuild ? (
+            <LinkRow
+              label={t('m.push.row')}
+              hint={
+                pushGranted === null
+                  ? undefined
+                  : t(pushGranted ? 'm.push.hintOn' : 'm.push.hintOff')
+              }
+              icon="chevron-forward"
+              onPress={() => void askPush()}
+            />
+          ) : (
+            <CardRow>
+              <View style={styles.texts}>
+                <Typo variant="subheading">{t('m.push.row')}</Typo>
+                <Typo variant="bodySm" tone="muted">
+                  {t('m.settings.phoneOnly')}
+                </Typo>
+              </View>
+            </CardRow>
+          )}
           <LinkRow
             label={t('m.devices.title')}
             icon="chevron-forward"
@@ -534,7 +560,7 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   texts: { flex: 1, gap: spacing[0.5] },
-  photoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[4] },
+  photoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
   note: { marginTop: spacing[2] },
   footer: { alignItems: 'center', gap: spacing[4] },
   wide: { minWidth: 200 },

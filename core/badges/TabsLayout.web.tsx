@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { useT } from '@/core/i18n';
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
-import { iconSize, useGlass, useTheme } from '@/ui/theme';
+import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/ui/theme';
 
 import { useTabBadges } from './BadgesProvider';
 import { TABS } from './tabs';
@@ -17,6 +17,7 @@ export function TabsLayout() {
   const t = useT();
   const { colors } = useTheme();
   const glass = useGlass();
+  const fontFamily = useFontFamily();
   const { badges } = useTabBadges();
 
   return (
@@ -25,6 +26,10 @@ export function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: glass.primary,
         tabBarInactiveTintColor: colors.fgSubtle,
+        // The system bar's indicator behind the selected tab.
+        tabBarActiveBackgroundColor: glass.primarySoft,
+        tabBarItemStyle: { borderRadius: radius.md, marginHorizontal: spacing[1] },
+        tabBarLabelStyle: { ...fontFamily('500') },
         tabBarStyle: { backgroundColor: colors.bg, borderTopColor: colors.line },
         tabBarBadgeStyle: { backgroundColor: glass.badgeFill, color: glass.badgeText },
       }}

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 
 import { keyValue } from '@/platform/keyValue';
+import { setPageLanguage } from '@/platform/pageLanguage';
 
 import { DEFAULT_LOCALE, LOCALE_STORAGE_KEY, deviceLocale, isLocale } from './locale';
 import { translatorFor } from './translate';
@@ -46,6 +47,10 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  useEffect(() => {
+    if (ready) setPageLanguage(locale);
+  }, [ready, locale]);
+
   const setLocale = useCallback((next: Locale) => {
     if (!isLocale(next)) return;
     setCurrent(next);
@@ -78,6 +83,11 @@ export function useI18n(): I18nValue {
   const value = useContext(I18nContext);
   if (!value) throw new Error('useI18n вне <I18nProvider>');
   return value;
+}
+
+/** The interface language, or null outside the provider (the alert host sits outside it). */
+export function useLocaleIfAny(): Locale | null {
+  return useContext(I18nContext)?.locale ?? null;
 }
 
 export function useT(): Translate {

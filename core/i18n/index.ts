@@ -1,4 +1,4 @@
-export { I18nProvider, useI18n, useT } from './I18nProvider';
+export { I18nProvider, useI18n, useLocaleIfAny, useT } from './I18nProvider';
 export type { I18nValue } from './I18nProvider';
 export { DEFAULT_LOCALE, LOCALE_LABEL, isLocale, storedLocale } from './locale';
 export { pluralForm, pluralKey, translateCount } from './plural';

@@ -1,8 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_CONFIG, getBaseUrl, isNonProdBuild } from '@/core/config';
@@ -27,6 +35,8 @@ import { type LoginError, loginErrorText, loginFailure } from './loginFailure';
 const PANEL_RADIUS = 24;
 const HERO_MIN_HEIGHT = 240;
 const APP_MARK_SIDE = 72;
+// The launcher icon itself, so the login shows the mark the user tapped.
+const APP_ICON: ImageSourcePropType = require('@/assets/images/icon.png');
 const MENU_OFFSET = 56;
 const MENU_MIN_WIDTH = 200;
 const MENU_ROW_HEIGHT = 48;
@@ -200,18 +210,14 @@ export function LoginScreen() {
 }
 
 function AppMark() {
-  const glass = useGlass();
   const radii = useRadius();
   return (
-    <View style={[styles.mark, { borderRadius: radii.xl }]} importantForAccessibility="no">
-      <LinearGradient
-        colors={[glass.primaryGradient[0], glass.primaryGradient[1]]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <Ionicons name="business-outline" size={APP_MARK_SIDE / 2} color={glass.onPrimary} />
-    </View>
+    <Image
+      source={APP_ICON}
+      style={[styles.mark, { borderRadius: radii.xl }]}
+      importantForAccessibility="no"
+      accessibilityIgnoresInvertColors
+    />
   );
 }
 
@@ -297,14 +303,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   brandBlock: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[2] },
-  mark: {
-    width: APP_MARK_SIDE,
-    height: APP_MARK_SIDE,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing[2],
-  },
+  mark: { width: APP_MARK_SIDE, height: APP_MARK_SIDE, marginBottom: spacing[2] },
   panel: {
     borderTopLeftRadius: PANEL_RADIUS,
     borderTopRightRadius: PANEL_RADIUS,

@@ -21,6 +21,7 @@ import { keyValueMock } from '@/platform/keyValue.mock';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 import { useTheme } from '@/ui/theme';
 
+import { NotFoundScreen } from './NotFoundScreen';
 import { RootLayout, unstable_settings } from './RootLayout';
 
 let portal: Portal;
@@ -114,6 +115,7 @@ function mountApp(initialUrl = '/') {
       '(tabs)/index': Dashboard,
       'tasks/_layout': Slot,
       'tasks/[id]': () => <Text>task page</Text>,
+      '+not-found': NotFoundScreen,
     },
     initialUrl,
   );
@@ -155,6 +157,19 @@ describe('what the root navigator shows', () => {
     const view = mountApp('/tasks/t-1');
     await until(() => view.queryByText('login screen') !== null);
     expect(view.queryByText('task page')).toBeNull();
+  });
+
+  test('a path without a screen: the login screen while signed out, the not-found view once signed in', async () => {
+    const signedOut = mountApp('/news/spring');
+    await until(() => signedOut.queryByText('login screen') !== null);
+    expect(signedOut.queryByText('Такой страницы нет')).toBeNull();
+    signedOut.unmount();
+
+    storeSession();
+    const view = mountApp('/news/spring');
+    await until(() => view.queryByText('Такой страницы нет') !== null);
+    fireEvent.press(view.getByRole('button', { name: 'На главную' }));
+    await until(() => view.queryByText('dashboard') !== null);
   });
 
   test('while locked only the lock screen shows, and no badge is read', async () => {

@@ -38,6 +38,8 @@ export const SIGNED_IN_ROUTES = [
   'files',
   'assessments',
   'assistant',
+  // While signed out an unknown path shows the login screen; the link waits for the sign-in.
+  '+not-found',
 ] as const;
 
 /** What the user sees for each session state, and the app-wide work that follows the session. */

@@ -14,11 +14,11 @@ journey(
   'English chosen in Settings switches the whole app and is sent to the profile',
   async ({ page, open, portal }) => {
     await openSettings(page, open);
-    await page.getByText('Фото профиля', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Фото профиля', exact: true }).waitFor();
 
     await page.getByRole('radio', { name: 'English' }).click();
-    await page.getByText('Profile photo', { exact: true }).waitFor();
-    await page.getByText('Security', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Profile photo', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Security', exact: true }).waitFor();
     await until(
       page,
       () => portal.requestsTo('/me/locale', 'PATCH').length === 1,

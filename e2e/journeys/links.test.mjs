@@ -17,7 +17,7 @@ journey(
 );
 
 journey(
-  'reloading a screen with a stored session shows it once, and back leads to the tabs',
+  'reloading a screen with a stored session shows it once, and back leads to the menu',
   async ({ page, open, context }) => {
     await openSignedIn(page, open);
     await open('/settings');
@@ -33,7 +33,7 @@ journey(
     assert.equal(await page.evaluate(() => window.history.length), entries);
 
     await page.getByRole('button', { name: 'Назад' }).first().click();
-    await page.getByRole('tablist').waitFor();
-    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('tab', { name: 'Ещё', selected: true }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/menu');
   },
 );

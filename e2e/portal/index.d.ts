@@ -95,6 +95,8 @@ export interface RouteContext {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: any;
+  /** The request body as sent (uploads carry bytes that are not text). */
+  bytes: Buffer;
   portal: Portal;
   req: IncomingMessage;
   res: ServerResponse;

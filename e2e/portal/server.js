@@ -333,6 +333,25 @@ async function startPortal(options = {}) {
     res.on('close', () => source.destroy());
   }
 
+  // Uploaded files are served from "/files/<storage key>", as the portal's file host does.
+  function serveStoredFile(pathname, res) {
+    if (!pathname.startsWith('/files/') || !portal.storage) return false;
+    let key;
+    try {
+      key = decodeURIComponent(pathname.slice('/files/'.length));
+    } catch {
+      return false;
+    }
+    const file = portal.storage.get(key);
+    if (!file) return false;
+    res.writeHead(200, {
+      'content-type': file.contentType ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    res.end(file.bytes ?? file.body ?? '');
+    return true;
+  }
+
   async function answerScript(entry, req, res) {
     if (entry.delayMs) await sleep(entry.delayMs);
     if (entry.stall) {
@@ -389,7 +408,8 @@ async function startPortal(options = {}) {
     const url = new URL(req.url, 'http://portal.local');
     const chunks = [];
     for await (const chunk of req) chunks.push(chunk);
-    const rawBody = Buffer.concat(chunks).toString('utf8');
+    const bytes = Buffer.concat(chunks);
+    const rawBody = bytes.toString('utf8');
     let body;
     if (rawBody !== '') {
       try {
@@ -399,6 +419,7 @@ async function startPortal(options = {}) {
       }
     }
     if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
+      if (req.method === 'GET' && serveStoredFile(url.pathname, res)) return;
       // The browser build shares the origin with the API, as the app and its portal do.
       if (
         req.method === 'GET' &&
@@ -442,6 +463,8 @@ async function startPortal(options = {}) {
       query: url.searchParams,
       headers: req.headers,
       body,
+      /** The request body as sent (uploads carry bytes that are not text). */
+      bytes,
       portal,
       req,
       res,

@@ -7,6 +7,7 @@
 import type { Locale, Translate } from '@/core/i18n/types';
 
 import { dayKeyTime, daysInMonth, isMonthKey, type DayKey, type MonthKey } from './dayKeys';
+import { type DateFields, ownDateNames, ownDateText } from './ownDateNames';
 
 /** The zone of the company's day and of most printed clock times. */
 export const COMPANY_TZ = 'Asia/Baku';
@@ -32,6 +33,7 @@ const MY: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
 // h23, not hour12: false: some locale data turns the latter into h24 and prints midnight as 24:00.
 const HM: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
 const DMHM: Intl.DateTimeFormatOptions = { ...DM, ...HM };
+const FIELDS: Readonly<Record<DateFields, Intl.DateTimeFormatOptions>> = { DMY, DM, WDM, MY, DMHM };
 const NUMERIC_DATE: Intl.DateTimeFormatOptions = {
   year: 'numeric',
   month: '2-digit',
@@ -143,14 +145,21 @@ export function normalizeDateCase(text: string, lang: string, capitalise = false
   return capitalise ? capitaliseFirst(cased, lang) : cased;
 }
 
-function inCompanyZone(time: number, lang: string, options: Intl.DateTimeFormatOptions): string {
-  return formatterIn(lang, options, COMPANY_TZ).format(time);
+/** The fields in the zone (the device's when absent), in the app's own names where needed. */
+function fieldsText(time: number, lang: string, fields: DateFields, timeZone?: string): string {
+  const own = ownDateNames(lang);
+  if (own) return ownDateText(own, fields, time, timeZone);
+  return formatterIn(lang, FIELDS[fields], timeZone).format(time);
+}
+
+function inCompanyZone(time: number, lang: string, fields: DateFields): string {
+  return fieldsText(time, lang, fields, COMPANY_TZ);
 }
 
 // A key is printed as the UTC midnight of its own date in UTC, which gives its calendar date
 // whatever the device's zone (and survives zones that skip a midnight).
-function keyText(time: number, lang: string, options: Intl.DateTimeFormatOptions): string {
-  return formatterIn(lang, options, 'UTC').format(time);
+function keyText(time: number, lang: string, fields: DateFields): string {
+  return fieldsText(time, lang, fields, 'UTC');
 }
 
 function companyKeyOf(time: number): DayKey {
@@ -174,14 +183,14 @@ function companyYearOf(time: number): string {
 export function formatDate(instant: string | null | undefined, lang: DateLocale): string {
   const time = parseInstant(instant);
   if (time === null) return unchanged(instant);
-  return normalizeDateCase(formatterIn(lang, DMY).format(time), lang);
+  return normalizeDateCase(fieldsText(time, lang, 'DMY'), lang);
 }
 
 /** Day and month in the company's zone, with the year only when it is not this year. */
 export function formatDateCompact(instant: string | null | undefined, lang: DateLocale): string {
   const time = parseInstant(instant);
   if (time === null) return unchanged(instant);
-  const fields = companyYearOf(time) === companyYearOf(Date.now()) ? DM : DMY;
+  const fields = companyYearOf(time) === companyYearOf(Date.now()) ? 'DM' : 'DMY';
   return normalizeDateCase(inCompanyZone(time, lang, fields), lang);
 }
 
@@ -189,7 +198,7 @@ export function formatDateCompact(instant: string | null | undefined, lang: Date
 export function formatDateTime(instant: string | null | undefined, lang: DateLocale): string {
   const time = parseInstant(instant);
   if (time === null) return unchanged(instant);
-  return normalizeDateCase(inCompanyZone(time, lang, DMHM), lang);
+  return normalizeDateCase(inCompanyZone(time, lang, 'DMHM'), lang);
 }
 
 /**
@@ -225,35 +234,35 @@ export function formatStamp(instant: string | null | undefined, lang: DateLocale
   if (companyKeyOf(time) === companyKeyOf(Date.now())) {
     return formatTimeInZone(instant, lang, COMPANY_TZ);
   }
-  return normalizeDateCase(inCompanyZone(time, lang, DM), lang);
+  return normalizeDateCase(inCompanyZone(time, lang, 'DM'), lang);
 }
 
 /** Weekday, day and month of a day key, first letter capital ("Ср, 5 мар."). */
 export function formatDayLabel(key: DayKey | null | undefined, lang: DateLocale): string {
   const time = dayKeyTime(key);
   if (time === null) return unchanged(key);
-  return normalizeDateCase(keyText(time, lang, WDM), lang, true);
+  return normalizeDateCase(keyText(time, lang, 'WDM'), lang, true);
 }
 
 /** Day and month of a day key. */
 export function formatShortDate(key: DayKey | null | undefined, lang: DateLocale): string {
   const time = dayKeyTime(key);
   if (time === null) return unchanged(key);
-  return normalizeDateCase(keyText(time, lang, DM), lang);
+  return normalizeDateCase(keyText(time, lang, 'DM'), lang);
 }
 
 /** Day, month and year of a day key. */
 export function formatYmd(key: DayKey | null | undefined, lang: DateLocale): string {
   const time = dayKeyTime(key);
   if (time === null) return unchanged(key);
-  return normalizeDateCase(keyText(time, lang, DMY), lang);
+  return normalizeDateCase(keyText(time, lang, 'DMY'), lang);
 }
 
 /** The month's name and year, first letter capital ("Март 2025 г."). */
 export function formatMonthLabel(month: MonthKey | null | undefined, lang: DateLocale): string {
   if (!isMonthKey(month)) return unchanged(month);
   const time = dayKeyTime(`${month}-01`)!;
-  return normalizeDateCase(keyText(time, lang, MY), lang, true);
+  return normalizeDateCase(keyText(time, lang, 'MY'), lang, true);
 }
 
 /**
@@ -288,7 +297,7 @@ export function formatDayHeading(
   const day = companyKeyOf(time);
   if (day === companyKeyOf(now)) return capitaliseFirst(t('m.time.today'), lang);
   if (day === companyKeyOf(now - DAY_MS)) return capitaliseFirst(t('m.time.yesterday'), lang);
-  const fields = companyYearOf(time) === companyYearOf(now) ? DM : DMY;
+  const fields = companyYearOf(time) === companyYearOf(now) ? 'DM' : 'DMY';
   return normalizeDateCase(inCompanyZone(time, lang, fields), lang, true);
 }
 
@@ -311,7 +320,7 @@ export function formatRelativeDate(
   if (days === 0) return t('m.time.today');
   if (days === 1) return t('m.time.yesterday');
   if (days >= 2 && days <= 6) return t('m.time.daysAgo', { days });
-  return normalizeDateCase(formatterIn(lang, DMY).format(time), lang);
+  return normalizeDateCase(fieldsText(time, lang, 'DMY'), lang);
 }
 
 // A missing or broken number prints as nothing rather than as "NaN ч NaN мин" or "undefined B".

@@ -37,3 +37,4 @@ export {
   parseInstant,
 } from './format';
 export type { DateLocale, EventTimes } from './format';
+export { ownDateNames } from './ownDateNames';

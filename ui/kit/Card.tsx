@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { PressableScale, spacing, type SpacingStep, useGlass, useRadius } from '@/ui/theme';
+import {
+  PressableScale,
+  spacing,
+  type SpacingStep,
+  useCardShadow,
+  useGlass,
+  useRadius,
+} from '@/ui/theme';
 
 import { Typo } from './Typo';
 
@@ -29,6 +36,7 @@ export function Card({
 }: CardProps) {
   const glass = useGlass();
   const radii = useRadius();
+  const shadow = useCardShadow();
   const flush = padding === 0;
   const cardStyle = [
     styles.card,
@@ -39,6 +47,7 @@ export function Card({
       backgroundColor: tone === 'primary' ? glass.fillStrong : glass.fill,
       borderColor: tone === 'primary' ? glass.edgePrimary : glass.edge,
     },
+    shadow,
     style,
   ];
   const content = (

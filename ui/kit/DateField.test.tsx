@@ -52,6 +52,11 @@ function openField(name: RegExp | string = /^Начало отпуска: /) {
   advance(500);
 }
 
+test('the closed field speaks its value together with its error', async () => {
+  await renderWithProviders(<Field initial="2025-03-14" error="Раньше окончания" />);
+  expect(field(/^Начало отпуска: .*14 мар.*\. Раньше окончания$/)).toBeOnTheScreen();
+});
+
 describe('monthGridCells', () => {
   test.each([
     ['2021-02', 28, 4], // a common February that begins on a Monday

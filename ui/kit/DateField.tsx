@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { type DayKey, formatDayLabel, formatMonthLabel, type MonthKey, todayKey } from '@/ui/dates';
-import { haptic } from '@/ui/theme';
 
 import { Button } from './Button';
 import { isSetValue } from './dateGrid';
@@ -53,7 +52,6 @@ export function DateField({
     setOpen(true);
   };
   const report = (next: string) => {
-    if (next && next !== value) haptic.select();
     onChange(next);
     setOpen(false);
   };

@@ -7,14 +7,14 @@ import { StateIcon } from './StateIcon';
 import { Typo } from './Typo';
 
 /** What an empty list or screen shows; every text arrives translated. */
-export type EmptyStateProps = {
+export type EmptySpec = {
   icon?: IconName;
   title?: string;
   text?: string;
   action?: { label: string; onPress: () => void };
 };
 
-export function EmptyState({ icon = 'file-tray-outline', title, text, action }: EmptyStateProps) {
+export function EmptyState({ icon = 'file-tray-outline', title, text, action }: EmptySpec) {
   return (
     <View style={styles.column}>
       <StateIcon icon={icon} />

@@ -112,6 +112,11 @@ describe('FormField texts and input', () => {
     expect(screen.getByLabelText(spoken)).toBeOnTheScreen();
   });
 
+  test('typed text grows with the system font size only as far as body text', async () => {
+    await renderWithProviders(<FormField label="Имя" />);
+    expect(screen.getByLabelText('Имя').props.maxFontSizeMultiplier).toBe(1.6);
+  });
+
   test('a reference reaches the text input itself', async () => {
     const ref = createRef<TextInput>();
     await renderWithProviders(<FormField label="Код" ref={ref} />);

@@ -25,7 +25,7 @@ import {
 
 import { announce } from './announce';
 import { IconButton } from './IconButton';
-import { Typo } from './Typo';
+import { fontScaleCap, Typo } from './Typo';
 
 export type FormFieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -137,6 +137,7 @@ export function FormField({
         <TextInput
           accessibilityLabel={label || inputProps.placeholder}
           placeholderTextColor={glass.muted}
+          maxFontSizeMultiplier={fontScaleCap('body')}
           {...inputProps}
           ref={ref}
           multiline={multiline}
@@ -169,7 +170,14 @@ export function FormField({
 const styles = StyleSheet.create({
   block: { gap: spacing[1] },
   row: { flexDirection: 'row', gap: spacing[2], borderWidth: 1 },
-  input: { flex: 1, fontSize: 16, paddingVertical: spacing[2] },
+  // The row's border shows the focus; the browser's own outline would draw a rectangle in it.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: spacing[2],
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   multiline: { textAlignVertical: 'top' },
   topIcon: { marginTop: spacing[3] },
   endButton: { marginRight: END_BUTTON_PULL },

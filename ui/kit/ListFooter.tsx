@@ -23,6 +23,7 @@ export function ListFooter({ loadingMore = false, moreFailed = false, onMore }: 
       <ActivityIndicator
         accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={t('m.common.loading')}
         {...ariaState({ busy: true })}
         size="small"
         color={glass.primary}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { radius, spacing, useGlass, useRadius } from '@/ui/theme';
 
 import { Skeleton } from './Skeleton';
@@ -17,6 +18,7 @@ const SEVEN = [0, 1, 2, 3, 4, 5, 6];
 
 /** The placeholders of a list while its first page loads. */
 export function ListSkeleton({ variant = 'row', padded = true }: ListSkeletonProps) {
+  const t = useT();
   const glass = useGlass();
   const radii = useRadius();
   const panel = { borderColor: glass.edge, backgroundColor: glass.fill, borderRadius: radii.lg };
@@ -85,7 +87,17 @@ export function ListSkeleton({ variant = 'row', padded = true }: ListSkeletonPro
     );
   }
 
-  return <View style={padded && styles.padded}>{body}</View>;
+  // One spoken element for the whole placeholder, not dozens of empty blocks.
+  return (
+    <View
+      accessible
+      accessibilityLabel={t('m.common.loading')}
+      accessibilityState={{ busy: true }}
+      style={padded && styles.padded}
+    >
+      {body}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -18,7 +18,7 @@ const WARM_CIRCLES = orbCircleDiameters(WARM);
 
 function Orb({ diameter, circles, color }: { diameter: number; circles: number[]; color: string }) {
   return (
-    <View style={{ width: diameter, height: diameter }}>
+    <View style={[styles.soft, { width: diameter, height: diameter }]}>
       {circles.map((d) => (
         <View
           key={d}
@@ -61,6 +61,8 @@ export function Orbs() {
 }
 
 const styles = StyleSheet.create({
+  // Softens the circles' edges, which a light screen would otherwise show as rings.
+  soft: { filter: 'blur(18px)' },
   layer: { position: 'absolute', top: -140, left: -120, right: -120, height: 1000 },
   cool: { position: 'absolute', top: 0, left: 0 },
   warm: { position: 'absolute', top: 560, right: 0 },

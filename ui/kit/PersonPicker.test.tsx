@@ -104,7 +104,8 @@ describe.each(SCHEMES)('PersonPicker in the %s scheme', (scheme) => {
     expect(onChange).toHaveBeenLastCalledWith('f');
     expect(screen.getByRole('radio', { name: /Анна Смирнова/ })).toBeSelected();
     expect(screen.getByRole('radio', { name: /Без замены/ })).not.toBeSelected();
-    expect(hapticsMock.played).toEqual(['select']);
+    // The screen that owns the choice plays its own feedback; the kit's rows play none.
+    expect(hapticsMock.played).toEqual([]);
 
     fireEvent.press(screen.getByRole('radio', { name: /Без замены/ }));
     expect(onChange).toHaveBeenLastCalledWith(null);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { haptic, iconSize, radius, spacing, useGlass } from '@/ui/theme';
+import { iconSize, radius, spacing, useGlass } from '@/ui/theme';
 
 import { type PersonOption, personView } from './personSearch';
 import { SearchField } from './SearchField';
@@ -49,7 +49,6 @@ export function PersonPicker({
     noneLabel !== undefined ? [{ id: NONE_ID, name: noneLabel }, ...view.visible] : view.visible;
 
   const choose = (id: string) => {
-    if (id !== chosen) haptic.select();
     onChange(id === NONE_ID ? null : id);
   };
 

@@ -17,7 +17,8 @@ export function PickField({ label, text, placeholder, error, hint, onPress }: Pi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text || placeholder}`}
+      // The field inside takes no touches, so its error is spoken with the value here.
+      accessibilityLabel={`${label}: ${text || placeholder}${error ? `. ${error}` : ''}`}
       onPress={onPress}
     >
       <View style={styles.face}>

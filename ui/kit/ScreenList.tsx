@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type IconName, Reveal, ScrollYProvider, spacing, useScrollTracker } from '@/ui/theme';
 
-import { EmptyState, type EmptyStateProps } from './EmptyState';
+import { EmptyState, type EmptySpec } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { GlassScreen } from './GlassScreen';
 import { ListFooter } from './ListFooter';
@@ -33,7 +33,7 @@ export type ScreenListProps<T> = {
   onEndReached?: () => void;
   loadingMore?: boolean;
   moreFailed?: boolean;
-  empty: EmptyStateProps;
+  empty: EmptySpec;
   header?: ReactNode;
   /** The header scrolls with the rows instead of standing fixed. */
   scrollHeader?: boolean;

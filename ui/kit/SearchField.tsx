@@ -33,6 +33,7 @@ export function SearchField({
       <ActivityIndicator
         accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={t('m.common.loading')}
         {...ariaState({ busy: true })}
         color={glass.primary}
         style={styles.spinner}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { haptic, spacing, useGlass } from '@/ui/theme';
+import { spacing, useGlass } from '@/ui/theme';
 
 import { Button } from './Button';
 import { PickCell } from './PickCell';
@@ -36,7 +36,6 @@ export function TimeField({ label, value, onChange, minuteStep, error, hint }: T
     setHour(null);
   };
   const report = (next: TimeOfDay) => {
-    if (next && next !== value) haptic.select();
     onChange(next);
     close();
   };

@@ -79,8 +79,8 @@ describe('Typo font scaling', () => {
     ['body', 1.6],
     ['display', 1.6],
   ] as const)('%s grows at most %s times', async (variant, cap) => {
-    await renderWithProviders(<Typo variant={variant}>Размер</Typo>);
-    expect(screen.getByText('Размер').props.maxFontSizeMultiplier).toBe(cap);
+    await renderWithProviders(<Typo variant={variant}>размер</Typo>);
+    expect(screen.getByText(/^размер$/i).props.maxFontSizeMultiplier).toBe(cap);
   });
 
   test("a caller's cap replaces the variant's", async () => {
@@ -108,14 +108,43 @@ describe("Typo caller's style", () => {
     expect(screen.getByText('Своё')).toHaveStyle({ color: 'rgb(1, 2, 3)', textAlign: 'right' });
   });
 
-  test('eyebrow is upper case; the text and role pass through', async () => {
+  test('eyebrow is upper case and speaks as written; the role passes through', async () => {
     await renderWithProviders(
       <Typo variant="eyebrow" accessibilityRole="header" numberOfLines={1}>
         Раздел
       </Typo>,
     );
     const title = screen.getByRole('header', { name: 'Раздел' });
-    expect(title).toHaveStyle({ textTransform: 'uppercase', letterSpacing: 1.2 });
+    expect(title).toHaveTextContent('РАЗДЕЛ');
+    expect(title).toHaveStyle({ letterSpacing: 1.2 });
     expect(title.props.numberOfLines).toBe(1);
+  });
+});
+
+describe('capitals follow the interface language', () => {
+  test.each([
+    ['az', 'Dil', 'DİL'],
+    ['az', 'Bildirişlər', 'BİLDİRİŞLƏR'],
+    ['az', 'Təhlükəsizlik', 'TƏHLÜKƏSİZLİK'],
+    ['az', 'Işıq', 'IŞIQ'],
+    ['en', 'Notifications', 'NOTIFICATIONS'],
+    ['ru', 'Язык', 'ЯЗЫК'],
+  ] as const)('%s: %s reads %s', async (locale, text, upper) => {
+    await renderWithProviders(<Typo variant="eyebrow">{text}</Typo>, { locale });
+    const shown = screen.getByText(upper);
+    // The platform's own transform would undo the language's rule.
+    expect(shown).toHaveStyle({ textTransform: 'none' });
+  });
+
+  test('texts beside elements are upper-cased, the elements are left alone', async () => {
+    await renderWithProviders(
+      <Typo variant="eyebrow">
+        {'dil '}
+        <Typo variant="body">içində</Typo>
+      </Typo>,
+      { locale: 'az' },
+    );
+    expect(screen.getByText('içində')).toBeOnTheScreen();
+    expect(screen.getByText(/^DİL/)).toBeOnTheScreen();
   });
 });

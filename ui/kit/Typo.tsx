@@ -1,4 +1,6 @@
-import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { useLocaleIfAny } from '@/core/i18n';
 
 import {
   interWeight,
@@ -10,6 +12,7 @@ import {
 } from '@/ui/theme';
 
 import { type TypoTone, typoToneColor } from './tones';
+import { upperCaseChildren } from './upperCase';
 
 export type TypoWeight = NonNullable<TextStyle['fontWeight']>;
 
@@ -37,15 +40,21 @@ export function Typo({
   align,
   style,
   maxFontSizeMultiplier,
+  children,
   ...rest
 }: TypoProps) {
+  const locale = useLocaleIfAny();
   const glass = useGlass();
   const { colors } = useTheme();
   const fontFamily = useFontFamily();
   const scale = typeScale[variant];
   const face = fontFamily(interWeight(weight ?? scale.fontWeight));
+  // Capitals follow the interface language, not the platform's default mapping.
+  const upper = scale.textTransform === 'uppercase';
   return (
     <Text
+      // A screen reader would spell a word in capitals letter by letter.
+      accessibilityLabel={upper && typeof children === 'string' ? children : undefined}
       {...rest}
       maxFontSizeMultiplier={maxFontSizeMultiplier ?? fontScaleCap(variant)}
       style={[
@@ -54,8 +63,15 @@ export function Typo({
         align !== undefined && { textAlign: align },
         weight !== undefined && { fontWeight: weight },
         face,
+        upper && styles.asWritten,
         style,
       ]}
-    />
+    >
+      {upper ? upperCaseChildren(children, locale) : children}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  asWritten: { textTransform: 'none' },
+});

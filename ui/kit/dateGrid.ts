@@ -7,6 +7,7 @@ import {
   monthDays,
   type MonthKey,
   normalizeDateCase,
+  ownDateNames,
   weekDays,
 } from '@/ui/dates';
 
@@ -42,6 +43,8 @@ function names(lang: string, options: Intl.DateTimeFormatOptions, times: number[
 
 /** Short weekday names, Monday first ("Пн" … "Вс"). */
 export function weekdayNames(lang: string): string[] {
+  const own = ownDateNames(lang);
+  if (own) return own.weekdaysShortAlone.map((name) => normalizeDateCase(name, lang, true));
   // 2024-01-01 was a Monday.
   return names(
     lang,
@@ -52,6 +55,8 @@ export function weekdayNames(lang: string): string[] {
 
 /** Short month names, January first ("Янв." … "Дек."). */
 export function monthNames(lang: string): string[] {
+  const own = ownDateNames(lang);
+  if (own) return own.monthsShortAlone.map((name) => normalizeDateCase(name, lang, true));
   return names(
     lang,
     { month: 'short' },

@@ -10,7 +10,7 @@ export { Card, type CardProps } from './Card';
 export { CardRow, type CardRowProps } from './CardRow';
 export { CompactBar } from './CompactBar';
 export { DateField, type DateFieldProps } from './DateField';
-export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { EmptyState, type EmptySpec } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { FilterChip, type FilterChipProps } from './FilterChip';
 export { FormError } from './FormError';
@@ -26,6 +26,7 @@ export { ListSkeleton, type ListSkeletonProps, type SkeletonVariant } from './Li
 export { LoadingState } from './LoadingState';
 export { MonthGrid, type MonthGridProps } from './MonthGrid';
 export { NoAccess } from './NoAccess';
+export { NotFound } from './NotFound';
 export { Orbs } from './Orbs';
 export { PagerHeader, type PagerHeaderProps } from './PagerHeader';
 export { PersonPicker, type PersonPickerProps } from './PersonPicker';

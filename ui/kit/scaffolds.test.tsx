@@ -187,8 +187,9 @@ describe('ScreenHeader and SectionTitle', () => {
 
   test.each(SCHEMES)('in %s a section title is a muted upper-case header', async (scheme) => {
     await renderWithProviders(<SectionTitle text="Уведомления" />, { scheme });
-    expect(screen.getByRole('header', { name: 'Уведомления' })).toHaveStyle({
-      textTransform: 'uppercase',
+    const title = screen.getByRole('header', { name: 'Уведомления' });
+    expect(title).toHaveTextContent('УВЕДОМЛЕНИЯ');
+    expect(title).toHaveStyle({
       color: BRAND_COLOURS[scheme].muted,
       marginBottom: 8,
     });
@@ -218,11 +219,11 @@ describe('useRefreshControl', () => {
 
 type Options = NativeStackNavigationOptions;
 
-function captureStackOptions() {
+function captureStackOptions(tab?: string) {
   const seen: { plain?: Options; nested?: ReturnType<typeof useNestedStackScreenOptions> } = {};
   function Probe() {
     seen.plain = useStackScreenOptions();
-    seen.nested = useNestedStackScreenOptions();
+    seen.nested = useNestedStackScreenOptions(tab);
     return null;
   }
   return { seen, Probe };
@@ -266,8 +267,15 @@ describe('useStackScreenOptions', () => {
 });
 
 describe('useNestedStackScreenOptions', () => {
-  function stack(routeKeys: string[], canGoBack: boolean) {
-    const parent = { navigate: jest.fn() };
+  function stack(routeKeys: string[], canGoBack: boolean, rootRoutes = ['(tabs)', 'stack']) {
+    const parent = {
+      navigate: jest.fn(),
+      popTo: jest.fn(),
+      getState: () => ({
+        index: rootRoutes.length - 1,
+        routes: rootRoutes.map((name) => ({ key: name, name })),
+      }),
+    };
     const navigation = {
       getState: () => ({ routes: routeKeys.map((key) => ({ key })) }),
       canGoBack: () => canGoBack,
@@ -312,6 +320,27 @@ describe('useNestedStackScreenOptions', () => {
     fireEvent.press(back);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(parent.navigate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['straight above the tabs, opened directly', ['(tabs)', '(more)'], true],
+    ['above another stack', ['(tabs)', 'tasks', '(more)'], false],
+  ])('with a home tab, the first screen %s', async (_, rootRoutes, toTab) => {
+    const { seen, Probe } = captureStackOptions('menu');
+    await renderWithProviders(<Probe />);
+    const { navigation, parent } = stack(['settings'], true, rootRoutes);
+    fireEvent.press(
+      await renderBack(
+        seen.nested!({ navigation: navigation as never, route: { key: 'settings' } }),
+      ),
+    );
+    if (toTab) {
+      expect(parent.popTo).toHaveBeenCalledWith('(tabs)', { screen: 'menu' });
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    } else {
+      expect(parent.popTo).not.toHaveBeenCalled();
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    }
   });
 
   test('a screen pushed further keeps the plain header with the system back arrow', async () => {

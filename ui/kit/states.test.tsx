@@ -133,11 +133,13 @@ describe('LoadingState', () => {
     const spinner = screen.UNSAFE_getByType(ActivityIndicator);
     expect(spinner.props).toMatchObject({ size: 'large', color: BRAND_COLOURS.dark.primary });
     expect(hostParent(spinner)).toHaveStyle({ minHeight: 200 });
+    expect(screen.getByLabelText('Загрузка…')).toBeOnTheScreen();
   });
 
-  test('full screen: card placeholders on a glass screen', async () => {
+  test('full screen: card placeholders on a glass screen, spoken as one busy element', async () => {
     await renderWithProviders(<LoadingState />);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.getByLabelText('Загрузка…')).toBeBusy();
     // Six cards of two lines and two pills each.
     expect(screen.UNSAFE_getAllByType(Skeleton)).toHaveLength(24);
   });

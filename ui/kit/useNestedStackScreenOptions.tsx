@@ -9,7 +9,14 @@ import { useStackScreenOptions } from './useStackScreenOptions';
 type StackNavigation = NativeStackNavigationProp<Record<string, object | undefined>>;
 type RouteLike = { key: string };
 
-function BackToTabs({ navigation }: { navigation: StackNavigation }) {
+/** Whether the stack's screen lies straight above the tab shell in the root stack. */
+function opensAboveTabs(root: StackNavigation): boolean {
+  const state = root.getState();
+  const below = state.routes[state.index - 1];
+  return below === undefined || below.name === '(tabs)';
+}
+
+function BackToTabs({ navigation, tab }: { navigation: StackNavigation; tab?: string }) {
   const t = useT();
   return (
     <IconButton
@@ -17,8 +24,10 @@ function BackToTabs({ navigation }: { navigation: StackNavigation }) {
       size={40}
       label={t('common.back')}
       onPress={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-        else navigation.getParent()?.navigate('(tabs)');
+        const parent = navigation.getParent<StackNavigation>();
+        if (tab && parent && opensAboveTabs(parent)) parent.popTo('(tabs)', { screen: tab });
+        else if (navigation.canGoBack()) navigation.goBack();
+        else parent?.navigate('(tabs)');
       }}
     />
   );
@@ -26,19 +35,19 @@ function BackToTabs({ navigation }: { navigation: StackNavigation }) {
 
 /**
  * Screen options of a feature's stack. Its first screen gets a back button of its own, so a
- * stack entered from a link, a notification or a quick action still leads back to the tabs.
+ * stack entered from a link, a notification or a quick action still leads back to the tabs;
+ * with `tab`, to that tab.
  */
-export function useNestedStackScreenOptions(): (args: {
-  navigation: StackNavigation;
-  route: RouteLike;
-}) => NativeStackNavigationOptions {
+export function useNestedStackScreenOptions(
+  tab?: string,
+): (args: { navigation: StackNavigation; route: RouteLike }) => NativeStackNavigationOptions {
   const base = useStackScreenOptions();
   return useCallback(
     ({ navigation, route }) => {
       const first = navigation.getState()?.routes[0]?.key === route.key;
       if (!first) return base;
-      return { ...base, headerLeft: () => <BackToTabs navigation={navigation} /> };
+      return { ...base, headerLeft: () => <BackToTabs navigation={navigation} tab={tab} /> };
     },
-    [base],
+    [base, tab],
   );
 }

@@ -122,3 +122,8 @@ export function useGlass(): Glass {
     [colors, d, look.themed, look.glass, hasBackdrop],
   );
 }
+
+/** Cards draw no shadow in either scheme; glass edges separate them. */
+export function useCardShadow(): null {
+  return null;
+}

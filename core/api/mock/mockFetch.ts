@@ -208,10 +208,10 @@ export function createMockBackend(options: MockBackendOptions = {}) {
     }
 
     if (method === 'GET' && pathname === '/documents') {
-      // An empty category reads as "all", the way the portal treats a cleared filter.
+      // A given category filters, the empty one too: no category has an empty slug.
       const category = queryParam(query, 'category');
       const items = MOCK_DOCUMENTS.filter(
-        (d) => category === undefined || category === '' || d.category.slug === category,
+        (d) => category === undefined || d.category.slug === category,
       ).map(withAck);
       return answer({ items, nextCursor: null });
     }

@@ -15,6 +15,13 @@ const crypto = require('node:crypto');
 const { defineRoute, fail } = require('../server');
 
 const LOCALES = ['ru', 'az', 'en'];
+const BRAND_APPEARANCE = {
+  preset: 'orvane',
+  glass: true,
+  radius: 'NORMAL',
+  palette: null,
+  backdrop: null,
+};
 const DEFAULT_PREFS = { taskActivityNotify: true, calendar: { reminderMin: 15, digest: false } };
 
 function invalid(message = 'Проверьте введённые данные') {
@@ -54,11 +61,14 @@ defineRoute('POST', '/me/avatar/presign', ({ auth, body, portal }) => {
   };
 });
 
-defineRoute('PUT', '/storage/:key', ({ params, headers, body, portal, res }) => {
-  const size = Number(
-    headers['content-length'] ?? (typeof body === 'string' ? Buffer.byteLength(body) : 0),
-  );
-  storageOf(portal).set(params.key, { contentType: headers['content-type'] ?? null, size, body });
+defineRoute('PUT', '/storage/:key', ({ params, headers, body, bytes, portal, res }) => {
+  const size = Number(headers['content-length'] ?? bytes.length);
+  storageOf(portal).set(params.key, {
+    contentType: headers['content-type'] ?? null,
+    size,
+    body,
+    bytes,
+  });
   // Storage answers with an empty body, not an envelope.
   res.writeHead(200);
   res.end();
@@ -73,6 +83,13 @@ defineRoute('POST', '/me/avatar', ({ auth, body, portal }) => {
   if (!storageOf(portal).has(storageKey)) throw invalid('Файл не загружен');
   user.avatarUrl = `${portal.url}/files/${storageKey}`;
   return { avatarUrl: user.avatarUrl };
+});
+
+// The look the user set in the web portal; the company's own look unless a test sets
+// `user.appearance`.
+defineRoute('GET', '/me/appearance', ({ auth }) => {
+  const { user } = auth();
+  return { appearance: user.appearance ?? BRAND_APPEARANCE };
 });
 
 defineRoute('DELETE', '/me/avatar', ({ auth }) => {
