@@ -7,5 +7,7 @@ require('./routes/auth');
 require('./routes/badges');
 require('./routes/push');
 require('./routes/account');
+require('./routes/schedule');
+require('./routes/attendance');
 
 module.exports = server;
