@@ -45,6 +45,31 @@ function fileNameOf(uri: string): string {
   return last && !last.includes(':') ? last : 'file';
 }
 
+/** A multipart form of text fields and one file, as storage's form upload expects it. */
+function multipartBody(
+  fields: Record<string, string>,
+  fileField: string,
+  fileName: string,
+  mime: string,
+  bytes: Uint8Array,
+): { boundary: string; body: Uint8Array } {
+  const boundary = `----orvane${Math.random().toString(16).slice(2)}${Date.now().toString(16)}`;
+  const quote = (text: string) => text.replace(/["\r\n]/g, '_');
+  let head = '';
+  for (const [name, value] of Object.entries(fields)) {
+    head += `--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"\r\n\r\n${value}\r\n`;
+  }
+  head += `--${boundary}\r\nContent-Disposition: form-data; name="${quote(fileField)}"; filename="${quote(fileName)}"\r\nContent-Type: ${mime}\r\n\r\n`;
+  const encoder = new TextEncoder();
+  const start = encoder.encode(head);
+  const end = encoder.encode(`\r\n--${boundary}--\r\n`);
+  const body = new Uint8Array(start.length + bytes.length + end.length);
+  body.set(start, 0);
+  body.set(bytes, start.length);
+  body.set(end, start.length + bytes.length);
+  return { boundary, body };
+}
+
 /** Builds the storage transfer of one local file without starting it. */
 export function attachmentUploadTask(
   fileUri: string,
@@ -60,14 +85,18 @@ export function attachmentUploadTask(
       const plan = attachmentUploadPlan(form.fields, mime);
       let init: RequestInit;
       if (plan.method === 'POST') {
-        const body = new FormData();
-        for (const [name, value] of Object.entries(plan.parameters)) body.append(name, value);
-        body.append(
+        const form = multipartBody(
+          plan.parameters,
           plan.fieldName,
-          new Blob([bytes as unknown as BlobPart], { type: mime }),
           fileNameOf(fileUri),
+          mime,
+          bytes,
         );
-        init = { method: 'POST', body };
+        init = {
+          method: 'POST',
+          headers: { 'content-type': `multipart/form-data; boundary=${form.boundary}` },
+          body: form.body as unknown as BodyInit,
+        };
       } else {
         init = { method: 'PUT', headers: plan.headers, body: bytes as unknown as BodyInit };
       }
