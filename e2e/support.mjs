@@ -54,7 +54,8 @@ async function closeBrowser() {
 /**
  * Starts the stand-in and a fresh browser context (its own storage) on the app. `close()` ends
  * both. The page is left at about:blank; call `open(path)` to load the app.
- * `locale` is the browser's language, which the app follows until one is chosen.
+ * `locale` is the browser's language, which the app follows until one is chosen; `portal` goes to
+ * `startPortal` ({ demo: true }), `context` to the browser context (geolocation, permissions).
  */
 export async function startApp(options = {}) {
   if (!port || !webDir) throw new Error('run browser journeys through e2e/run.mjs');
@@ -66,6 +67,7 @@ export async function startApp(options = {}) {
       locale: options.locale ?? 'ru-RU',
       viewport: { width: 390, height: 844 },
       serviceWorkers: 'block',
+      ...options.context,
     });
   } catch (e) {
     await portal.close();
