@@ -76,7 +76,9 @@ journey(
       true,
       'the button rests during the countdown',
     );
-    await page.getByText(time, { exact: true }).waitFor();
+    // The day card's arrival and the new row both show the time.
+    await page.getByText(time, { exact: true }).last().waitFor();
+    assert.equal(await page.getByText(time, { exact: true }).count(), 2);
     await page.getByText('Приход', { exact: true }).waitFor();
 
     // A reload starts without a countdown; the consent is remembered for this user.
