@@ -79,7 +79,7 @@ journey(
     // The day card's arrival and the new row both show the time.
     await page.getByText(time, { exact: true }).last().waitFor();
     assert.equal(await page.getByText(time, { exact: true }).count(), 2);
-    await page.getByText('Приход', { exact: true }).waitFor();
+    await page.getByText('Приход', { exact: true }).last().waitFor();
 
     // A reload starts without a countdown; the consent is remembered for this user.
     await page.reload();

@@ -38,7 +38,6 @@ async function openAs(login: string, path = '/schedule') {
   await screen.findAllByText(t('nav.schedule'));
 }
 
-const week = (key: string) => screen.findByText(new RegExp(`^${key}$`));
 
 describe('the own week', () => {
   test('shows the days with times, kinds and places, the hours, and no mode switch for an employee', async () => {
