@@ -191,7 +191,8 @@ export function LocationWeekView({
 const styles = StyleSheet.create({
   column: { gap: spacing[3] },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
-  action: { flexGrow: 1, flexBasis: '45%' },
+  // Two to a line where the labels fit; a long label takes the width it needs.
+  action: { flexGrow: 1, flexBasis: 'auto', minWidth: '45%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   shrink: { flex: 1 },
   shift: { gap: spacing[1] },

@@ -300,6 +300,7 @@ export function ScheduleScreen() {
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
-  action: { flexGrow: 1, flexBasis: '45%' },
+  // Two to a line where the labels fit; a long label takes the width it needs.
+  action: { flexGrow: 1, flexBasis: 'auto', minWidth: '45%' },
   fullAction: { flexBasis: '100%' },
 });
