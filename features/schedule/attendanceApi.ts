@@ -28,10 +28,7 @@ export async function sendPunch(body: PunchRequest): Promise<PunchResult> {
 }
 
 export async function fetchMyTimesheet(month: string): Promise<MyTimesheet> {
-  return parseAnswer(
-    MyTimesheetSchema,
-    await apiFetch(`/attendance/my?month=${encodeKey(month)}`),
-  );
+  return parseAnswer(MyTimesheetSchema, await apiFetch(`/attendance/my?month=${encodeKey(month)}`));
 }
 
 /** One person-day with its punches; read by the manual correction. */

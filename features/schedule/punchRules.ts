@@ -41,7 +41,8 @@ export function haversineMeters(lat1: number, lng1: number, lat2: number, lng2: 
   const dPhi = rad(lat2 - lat1);
   const dLambda = rad(lng2 - lng1);
   const h =
-    Math.sin(dPhi / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLambda / 2) ** 2;
+    Math.sin(dPhi / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLambda / 2) ** 2;
   return EARTH_DIAMETER_M * Math.asin(Math.sqrt(Math.min(1, h)));
 }
 

@@ -19,11 +19,7 @@ import {
   WeekSaveResultSchema,
 } from './scheduleModel';
 import { encodeId, encodeKey } from './requestPaths';
-import type {
-  CopyPreviousWeekRequest,
-  PublishWeekRequest,
-  WeekDraftRequest,
-} from './shiftRules';
+import type { CopyPreviousWeekRequest, PublishWeekRequest, WeekDraftRequest } from './shiftRules';
 
 export async function fetchMySchedule(from: string, to: string): Promise<MySchedule> {
   return parseAnswer(

@@ -161,8 +161,14 @@ export const SwapContextSchema = z.object({
     z.object({
       id: z.string(),
       name: z.string(),
-      hint: z.string().nullish().transform((v) => v ?? undefined),
-      disabled: z.boolean().nullish().transform((v) => v ?? undefined),
+      hint: z
+        .string()
+        .nullish()
+        .transform((v) => v ?? undefined),
+      disabled: z
+        .boolean()
+        .nullish()
+        .transform((v) => v ?? undefined),
     }),
   ),
 });
@@ -174,4 +180,3 @@ export type SwapDecision = {
   replacementUserId?: string;
   notes?: string;
 };
-

@@ -108,7 +108,10 @@ export function severalLocations(choices: LocationChoices | null): boolean {
 export function locationViewOffered(input: ModeInputs): boolean {
   if (input.choices) return input.choices.locations.length > 0;
   const { rights } = input;
-  if (input.ownLocationId && (rights.readLocation || (input.ownDepartmentId && rights.readDepartment))) {
+  if (
+    input.ownLocationId &&
+    (rights.readLocation || (input.ownDepartmentId && rights.readDepartment))
+  ) {
     return true;
   }
   return input.requestedLocation !== null && rights.readDepartment;
@@ -228,7 +231,10 @@ export function swapPersonName(person: SwapPerson | null): string {
 }
 
 /** The user's own requests, and the others of `mine` (those naming the user as the colleague). */
-export function splitMine(list: SwapsList, userId: string | null): { own: Swap[]; aboutMe: Swap[] } {
+export function splitMine(
+  list: SwapsList,
+  userId: string | null,
+): { own: Swap[]; aboutMe: Swap[] } {
   const own: Swap[] = [];
   const aboutMe: Swap[] = [];
   for (const swap of list.mine) {

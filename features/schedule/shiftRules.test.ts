@@ -4,6 +4,7 @@ import {
   roundHours,
   SaveWeekDraftSchema,
   shiftDurationMinutes,
+  shiftKindText,
   staffedOn,
   weekMinutes,
 } from './shiftRules';
@@ -109,5 +110,14 @@ describe('week write bodies', () => {
     const publish = { locationId: 'loc', weekStartDate: '2024-02-30', expectedVersion: 0 };
     expect(PublishWeekSchema.safeParse(publish).success).toBe(true);
     expect(PublishWeekSchema.safeParse({ ...publish, expectedVersion: null }).success).toBe(false);
+  });
+});
+
+describe('kinds this build does not know', () => {
+  test('show as the server sent them and count as working time', () => {
+    const t = (key: string) => `text of ${key}`;
+    expect(shiftKindText('NIGHT', t as never)).toBe('text of schedule.kind.NIGHT');
+    expect(shiftKindText('SPLIT', t as never)).toBe('SPLIT');
+    expect(weekMinutes([{ kind: 'SPLIT', startTime: '09:00', endTime: '10:00' }])).toBe(60);
   });
 });

@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 import type { LocationChoices } from './attendanceModel';
 
 export type LocationChoicesState =
-  | { status: 'loading' }
-  | { status: 'ready'; data: LocationChoices }
-  | { status: 'failed' };
+  { status: 'loading' } | { status: 'ready'; data: LocationChoices } | { status: 'failed' };
 
 const NONE: LocationChoicesState = { status: 'ready', data: { locations: [], defaultId: null } };
 

@@ -21,9 +21,7 @@ export async function loadWeekFacts(week: LocationWeek): Promise<WeekFacts> {
   if (!week.period) return facts;
   const today = todayKey();
   const days = weekDays(week.weekStart).filter((d) => d <= today);
-  const answers = await Promise.allSettled(
-    days.map((d) => fetchLocationDay(d, week.location.id)),
-  );
+  const answers = await Promise.allSettled(days.map((d) => fetchLocationDay(d, week.location.id)));
   answers.forEach((answer, i) => {
     if (answer.status !== 'fulfilled') return;
     const day = dayFactsOf(answer.value);

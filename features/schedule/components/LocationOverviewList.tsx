@@ -86,7 +86,11 @@ export function LocationOverviewList({
 
   return (
     <View style={styles.column}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         <FilterChip
           label={t('schedule.filter.allStatuses')}
           active={status === null}

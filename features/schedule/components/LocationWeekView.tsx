@@ -132,7 +132,12 @@ export function LocationWeekView({
                           <Typo variant="bodySm" weight="600" style={styles.times}>
                             {`${shift.startTime}–${shift.endTime}`}
                           </Typo>
-                          <Typo variant="bodySm" tone="muted" numberOfLines={1} style={styles.shrink}>
+                          <Typo
+                            variant="bodySm"
+                            tone="muted"
+                            numberOfLines={1}
+                            style={styles.shrink}
+                          >
                             {shift.notes ? `${name} · ${shift.notes}` : name}
                           </Typo>
                         </View>

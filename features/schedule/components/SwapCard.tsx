@@ -109,7 +109,9 @@ export function SwapCard({ swap, onChanged }: { swap: Swap; onChanged: () => voi
         </Typo>
       </Typo>
       {swap.targetUser ? (
-        <Typo variant="bodySm">{t('swap.card.wish', { name: swapPersonName(swap.targetUser) })}</Typo>
+        <Typo variant="bodySm">
+          {t('swap.card.wish', { name: swapPersonName(swap.targetUser) })}
+        </Typo>
       ) : null}
       {swap.reason ? (
         <Typo variant="bodySm" tone="muted">

@@ -334,7 +334,12 @@ export function AttendanceScreen() {
               onPress={() => void punch(status)}
             />
             {line ? (
-              <Typo variant="bodySm" tone={line.tone} align="center" accessibilityLiveRegion="polite">
+              <Typo
+                variant="bodySm"
+                tone={line.tone}
+                align="center"
+                accessibilityLiveRegion="polite"
+              >
                 {line.text}
               </Typo>
             ) : null}

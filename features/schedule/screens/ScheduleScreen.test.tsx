@@ -38,7 +38,6 @@ async function openAs(login: string, path = '/schedule') {
   await screen.findAllByText(t('nav.schedule'));
 }
 
-
 describe('the own week', () => {
   test('shows the days with times, kinds and places, the hours, and no mode switch for an employee', async () => {
     await openAs('anna', `/schedule?week=${addDaysKey(thisMonday(), 9)}`);

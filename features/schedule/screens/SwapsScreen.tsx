@@ -3,14 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
-import {
-  EmptyState,
-  ErrorState,
-  ListSkeleton,
-  ScreenScroll,
-  SectionTitle,
-  Typo,
-} from '@/ui/kit';
+import { EmptyState, ErrorState, ListSkeleton, ScreenScroll, SectionTitle, Typo } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { SwapCard } from '../components/SwapCard';
