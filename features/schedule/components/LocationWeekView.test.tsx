@@ -59,7 +59,7 @@ const week = (over: Partial<LocationWeek> = {}): LocationWeek => ({
   ],
   shifts: [
     shift('s1', 'u1', TODAY, '09:00'),
-    shift('s2', 'u1', TODAY, '14:00'),
+    { ...shift('s2', 'u1', TODAY, '14:00'), endTime: '18:00' },
     shift('s3', 'u2', '2025-03-03', '08:00'),
     shift('s4', 'u2', '2025-03-04', '00:00', 'OFF'),
   ],
@@ -136,7 +136,8 @@ describe('the week', () => {
     expect(screen.getAllByText('Бариста').length).toBeGreaterThan(0);
     expect(screen.getByText(t('schedule.totals.unassigned', { count: 1 }))).toBeOnTheScreen();
     expect(screen.queryByText('Без смен')).toBeNull();
-    expect(screen.getAllByText(t('schedule.hours.short', { hours: 8 }))).toHaveLength(1);
+    expect(screen.getByText(t('schedule.hours.short', { hours: 8 }))).toBeOnTheScreen();
+    expect(screen.getByText(t('schedule.hours.short', { hours: 5 }))).toBeOnTheScreen();
   });
 
   test('a week without a period says it is not published and still offers the month', async () => {
