@@ -61,7 +61,9 @@ export const locationMock = {
   },
   release(): void {
     holding = false;
-    held.splice(0).forEach((p) => (reading instanceof Error ? p.reject(reading) : p.resolve(reading)));
+    held
+      .splice(0)
+      .forEach((p) => (reading instanceof Error ? p.reject(reading) : p.resolve(reading)));
   },
   reset(): void {
     permission = { granted: true, canAskAgain: true };

@@ -104,7 +104,9 @@ defineRoute('GET', '/attendance/status', ({ auth, portal }) => {
   const today = companyToday();
   const punches = punchesOn(portal, user.id, today);
   const place =
-    user.locationId && !state.noLocation.has(user.id) ? locationById(portal, user.locationId) : null;
+    user.locationId && !state.noLocation.has(user.id)
+      ? locationById(portal, user.locationId)
+      : null;
   const last = punches[punches.length - 1];
   return {
     location: place
@@ -252,7 +254,12 @@ function pastFact(userId, date, shift) {
     case 1:
       return { status: 'ABSENT', firstInAt: null, lastOutAt: null, lateMinutes: null };
     case 2:
-      return { status: 'NO_EXIT', firstInAt: iso(start - early), lastOutAt: null, lateMinutes: null };
+      return {
+        status: 'NO_EXIT',
+        firstInAt: iso(start - early),
+        lastOutAt: null,
+        lateMinutes: null,
+      };
     default:
       return {
         status: 'PRESENT',
@@ -293,7 +300,13 @@ defineRoute('GET', '/attendance/location', ({ auth, portal, query }) => {
       faceReview: 0,
     };
     if (shift.kind === 'OFF') {
-      rows.push({ ...base, status: 'DAY_OFF', firstInAt: null, lastOutAt: null, lateMinutes: null });
+      rows.push({
+        ...base,
+        status: 'DAY_OFF',
+        firstInAt: null,
+        lastOutAt: null,
+        lateMinutes: null,
+      });
     } else if (date === today) {
       const summary = summaryOf(portal, person.id, date, punchesOn(portal, person.id, date));
       rows.push({

@@ -218,7 +218,9 @@ defineRoute('GET', '/schedule/my', ({ auth, portal, query }) => {
   }
   const shifts = publishedShifts(portal)
     .filter(({ shift }) => shift.userId === user.id && shift.date >= from && shift.date <= to)
-    .sort((a, b) => (a.shift.date + a.shift.startTime).localeCompare(b.shift.date + b.shift.startTime))
+    .sort((a, b) =>
+      (a.shift.date + a.shift.startTime).localeCompare(b.shift.date + b.shift.startTime),
+    )
     .map(({ shift, locationId }) => ({
       id: shift.id,
       date: shift.date,
@@ -568,7 +570,11 @@ defineSeed((portal) => {
   const published = (loc, week, at = lastFriday) =>
     state.setWeek(loc, week, { version: 3, publishedAt: at, shifts: rotaWeek(portal, loc, week) });
   const draft = (loc, week) =>
-    state.setWeek(loc, week, { version: 2, publishedAt: null, shifts: rotaWeek(portal, loc, week) });
+    state.setWeek(loc, week, {
+      version: 2,
+      publishedAt: null,
+      shifts: rotaWeek(portal, loc, week),
+    });
 
   published('location-1', addDays(monday, -7), companyInstant(addDays(monday, -10), '15:00'));
   published('location-1', monday);
