@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   mountSignedIn,
@@ -114,6 +114,26 @@ describe('a punch', () => {
     expect(punchButton(t('m.att.punchAccepted'))).toBeDisabled();
     expect(hapticsMock.played).toContain('error');
     await until(() => statusReads() > reads);
+  });
+
+  test('the countdown ticks each second and gives the button back after 60 s, note and all', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+    });
+    try {
+      keyValueMock.data.set('ov.face.consent.user-1', '1');
+      portal.script({ path: '/attendance/punch', code: 'CONFLICT', message: 'Уже отмечено' });
+      await open();
+      await pressPunch();
+      await screen.findByText('Уже отмечено · Следующая отметка — через 60 с');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('Уже отмечено · Следующая отметка — через 59 с')).toBeOnTheScreen();
+      for (let i = 0; i < 59; i++) act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText(/Уже отмечено/)).toBeNull();
+      expect(punchButton()).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each<[string, () => void, string]>([
