@@ -70,6 +70,23 @@ describe('the own week', () => {
     expect(screen.getAllByRole('button', { name: t('swap.request.button') })).toHaveLength(4);
   });
 
+  test("a refused cover request keeps the sheet open with the server's message and the fields", async () => {
+    await openAs('anna', `/schedule?week=${addDaysKey(thisMonday(), 7)}`);
+    await screen.findByText('22:00–06:00');
+    portal.script({
+      path: '/schedule/swaps',
+      method: 'POST',
+      code: 'VALIDATION',
+      message: 'Смена уже прошла',
+    });
+    fireEvent.press(screen.getAllByRole('button', { name: t('swap.request.button') })[0]);
+    fireEvent.changeText(await screen.findByLabelText(t('swap.request.reason')), 'Экзамен');
+    fireEvent.press(screen.getByRole('button', { name: t('swap.request.send') }));
+    await screen.findByText('Смена уже прошла');
+    expect(screen.getByText(t('swap.request.title'))).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Экзамен')).toBeOnTheScreen();
+  });
+
   test('a failed swap context shows the warning card over the week; pressing it reloads both', async () => {
     portal.script({ path: '/schedule/swaps/context', code: 'INTERNAL' });
     await openAs('anna', `/schedule?week=${addDaysKey(thisMonday(), 7)}`);
