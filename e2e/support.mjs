@@ -56,7 +56,8 @@ async function closeBrowser() {
 /**
  * Starts the stand-in and a fresh browser context (its own storage) on the app. `close()` ends
  * both. The page is left at about:blank; call `open(path)` to load the app.
- * `locale` is the browser's language, which the app follows until one is chosen.
+ * `locale` is the browser's language, which the app follows until one is chosen; `portal` goes to
+ * `startPortal` ({ demo: true }), `context` to the browser context (geolocation, permissions).
  */
 export async function startApp(options = {}) {
   if (!buildOrigin || !webDir) throw new Error('run browser journeys through e2e/run.mjs');
@@ -68,6 +69,7 @@ export async function startApp(options = {}) {
       locale: options.locale ?? 'ru-RU',
       viewport: { width: 390, height: 844 },
       serviceWorkers: 'block',
+      ...options.context,
     });
   } catch (e) {
     await portal.close();

@@ -56,3 +56,49 @@ export async function pickFromLibrary(options: LibraryPickOptions): Promise<Libr
     })),
   };
 }
+
+/** The camera permission as the system reports it. */
+export type CameraPermission = { granted: boolean; canAskAgain: boolean };
+
+export async function cameraPermission(): Promise<CameraPermission> {
+  const answer = await ImagePicker.getCameraPermissionsAsync();
+  return { granted: answer.granted, canAskAgain: answer.canAskAgain };
+}
+
+export async function requestCameraPermission(): Promise<CameraPermission> {
+  const answer = await ImagePicker.requestCameraPermissionsAsync();
+  return { granted: answer.granted, canAskAgain: answer.canAskAgain };
+}
+
+/** What a camera shot asks for. */
+export type CameraShotOptions = {
+  readonly front: boolean;
+  readonly quality: number;
+  readonly exif: boolean;
+  readonly allowsEditing: boolean;
+};
+
+/**
+ * Opens the camera for one still image. The photo lands in the picker's cache folder, which
+ * start-up clears, so a copy left by a crash does not outlive the next run.
+ */
+export async function takePhoto(options: CameraShotOptions): Promise<LibraryPick> {
+  const result = await ImagePicker.launchCameraAsync({
+    mediaTypes: ['images'],
+    cameraType: options.front ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,
+    quality: options.quality,
+    exif: options.exif,
+    allowsEditing: options.allowsEditing,
+  });
+  if (result.canceled) return { canceled: true, assets: [] };
+  return {
+    canceled: false,
+    assets: (result.assets ?? []).map((asset) => ({
+      uri: asset.uri,
+      type: asset.type ?? null,
+      fileName: asset.fileName ?? null,
+      mimeType: asset.mimeType ?? null,
+      fileSize: typeof asset.fileSize === 'number' ? asset.fileSize : null,
+    })),
+  };
+}

@@ -11,5 +11,7 @@ require('./routes/storage');
 require('./routes/employees');
 require('./routes/ai');
 require('./routes/crash');
+require('./routes/schedule');
+require('./routes/attendance');
 
 module.exports = server;

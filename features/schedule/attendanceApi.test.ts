@@ -1,0 +1,221 @@
+import { __resetClientForTests, setAccessToken } from '@/core/api/client';
+import { isApiError } from '@/core/api/errors';
+import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
+import { startPortal, type Portal } from '@/e2e/portal';
+import { localFileMock } from '@/platform/localFile.mock';
+
+import {
+  confirmFace,
+  fetchAttendanceDay,
+  fetchAttendanceStatus,
+  fetchLocationDay,
+  fetchMyTimesheet,
+  SELFIE_UPLOAD_TIMEOUT_MS,
+  sendPunch,
+  uploadSelfie,
+} from './attendanceApi';
+
+let portal: Portal;
+const SELFIE = 'file:///mock/cache/ImagePicker/selfie.jpg';
+
+beforeAll(async () => {
+  portal = await startPortal({ demo: true });
+});
+afterAll(async () => {
+  __setBaseUrlForTests(null);
+  await portal.close();
+});
+
+beforeEach(() => {
+  __resetClientForTests();
+  __setBaseUrlForTests(portal.url);
+  __setUseMockForTests(false);
+  localFileMock.reset();
+  localFileMock.put(SELFIE, 'jpeg-bytes');
+  setAccessToken(portal.issueSession('anna@orvane.test').accessToken);
+  portal.clearRequests();
+  portal.clearScripts();
+  (portal.attendance as { selfieForm: string }).selfieForm = 'put';
+  (portal.attendance as { punches: Map<string, unknown> }).punches.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  return p.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+}
+const fields = (e: unknown) =>
+  isApiError(e) ? { code: e.code, message: e.message, status: e.status } : String(e);
+const storage = () =>
+  portal.storage as Map<string, { contentType: string | null; fields?: object }>;
+
+describe('the selfie upload', () => {
+  test('a form without fields is a PUT of the JPEG, and its key comes back', async () => {
+    const key = await uploadSelfie(SELFIE);
+    expect(key).toMatch(/^selfies\/user-1\//);
+    const put = portal.requests.find((r) => r.method === 'PUT')!;
+    expect(put.headers['content-type']).toBe('image/jpeg');
+    expect(put.rawBody).toBe('jpeg-bytes');
+    expect(portal.requestsTo('/attendance/selfie', 'POST')[0].body).toEqual({});
+  });
+
+  test('a form with fields is a multipart POST with the fields and the file in "file"', async () => {
+    (portal.attendance as { selfieForm: string }).selfieForm = 'post';
+    const key = await uploadSelfie(SELFIE);
+    expect(storage().get(key)).toMatchObject({
+      contentType: 'image/jpeg',
+      fields: { key, 'Content-Type': 'image/jpeg' },
+    });
+  });
+
+  test.each([
+    [403, 'storage 403'],
+    [500, 'storage 500'],
+  ])('a storage answer of %d is the plain error "%s"', async (status, message) => {
+    portal.script({ path: /^\/storage\//, method: 'PUT', body: 'AccessDenied', status });
+    const error = await failure(uploadSelfie(SELFIE));
+    expect(isApiError(error)).toBe(false);
+    expect((error as Error).message).toBe(message);
+  });
+
+  test('204 from storage counts as stored', async () => {
+    portal.script({ path: /^\/storage\//, method: 'PUT', body: '', status: 204 });
+    await expect(uploadSelfie(SELFIE)).resolves.toMatch(/^selfies\//);
+  });
+
+  test('the form request failing passes its own error', async () => {
+    portal.script({ path: '/attendance/selfie', code: 'FORBIDDEN', message: 'Нет доступа' });
+    expect(fields(await failure(uploadSelfie(SELFIE)))).toEqual({
+      code: 'FORBIDDEN',
+      message: 'Нет доступа',
+      status: 403,
+    });
+  });
+
+  test('an upload still running 45 s after the form arrived is cancelled as NETWORK', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+    });
+    portal.script({ path: /^\/storage\//, method: 'PUT', stall: true });
+    let settled: unknown = 'pending';
+    const pending = uploadSelfie(SELFIE).then(
+      () => 'resolved',
+      (e: unknown) => e,
+    );
+    void pending.then((v) => (settled = v));
+    for (let i = 0; i < 5_000 && !portal.requests.some((r) => r.method === 'PUT'); i++) {
+      await new Promise((r) => setImmediate(r));
+    }
+    jest.advanceTimersByTime(SELFIE_UPLOAD_TIMEOUT_MS - 1);
+    await new Promise((r) => setImmediate(r));
+    expect(settled).toBe('pending');
+    jest.advanceTimersByTime(1);
+    expect(fields(await pending)).toEqual({ code: 'NETWORK', message: '', status: 0 });
+  });
+});
+
+describe('punches and the status', () => {
+  test('a punch is recorded and read back with the day, oldest first', async () => {
+    const before = await fetchAttendanceStatus();
+    expect(before).toMatchObject({
+      location: { name: 'MAVO Café Nizami', geoRadiusM: 120, timezone: 'Asia/Baku' },
+      geoEnabled: true,
+      nextDirection: 'in',
+      day: null,
+      punches: [],
+    });
+    const selfieKey = await uploadSelfie(SELFIE);
+    const body = {
+      direction: 'in' as const,
+      lat: 40.3777,
+      lng: 49.8468,
+      accuracyM: 12,
+      mocked: true,
+      selfieKey,
+      faceConsent: true as const,
+    };
+    const result = await sendPunch(body);
+    expect(result.timezone).toBe('Asia/Baku');
+    expect(portal.requestsTo('/attendance/punch', 'POST')[0].body).toEqual(body);
+    const after = await fetchAttendanceStatus();
+    expect(after.nextDirection).toBe('out');
+    expect(after.punches).toEqual([
+      { at: result.at, direction: 'in', source: 'MOBILE_GEO', mocked: true },
+    ]);
+    expect(after.day?.firstInAt).toBe(result.at);
+
+    const again = await failure(sendPunch({ ...body, direction: 'out' }));
+    expect(fields(again)).toMatchObject({ code: 'CONFLICT', status: 409 });
+  });
+
+  test.each([
+    ['no location', { location: null }, null],
+    [
+      'no optional fields',
+      { location: { name: 'X' }, day: null },
+      { name: 'X', latitude: null, longitude: null, geoRadiusM: null, timezone: null },
+    ],
+  ])('an answer with %s still reads', async (_, over, location) => {
+    portal.script({
+      path: '/attendance/status',
+      json: { ok: true, data: { nextDirection: 'in', ...over } },
+    });
+    const status = await fetchAttendanceStatus();
+    expect(status).toEqual({
+      location,
+      geoEnabled: false,
+      nextDirection: 'in',
+      day: null,
+      punches: [],
+    });
+  });
+
+  test('a status without the next direction is a server fault', async () => {
+    portal.script({ path: '/attendance/status', json: { ok: true, data: { location: null } } });
+    expect(fields(await failure(fetchAttendanceStatus()))).toMatchObject({ code: 'INTERNAL' });
+  });
+});
+
+describe('paths and queries', () => {
+  test('a day without a place asks by date alone; a place id is percent-encoded', async () => {
+    portal.script({ path: '/attendance/location', code: 'NOT_FOUND', times: 3 });
+    await failure(fetchLocationDay('2025-03-03', null));
+    await failure(fetchLocationDay('2025-03-03', ''));
+    await failure(fetchLocationDay('2025-03-03', 'loc 1&x=2'));
+    expect(portal.requestsTo('/attendance/location').map((r) => r.path)).toEqual([
+      '/attendance/location?date=2025-03-03',
+      '/attendance/location?date=2025-03-03',
+      '/attendance/location?date=2025-03-03&locationId=loc%201%26x%3D2',
+    ]);
+  });
+
+  test('a key from an answer cannot add query parameters; a well-formed one goes as it is', async () => {
+    portal.script({ path: /./, code: 'NOT_FOUND', times: 2 });
+    await failure(fetchMyTimesheet('2025-03&userId=someone'));
+    await failure(fetchAttendanceDay('u/1', '2025-03-03'));
+    expect(portal.requests.map((r) => r.path)).toEqual([
+      '/attendance/my?month=2025-03%26userId%3Dsomeone',
+      '/attendance/day?userId=u%2F1&date=2025-03-03',
+    ]);
+  });
+
+  test('an empty id in a query is refused before anything is sent', async () => {
+    expect(fields(await failure(fetchAttendanceDay('', '2025-03-03')))).toEqual({
+      code: 'INTERNAL',
+      message: '',
+      status: 0,
+    });
+    expect(portal.requests).toHaveLength(0);
+  });
+
+  test.each(['', '.', '..'])('the id %j is refused before anything is sent', async (id) => {
+    expect(fields(await failure(confirmFace(id)))).toMatchObject({ code: 'INTERNAL', status: 0 });
+    expect(portal.requests.filter((r) => r.pathname.startsWith('/attendance/face'))).toHaveLength(
+      0,
+    );
+  });
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { type TranslationKey, useI18n } from '@/core/i18n';
+import { Badge, Typo } from '@/ui/kit';
+import { COMPANY_TZ, formatTimeInZone } from '@/ui/dates';
+import { spacing } from '@/ui/theme';
+
+import { type LocationDayRow, lateShown } from '../attendanceModel';
+import { StatusBadge } from './StatusBadge';
+
+/** What a person actually punched on a day: the status, the times and any lateness. */
+export function FactLine({ row, started }: { row: LocationDayRow; started: boolean }) {
+  const { t, locale } = useI18n();
+  if (row.status === 'DAY_OFF') return null;
+  if (row.status === 'NO_DATA') {
+    return started ? <Badge tone="warning" label={t('m.sched.noPunch')} /> : null;
+  }
+  const late = lateShown(row);
+  const parts: string[] = [];
+  if (row.firstInAt) {
+    parts.push(`${t('attendance.col.in')} ${formatTimeInZone(row.firstInAt, locale, COMPANY_TZ)}`);
+  }
+  if (row.lastOutAt) {
+    parts.push(`${t('attendance.col.out')} ${formatTimeInZone(row.lastOutAt, locale, COMPANY_TZ)}`);
+  }
+  if (late !== null) parts.push(t('m.hist.lateBy', { minutes: late }));
+  return (
+    <View style={styles.line}>
+      <StatusBadge
+        status={row.status}
+        label={t(`attendance.status.${row.status}` as TranslationKey)}
+      />
+      {parts.length > 0 ? (
+        <Typo variant="caption" tone={late !== null ? 'warning' : 'muted'} style={styles.caption}>
+          {parts.join(' · ')}
+        </Typo>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
+  caption: { flexShrink: 1 },
+});

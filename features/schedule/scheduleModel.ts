@@ -1,0 +1,182 @@
+import { z } from 'zod';
+
+import { flag, listOf, nullableText } from './schemaParts';
+
+export { LocationChoicesSchema, type LocationChoices } from './attendanceModel';
+
+export const MyShiftSchema = z.object({
+  id: z.string(),
+  date: z.string(),
+  kind: z.string(),
+  startTime: z.string(),
+  endTime: z.string(),
+  locationName: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+});
+export type MyShift = z.infer<typeof MyShiftSchema>;
+
+export const MyScheduleSchema = z.object({
+  from: z.string(),
+  shifts: listOf(MyShiftSchema),
+});
+export type MySchedule = z.infer<typeof MyScheduleSchema>;
+
+export const ShiftTemplateRefSchema = z.object({
+  id: z.string(),
+  code: z.string(),
+  color: z.string(),
+});
+
+export const WeekPeriodSchema = z.object({
+  version: z.number(),
+  publishedAt: nullableText,
+});
+export type WeekPeriod = z.infer<typeof WeekPeriodSchema>;
+
+export const WeekPersonSchema = z.object({
+  id: z.string(),
+  name: nullableText,
+  position: nullableText,
+});
+export type WeekPerson = z.infer<typeof WeekPersonSchema>;
+
+export const ScheduleShiftSchema = z.object({
+  id: z.string(),
+  userId: nullableText,
+  date: z.string(),
+  kind: z.string(),
+  startTime: z.string(),
+  endTime: z.string(),
+  notes: nullableText,
+  template: ShiftTemplateRefSchema.nullish().transform((v) => v ?? null),
+});
+export type ScheduleShift = z.infer<typeof ScheduleShiftSchema>;
+
+export const LocationWeekSchema = z.object({
+  location: z.object({ id: z.string(), name: z.string() }),
+  weekStart: z.string(),
+  period: WeekPeriodSchema.nullish().transform((v) => v ?? null),
+  canEdit: flag,
+  // Only the value true allows publishing; anything else is kept as sent and refuses.
+  canPublish: z.unknown().transform((v) => v === true),
+  deptOnly: flag,
+  people: listOf(WeekPersonSchema),
+  shifts: listOf(ScheduleShiftSchema),
+});
+export type LocationWeek = z.infer<typeof LocationWeekSchema>;
+
+export const OVERVIEW_STATUSES = ['missing', 'draft', 'published'] as const;
+export type OverviewStatus = (typeof OVERVIEW_STATUSES)[number];
+
+export const OverviewItemSchema = z.object({
+  location: z.object({ id: z.string(), name: z.string(), companyId: nullableText }),
+  status: z.string(),
+  shiftCount: z.number(),
+  peopleScheduled: z.number(),
+  staffTotal: z.number(),
+  publishedAt: nullableText,
+  canEdit: flag,
+});
+export type OverviewItem = z.infer<typeof OverviewItemSchema>;
+
+export const ScheduleOverviewSchema = z.object({
+  weekStart: z.string(),
+  items: listOf(OverviewItemSchema),
+  companies: listOf(z.object({ id: z.string(), brand: z.string() })),
+});
+export type ScheduleOverview = z.infer<typeof ScheduleOverviewSchema>;
+
+export const WeekSaveResultSchema = z.object({
+  version: z.number(),
+  notice: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? undefined),
+});
+export type WeekSaveResult = z.infer<typeof WeekSaveResultSchema>;
+
+export const SwapPersonSchema = z.object({
+  id: z.string(),
+  name: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  email: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+});
+export type SwapPerson = z.infer<typeof SwapPersonSchema>;
+
+export const SwapReplacementSchema = z.object({
+  id: z.string(),
+  name: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  onLeave: flag,
+  tradeBlocked: flag,
+  busySameDay: flag,
+});
+export type SwapReplacement = z.infer<typeof SwapReplacementSchema>;
+
+const nullablePerson = SwapPersonSchema.nullish().transform((v) => v ?? null);
+
+export const SwapSchema = z.object({
+  id: z.string(),
+  status: z.string(),
+  fromShift: z.object({
+    date: z.string(),
+    startTime: z.string(),
+    endTime: z.string(),
+    locationName: z
+      .string()
+      .nullish()
+      .transform((v) => v ?? ''),
+  }),
+  requestedBy: nullablePerson,
+  targetUser: nullablePerson,
+  replacementUser: nullablePerson,
+  reason: nullableText,
+  notes: nullableText,
+  canDecide: flag,
+  canCancel: flag,
+  // Absent on requests that offer no decision.
+  replacements: z.array(SwapReplacementSchema).optional(),
+});
+export type Swap = z.infer<typeof SwapSchema>;
+
+export const SwapsListSchema = z.object({
+  mine: listOf(SwapSchema),
+  toDecide: listOf(SwapSchema),
+});
+export type SwapsList = z.infer<typeof SwapsListSchema>;
+
+export const SwapContextSchema = z.object({
+  canRequest: flag,
+  openShiftIds: listOf(z.string()),
+  colleagues: listOf(
+    z.object({
+      id: z.string(),
+      name: z.string(),
+      hint: z
+        .string()
+        .nullish()
+        .transform((v) => v ?? undefined),
+      disabled: z
+        .boolean()
+        .nullish()
+        .transform((v) => v ?? undefined),
+    }),
+  ),
+});
+export type SwapContext = z.infer<typeof SwapContextSchema>;
+
+export type SwapRequest = { fromShiftId: string; targetUserId: string | null; reason?: string };
+export type SwapDecision = {
+  action: 'approve' | 'reject';
+  replacementUserId?: string;
+  notes?: string;
+};

@@ -1,0 +1,1 @@
+export { ScheduleStackLayout as default } from '@/features/schedule/screens/ScheduleStackLayout';

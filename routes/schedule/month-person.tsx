@@ -1,0 +1,1 @@
+export { SchedulePersonMonthScreen as default } from '@/features/schedule/screens/ComingSoonScreen';

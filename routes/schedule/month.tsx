@@ -1,0 +1,1 @@
+export { ScheduleMonthScreen as default } from '@/features/schedule/screens/ComingSoonScreen';

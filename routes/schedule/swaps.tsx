@@ -1,0 +1,1 @@
+export { SwapsScreen as default } from '@/features/schedule/screens/SwapsScreen';
