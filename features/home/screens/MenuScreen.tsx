@@ -11,6 +11,21 @@ export function MenuScreen() {
     <ScreenScroll tab title={t('nav.more')}>
       <ScreenHeader title={t('nav.more')} top={false} />
       <ListRow
+        icon="notifications-outline"
+        title={t('notif.title')}
+        onPress={() => router.push('/notifications')}
+      />
+      <ListRow
+        icon="search-outline"
+        title={t('m.search.title')}
+        onPress={() => router.push('/search')}
+      />
+      <ListRow
+        icon="school-outline"
+        title={t('nav.assessments')}
+        onPress={() => router.push('/assessments')}
+      />
+      <ListRow
         icon="settings-outline"
         title={t('nav.settings')}
         onPress={() => router.push('/settings')}
