@@ -8,5 +8,7 @@ require('./routes/badges');
 require('./routes/push');
 require('./routes/account');
 require('./routes/assessments');
+require('./routes/notifications');
+require('./routes/search');
 
 module.exports = server;
