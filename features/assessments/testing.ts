@@ -36,7 +36,10 @@ export type PortalAttempt = {
   startedAt: string;
   expiresAt: string | null;
   submittedAt: string | null;
-  answers: Record<string, { selectedOptionIds: string[]; numericValue: number | null }>;
+  answers: Record<
+    string,
+    { questionId: string; selectedOptionIds: string[]; numericValue: number | null }
+  >;
 };
 export type AssessmentsModel = {
   tests: PortalTest[];
