@@ -60,7 +60,7 @@ afterEach(() => jest.useRealTimers());
 const searches = () => portal.requestsTo('/search', 'GET').map((r) => r.path);
 
 function mount(initial = '') {
-  const view = renderHook(({ text }) => useSearchOverview(text, t), {
+  const view = renderHook(({ text }: { text: string }) => useSearchOverview(text, t), {
     initialProps: { text: initial },
   });
   return {
