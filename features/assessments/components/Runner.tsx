@@ -18,6 +18,7 @@ import {
   TIMER_TICK_MS,
   toggleChoice,
 } from '../model';
+import { leaveScreen } from './leaveScreen';
 import { QuestionCard } from './QuestionCard';
 import { Timer } from './Timer';
 
@@ -110,10 +111,7 @@ export function Runner({ attempt }: { attempt: AttemptRunner }) {
     return results.every(Boolean);
   }, [save]);
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/assessments');
-  }, [router]);
+  const leave = useCallback(() => leaveScreen(router), [router]);
 
   const submit = useCallback(async () => {
     if (submitGuard.current) return;

@@ -28,6 +28,7 @@ import { haptic, spacing, useGlass } from '@/ui/theme';
 import { assignTest, fetchAssignableTests, fetchAssignTargets } from '../api';
 import { AssignPeopleList } from '../components/AssignPeopleList';
 import { ChoiceRow } from '../components/ChoiceRow';
+import { leaveScreen } from '../components/leaveScreen';
 import {
   ATTEMPT_CHOICES,
   type AssignableTest,
@@ -111,26 +112,28 @@ export function AssignTestScreen() {
     submittingRef.current = true;
     setSubmitting(true);
     setError(null);
+    let result;
     try {
-      const result = await assignTest(test.id, {
+      result = await assignTest(test.id, {
         employeeIds: [...selection],
         dueDate: dueDate === '' ? null : dueDate,
         maxAttempts: Number(attempts),
       });
-      haptic.success();
-      showAlert(
-        t('assess.assign.pickButton'),
-        result.skipped > 0
-          ? t('assess.assign.doneWithSkipped', { n: result.assigned, skipped: result.skipped })
-          : t('assess.assign.done', { n: result.assigned }),
-      );
-      router.back();
     } catch (failure) {
       haptic.error();
       setError(describeApiError(failure, t)?.message ?? t('err.assess.assignFailed'));
       submittingRef.current = false;
       setSubmitting(false);
+      return;
     }
+    haptic.success();
+    showAlert(
+      t('assess.assign.pickButton'),
+      result.skipped > 0
+        ? t('assess.assign.doneWithSkipped', { n: result.assigned, skipped: result.skipped })
+        : t('assess.assign.done', { n: result.assigned }),
+    );
+    leaveScreen(router);
   };
 
   const testLabel = `${t('assess.assign.test')}: ${test ? test.title : t('assess.assign.pickTest')}`;
