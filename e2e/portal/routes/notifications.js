@@ -129,6 +129,33 @@ defineSeed((portal) => {
     createdAt: at(minutesAgo),
   }));
   unreadOf(anna);
+
+  const rashad = portal.userById('user-2');
+  const model = assessmentsOf(portal);
+  const failed = model.assignments.find(
+    (a) => a.userId === 'user-6' && model.statusOf(a) === 'FAILED',
+  );
+  rashad.notifications = [
+    {
+      id: 'notif-r1',
+      title: 'Тимур Набиев не сдал тест «Санитарные нормы»',
+      kind: 'ASSESSMENT_RESULT',
+      body: 'Результат: 0%',
+      linkUrl: `/assessments/${failed.id}`,
+      readAt: null,
+      createdAt: at(30),
+    },
+    {
+      id: 'notif-r2',
+      title: 'Новая заявка на отпуск: Анна Мамедова',
+      kind: 'HR_REQUEST_CREATED',
+      body: '1–14 июля',
+      linkUrl: '/hr-requests/hr-7',
+      readAt: null,
+      createdAt: at(90),
+    },
+  ];
+  unreadOf(rashad);
 });
 
 module.exports = { notificationsOf: listOf };

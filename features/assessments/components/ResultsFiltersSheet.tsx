@@ -43,7 +43,7 @@ export function ResultsFiltersSheet({
       onClose={onClose}
       title={t('m.assess.filters')}
       footer={
-        <View style={styles.footer}>
+        <>
           <Button
             label={t('assess.results.reset')}
             variant="secondary"
@@ -55,7 +55,7 @@ export function ResultsFiltersSheet({
             onPress={() => onApply(pending)}
             style={styles.half}
           />
-        </View>
+        </>
       }
     >
       <View style={styles.body}>
@@ -104,6 +104,5 @@ export function ResultsFiltersSheet({
 const styles = StyleSheet.create({
   body: { gap: spacing[4] },
   section: { gap: spacing[2] },
-  footer: { flexDirection: 'row', gap: spacing[2] },
   half: { flex: 1 },
 });
