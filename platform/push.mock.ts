@@ -80,7 +80,14 @@ export async function openAppSettings(): Promise<void> {
   calls.settingsOpened += 1;
 }
 
-type NotificationOp = 'category' | 'present' | 'presented' | 'lastResponse' | 'task' | 'listen';
+type NotificationOp =
+  | 'category'
+  | 'present'
+  | 'presented'
+  | 'lastResponse'
+  | 'clearLastResponse'
+  | 'task'
+  | 'listen';
 
 /** What the app showed, registered and listens to, as a test reads it. */
 const notifications = {
@@ -128,6 +135,11 @@ export function onNotificationResponse(
 export async function lastNotificationResponse(): Promise<NotificationResponse | null> {
   guardOp('lastResponse');
   return notifications.lastResponse;
+}
+
+export function clearLastNotificationResponse(): void {
+  guardOp('clearLastResponse');
+  notifications.lastResponse = null;
 }
 
 export async function presentNotification(notification: LocalNotification): Promise<string> {

@@ -129,6 +129,11 @@ export async function lastNotificationResponse(): Promise<NotificationResponse |
   return Notifications.getLastNotificationResponse();
 }
 
+/** Forgets the last response, so a later start is not handed the same one again. */
+export function clearLastNotificationResponse(): void {
+  Notifications.clearLastNotificationResponse();
+}
+
 /** Shows a notification now; gives its identifier. */
 export async function presentNotification(notification: LocalNotification): Promise<string> {
   return Notifications.scheduleNotificationAsync({

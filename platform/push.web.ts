@@ -67,6 +67,8 @@ export async function lastNotificationResponse(): Promise<NotificationResponse |
   return null;
 }
 
+export function clearLastNotificationResponse(): void {}
+
 // Nothing is shown; the identifier is the one asked for, as on a phone.
 export async function presentNotification(notification: LocalNotification): Promise<string> {
   return notification.identifier ?? '';

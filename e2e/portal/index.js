@@ -13,5 +13,8 @@ require('./routes/ai');
 require('./routes/crash');
 require('./routes/schedule');
 require('./routes/attendance');
+require('./routes/assessments');
+require('./routes/notifications');
+require('./routes/search');
 
 module.exports = server;

@@ -297,6 +297,29 @@ describe('start-up', () => {
     expect([...pushMock.notifications.registeredTasks]).toEqual([NOTIFICATION_ACTIONS_TASK]);
   });
 
+  test('a press whose outcome was not final is not sent again when a later start hands it back', async () => {
+    portal.script({ path: '/hr-requests/hr-1/decide', code: 'INTERNAL' });
+    pushMock.notifications.lastResponse = press();
+    startNotificationActions();
+    await flush();
+    expect(decisions()).toHaveLength(1);
+    expect(replies()).toEqual(['Не удалось отправить решение. Откройте заявку в приложении.']);
+
+    // The next start of the app asks the platform for its last response again.
+    startNotificationActions();
+    await flush();
+    expect(decisions()).toHaveLength(1);
+    expect(pushMock.notifications.lastResponse).toBeNull();
+  });
+
+  test('a later plain tap kept as the last response is left for the tap routing', async () => {
+    const tap = press({ id: 'n-2', action: 'expo.modules.notifications.actions.DEFAULT' });
+    pushMock.notifications.lastResponse = tap;
+    await handleNotificationAction(press());
+    expect(decisions()).toHaveLength(1);
+    expect(pushMock.notifications.lastResponse).toBe(tap);
+  });
+
   test('the press that launched the app, delivered again by the listener, decides once', async () => {
     pushMock.notifications.lastResponse = press();
     startNotificationActions();

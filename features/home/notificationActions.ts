@@ -7,6 +7,7 @@ import { decideHrRequest } from '@/features/people/api';
 import { currentAppState } from '@/platform/appState';
 import { keyValue } from '@/platform/keyValue';
 import {
+  clearLastNotificationResponse,
   type DeliveredNotification,
   defineNotificationTask,
   dismissNotification,
@@ -137,7 +138,27 @@ async function reply(title: string, body: string | null, link: string | null): P
   }
 }
 
+/**
+ * The platform keeps the latest response and hands it back at every later start. A press whose
+ * outcome was not final would then be sent again by itself, long after the person pressed it.
+ */
+async function forgetLaunchResponse(response: NotificationResponse): Promise<void> {
+  try {
+    const last = await lastNotificationResponse();
+    if (
+      last !== null &&
+      last.actionIdentifier === response.actionIdentifier &&
+      last.notification.request.identifier === response.notification.request.identifier
+    ) {
+      clearLastNotificationResponse();
+    }
+  } catch {
+    // A response that stays is stopped by the handled list when its outcome was final.
+  }
+}
+
 async function decide(response: NotificationResponse, decision: Decision, key: string) {
+  await forgetLaunchResponse(response);
   if ((await readHandled()).includes(key)) return;
   const { identifier, content } = response.notification.request;
   dismissNotification(identifier).catch(() => {});

@@ -426,6 +426,24 @@ describe('keeping the token registered', () => {
     expect(tokenUploads()).toHaveLength(2);
   });
 
+  test('a token that changes while nobody is signed in waits for the next sign-in', async () => {
+    pushMock.permission.granted = true;
+    const { setStatus } = await mount('signedOut');
+    pushMock.token.data = 'fcm-token-2';
+    act(() => pushMock.changeToken('fcm-token-2'));
+    await setStatus('locked');
+    act(() => pushMock.changeToken('fcm-token-2'));
+    await drain(50);
+    // Sent without a session it would be refused and end the session once more.
+    expect(tokenUploads()).toHaveLength(0);
+
+    await setStatus('signedIn');
+    await until(() => keyValueMock.data.has('ov.push.sentToken'));
+    await drain(50);
+    expect(tokenUploads().map((r) => r.body)).toEqual([{ token: 'fcm-token-2', provider: 'FCM' }]);
+    expect(device.pushToken).toBe('fcm-token-2');
+  });
+
   test('without a device id nothing is sent', async () => {
     pushMock.permission.granted = true;
     secureStoreMock.data.delete('ov.deviceId');

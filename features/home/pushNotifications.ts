@@ -123,6 +123,9 @@ export function usePushNotifications(status: SessionStatus): void {
   const pending = useRef<{ path: string; routerHasIt: boolean } | null>(null);
   const lastTapped = useRef<string | null>(null);
   const launchUrlTaken = useRef(false);
+  // A token that changes while nobody is signed in has no session to go with it: sent then, it
+  // would be refused and end the session all over again. It waits for the next sign-in.
+  const heldToken = useRef<string | null>(null);
 
   useEffect(() => {
     pathRef.current = pathname;
@@ -141,7 +144,12 @@ export function usePushNotifications(status: SessionStatus): void {
   // A user who has just signed in on the login screen meets the dialog at the next return to
   // the app, not on top of the first screen.
   useEffect(() => {
-    if (signedIn) void requestPushOnFirstSignIn(t, !freshSignIn.current);
+    if (!signedIn) return;
+    void requestPushOnFirstSignIn(t, !freshSignIn.current).then(() => {
+      const token = heldToken.current;
+      heldToken.current = null;
+      if (token !== null) void sendToken(token).catch(() => {});
+    });
   }, [signedIn, t]);
 
   const route = useCallback(
@@ -247,7 +255,14 @@ export function usePushNotifications(status: SessionStatus): void {
       }
     };
     listen(() => onNotificationResponse(onTap));
-    listen(() => onPushTokenChange((token) => void sendToken(token).catch(() => {})));
+    const onToken = (token: string | null) => {
+      if (!signedInRef.current) {
+        if (token) heldToken.current = token;
+        return;
+      }
+      void sendToken(token).catch(() => {});
+    };
+    listen(() => onPushTokenChange(onToken));
     listen(() => onAppStateChange(onAppState));
     listen(() => onIncomingUrl((url) => onUrl(url, false)));
 

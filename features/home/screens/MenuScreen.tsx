@@ -21,6 +21,21 @@ export function MenuScreen() {
         onPress={() => router.push('/assistant')}
       />
       <ListRow
+        icon="notifications-outline"
+        title={t('notif.title')}
+        onPress={() => router.push('/notifications')}
+      />
+      <ListRow
+        icon="search-outline"
+        title={t('m.search.title')}
+        onPress={() => router.push('/search')}
+      />
+      <ListRow
+        icon="school-outline"
+        title={t('nav.assessments')}
+        onPress={() => router.push('/assessments')}
+      />
+      <ListRow
         icon="settings-outline"
         title={t('nav.settings')}
         onPress={() => router.push('/settings')}

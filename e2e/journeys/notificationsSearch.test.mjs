@@ -1,0 +1,77 @@
+// The notifications list and the global search.
+import assert from 'node:assert/strict';
+
+import { journey, openSignedIn, until } from '../support.mjs';
+
+const demo = { portal: { demo: true } };
+
+async function openFromMenu(page, name) {
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  await page.getByRole('button', { name }).click();
+}
+
+journey(
+  'an unread notification opens its link and is read at the stand-in',
+  async ({ page, open, portal }) => {
+    await openSignedIn(page, open);
+    await openFromMenu(page, 'Уведомления');
+    const row = page.getByRole('button', { name: /Вам назначен тест «Стандарты сервиса MAVO»/ });
+    await row.getByLabel('Не прочитано').waitFor();
+    assert.equal(await page.getByLabel('Не прочитано').count(), 3);
+
+    await row.click();
+    // The assignment page the link names.
+    await page.getByRole('button', { name: 'Начать тест' }).waitFor();
+    const anna = portal.userById('user-1');
+    await until(page, () => anna.notifications[0].readAt !== null, 'the read mark');
+    assert.equal(portal.requestsTo('/notifications/notif-1/read', 'POST').length, 1);
+
+    await page.goBack();
+    await page.getByRole('button', { name: /Новая задача: проверить кофемашину/ }).waitFor();
+    assert.equal(await page.getByLabel('Не прочитано').count(), 2);
+
+    await page.getByRole('button', { name: 'Прочитать все' }).click();
+    await page.getByLabel('Не прочитано').first().waitFor({ state: 'hidden' });
+    assert.equal(anna.unreadNotifications, 0);
+  },
+  demo,
+);
+
+journey(
+  'a late answer to an earlier search never replaces the current rows, and "show all" pages through one kind',
+  async ({ page, open, portal }) => {
+    await openSignedIn(page, open);
+    await openFromMenu(page, 'Поиск');
+    const field = page.getByPlaceholder('Поиск по порталу');
+    await page.getByText('Введите хотя бы 2 символа', { exact: true }).waitFor();
+
+    // The first query's answer comes late, after the second one's.
+    portal.script({ path: /^\/search\?q=%D0%90%D0%BD%D0%BD%D0%B0$/, delayMs: 1_500 });
+    const late = page.waitForResponse((r) => r.url().includes('q=%D0%90%D0%BD%D0%BD%D0%B0'));
+    await field.fill('Анна');
+    await until(page, () => portal.requests.some((r) => r.pathname === '/search'), 'the first search');
+    await field.fill('кофе');
+    await page.getByRole('button', { name: /Проверить кофемашину — Бульвар, №1/ }).waitFor();
+    await late;
+    await page.getByRole('button', { name: /Показать все \(26\)/ }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /Отпуск: Анна Мамедова/ }).count(), 0);
+
+    await page.getByRole('button', { name: /Показать все \(26\)/ }).click();
+    await page.getByRole('button', { name: /Задачи\s*26/ }).waitFor();
+    const last = page.getByRole('button', { name: /Проверить кофемашину — Гянджлик, №26/ });
+    await until(
+      page,
+      async () => {
+        if ((await last.count()) > 0) return true;
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 2_000);
+        return false;
+      },
+      'the last page of tasks',
+    );
+    const pages = portal.requests.filter((r) => r.path.includes('kind=task'));
+    assert.equal(pages.length, 3);
+    assert.ok(pages.slice(1).every((r) => r.path.includes('&cursor=')));
+  },
+  demo,
+);

@@ -1,0 +1,1 @@
+export { AssessmentsStackLayout as default } from '@/features/assessments/screens/AssessmentsStackLayout';

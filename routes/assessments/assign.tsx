@@ -1,0 +1,1 @@
+export { AssignTestScreen as default } from '@/features/assessments/screens/AssignTestScreen';

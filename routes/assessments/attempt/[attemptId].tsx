@@ -1,0 +1,1 @@
+export { AttemptScreen as default } from '@/features/assessments/screens/AttemptScreen';

@@ -1,0 +1,1 @@
+export { AssessmentsScreen as default } from '@/features/assessments/screens/AssessmentsScreen';

@@ -1,0 +1,1 @@
+export { AssessmentResultsScreen as default } from '@/features/assessments/screens/AssessmentResultsScreen';
