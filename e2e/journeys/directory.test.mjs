@@ -45,7 +45,7 @@ journey(
   async ({ page, open, portal }) => {
     await openDirectory(page, open);
     await page.getByText('Рашад Алиев', { exact: true }).click();
-    await page.getByText('Контакты', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Контакты', exact: true }).waitFor();
 
     const phone = portal.userById('user-2').phone;
     // The browser's system opener navigates to the number; the test sees that navigation.

@@ -49,7 +49,11 @@ journey(
     portal.script({ path: /^\/search\?q=%D0%90%D0%BD%D0%BD%D0%B0$/, delayMs: 1_500 });
     const late = page.waitForResponse((r) => r.url().includes('q=%D0%90%D0%BD%D0%BD%D0%B0'));
     await field.fill('Анна');
-    await until(page, () => portal.requests.some((r) => r.pathname === '/search'), 'the first search');
+    await until(
+      page,
+      () => portal.requests.some((r) => r.pathname === '/search'),
+      'the first search',
+    );
     await field.fill('кофе');
     await page.getByRole('button', { name: /Проверить кофемашину — Бульвар, №1/ }).waitFor();
     await late;

@@ -38,7 +38,7 @@ journey(
     assert.equal('reason' in asked, false);
 
     await page.getByRole('button', { name: 'Обмен сменами' }).click();
-    await page.getByText('Мои запросы', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Мои запросы', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Отозвать' }).click();
     await alertDialog(page).getByRole('button', { name: 'Отозвать' }).click();
     await page.getByText('Отозван', { exact: true }).waitFor();
@@ -52,7 +52,7 @@ journey(
   async ({ page, open, portal }) => {
     await signedInAs(page, open, 'rashad');
     await open('/schedule/swaps');
-    await page.getByText('Ждут вашего решения', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Ждут вашего решения', exact: true }).waitFor();
     await page.getByText('пожелание: Тимур Набиев', { exact: true }).waitFor();
     // Another manager rejects it meanwhile.
     portal.schedule.swaps[0].status = 'REJECTED';

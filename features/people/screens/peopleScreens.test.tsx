@@ -96,7 +96,7 @@ describe('the staff directory', () => {
     await mountSignedIn(routes, '/employees');
     await until(() => screen.queryByText('Рашад Алиев') !== null);
     fireEvent.press(screen.getByText('Рашад Алиев'));
-    await until(() => screen.queryByText(t('emp.contacts')) !== null);
+    await until(() => screen.queryByRole('header', { name: t('emp.contacts') }) !== null);
     expect(screen.getByText('Управляющий кафе')).toBeTruthy();
   });
 });

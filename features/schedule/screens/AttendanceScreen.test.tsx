@@ -48,7 +48,7 @@ beforeEach(() => {
 
 const open = async () => {
   await mountSignedIn({ attendance: AttendanceScreen }, '/attendance');
-  await screen.findByText(t('m.att.todayPunches'));
+  await screen.findByRole('header', { name: t('m.att.todayPunches') });
 };
 const punchButton = (label = t('m.att.punchIn')) => screen.getByRole('button', { name: label });
 const punches = () => portal.requestsTo('/attendance/punch', 'POST');
@@ -286,6 +286,6 @@ describe('what the screen offers', () => {
     await mountSignedIn({ attendance: AttendanceScreen }, '/attendance');
     await screen.findByText(t('m.common.serverDown'));
     fireEvent.press(screen.getByRole('button', { name: t('m.offline.retry') }));
-    await screen.findByText(t('m.att.todayPunches'));
+    await screen.findByRole('header', { name: t('m.att.todayPunches') });
   });
 });

@@ -38,7 +38,7 @@ const decisions = () => portal.requestsTo('/schedule/swaps/swap-1/decide', 'POST
 describe('deciding a cover request', () => {
   test('the wished colleague is preset; a rejection sends no replacement and trimmed notes', async () => {
     await openAs('rashad');
-    await screen.findByText(t('swap.section.toDecide'));
+    await screen.findByRole('header', { name: t('swap.section.toDecide') });
     expect(screen.getByText(t('swap.card.wish', { name: 'Тимур Набиев' }))).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: /Тимур Набиев/ })).toBeChecked();
     expect(screen.getByRole('button', { name: t('swap.action.approve') })).toBeEnabled();
@@ -57,7 +57,7 @@ describe('deciding a cover request', () => {
 
   test('an approval somebody else beat shows the message on the card and reloads the list', async () => {
     await openAs('rashad');
-    await screen.findByText(t('swap.section.toDecide'));
+    await screen.findByRole('header', { name: t('swap.section.toDecide') });
     portal.script({
       path: '/schedule/swaps/swap-1/decide',
       code: 'CONFLICT',
@@ -105,14 +105,14 @@ describe('deciding a cover request', () => {
 describe("the asker's side", () => {
   test('a request naming me is listed about me, without a withdraw button', async () => {
     await openAs('timur');
-    await screen.findByText(t('swap.section.aboutMe'));
-    expect(screen.queryByText(t('swap.section.mine'))).toBeNull();
+    await screen.findByRole('header', { name: t('swap.section.aboutMe') });
+    expect(screen.queryByRole('header', { name: t('swap.section.mine') })).toBeNull();
     expect(screen.queryByRole('button', { name: t('swap.action.cancel') })).toBeNull();
   });
 
   test('withdrawing my request after the confirmation', async () => {
     await openAs('nigar');
-    await screen.findByText(t('swap.section.mine'));
+    await screen.findByRole('header', { name: t('swap.section.mine') });
     fireEvent.press(screen.getByRole('button', { name: t('swap.action.cancel') }));
     expect(alertsMock.last()?.message).toBe(t('m.swap.confirmCancel'));
     pressAlert(t('swap.action.cancel'));
