@@ -5,7 +5,7 @@ const server = require('./server');
 
 require('./routes/auth');
 require('./routes/badges');
-require('./routes/push');
 require('./routes/account');
+require('./routes/hr');
 
 module.exports = server;
