@@ -11,6 +11,11 @@ export function MenuScreen() {
     <ScreenScroll tab title={t('nav.more')}>
       <ScreenHeader title={t('nav.more')} top={false} />
       <ListRow
+        icon="clipboard-outline"
+        title={t('nav.hrRequests')}
+        onPress={() => router.push('/hr-requests')}
+      />
+      <ListRow
         icon="settings-outline"
         title={t('nav.settings')}
         onPress={() => router.push('/settings')}
