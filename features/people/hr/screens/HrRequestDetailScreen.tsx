@@ -316,7 +316,9 @@ export function HrRequestDetailScreen() {
           onPress={askMarkDone}
         />
       )}
-      {viewer.canDecide && (
+      {(viewer.canDecide || decisionError !== null) && (
+        // Someone who decided first takes the buttons away, but their answer stays in sight
+        // under the notes until the screen is left.
         <Card tone="primary" title={t('hr.decision.heading')}>
           <FormField
             value={notes}
@@ -325,26 +327,29 @@ export function HrRequestDetailScreen() {
             accessibilityLabel={t('hr.decision.commentOptional')}
             multiline
             maxLength={DECISION_NOTES_MAX}
+            editable={viewer.canDecide}
             error={decisionError ?? undefined}
             onFocus={() => scrollRef.current?.scrollToEnd({ animated: true })}
           />
-          <View style={styles.decision}>
-            <Button
-              label={t('hr.decision.approve')}
-              loading={deciding === 'approve'}
-              disabled={deciding !== null}
-              onPress={() => askDecision('approve')}
-              style={styles.decisionButton}
-            />
-            <Button
-              label={t('hr.decision.reject')}
-              variant="danger"
-              loading={deciding === 'reject'}
-              disabled={deciding !== null}
-              onPress={() => askDecision('reject')}
-              style={styles.decisionButton}
-            />
-          </View>
+          {viewer.canDecide && (
+            <View style={styles.decision}>
+              <Button
+                label={t('hr.decision.approve')}
+                loading={deciding === 'approve'}
+                disabled={deciding !== null}
+                onPress={() => askDecision('approve')}
+                style={styles.decisionButton}
+              />
+              <Button
+                label={t('hr.decision.reject')}
+                variant="danger"
+                loading={deciding === 'reject'}
+                disabled={deciding !== null}
+                onPress={() => askDecision('reject')}
+                style={styles.decisionButton}
+              />
+            </View>
+          )}
         </Card>
       )}
     </ScreenScroll>
