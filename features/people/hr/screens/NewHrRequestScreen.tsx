@@ -5,7 +5,6 @@ import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
-import { hrefFor } from '@/core/links/links';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { useLoad } from '@/ui/data';
@@ -38,7 +37,7 @@ import {
 } from '../formRules';
 import type { CustomTypeEntry } from '../records';
 
-type Exit = { kind: 'replace'; href: string } | { kind: 'close' };
+type Exit = { kind: 'created'; id: string } | { kind: 'close' };
 
 const noContext = async () => null;
 
@@ -89,13 +88,15 @@ export function NewHrRequestScreen() {
   // The ways out after filing leave once the step back is no longer stopped.
   useEffect(() => {
     if (!exit) return;
-    if (exit.kind === 'replace') router.replace(exit.href);
+    // The id goes as the route's parameter, so whatever the server calls it opens this route.
+    if (exit.kind === 'created')
+      router.replace({ pathname: '/hr-requests/[id]', params: { id: exit.id } });
     else if (router.canGoBack()) router.back();
     else router.replace('/hr-requests');
   }, [exit, router]);
 
   const openCreated = useCallback((id: string) => {
-    setExit({ kind: 'replace', href: hrefFor({ screen: 'hrRequest', id }) ?? '/hr-requests' });
+    setExit({ kind: 'created', id });
   }, []);
 
   const pick = (type: StandardFormType) => {
