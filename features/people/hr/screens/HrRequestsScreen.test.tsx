@@ -206,4 +206,15 @@ describe('pages and failures', () => {
       within(screen.getByText('Заявление на отпуск').parent!.parent!).queryByText(/Анна/),
     ).toBeNull();
   });
+
+  test('a page of the wrong shape is the list’s own failure text', async () => {
+    resetHrWorld(portal, seeded, 'anna');
+    portal.script({
+      path: '/hr-requests',
+      method: 'GET',
+      json: { ok: true, data: { items: 'x' } },
+    });
+    await mountHr('/hr-requests');
+    await screen.findByText(ru('m.hr.loadFailed'));
+  });
 });
