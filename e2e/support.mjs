@@ -112,10 +112,10 @@ export async function signIn(page, email = DEFAULT_USER.email, password = DEFAUL
   await form.submit.click();
 }
 
-/** Opens the app at its start, signs in as the default user and waits for the home tab. */
-export async function openSignedIn(page, open) {
+/** Opens the app at its start, signs in (the default user unless told) and waits for the home tab. */
+export async function openSignedIn(page, open, email, password) {
   await open('/');
-  await signIn(page);
+  await signIn(page, email, password);
   await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
 }
 

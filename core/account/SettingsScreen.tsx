@@ -22,7 +22,7 @@ import { hrefFor } from '@/core/links/links';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { isPushGranted, requestPushFromSettings } from '@/features/home/pushPermission';
-import { requestAccountDeletion } from '@/features/people/api';
+import { requestAccountDeletion } from '@/features/people/hr/api';
 import { showAlert } from '@/platform/alerts';
 import { onAppStateChange } from '@/platform/appState';
 import { openInAppBrowser } from '@/platform/browser';

@@ -9,7 +9,7 @@ import { drain, until } from '@/core/testing/renderRoutes';
 import { renderSessionStage, resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
 import { startPortal, type Portal, type ScriptedAnswer } from '@/e2e/portal';
 import * as hiddenUsers from '@/features/chat/hiddenUsers';
-import { decideHrRequest } from '@/features/people/api';
+import { decideHrRequest } from '@/features/people/hr/api';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
 let portal: Portal;

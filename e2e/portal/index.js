@@ -5,7 +5,6 @@ const server = require('./server');
 
 require('./routes/auth');
 require('./routes/badges');
-require('./routes/push');
 require('./routes/account');
 require('./routes/storage');
 require('./routes/employees');
@@ -16,5 +15,6 @@ require('./routes/attendance');
 require('./routes/assessments');
 require('./routes/notifications');
 require('./routes/search');
+require('./routes/hr');
 
 module.exports = server;

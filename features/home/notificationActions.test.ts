@@ -2,6 +2,7 @@ import { __resetClientForTests } from '@/core/api/client';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
 import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { addHrRequest, hrModel } from '@/e2e/portal/routes/hr';
 import { appStateMock } from '@/platform/appState.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 import type { NotificationResponse } from '@/platform/push';
@@ -38,12 +39,23 @@ beforeEach(() => {
   appStateMock.reset();
   portal.clearRequests();
   portal.clearScripts();
-  user.hrToDecide = { 'hr-1': { status: 'PENDING' } };
+  hrModel(portal).requests = [];
+  toDecide('hr-1', 'PENDING');
   keyValueMock.data.set('ov.locale', 'ru');
   const session = portal.issueSession();
   secureStoreMock.seed('ov.accessToken', session.accessToken);
   secureStoreMock.seed('ov.deviceId', session.deviceId);
 });
+
+/** A request of a colleague that the user reviews, or one the user filed and may not decide. */
+function toDecide(id: string, status: string, mayDecide = true) {
+  hrModel(portal).requests = hrModel(portal).requests.filter((r) => r.id !== id);
+  return mayDecide
+    ? addHrRequest(portal, { id, status, applicantId: 'user-9', reviewerIds: [user.id] })
+    : addHrRequest(portal, { id, status, applicantId: user.id, reviewerIds: [] });
+}
+
+const record = (id: string) => hrModel(portal).requests.find((r) => r.id === id);
 
 type Press = {
   id?: string;
@@ -98,7 +110,7 @@ describe('deciding from a notification button', () => {
     await handleNotificationAction(press({ action: 'reject', userText: '  нет  ' }));
     expect(decisions().map((r) => r.body)).toEqual([{ action: 'reject', notes: 'нет' }]);
     expect(replies()).toEqual(['Заявка отклонена']);
-    expect(user.hrToDecide).toEqual({ 'hr-1': { status: 'REJECTED', decisionNotes: 'нет' } });
+    expect(record('hr-1')).toMatchObject({ status: 'REJECTED', decisionNotes: 'нет' });
   });
 
   test.each([
@@ -130,13 +142,13 @@ describe('deciding from a notification button', () => {
   test.each([
     [
       'decided elsewhere',
-      () => (user.hrToDecide = { 'hr-1': { status: 'APPROVED' } }),
+      () => toDecide('hr-1', 'APPROVED'),
       'По заявке уже приняли решение',
       true,
     ],
     [
       'not the user’s to decide',
-      () => (user.hrToDecide = { 'hr-1': { status: 'PENDING', canDecide: false } }),
+      () => toDecide('hr-1', 'PENDING', false),
       'Нет прав решать эту заявку',
       true,
     ],
@@ -193,7 +205,7 @@ describe('deciding from a notification button', () => {
   });
 
   test('an id that is not one path segment reaches the server encoded', async () => {
-    user.hrToDecide = { 'a/../b c': { status: 'PENDING' } };
+    toDecide('a/../b c', 'PENDING');
     await handleNotificationAction(press({ data: { requestId: 'a/../b c' } }));
     expect(portal.requests.map((r) => r.path)).toEqual(['/hr-requests/a%2F..%2Fb%20c/decide']);
     expect(replies()).toEqual(['Заявка одобрена']);
@@ -228,7 +240,7 @@ describe('one decision per press', () => {
   });
 
   test('approve and reject of one notification are separate actions', async () => {
-    user.hrToDecide = { 'hr-1': { status: 'APPROVED' } };
+    toDecide('hr-1', 'APPROVED');
     await handleNotificationAction(press());
     await handleNotificationAction(press({ action: 'reject', userText: 'поздно' }));
     expect(handled()).toEqual(['n-1:approve', 'n-1:reject']);
@@ -255,7 +267,7 @@ describe('failures stay quiet', () => {
     keyValueMock.fail('set');
     await expect(handleNotificationAction(press())).resolves.toBe(true);
     expect(decisions()).toHaveLength(1);
-    expect(user.hrToDecide).toEqual({ 'hr-1': { status: 'APPROVED', decisionNotes: null } });
+    expect(record('hr-1')).toMatchObject({ status: 'APPROVED', decisionNotes: null });
   });
 
   test('an unreadable credential store ends the run without a request or a reply', async () => {

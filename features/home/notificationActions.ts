@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { isApiError } from '@/core/api';
 import { hasStoredSession } from '@/core/auth/credentials';
 import { storedLocale, translatorFor, type Translate, type TranslationKey } from '@/core/i18n';
-import { decideHrRequest } from '@/features/people/api';
+import { decideHrRequest } from '@/features/people/hr/api';
 import { currentAppState } from '@/platform/appState';
 import { keyValue } from '@/platform/keyValue';
 import {

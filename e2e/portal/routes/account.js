@@ -1,10 +1,10 @@
 'use strict';
 // The signed-in user's own account: language, photo (presign, storage PUT, confirm, removal),
-// password, notification preferences, signed-in devices, push token, hidden chat users and the
-// account-deletion request.
+// password, notification preferences, signed-in devices, push token and hidden chat users (the
+// account-deletion request is filed in hr.js).
 //
 // State lives on the user record: `prefs` ({ taskActivityNotify, calendar? }; defaults below),
-// `hiddenUsers` ([{ id, name }]), `accountDeletionRequestId`; uploaded photos in
+// `hiddenUsers` ([{ id, name }]); uploaded photos in
 // `portal.storage` (Map of storage key to { contentType, size, body }).
 //
 // The presigned address is `<apiUrl>/storage/<key>`: it takes a PUT without a token, as storage
@@ -186,15 +186,4 @@ defineRoute('POST', '/chat/hidden', ({ auth, body, portal }) => {
     user.hiddenUsers = others;
   }
   return {};
-});
-
-defineRoute('POST', '/hr-requests/account-deletion', ({ auth, body, portal }) => {
-  const { user } = auth();
-  if (typeof body?.reason !== 'string') throw invalid();
-  if (user.accountDeletionRequestId) {
-    return { requestId: user.accountDeletionRequestId, duplicate: true };
-  }
-  portal.hrRequestSeq = (portal.hrRequestSeq ?? 0) + 1;
-  user.accountDeletionRequestId = `hr-${portal.hrRequestSeq}`;
-  return { requestId: user.accountDeletionRequestId, duplicate: false };
 });

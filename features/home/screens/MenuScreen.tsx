@@ -36,6 +36,11 @@ export function MenuScreen() {
         onPress={() => router.push('/assessments')}
       />
       <ListRow
+        icon="clipboard-outline"
+        title={t('nav.hrRequests')}
+        onPress={() => router.push('/hr-requests')}
+      />
+      <ListRow
         icon="settings-outline"
         title={t('nav.settings')}
         onPress={() => router.push('/settings')}

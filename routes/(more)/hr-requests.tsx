@@ -1,0 +1,1 @@
+export { HrRequestsScreen as default } from '@/features/people/hr/screens/HrRequestsScreen';

@@ -1,0 +1,1 @@
+export { HrRequestDetailScreen as default } from '@/features/people/hr/screens/HrRequestDetailScreen';

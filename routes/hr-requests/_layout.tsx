@@ -1,0 +1,1 @@
+export { HrRequestsStackLayout as default } from '@/features/people/hr/screens/HrRequestsStackLayout';

@@ -1,0 +1,1 @@
+export { NewHrRequestScreen as default } from '@/features/people/hr/screens/NewHrRequestScreen';
