@@ -61,7 +61,7 @@ export async function fetchTaskTemplates(): Promise<TaskTemplate[]> {
   return (await apiFetch<{ items: TaskTemplate[] }>('/tasks/templates'))?.items;
 }
 
-export function fetchTask(id: string): Promise<TaskDetail> {
+export async function fetchTask(id: string): Promise<TaskDetail> {
   return apiFetch<TaskDetail>(taskPath(id));
 }
 
@@ -93,7 +93,7 @@ export async function reviewTask(
   return (await apiFetch<{ status: unknown }>(taskPath(id, '/review'), { body }))?.status;
 }
 
-export function decideTaskInvitation(
+export async function decideTaskInvitation(
   id: string,
   action: 'accept' | 'decline',
   reason?: string,
@@ -204,7 +204,7 @@ export async function attachTaskFile(
   )?.attachment;
 }
 
-export function fetchTaskAttachmentUrl(id: string, attachmentId: string): Promise<SignedUrl> {
+export async function fetchTaskAttachmentUrl(id: string, attachmentId: string): Promise<SignedUrl> {
   return apiFetch<SignedUrl>(taskPath(id, `/attachments/${idSegment(attachmentId)}/url`));
 }
 
@@ -212,13 +212,13 @@ export async function removeTaskAttachment(id: string, attachmentId: string): Pr
   await apiFetch(taskPath(id, `/attachments/${idSegment(attachmentId)}`), { method: 'DELETE' });
 }
 
-export function saveTaskAsTemplate(
+export async function saveTaskAsTemplate(
   id: string,
 ): Promise<{ name?: string } & Record<string, unknown>> {
   return apiFetch(taskPath(id, '/template'), { body: {} });
 }
 
-export function fetchTrash(): Promise<{ items: TrashedTask[]; purgeAfterDays?: number }> {
+export async function fetchTrash(): Promise<{ items: TrashedTask[]; purgeAfterDays?: number }> {
   return apiFetch('/tasks/trash');
 }
 
@@ -230,7 +230,7 @@ export async function purgeTask(id: string): Promise<void> {
   await apiFetch(taskPath(id, '/purge'), { body: {} });
 }
 
-export function fetchScheduled(): Promise<{ items: ScheduledTask[] }> {
+export async function fetchScheduled(): Promise<{ items: ScheduledTask[] }> {
   return apiFetch('/tasks/scheduled');
 }
 
@@ -238,7 +238,7 @@ export async function scheduleTask(body: ScheduledTaskBody): Promise<string> {
   return (await apiFetch<{ recurrenceId: string }>('/tasks/scheduled', { body }))?.recurrenceId;
 }
 
-export function setScheduledActive(scheduledId: string, active: boolean): Promise<unknown> {
+export async function setScheduledActive(scheduledId: string, active: boolean): Promise<unknown> {
   return apiFetch(`/tasks/scheduled/${idSegment(scheduledId)}/active`, { body: { active } });
 }
 

@@ -69,7 +69,8 @@ export const TaskSummarySchema = z.object({
   dueAt: z.string().nullable().catch(null),
   overdue: z.boolean().catch(false),
   viewerCanEdit: z.boolean().catch(false),
-  viewerCanClose: z.unknown().transform((v) => v === true),
+  // Only the value true lets the viewer close the task.
+  viewerCanClose: z.boolean().catch(false),
   viewerPending: z.boolean().catch(false),
   viewerWatching: z.boolean().catch(false),
   category: z
@@ -87,7 +88,8 @@ export const TaskSummarySchema = z.object({
 /** A task as the list, the board and the home show it. */
 export type TaskSummary = z.infer<typeof TaskSummarySchema>;
 
-export type TaskCounts = Record<TaskListTab, number>;
+/** Tasks per tab; a tab the server gave no number for shows none. */
+export type TaskCounts = Partial<Record<TaskListTab, number>>;
 export type StatusGroup = { status: string; count: number };
 
 /** One page of the task list, with the extras the tab reads. */
@@ -101,12 +103,13 @@ export type TaskPage = {
   groups?: StatusGroup[];
 };
 
+const countField = z.number().int().nonnegative().optional().catch(undefined);
 const CountsSchema = z.object({
-  assigned: countOf,
-  invited: countOf,
-  created: countOf,
-  completed: countOf,
-  all: countOf,
+  assigned: countField,
+  invited: countField,
+  created: countField,
+  completed: countField,
+  all: countField,
 });
 const GroupsSchema = z.array(z.object({ status: z.string(), count: countOf }));
 
@@ -130,7 +133,11 @@ export function readTaskPage(data: unknown): TaskPage {
   };
   if (raw.counts !== undefined && raw.counts !== null) {
     const counts = CountsSchema.safeParse(raw.counts);
-    if (counts.success) page.counts = counts.data;
+    if (counts.success) {
+      page.counts = Object.fromEntries(
+        Object.entries(counts.data).filter(([, n]) => n !== undefined),
+      ) as TaskCounts;
+    }
   }
   if (raw.groups !== undefined && raw.groups !== null) {
     const groups = GroupsSchema.safeParse(raw.groups);
