@@ -74,12 +74,12 @@ describe('fetchTasks', () => {
   });
 
   test('the filters travel in the query, and the stand-in applies them', async () => {
-    const page = await fetchTasks('assigned', null, {
+    const page = await fetchTasks('created', null, {
       ...NO_FILTERS,
       priorities: ['HIGH', 'LOW'],
       overdue: true,
     });
-    expect(portal.requests[0].path).toBe('/tasks?tab=assigned&priority=HIGH%2CLOW&overdue=1');
+    expect(portal.requests[0].path).toBe('/tasks?tab=created&priority=HIGH%2CLOW&overdue=1');
     expect(page.items.length).toBeGreaterThan(0);
     expect(page.items.every((t) => t.overdue && ['HIGH', 'LOW'].includes(t.priority))).toBe(true);
   });

@@ -93,7 +93,13 @@ function flagsFor(task, user) {
 }
 
 function isOverdue(task, now = Date.now()) {
-  return task.dueAt !== null && !CLOSED.has(task.status) && Date.parse(task.dueAt) < now;
+  if (task.dueAt === null || CLOSED.has(task.status)) return false;
+  // A due date is a day: a task is late from the day after it.
+  const today = new Date(now);
+  return (
+    Date.parse(task.dueAt) <
+    Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate())
+  );
 }
 
 function canReadAll(user) {
