@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -28,11 +28,13 @@ export type ActionProps = {
   side: 'left' | 'right';
   label: string;
   busy: boolean;
+  /** False while the row is shut: the panel is then out of reach of touch and screen readers. */
+  exposed: boolean;
   onPress: () => void;
 };
 
 /** The quick action uncovered behind one side of the card. */
-export function Action({ progress, status, side, label, busy, onPress }: ActionProps) {
+export function Action({ progress, status, side, label, busy, exposed, onPress }: ActionProps) {
   const glass = useGlass();
   const { colors } = useTheme();
   const radii = useRadius();
@@ -44,7 +46,13 @@ export function Action({ progress, status, side, label, busy, onPress }: ActionP
     opacity: Math.min(1, Math.max(0, progress.get())),
   }));
   return (
-    <Animated.View style={[styles.panelSlot, side === 'left' ? styles.left : styles.right, fade]}>
+    <Animated.View
+      aria-hidden={!exposed}
+      accessibilityElementsHidden={!exposed}
+      importantForAccessibility={exposed ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={exposed ? 'auto' : 'none'}
+      style={[styles.panelSlot, side === 'left' ? styles.left : styles.right, fade]}
+    >
       <Pressable
         onPress={onPress}
         disabled={busy}
@@ -88,6 +96,7 @@ export const SwipeableTaskCard = memo(function SwipeableTaskCard({
   const row = useRef<SwipeableMethods>(null);
   const dragStartedAt = useRef(0);
   const open = useRef(false);
+  const [exposed, setExposed] = useState(false);
 
   const targets = moveTargets(task);
   const toWork = targets.includes('IN_PROGRESS');
@@ -117,13 +126,15 @@ export const SwipeableTaskCard = memo(function SwipeableTaskCard({
         side={side}
         label={t(LABEL[status])}
         busy={pending === status}
+        exposed={exposed}
         onPress={() => void act(status)}
       />
     ),
-    [act, pending, t],
+    [act, exposed, pending, t],
   );
   const dragStart = useCallback(() => {
     dragStartedAt.current = Date.now();
+    setExposed(true);
   }, []);
 
   if (!toWork && !toDone) return <TaskCard task={task} onPress={onPress} />;
@@ -144,9 +155,11 @@ export const SwipeableTaskCard = memo(function SwipeableTaskCard({
       onSwipeableCloseStartDrag={dragStart}
       onSwipeableOpen={() => {
         open.current = true;
+        setExposed(true);
       }}
       onSwipeableClose={() => {
         open.current = false;
+        setExposed(false);
       }}
     >
       <TaskCard task={task} onPress={tap} />
