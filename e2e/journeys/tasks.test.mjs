@@ -234,3 +234,21 @@ journey(
   },
   DEMO,
 );
+
+journey(
+  'a task opened by its address stands under the stack title, and back leads to the tabs',
+  async ({ page, open }) => {
+    await openSignedIn(page, open);
+    await open('/tasks/task-1');
+    await page.getByText('Этот экран скоро появится в приложении', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Задачи', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
+    await page.getByRole('tablist').waitFor();
+
+    await page.getByRole('tab', { name: 'Задачи' }).click();
+    await page.getByRole('button', { name: 'Ещё действия', exact: true }).click();
+    await page.getByRole('button', { name: 'Запланированные', exact: true }).click();
+    await page.getByRole('heading', { name: 'Запланированные', exact: true }).waitFor();
+  },
+  DEMO,
+);
