@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useT } from '@/core/i18n';
+import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { useCursorList, useRefreshOnFocus } from '@/ui/data';
@@ -182,7 +183,7 @@ export function TasksScreen() {
   useEffect(() => {
     latestItems.current = list.items;
   });
-  const openerFor = useHandlerPerId((id) => router.push(`/tasks/${encodeURIComponent(id)}`));
+  const openerFor = useHandlerPerId((id) => router.push(`/tasks/${routeSegment(id)}`));
   const moverFor = useHandlerPerId((id) => {
     const task = latestItems.current.find((item) => item.id === id);
     if (task) setMoveTask(task);
