@@ -219,12 +219,12 @@ describe('StatusMoveSheet', () => {
   test('offers the allowed statuses in order, without the current one', async () => {
     await openSheet(summary('1', 'DONE'));
     expect(screen.getByText('Переместить: Task 1')).toBeOnTheScreen();
+    const statuses = ['Открыта', 'В работе', 'Завершена', 'Отменена'];
     const rows = screen
       .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel)
-      .filter(Boolean);
-    expect(rows).toEqual(expect.arrayContaining(['Открыта', 'В работе', 'Отменена']));
-    expect(screen.queryByRole('button', { name: 'Завершена' })).toBeNull();
+      .map((b) => b.props.accessibilityLabel as string | undefined)
+      .filter((label) => label !== undefined && statuses.includes(label));
+    expect(rows).toEqual(['Открыта', 'В работе', 'Отменена']);
   });
 
   test('cancelling asks first: "Cancel" sends nothing; confirming moves, reloads and closes', async () => {
