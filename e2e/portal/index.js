@@ -16,5 +16,6 @@ require('./routes/assessments');
 require('./routes/notifications');
 require('./routes/search');
 require('./routes/hr');
+require('./routes/tasks');
 
 module.exports = server;

@@ -1,5 +1,9 @@
-import { ApiError, apiFetch, parseAnswer } from '@/core/api';
-import { attachmentUploadTask, UploadFormSchema } from '@/features/files/attachmentUploadStandIn';
+import { apiFetch, parseAnswer } from '@/core/api';
+import {
+  attachmentUploadTask,
+  runStorageUpload,
+  UploadFormSchema,
+} from '@/features/files/uploads/attachmentKit';
 
 import {
   type AttendanceStatus,
@@ -70,18 +74,11 @@ export async function uploadSelfie(fileUri: string): Promise<string> {
   const form = parseAnswer(UploadFormSchema, await apiFetch('/attendance/selfie', { body: {} }));
   const task = attachmentUploadTask(fileUri, form, 'image/jpeg');
   const timer = setTimeout(() => task.cancel(), SELFIE_UPLOAD_TIMEOUT_MS);
-  let status: number;
   try {
-    const result = await task.uploadAsync();
-    // A cancelled transfer may end without an answer instead of failing.
-    if (!result) throw new Error('no answer');
-    status = result.status;
-  } catch {
-    throw new ApiError('NETWORK', '', 0);
+    await runStorageUpload(task);
   } finally {
     clearTimeout(timer);
   }
-  if (status < 200 || status > 299) throw new Error(`storage ${status}`);
   return form.storageKey;
 }
 

@@ -1,0 +1,254 @@
+// The tasks tab over the demo company: status groups, the board, filters, swipe and sheet moves.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+
+import { alertDialog, journey, openSignedIn, until } from '../support.mjs';
+
+const require = createRequire(import.meta.url);
+const { addTask, isOverdue, taskById } = require('../portal/routes/tasks');
+
+const DEMO = { portal: { demo: true } };
+
+async function openTasks(page, open) {
+  await openSignedIn(page, open);
+  await page.getByRole('tab', { name: 'Задачи' }).click();
+  await chosen(page, /^На мне/).waitFor();
+}
+
+/** A segment or chip that is the chosen one. */
+const chosen = (page, name) =>
+  page.getByRole('button', { name }).and(page.locator('[aria-selected="true"]'));
+
+const listRequests = (portal) => portal.requests.filter((r) => r.pathname === '/tasks');
+
+function tasksFor(portal, predicate) {
+  return portal.tasks.filter(predicate);
+}
+
+const annaAssigned = (t) =>
+  t.assignees.some((a) => a.userId === 'user-1' && a.acceptanceStatus === 'ACCEPTED');
+const active = (t) => t.status !== 'DONE' && t.status !== 'CANCELLED';
+
+journey(
+  '"On me" shows the tasks under counted status headers; "From me" loads only created tasks',
+  async ({ page, open, portal }) => {
+    await openTasks(page, open);
+    const mine = tasksFor(portal, (t) => annaAssigned(t) && active(t));
+    for (const [status, label] of [
+      ['BLOCKED', 'Заблокирована'],
+      ['AWAITING_REVIEW', 'На проверке'],
+      ['IN_PROGRESS', 'В работе'],
+      ['OPEN', 'Открыта'],
+    ]) {
+      const count = mine.filter((t) => t.status === status).length;
+      await page.getByRole('heading', { name: `${label} ${count}` }).waitFor();
+    }
+    await page.getByText(mine[0].title, { exact: true }).waitFor();
+    await page.getByRole('button', { name: `На мне ${mine.length}` }).waitFor();
+
+    // The created tab answers late: its skeleton shows, never the tasks of "On me".
+    portal.script({ path: /^\/tasks\?tab=created$/, delayMs: 1500 });
+    await page.getByRole('button', { name: /^От меня/ }).click();
+    await page.getByRole('progressbar').first().waitFor();
+    assert.equal(await page.getByText(mine[0].title, { exact: true }).count(), 0);
+    const created = tasksFor(portal, (t) => t.creatorId === 'user-1' && active(t));
+    await page.getByText(created[0].title, { exact: true }).waitFor();
+    for (const task of created) await page.getByText(task.title, { exact: true }).waitFor();
+    for (const task of mine) {
+      assert.equal(await page.getByText(task.title, { exact: true }).count(), 0, task.title);
+    }
+  },
+  DEMO,
+);
+
+journey(
+  'the board: counted columns, "Done" with its tasks, an empty column, the limit caption at 200',
+  async ({ page, open, portal }) => {
+    await openTasks(page, open);
+    await page.getByRole('button', { name: 'Доска', exact: true }).click();
+    await until(
+      page,
+      () => listRequests(portal).some((r) => r.path === '/tasks?view=board'),
+      'the board request',
+    );
+    const onBoard = tasksFor(portal, annaAssigned);
+    const of = (status) => onBoard.filter((t) => t.status === status);
+    await page.getByRole('button', { name: `Открыты ${of('OPEN').length}` }).waitFor();
+    await page.getByRole('button', { name: `Отменены ${of('CANCELLED').length}` }).waitFor();
+
+    await page.getByRole('button', { name: `Завершены ${of('DONE').length}` }).click();
+    for (const task of of('DONE')) await page.getByText(task.title, { exact: true }).waitFor();
+    assert.equal(await page.getByText(of('OPEN')[0].title, { exact: true }).count(), 0);
+
+    // Anna's own requests have no finished task yet.
+    await page.getByRole('button', { name: /^От меня/ }).click();
+    await page.getByRole('button', { name: 'Завершены 0' }).click();
+    await page.getByText('Пусто', { exact: true }).waitFor();
+
+    for (let i = 0; i < 200; i += 1) {
+      addTask(portal, {
+        title: `Смена фильтра ${i + 1}`,
+        creatorId: 'user-1',
+        status: 'DONE',
+        assignees: [{ userId: 'user-6', acceptanceStatus: 'ACCEPTED' }],
+      });
+    }
+    await page.getByRole('button', { name: 'Список', exact: true }).click();
+    await page.getByRole('button', { name: 'Доска', exact: true }).click();
+    await page.getByRole('button', { name: /^Завершены \d+$/ }).click();
+    const caption = page.getByText('На доске показаны только первые 200 задач', { exact: true });
+    const box = await page
+      .getByText(/^Смена фильтра \d+$/)
+      .first()
+      .boundingBox();
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await until(
+      page,
+      async () => {
+        if ((await caption.count()) > 0) return true;
+        await page.mouse.wheel(0, 4000);
+        return false;
+      },
+      'the limit caption',
+    );
+  },
+  DEMO,
+);
+
+journey(
+  'priority High, then Low, then Overdue go in the query; a filtered empty list resets',
+  async ({ page, open, portal }) => {
+    await openTasks(page, open);
+    await page.getByRole('button', { name: /^Приоритет/ }).click();
+    const sheet = page.getByTestId('sheet');
+    await sheet.getByRole('button', { name: 'Высокий', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Низкий', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Готово', exact: true }).click();
+    await page.getByRole('button', { name: /Просроченные$/ }).click();
+    await until(
+      page,
+      () => listRequests(portal).some((r) => r.path.endsWith('priority=HIGH%2CLOW&overdue=1')),
+      'the filtered request',
+    );
+    await page.getByText('По выбранным фильтрам ничего нет', { exact: true }).waitFor();
+
+    portal.clearRequests();
+    await page
+      .getByRole('button', { name: /Сбросить$/ })
+      .last()
+      .click();
+    const first = tasksFor(portal, (t) => annaAssigned(t) && active(t))[0];
+    await page.getByText(first.title, { exact: true }).waitFor();
+    assert.ok(listRequests(portal).some((r) => r.path === '/tasks'));
+    assert.equal(await page.getByRole('button', { name: /Сбросить$/ }).count(), 0);
+  },
+  DEMO,
+);
+
+/** Drags a list card to the left with the mouse, uncovering its "done" action. */
+async function dragLeft(page, title) {
+  const card = page.getByText(title, { exact: true });
+  await card.scrollIntoViewIfNeeded();
+  const box = await card.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x - step * 20, y);
+  await page.mouse.up();
+}
+
+journey(
+  'a card dragged left and tapped "done" is done on the server; a refusal shows and reloads',
+  async ({ page, open, portal }) => {
+    await openTasks(page, open);
+    const [first, second] = tasksFor(portal, (t) => annaAssigned(t) && t.status === 'OPEN');
+    await page.getByText(first.title, { exact: true }).waitFor();
+
+    const before = listRequests(portal).length;
+    await dragLeft(page, first.title);
+    await page.getByRole('button', { name: 'Готово', exact: true }).click();
+    await until(page, () => taskById(portal, first.id).status === 'DONE', 'the task done');
+    await page.getByText(first.title, { exact: true }).waitFor({ state: 'hidden' });
+    assert.ok(listRequests(portal).length > before, 'the list reloaded');
+
+    portal.script({
+      path: `/tasks/${second.id}/status`,
+      code: 'CONFLICT',
+      message: 'Задача уже закрыта',
+    });
+    const beforeRefusal = listRequests(portal).length;
+    await dragLeft(page, second.title);
+    await page.getByRole('button', { name: 'Готово', exact: true }).click();
+    const dialog = alertDialog(page);
+    await dialog.getByText('Задача уже закрыта', { exact: true }).waitFor();
+    await dialog.getByText('Не удалось переместить задачу', { exact: true }).waitFor();
+    await until(page, () => listRequests(portal).length > beforeRefusal, 'the reload');
+    assert.equal(taskById(portal, second.id).status, 'OPEN');
+    await dialog.getByRole('button').first().click();
+  },
+  DEMO,
+);
+
+journey(
+  'a board move to Cancelled asks first; a link opens "From me" with only Overdue on',
+  async ({ page, open, portal }) => {
+    await openTasks(page, open);
+    await page.getByRole('button', { name: 'Доска', exact: true }).click();
+    const task = tasksFor(portal, (t) => annaAssigned(t) && t.status === 'OPEN')[0];
+    const moveButton = page.getByRole('button', {
+      name: `Переместить «${task.title}»`,
+      exact: true,
+    });
+    await moveButton.click();
+    await page.getByText(`Переместить: ${task.title}`).waitFor();
+
+    const statusPosts = () => portal.requestsTo(`/tasks/${task.id}/status`, 'POST').length;
+    await page.getByTestId('sheet').getByRole('button', { name: 'Отменена', exact: true }).click();
+    let dialog = alertDialog(page);
+    await dialog.getByText('Отменить задачу?', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Отмена', exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    assert.equal(statusPosts(), 0);
+
+    await page.getByTestId('sheet').getByRole('button', { name: 'Отменена', exact: true }).click();
+    dialog = alertDialog(page);
+    await dialog.getByRole('button', { name: 'Отменить задачу', exact: true }).click();
+    await until(page, () => taskById(portal, task.id).status === 'CANCELLED', 'the task cancelled');
+    assert.equal(statusPosts(), 1);
+    await page.getByText(`Переместить: ${task.title}`).waitFor({ state: 'hidden' });
+
+    portal.clearRequests();
+    await open('/tasks?tab=created&overdue=1');
+    await chosen(page, /^От меня/).waitFor();
+    await chosen(page, /Просроченные$/).waitFor();
+    await until(
+      page,
+      () => listRequests(portal).some((r) => r.path === '/tasks?tab=created&overdue=1'),
+      'the overdue request of the created tab',
+    );
+    assert.equal(await chosen(page, /^Приоритет/).count(), 0);
+    const late = tasksFor(portal, (t) => t.creatorId === 'user-1' && isOverdue(t));
+    assert.ok(late.length > 0);
+    for (const t of late) await page.getByText(t.title, { exact: true }).waitFor();
+  },
+  DEMO,
+);
+
+journey(
+  'a task opened by its address stands under the stack title, and back leads to the tabs',
+  async ({ page, open }) => {
+    await openSignedIn(page, open);
+    await open('/tasks/task-1');
+    await page.getByText('Этот экран скоро появится в приложении', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Задачи', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
+    await page.getByRole('tablist').waitFor();
+
+    await page.getByRole('tab', { name: 'Задачи' }).click();
+    await page.getByRole('button', { name: 'Ещё действия', exact: true }).click();
+    await page.getByRole('button', { name: 'Запланированные', exact: true }).click();
+    await page.getByRole('heading', { name: 'Запланированные', exact: true }).waitFor();
+  },
+  DEMO,
+);

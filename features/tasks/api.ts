@@ -1,0 +1,238 @@
+import { ApiError, apiFetch } from '@/core/api';
+import { attachmentUploadTask, runStorageUpload } from '@/features/files/uploads/attachmentKit';
+import type { FileUploadTask } from '@/platform/uploadTask';
+
+import {
+  NO_FILTERS,
+  readTaskPage,
+  readTaskRefs,
+  type NewTaskBody,
+  type ScheduledTask,
+  type ScheduledTaskBody,
+  type SignedUrl,
+  type TaskAttachment,
+  type TaskComment,
+  type TaskDetail,
+  type TaskFilters,
+  type TaskListTab,
+  type TaskListView,
+  type TaskPage,
+  type TaskPatch,
+  type TaskRefs,
+  type TaskStatus,
+  type TaskTemplate,
+  type TrashedTask,
+  type UploadForm,
+} from './model';
+import { taskListQuery } from './taskRules';
+
+/**
+ * One path segment for an id. An empty id would turn "/tasks/{id}" into the list itself, and
+ * "." or ".." would climb out of the task; both are refused before anything is sent.
+ */
+export function idSegment(id: string): string {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
+    throw new ApiError('NOT_FOUND', '', 0);
+  }
+  return encodeURIComponent(id);
+}
+
+function taskPath(id: string, rest = ''): string {
+  return `/tasks/${idSegment(id)}${rest}`;
+}
+
+export async function fetchTasks(
+  tab: TaskListTab | null,
+  cursor: string | null = null,
+  filters: TaskFilters = NO_FILTERS,
+  view: TaskListView = 'list',
+): Promise<TaskPage> {
+  const query = taskListQuery(tab, cursor, filters, view);
+  return readTaskPage(await apiFetch(query === '' ? '/tasks' : `/tasks?${query}`));
+}
+
+export async function fetchTaskRefs(): Promise<TaskRefs> {
+  return readTaskRefs(await apiFetch('/tasks/refs'));
+}
+
+export async function fetchTaskTemplates(): Promise<TaskTemplate[]> {
+  return (await apiFetch<{ items: TaskTemplate[] }>('/tasks/templates'))?.items;
+}
+
+export async function fetchTask(id: string): Promise<TaskDetail> {
+  return apiFetch<TaskDetail>(taskPath(id));
+}
+
+export async function createTask(body: NewTaskBody): Promise<string> {
+  return (await apiFetch<{ taskId: string }>('/tasks', { body }))?.taskId;
+}
+
+export async function updateTask(id: string, patch: TaskPatch): Promise<unknown> {
+  return (await apiFetch<{ changed: unknown }>(taskPath(id), { method: 'PATCH', body: patch }))
+    ?.changed;
+}
+
+export async function trashTask(id: string): Promise<void> {
+  await apiFetch(taskPath(id), { method: 'DELETE' });
+}
+
+export async function changeTaskStatus(id: string, status: TaskStatus): Promise<unknown> {
+  return (await apiFetch<{ status: unknown }>(taskPath(id, '/status'), { body: { status } }))
+    ?.status;
+}
+
+export async function reviewTask(
+  id: string,
+  action: 'approve' | 'return',
+  reason?: string,
+): Promise<unknown> {
+  const body: { action: string; reason?: string } = { action };
+  if (action === 'return' && reason) body.reason = reason;
+  return (await apiFetch<{ status: unknown }>(taskPath(id, '/review'), { body }))?.status;
+}
+
+export async function decideTaskInvitation(
+  id: string,
+  action: 'accept' | 'decline',
+  reason?: string,
+): Promise<unknown> {
+  const body = action === 'decline' ? { action, reason: reason ?? '' } : { action };
+  return apiFetch(taskPath(id, '/invitation'), { body });
+}
+
+export async function setTaskAssignees(id: string, assigneeIds: string[]): Promise<void> {
+  await apiFetch(taskPath(id, '/assignees'), { body: { assigneeIds } });
+}
+
+export async function addTaskComment(id: string, body: string): Promise<TaskComment> {
+  return (await apiFetch<{ comment: TaskComment }>(taskPath(id, '/comments'), { body: { body } }))
+    ?.comment;
+}
+
+export async function editTaskComment(
+  id: string,
+  commentId: string,
+  body: string,
+): Promise<TaskComment> {
+  return (
+    await apiFetch<{ comment: TaskComment }>(taskPath(id, `/comments/${idSegment(commentId)}`), {
+      method: 'PATCH',
+      body: { body },
+    })
+  )?.comment;
+}
+
+export async function deleteTaskComment(id: string, commentId: string): Promise<void> {
+  await apiFetch(taskPath(id, `/comments/${idSegment(commentId)}`), { method: 'DELETE' });
+}
+
+export async function toggleChecklistItem(
+  id: string,
+  itemId: string,
+  done: boolean,
+): Promise<void> {
+  await apiFetch(taskPath(id, `/checklist/${idSegment(itemId)}/toggle`), { body: { done } });
+}
+
+export async function addChecklistItems(id: string, bodies: string[]): Promise<unknown> {
+  return (await apiFetch<{ added: unknown }>(taskPath(id, '/checklist'), { body: { bodies } }))
+    ?.added;
+}
+
+export async function renameChecklistItem(id: string, itemId: string, body: string): Promise<void> {
+  await apiFetch(taskPath(id, `/checklist/${idSegment(itemId)}`), {
+    method: 'PATCH',
+    body: { body },
+  });
+}
+
+export async function removeChecklistItem(id: string, itemId: string): Promise<void> {
+  await apiFetch(taskPath(id, `/checklist/${idSegment(itemId)}`), { method: 'DELETE' });
+}
+
+export async function reorderChecklist(id: string, orderedIds: string[]): Promise<void> {
+  await apiFetch(taskPath(id, '/checklist/reorder'), { body: { orderedIds } });
+}
+
+export type SendTaskFileArgs = {
+  taskId: string;
+  fileUri: string;
+  filename: string;
+  mime: string;
+  size: number;
+  onProgress?: (percent: number) => void;
+  onTask?: (task: FileUploadTask) => void;
+};
+
+/** Puts one picked file into storage for a task; gives the storage key to attach. */
+export async function sendTaskFile({
+  taskId,
+  fileUri,
+  filename,
+  mime,
+  size,
+  onProgress,
+  onTask,
+}: SendTaskFileArgs): Promise<string> {
+  const form = await apiFetch<UploadForm>('/tasks/attachments/presign', {
+    body: { taskId, filename, mime, size, form: 'post' },
+  });
+  const upload = attachmentUploadTask(fileUri, form, mime, onProgress);
+  onTask?.(upload);
+  await runStorageUpload(upload);
+  return form.storageKey;
+}
+
+export async function attachTaskFile(
+  id: string,
+  storageKey: string,
+  originalName: string,
+): Promise<TaskAttachment> {
+  return (
+    await apiFetch<{ attachment: TaskAttachment }>(taskPath(id, '/attachments'), {
+      body: { storageKey, originalName },
+    })
+  )?.attachment;
+}
+
+export async function fetchTaskAttachmentUrl(id: string, attachmentId: string): Promise<SignedUrl> {
+  return apiFetch<SignedUrl>(taskPath(id, `/attachments/${idSegment(attachmentId)}/url`));
+}
+
+export async function removeTaskAttachment(id: string, attachmentId: string): Promise<void> {
+  await apiFetch(taskPath(id, `/attachments/${idSegment(attachmentId)}`), { method: 'DELETE' });
+}
+
+export async function saveTaskAsTemplate(
+  id: string,
+): Promise<{ name?: string } & Record<string, unknown>> {
+  return apiFetch(taskPath(id, '/template'), { body: {} });
+}
+
+export async function fetchTrash(): Promise<{ items: TrashedTask[]; purgeAfterDays?: number }> {
+  return apiFetch('/tasks/trash');
+}
+
+export async function restoreTask(id: string): Promise<void> {
+  await apiFetch(taskPath(id, '/restore'), { body: {} });
+}
+
+export async function purgeTask(id: string): Promise<void> {
+  await apiFetch(taskPath(id, '/purge'), { body: {} });
+}
+
+export async function fetchScheduled(): Promise<{ items: ScheduledTask[] }> {
+  return apiFetch('/tasks/scheduled');
+}
+
+export async function scheduleTask(body: ScheduledTaskBody): Promise<string> {
+  return (await apiFetch<{ recurrenceId: string }>('/tasks/scheduled', { body }))?.recurrenceId;
+}
+
+export async function setScheduledActive(scheduledId: string, active: boolean): Promise<unknown> {
+  return apiFetch(`/tasks/scheduled/${idSegment(scheduledId)}/active`, { body: { active } });
+}
+
+export async function deleteScheduled(scheduledId: string): Promise<void> {
+  await apiFetch(`/tasks/scheduled/${idSegment(scheduledId)}`, { method: 'DELETE' });
+}

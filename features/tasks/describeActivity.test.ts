@@ -1,0 +1,4 @@
+import { describeActivityInZone, describeActivityTexts } from './describeActivitySuite';
+
+describeActivityTexts();
+describeActivityInZone('UTC');

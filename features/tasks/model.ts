@@ -1,0 +1,369 @@
+import { z } from 'zod';
+
+import { ApiError } from '@/core/api';
+import type { KeySuffix } from '@/core/i18n';
+import type { UploadRefusal } from '@/features/files/uploads/fileTypeGuard';
+import type { DayKey } from '@/ui/dates';
+
+export const TASK_STATUSES = [
+  'OPEN',
+  'IN_PROGRESS',
+  'AWAITING_REVIEW',
+  'BLOCKED',
+  'DONE',
+  'CANCELLED',
+] as const satisfies readonly KeySuffix<'task.status.'>[];
+export type TaskStatus = (typeof TASK_STATUSES)[number];
+
+export const PRIORITY_VALUES = [
+  'LOW',
+  'MEDIUM',
+  'HIGH',
+  'URGENT',
+] as const satisfies readonly KeySuffix<'task.priority.'>[];
+export type TaskPriority = (typeof PRIORITY_VALUES)[number];
+
+export const TASK_LIST_TABS = ['assigned', 'invited', 'created', 'completed', 'all'] as const;
+export type TaskListTab = (typeof TASK_LIST_TABS)[number];
+
+export function isTaskListTab(value: unknown): value is TaskListTab {
+  return typeof value === 'string' && (TASK_LIST_TABS as readonly string[]).includes(value);
+}
+
+export type TaskListView = 'list' | 'board';
+
+export const STATUS_GROUP_ORDER: readonly TaskStatus[] = [
+  'BLOCKED',
+  'AWAITING_REVIEW',
+  'IN_PROGRESS',
+  'OPEN',
+  'DONE',
+  'CANCELLED',
+];
+export const BOARD_COLUMNS = ['OPEN', 'IN_PROGRESS', 'DONE', 'CANCELLED'] as const;
+export type BoardColumn = (typeof BOARD_COLUMNS)[number];
+export const BOARD_BLOCKS: readonly TaskStatus[] = ['BLOCKED', 'AWAITING_REVIEW'];
+/** The statuses a move may offer, in offer order. */
+export const MOVE_CHOICES: readonly TaskStatus[] = ['OPEN', 'IN_PROGRESS', 'DONE', 'CANCELLED'];
+export const MAX_PENDING_UPLOADS = 10;
+
+// Records as the lists read them. The server's fields that may be missing read with an empty
+// default, so a thin answer still draws a card; a status or priority this build does not know
+// stays as sent (it has no group and no move, but its card shows).
+const Named = z.object({ id: z.string().catch(''), name: z.string().nullable().catch(null) });
+
+const TaskPersonSchema = z.object({
+  id: z.string().catch(''),
+  name: z.string().nullable().catch(null),
+  acceptanceStatus: z.string().nullable().catch(null),
+});
+export type TaskPerson = z.infer<typeof TaskPersonSchema>;
+
+const countOf = z.number().int().nonnegative().catch(0);
+
+export const TaskSummarySchema = z.object({
+  id: z.string().min(1),
+  title: z.string().catch(''),
+  status: z.string().catch('OPEN'),
+  priority: z.string().catch('MEDIUM'),
+  dueAt: z.string().nullable().catch(null),
+  overdue: z.boolean().catch(false),
+  viewerCanEdit: z.boolean().catch(false),
+  // Only the value true lets the viewer close the task.
+  viewerCanClose: z.boolean().catch(false),
+  viewerPending: z.boolean().catch(false),
+  viewerWatching: z.boolean().catch(false),
+  category: z
+    .object({ id: z.string().catch(''), name: z.string().catch('') })
+    .nullable()
+    .catch(null),
+  tags: z.array(z.object({ id: z.string().catch(''), name: z.string().catch('') })).catch([]),
+  checklistDone: countOf,
+  checklistTotal: countOf,
+  commentCount: countOf,
+  assignees: z.array(TaskPersonSchema).catch([]),
+  creator: Named.catch({ id: '', name: null }),
+  locationName: z.string().nullable().catch(null),
+});
+/** A task as the list, the board and the home show it. */
+export type TaskSummary = z.infer<typeof TaskSummarySchema>;
+
+/** Tasks per tab; a tab the server gave no number for shows none. */
+export type TaskCounts = Partial<Record<TaskListTab, number>>;
+export type StatusGroup = { status: string; count: number };
+
+/** One page of the task list, with the extras the tab reads. */
+export type TaskPage = {
+  items: TaskSummary[];
+  nextCursor: string | null;
+  /** The tab the server served; null when it named none. */
+  tab: TaskListTab | null;
+  canReadAll: boolean;
+  counts?: TaskCounts;
+  groups?: StatusGroup[];
+};
+
+const countField = z.number().int().nonnegative().optional().catch(undefined);
+const CountsSchema = z.object({
+  assigned: countField,
+  invited: countField,
+  created: countField,
+  completed: countField,
+  all: countField,
+});
+const GroupsSchema = z.array(z.object({ status: z.string(), count: countOf }));
+
+/**
+ * Reads a page of the list. Records that cannot be a card (no id) are left out; extras that do
+ * not fit are treated as absent. An answer without a list of items is a server fault.
+ */
+export function readTaskPage(data: unknown): TaskPage {
+  const raw = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  if (!Array.isArray(raw.items)) throw new ApiError('INTERNAL', '', 200);
+  const items: TaskSummary[] = [];
+  for (const item of raw.items) {
+    const parsed = TaskSummarySchema.safeParse(item);
+    if (parsed.success) items.push(parsed.data);
+  }
+  const page: TaskPage = {
+    items,
+    nextCursor: typeof raw.nextCursor === 'string' && raw.nextCursor !== '' ? raw.nextCursor : null,
+    tab: isTaskListTab(raw.tab) ? raw.tab : null,
+    canReadAll: raw.canReadAll === true,
+  };
+  if (raw.counts !== undefined && raw.counts !== null) {
+    const counts = CountsSchema.safeParse(raw.counts);
+    if (counts.success) {
+      page.counts = Object.fromEntries(
+        Object.entries(counts.data).filter(([, n]) => n !== undefined),
+      ) as TaskCounts;
+    }
+  }
+  if (raw.groups !== undefined && raw.groups !== null) {
+    const groups = GroupsSchema.safeParse(raw.groups);
+    if (groups.success) page.groups = groups.data;
+  }
+  return page;
+}
+
+export type RefColor = string | null;
+export type TaskCategoryRef = { id: string; slug: string; name: string; color: RefColor };
+export type TaskTagRef = TaskCategoryRef & { mine: boolean };
+export type TaskRefs = { categories: TaskCategoryRef[]; tags: TaskTagRef[] };
+
+const RefSchema = z.object({
+  id: z.string(),
+  slug: z.string(),
+  name: z.string().catch(''),
+  color: z.string().nullable().catch(null),
+});
+const TaskRefsSchema = z.object({
+  categories: z.array(z.unknown()).catch([]),
+  tags: z.array(z.unknown()).catch([]),
+});
+
+/** Categories and tags for the filters; refs that lack an id or a slug cannot filter and go. */
+export function readTaskRefs(data: unknown): TaskRefs {
+  const raw = TaskRefsSchema.safeParse(data ?? {});
+  if (!raw.success) throw new ApiError('INTERNAL', '', 200);
+  const categories: TaskCategoryRef[] = [];
+  for (const c of raw.data.categories) {
+    const parsed = RefSchema.safeParse(c);
+    if (parsed.success) categories.push(parsed.data);
+  }
+  const tags: TaskTagRef[] = [];
+  for (const tag of raw.data.tags) {
+    const parsed = RefSchema.safeParse(tag);
+    if (parsed.success)
+      tags.push({ ...parsed.data, mine: (tag as { mine?: unknown }).mine === true });
+  }
+  return { categories, tags };
+}
+
+// The records of the task page and the other task screens, as the server sends them.
+
+export type PersonRef = { id: string; name: string | null };
+
+export type ChecklistItem = {
+  id: string;
+  body: string;
+  done: boolean;
+  doneAt: string | null;
+  doneById: string | null;
+  doneBy: PersonRef | null;
+};
+
+export type TaskAttachment = {
+  id: string;
+  originalName: string;
+  mime: string;
+  size: number;
+  uploadedBy: PersonRef;
+};
+
+export type Task = {
+  id: string;
+  title: string;
+  status: TaskStatus;
+  priority: TaskPriority;
+  dueAt: string | null;
+  overdue: boolean;
+  description: string | null;
+  createdAt: string;
+  completedAt: string | null;
+  creator: PersonRef;
+  assignees?: TaskPerson[];
+  watchers?: PersonRef[];
+  category: { id: string; name: string } | null;
+  tags?: { id: string; name: string }[];
+  checklist?: ChecklistItem[];
+  attachments?: TaskAttachment[];
+  hrRequestId: string | null;
+  meeting: { title: string | null; dayKey: DayKey; href: string | null } | null;
+};
+
+export type TaskViewer = {
+  canEdit: boolean;
+  teaser: boolean;
+  myAssignmentStatus: string | null;
+  canReview: boolean;
+  canSubmitForReview: boolean;
+  canComment: boolean;
+  canModerate: boolean;
+  canDelete: boolean;
+  canEditChecklist?: boolean;
+};
+
+export type TaskComment = {
+  id: string;
+  body: string;
+  author: PersonRef;
+  createdAt: string;
+  editedAt: string | null;
+};
+
+export type TaskActivity = {
+  id: string;
+  kind: string;
+  payload: Record<string, unknown> | null;
+  actor: { name: string | null };
+  at: string;
+  subject: { type: string; name: string } | null;
+};
+
+export type TaskDetail = {
+  task: Task;
+  viewer: TaskViewer;
+  comments: TaskComment[];
+  activity: TaskActivity[];
+};
+
+export type NewTaskBody = {
+  title: string;
+  description?: string;
+  priority: TaskPriority;
+  dueAt: string | null;
+  assigneeIds: string[];
+  watcherIds?: string[];
+  tagIds?: string[];
+  categoryId?: string;
+  checklist?: string[];
+};
+
+export type ScheduledTaskBody = NewTaskBody & { runDate: DayKey; runMinute: number };
+
+export type TaskPatch = {
+  title?: string;
+  description?: string;
+  priority?: TaskPriority;
+  dueAt?: string | null;
+  categoryId?: string | null;
+};
+
+export type TaskTemplate = {
+  id: string;
+  name: string;
+  title: string;
+  description: string | null;
+  priority: TaskPriority;
+  dueDay: DayKey | null;
+  dueOffsetMin: number | null;
+  assignees: {
+    id: string;
+    name: string;
+    position?: string | null;
+    locationName?: string | null;
+    departmentName?: string | null;
+  }[];
+  tags: { id: string; name: string; color: string | null }[];
+  category: { id: string; name: string; color: string | null } | null;
+  checklist: string[];
+  shared: boolean;
+};
+
+export type ScheduledTask = {
+  id: string;
+  name: string;
+  once: boolean;
+  isActive: boolean;
+  canManage: boolean;
+  spawnedCount: number;
+  maxOccurrences: number | null;
+  scheduleText: string;
+  nextRunAt: string | null;
+  location: { name: string } | null;
+  createdBy: { name: string } | null;
+};
+
+export type TrashedTask = {
+  id: string;
+  title: string;
+  status: TaskStatus;
+  createdAt: string;
+  deletedAt: string | null;
+  deletedBy: { name: string } | null;
+  purgeAt: string | null;
+};
+
+export type UploadForm = { uploadUrl: string; fields?: Record<string, string>; storageKey: string };
+export type SignedUrl = { url: string; expiresAt?: string };
+
+/** The filters of the task list. */
+export type TaskFilters = {
+  tagSlugs: readonly string[];
+  categorySlug: string | null;
+  priorities: readonly TaskPriority[];
+  overdue: boolean;
+};
+
+export const NO_FILTERS: TaskFilters = Object.freeze({
+  tagSlugs: [],
+  categorySlug: null,
+  priorities: [],
+  overdue: false,
+});
+
+/** One row of the list or the board. */
+export type TaskRow =
+  | { kind: 'task'; key: string; task: TaskSummary }
+  | { kind: 'group'; key: string; status: TaskStatus; count: number }
+  | { kind: 'empty'; key: string };
+
+export type BoardLane = { status: TaskStatus; items: TaskSummary[] };
+
+export type TaskHistoryRow = { key: string; actorName: string | null; text: string; at: string };
+
+export type TaskEditForm = {
+  title: string;
+  description: string;
+  priority: TaskPriority;
+  /** The empty text for no due date. */
+  dueDay: DayKey | '';
+  categoryId: string | null;
+};
+
+export type TaskFileScreening =
+  | { ok: true }
+  | { ok: false; problem: 'tooMany' }
+  | { ok: false; problem: 'tooBig' | 'empty'; names: string[] }
+  | { ok: false; problem: 'refused'; name: string; refusal: UploadRefusal };

@@ -1,0 +1,6 @@
+import { TaskScreenPlaceholder } from './TaskScreenPlaceholder';
+
+/** The new-task form. */
+export function NewTaskScreen() {
+  return <TaskScreenPlaceholder icon="create-outline" />;
+}

@@ -1,0 +1,1 @@
+export { TasksStackLayout as default } from '@/features/tasks/screens/TasksStackLayout';

@@ -1,0 +1,1 @@
+export { NewTaskScreen as default } from '@/features/tasks/screens/NewTaskScreen';

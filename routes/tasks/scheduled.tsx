@@ -1,0 +1,1 @@
+export { TaskScheduledScreen as default } from '@/features/tasks/screens/TaskScheduledScreen';

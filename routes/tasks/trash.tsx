@@ -1,0 +1,1 @@
+export { TaskTrashScreen as default } from '@/features/tasks/screens/TaskTrashScreen';
