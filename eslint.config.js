@@ -30,7 +30,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.build/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/.build/*',
+      'e2e/.artifacts/*',
+      'bench/.build/*',
+      'bench/.results/*',
+    ],
   },
   {
     // `fc.property`, `fc.string` … are how fast-check reads best.
