@@ -38,11 +38,18 @@ module.exports = defineConfig([
       'e2e/.artifacts/*',
       'bench/.build/*',
       'bench/.results/*',
+      'bench/.tmp/*',
     ],
   },
   {
     // `fc.property`, `fc.string` … are how fast-check reads best.
     rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
+    // tsc already checks names read from a namespace import; in TypeScript this rule only costs
+    // lint time (close to half of it).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
   },
   {
     files: ['*.js', 'e2e/**/*.js', 'e2e/**/*.mjs', 'scripts/**/*.js', 'scripts/**/*.mjs'],

@@ -1,0 +1,13 @@
+// Fast Refresh needs the runtime loaded first, as the router's own entry does; Expo's own
+// set-up installs the chunk loader that the preloading below uses.
+import '@expo/metro-runtime';
+import 'expo';
+
+import { layoutFiles, loadRouteFiles } from './routeFiles';
+
+// The router reads every layout as it builds the route tree; they are fetched (together) before
+// it starts, so the first frames are not held back waiting for them.
+void loadRouteFiles(layoutFiles()).finally(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-router/entry');
+});
