@@ -66,4 +66,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
+// A module's imports run where their bindings are first used, so a screen and what only it
+// uses are evaluated when it is first shown, not at start. Packages that act on import stay
+// eager.
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: {} },
+    nonInlinedRequires: [
+      'react',
+      'react-native',
+      'react-native-reanimated',
+      'react-native-gesture-handler',
+      'react-native-worklets',
+      'expo-router',
+    ],
+  },
+});
+
 module.exports = config;
