@@ -1,6 +1,8 @@
 import { deviceLanguageTag } from '@/platform/deviceLanguage';
 import { keyValue } from '@/platform/keyValue';
 
+import { prepareLanguage } from './dictionaries';
+
 import { LOCALES, type Locale } from './types';
 
 export const DEFAULT_LOCALE: Locale = 'ru';
@@ -43,4 +45,14 @@ export async function storedLocale(): Promise<Locale> {
     // An unreadable store is the same as no choice made.
   }
   return deviceLocale();
+}
+
+/**
+ * Starts fetching the tables of the language the app will most likely start in, before the
+ * translations provider asks for them (in the browser they are a chunk of their own).
+ */
+export function prefetchStartLanguage(): void {
+  void storedLocale()
+    .then(prepareLanguage)
+    .catch(() => undefined);
 }

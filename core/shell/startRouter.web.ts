@@ -3,7 +3,12 @@
 import '@expo/metro-runtime';
 import 'expo';
 
+import { prefetchStartLanguage } from '@/core/i18n';
+
 import { layoutFiles, loadRouteFiles } from './routeFiles';
+
+// The language's chunk is on its way while the router starts.
+prefetchStartLanguage();
 
 // The router reads every layout as it builds the route tree; they are fetched (together) before
 // it starts, so the first frames are not held back waiting for them.
