@@ -11,3 +11,7 @@ export function routeFilesLoaded(_files: readonly string[]): boolean {
 export function layoutFiles(): string[] {
   return [];
 }
+
+export function allRouteFiles(): string[] {
+  return [];
+}

@@ -32,3 +32,7 @@ export function routeFilesLoaded(files: readonly string[]): boolean {
 export function layoutFiles(): string[] {
   return ctx.keys().filter((key: string) => /(?:^|\/)_layout\.[jt]sx?$/.test(key));
 }
+
+export function allRouteFiles(): string[] {
+  return ctx.keys();
+}

@@ -5,7 +5,7 @@ import 'expo';
 
 import { prefetchStartLanguage } from '@/core/i18n';
 
-import { layoutFiles, loadRouteFiles } from './routeFiles';
+import { allRouteFiles, layoutFiles, loadRouteFiles } from './routeFiles';
 
 // The language's chunk is on its way while the router starts.
 prefetchStartLanguage();
@@ -16,3 +16,9 @@ void loadRouteFiles(layoutFiles()).finally(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-router/entry');
 });
+
+// Once the first screen is up, the other route files are fetched in the background, so a screen
+// opened later draws at once (and without a connection). Fetching one runs only its route file;
+// the screen behind it still runs when it is first shown.
+const FETCH_REST_AFTER_MS = 5000;
+setTimeout(() => void loadRouteFiles(allRouteFiles()), FETCH_REST_AFTER_MS);
