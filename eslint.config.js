@@ -30,11 +30,26 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.build/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/.build/*',
+      'e2e/.artifacts/*',
+      'bench/.build/*',
+      'bench/.results/*',
+      'bench/.tmp/*',
+    ],
   },
   {
     // `fc.property`, `fc.string` … are how fast-check reads best.
     rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
+    // tsc already checks names read from a namespace import; in TypeScript this rule only costs
+    // lint time (close to half of it).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
   },
   {
     files: ['*.js', 'e2e/**/*.js', 'e2e/**/*.mjs', 'scripts/**/*.js', 'scripts/**/*.mjs'],

@@ -1,4 +1,4 @@
-import 'expo-router/entry';
+import '@/core/shell/startRouter';
 import 'react-native';
 
 import { startRevenueLive } from '@/features/home/liveActivity';

@@ -1,6 +1,5 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 /** The platform code the portal server knows devices by. */
@@ -17,6 +16,10 @@ export interface DeviceFacts {
 }
 
 export function deviceFacts(): DeviceFacts {
+  // Read at sign-in, in crash reports and on the settings screen, never at start: the device
+  // module (and, in the browser, its user-agent parser) loads on first use.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Device = require('expo-device') as typeof import('expo-device');
   return {
     platform: Platform.OS === 'ios' ? 'IOS' : 'ANDROID',
     deviceModel: Device.modelName ?? null,

@@ -1,16 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { deviceLanguageMock } from '@/platform/deviceLanguage.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { I18nProvider, useI18n, useT, type I18nValue } from './I18nProvider';
 import { storedLocale } from './locale';
+import type { Locale } from './types';
 
-function fakeDeviceTag(tag: string): void {
-  jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((() => ({
-    resolvedOptions: () => ({ locale: tag }),
-  })) as unknown as typeof Intl.DateTimeFormat);
-}
+const fakeDeviceTag = (tag: string) => deviceLanguageMock.set(tag);
 
 let seen: I18nValue[] = [];
 
@@ -103,6 +101,30 @@ describe('choosing and adopting', () => {
     act(() => latest().adoptLocale('ru'));
     expect(latest().locale).toBe('az');
     expect(keyValueMock.data.get('ov.locale')).toBe('az');
+  });
+
+  test.each([
+    ['az', 'en'],
+    ['en', 'az'],
+  ])(
+    'a choice of %p and an adoption of %p in one tick show the choice',
+    async (chosen, adopted) => {
+      await mountProvider();
+      act(() => {
+        latest().setLocale(chosen as Locale);
+        latest().adoptLocale(adopted);
+      });
+      expect(latest().locale).toBe(chosen);
+      expect(keyValueMock.data.get('ov.locale')).toBe(chosen);
+    },
+  );
+
+  test('an adoption from before a choice, run after it, changes nothing', async () => {
+    await mountProvider();
+    const { adoptLocale } = latest();
+    act(() => latest().setLocale('az'));
+    act(() => adoptLocale('en'));
+    expect(latest().locale).toBe('az');
   });
 
   test('an adopted language is not remembered across a cold start', async () => {

@@ -1,12 +1,21 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { keyValue } from '@/platform/keyValue';
 import { setPageLanguage } from '@/platform/pageLanguage';
 
+import { isLanguageReady, prepareLanguage } from './dictionaries';
 import { DEFAULT_LOCALE, LOCALE_STORAGE_KEY, deviceLocale, isLocale } from './locale';
 import { translatorFor } from './translate';
-import type { Locale, Translate } from './types';
+import { LOCALES, type Locale, type Translate } from './types';
 
 export type I18nValue = {
   locale: Locale;
@@ -19,31 +28,64 @@ export type I18nValue = {
 
 const I18nContext = createContext<I18nValue | null>(null);
 
+// After the first screen, the other languages are fetched in the background (in the browser, where
+// each is a chunk of its own), so a later switch is instant and works without a connection.
+const PREFETCH_AFTER_MS = 3000;
+
+const translatorUnready: Translate = (key) => key;
+
+/** The first of the languages whose tables can be made readable. */
+async function firstReadable(candidates: Locale[]): Promise<Locale> {
+  for (const candidate of candidates) {
+    try {
+      await prepareLanguage(candidate);
+      return candidate;
+    } catch {
+      // Try the next one.
+    }
+  }
+  return candidates[candidates.length - 1];
+}
+
 export function I18nProvider({ children }: { children: ReactNode }) {
   const [locale, setCurrent] = useState<Locale>(DEFAULT_LOCALE);
   const [explicit, setExplicit] = useState(false);
   const [ready, setReady] = useState(false);
+  // Read by the callbacks at the moment they run, so a choice and an adoption in one tick see
+  // each other, whatever the last render saw.
+  const explicitNow = useRef(false);
+  // The last language asked for; a language that arrives after a newer request is dropped.
+  const lastRequest = useRef(0);
+  const alive = useRef(true);
 
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     const read = async () => {
+      let start: Locale = DEFAULT_LOCALE;
+      let chosen = false;
       try {
         const stored = await keyValue.getItem(LOCALE_STORAGE_KEY);
-        if (!alive) return;
         if (isLocale(stored)) {
-          setCurrent(stored);
-          setExplicit(true);
+          start = stored;
+          chosen = true;
         } else {
-          setCurrent(deviceLocale());
+          start = deviceLocale();
         }
       } catch {
         // An unreadable store leaves the default rather than guessing from the device.
       }
-      if (alive) setReady(true);
+      if (!isLanguageReady(start)) start = await firstReadable([start, DEFAULT_LOCALE]);
+      if (!alive.current) return;
+      setCurrent(start);
+      if (chosen) {
+        explicitNow.current = true;
+        setExplicit(true);
+      }
+      setReady(true);
     };
     void read();
     return () => {
-      alive = false;
+      alive.current = false;
     };
   }, []);
 
@@ -51,31 +93,65 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     if (ready) setPageLanguage(locale);
   }, [ready, locale]);
 
-  const setLocale = useCallback((next: Locale) => {
-    if (!isLocale(next)) return;
-    setCurrent(next);
-    setExplicit(true);
-    try {
-      keyValue.setItem(LOCALE_STORAGE_KEY, next).catch(() => undefined);
-    } catch {
-      // Not remembered this time; the choice still holds for this run.
+  useEffect(() => {
+    if (!ready) return;
+    const missing = LOCALES.filter((l) => !isLanguageReady(l));
+    if (missing.length === 0) return;
+    const timer = setTimeout(() => {
+      for (const l of missing) prepareLanguage(l).catch(() => undefined);
+    }, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
+  /** Shows the language as soon as its tables are readable; `then` runs once it shows. */
+  const show = useCallback((next: Locale, then?: () => void) => {
+    const request = ++lastRequest.current;
+    const apply = () => {
+      if (!alive.current || request !== lastRequest.current) return;
+      setCurrent(next);
+      then?.();
+    };
+    if (isLanguageReady(next)) {
+      apply();
+    } else {
+      // Not fetched yet and no connection: the language stays as it was.
+      prepareLanguage(next).then(apply, () => undefined);
     }
   }, []);
 
-  const adoptLocale = useCallback(
-    (next: string | null | undefined) => {
-      if (!explicit && isLocale(next)) setCurrent(next);
+  const setLocale = useCallback(
+    (next: Locale) => {
+      if (!isLocale(next)) return;
+      explicitNow.current = true;
+      setExplicit(true);
+      // Remembered once it shows, so the device never stores a language the screen lacks.
+      show(next, () => {
+        try {
+          keyValue.setItem(LOCALE_STORAGE_KEY, next).catch(() => undefined);
+        } catch {
+          // Not remembered this time; the choice still holds for this run.
+        }
+      });
     },
-    [explicit],
+    [show],
   );
 
-  const t = translatorFor(locale);
+  const adoptLocale = useCallback(
+    (next: string | null | undefined) => {
+      if (explicit || explicitNow.current || !isLocale(next)) return;
+      show(next);
+    },
+    [explicit, show],
+  );
+
+  // Until the start language is known its tables may not be readable (in the browser).
+  const t = useMemo(() => (ready ? translatorFor(locale) : null), [ready, locale]);
   const value = useMemo<I18nValue>(
-    () => ({ locale, setLocale, adoptLocale, t }),
+    () => ({ locale, setLocale, adoptLocale, t: t ?? translatorUnready }),
     [locale, setLocale, adoptLocale, t],
   );
 
-  if (!ready) return null;
+  if (!t) return null;
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 

@@ -1,6 +1,13 @@
+export { DOMAIN, MOBILE_DICT } from './dictionaries';
 export { I18nProvider, useI18n, useLocaleIfAny, useT } from './I18nProvider';
 export type { I18nValue } from './I18nProvider';
-export { DEFAULT_LOCALE, LOCALE_LABEL, isLocale, storedLocale } from './locale';
+export {
+  DEFAULT_LOCALE,
+  LOCALE_LABEL,
+  isLocale,
+  prefetchStartLanguage,
+  storedLocale,
+} from './locale';
 export { pluralForm, pluralKey, translateCount } from './plural';
 export type { PluralForm } from './plural';
 export { isTranslationKey, translatorFor, valueKey } from './translate';

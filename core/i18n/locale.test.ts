@@ -1,17 +1,13 @@
+import { deviceLanguageMock } from '@/platform/deviceLanguage.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { deviceLocale, isLocale, LOCALE_LABEL, storedLocale } from './locale';
 
-function fakeDeviceTag(tag: string | Error): void {
-  jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((() => {
-    if (tag instanceof Error) throw tag;
-    return { resolvedOptions: () => ({ locale: tag }) };
-  }) as unknown as typeof Intl.DateTimeFormat);
-}
+const fakeDeviceTag = (tag: string | null | Error) => deviceLanguageMock.set(tag);
 
 beforeEach(() => {
   keyValueMock.reset();
-  jest.restoreAllMocks();
+  deviceLanguageMock.reset();
 });
 
 describe('isLocale', () => {
@@ -43,13 +39,14 @@ describe('deviceLocale', () => {
     ['tr-TR', 'ru'],
     ['de', 'ru'],
     ['', 'ru'],
+    [null, 'ru'],
   ])('device tag %p gives %p', (tag, expected) => {
     fakeDeviceTag(tag);
     expect(deviceLocale()).toBe(expected);
   });
 
   test('a platform that cannot tell gives Russian', () => {
-    fakeDeviceTag(new Error('no Intl'));
+    fakeDeviceTag(new Error('no locales'));
     expect(deviceLocale()).toBe('ru');
   });
 });

@@ -1,4 +1,7 @@
+import { deviceLanguageTag } from '@/platform/deviceLanguage';
 import { keyValue } from '@/platform/keyValue';
+
+import { prepareLanguage } from './dictionaries';
 
 import { LOCALES, type Locale } from './types';
 
@@ -19,14 +22,14 @@ export function isLocale(value: unknown): value is Locale {
 }
 
 /**
- * The device's language, from the tag the platform formats dates and numbers with by default
- * ("az-Latn-AZ" gives "az"). A language the app lacks, or a platform that cannot tell, gives
- * the default.
+ * The device's language, from its language and region setting ("az-Latn-AZ" gives "az"). A
+ * language the app lacks, or a platform that cannot tell, gives the default.
  */
 export function deviceLocale(): Locale {
   try {
-    const tag = Intl.DateTimeFormat().resolvedOptions().locale;
-    const code = String(tag).slice(0, 2).toLowerCase();
+    const code = String(deviceLanguageTag() ?? '')
+      .slice(0, 2)
+      .toLowerCase();
     return isLocale(code) ? code : DEFAULT_LOCALE;
   } catch {
     return DEFAULT_LOCALE;
@@ -42,4 +45,14 @@ export async function storedLocale(): Promise<Locale> {
     // An unreadable store is the same as no choice made.
   }
   return deviceLocale();
+}
+
+/**
+ * Starts fetching the tables of the language the app will most likely start in, before the
+ * translations provider asks for them (in the browser they are a chunk of their own).
+ */
+export function prefetchStartLanguage(): void {
+  void storedLocale()
+    .then(prepareLanguage)
+    .catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { DICTIONARIES, type Dictionary } from './dictionaries';
+import { anyDictionary, dictionaryFor, type Dictionary } from './dictionaries';
 import type { Locale, Translate, TranslateParams, TranslationKey } from './types';
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
@@ -24,12 +24,13 @@ const translators = new Map<Locale, Translate>();
 
 /**
  * The translator of one language, for work outside the screens and for the provider. One per
- * language for the whole run, so its identity changes only with the language.
+ * language for the whole run, so its identity changes only with the language. The language's
+ * maps are built by its first translator.
  */
 export function translatorFor(locale: Locale): Translate {
   let translator = translators.get(locale);
   if (!translator) {
-    const dictionary = DICTIONARIES[locale];
+    const dictionary = dictionaryFor(locale);
     translator = (key: TranslationKey, params?: TranslateParams) =>
       translateIn(dictionary, key, params);
     translators.set(locale, translator);
@@ -37,9 +38,12 @@ export function translatorFor(locale: Locale): Translate {
   return translator;
 }
 
-/** Whether a text from outside (a server's error key, a stored value) is a key of the tables. */
+/**
+ * Whether a text from outside (a server's error key, a stored value) is a key of the tables.
+ * Every language holds the same keys, so a language already built answers for all.
+ */
 export function isTranslationKey(value: unknown): value is TranslationKey {
-  return typeof value === 'string' && DICTIONARIES.ru.has(value);
+  return typeof value === 'string' && anyDictionary().has(value);
 }
 
 /**

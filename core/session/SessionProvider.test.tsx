@@ -16,6 +16,7 @@ import * as notifications from '@/features/home/notifications';
 import * as revenueLive from '@/features/home/revenueLive';
 import * as widget from '@/features/home/widget';
 import { appStateMock } from '@/platform/appState.mock';
+import { deviceLanguageMock } from '@/platform/deviceLanguage.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 import { pushMock } from '@/platform/push.mock';
 import { secureStoreMock } from '@/platform/secureStore.mock';
@@ -492,11 +493,11 @@ describe('profile re-reads', () => {
 });
 
 describe('the interface language', () => {
+  afterEach(() => deviceLanguageMock.reset());
+
   test("without a choice on the device the profile's language is taken over by later requests", async () => {
     keyValueMock.data.delete('ov.locale');
-    jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((() => ({
-      resolvedOptions: () => ({ locale: 'az-Latn-AZ' }),
-    })) as unknown as typeof Intl.DateTimeFormat);
+    deviceLanguageMock.set('az-Latn-AZ');
     Object.assign(defaultUser(), { locale: 'en' });
     storeSession();
     const { session, settled } = await mountSession();

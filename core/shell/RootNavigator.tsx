@@ -1,6 +1,6 @@
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { BadgesProvider } from '@/core/badges/BadgesProvider';
 import { setCrashRoute } from '@/core/crash/crashReports';
@@ -13,6 +13,8 @@ import { setMyDayRefresh } from '@/features/home/myDayTask';
 import { usePushNotifications } from '@/features/home/pushNotifications';
 import { LoadingState } from '@/ui/kit';
 import { useAppearanceSync, useTheme } from '@/ui/theme';
+
+import { loadRouteFiles, routeFilesLoaded } from './routeFiles';
 
 /** Every route that opens only while signed in; anything not listed here would be open to all. */
 export const SIGNED_IN_ROUTES = [
@@ -42,6 +44,29 @@ export const SIGNED_IN_ROUTES = [
   '+not-found',
 ] as const;
 
+/** The screen each state opens on, when nothing else is asked for. */
+const FIRST_SCREEN = { signedOut: ['./login.tsx'], signedIn: ['./(tabs)/index.tsx'] } as const;
+
+/**
+ * Whether the stack may be drawn: the first time, only once its first screen's code is in (in
+ * the browser it may still be on its way); from then on, always.
+ */
+function useStackReady(status: string): boolean {
+  const first = status === 'signedOut' || status === 'signedIn' ? FIRST_SCREEN[status] : null;
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown || !first) return;
+    let alive = true;
+    void loadRouteFiles(first).then(() => {
+      if (alive) setShown(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [shown, first]);
+  return shown || (first !== null && routeFilesLoaded(first));
+}
+
 /** What the user sees for each session state, and the app-wide work that follows the session. */
 export function RootNavigator() {
   const { status } = useSession();
@@ -65,11 +90,13 @@ export function RootNavigator() {
   }, [status]);
 
   useAppearanceSync();
+  const stackReady = useStackReady(status);
 
   let content;
   if (status === 'loading') content = <LoadingState />;
   else if (status === 'locked') content = <LockScreen />;
   else if (status === 'offline') content = <OfflineScreen />;
+  else if (!stackReady) content = <LoadingState />;
   else {
     const signedIn = status === 'signedIn';
     content = (

@@ -1,0 +1,483 @@
+// Start-up benchmark: the app against a blank one-route app (bench/baseline/) built from the same
+// installed packages. Builds both for the web (and Android), serves them on loopback and loads
+// each in Chromium at phone size, interleaved, a fresh context per load. Prints a table and
+// writes bench/.results/latest.json.
+//
+//   npm run bench                  9 loads of each app at each CPU speed
+//   BENCH_RUNS=15 npm run bench    more loads
+//   BENCH_NATIVE=0 npm run bench   skip the Android bundles
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const baselineRoot = path.join(root, 'bench', 'baseline');
+const buildDir = path.join(root, 'bench', '.build');
+const resultFile = path.join(root, 'bench', '.results', 'latest.json');
+const probeRoute = path.join(root, 'routes', 'bench-probe.tsx');
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
+const NATIVE = process.env.BENCH_NATIVE !== '0';
+const SLOWDOWNS = [1, 4];
+const LOAD_TIMEOUT_MS = 60_000;
+
+// What "shown" means for each app: the login screen's e-mail field takes input; the blank's text.
+const READY = {
+  app: `(() => {
+    const field = document.querySelector('input[autocomplete="username"]');
+    return !!field && !field.disabled && !field.readOnly && field.getClientRects().length > 0;
+  })()`,
+  blank: `(() => !!document.body && document.body.innerText.includes('Blank app'))()`,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+function buildEnv(extra = {}) {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extra };
+  // A developer's own server or mock switch must not leak into the measured build.
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return env;
+}
+
+function exportBundle({ label, cwd, platform, out, env = {}, clear = false }) {
+  const started = Date.now();
+  process.stdout.write(`bench: building ${label} … `);
+  fs.rmSync(out, { recursive: true, force: true });
+  const args = ['expo', 'export', '-p', platform, '--output-dir', out];
+  if (clear) args.push('--clear');
+  const build = spawnSync('npx', args, {
+    cwd,
+    encoding: 'utf8',
+    env: buildEnv(env),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  if (build.status !== 0) {
+    console.log('failed');
+    console.error(build.stdout.slice(-4000), build.stderr.slice(-4000));
+    throw new Error(`the ${label} build failed`);
+  }
+  console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`);
+  return out;
+}
+
+// A screen added to the app: it must add nothing to the work done before the first screen.
+function withProbeRoute(build) {
+  fs.writeFileSync(
+    probeRoute,
+    "export { BenchProbeScreen as default } from '@/bench/probe/BenchProbeScreen';\n",
+  );
+  try {
+    return build();
+  } finally {
+    fs.rmSync(probeRoute, { force: true });
+  }
+}
+
+function buildAll() {
+  const web = (name) => path.join(buildDir, name);
+  // Module ids are file paths in the "ids" builds, so the page can tell which modules ran.
+  const ids = { EXPO_USE_METRO_REQUIRE: '1' };
+  const builds = {
+    app: exportBundle({
+      label: 'the app (web)',
+      cwd: root,
+      platform: 'web',
+      out: web('app'),
+      clear: true,
+    }),
+    blank: exportBundle({
+      label: 'the blank (web)',
+      cwd: baselineRoot,
+      platform: 'web',
+      out: web('blank'),
+    }),
+    appIds: exportBundle({
+      label: 'the app (web, named modules)',
+      cwd: root,
+      platform: 'web',
+      out: web('app-ids'),
+      env: ids,
+    }),
+    probeIds: withProbeRoute(() =>
+      exportBundle({
+        label: 'the app with one more screen (web, named modules)',
+        cwd: root,
+        platform: 'web',
+        out: web('probe-ids'),
+        env: ids,
+      }),
+    ),
+    blankIds: exportBundle({
+      label: 'the blank (web, named modules)',
+      cwd: baselineRoot,
+      platform: 'web',
+      out: web('blank-ids'),
+      env: ids,
+    }),
+  };
+  if (NATIVE) {
+    builds.appAndroid = exportBundle({
+      label: 'the app (Android)',
+      cwd: root,
+      platform: 'android',
+      out: web('app-android'),
+    });
+    builds.blankAndroid = exportBundle({
+      label: 'the blank (Android)',
+      cwd: baselineRoot,
+      platform: 'android',
+      out: web('blank-android'),
+    });
+  }
+  return builds;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sizes
+
+function filesUnder(dir, ext) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith(ext))
+    .map((f) => path.join(dir, f));
+}
+
+function sizeOf(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Serving
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+};
+
+function serve(dir) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir)) file = dir;
+    // A single-page build: every path that is not a file is the app.
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() });
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Loads
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("no Chromium found; install Debian's chromium or set CHROMIUM_PATH");
+}
+
+// Runs in the page before its scripts: marks the moment the screen is ready, and (in the
+// named-module builds) records each module as Metro evaluates it.
+function pageProbe(readyExpression) {
+  return `(() => {
+    const evaluated = [];
+    window.__benchEvaluated = evaluated;
+    let define;
+    Object.defineProperty(globalThis, '__d', {
+      configurable: true,
+      get: () => define,
+      set(metroDefine) {
+        define = (factory, id, ...rest) =>
+          metroDefine(function (...args) {
+            evaluated.push(id);
+            return factory.apply(this, args);
+          }, id, ...rest);
+      },
+    });
+    const check = () => {
+      if (window.__benchReady !== undefined) return;
+      if (${readyExpression}) {
+        window.__benchReady = performance.now();
+        window.__benchEvaluatedAtReady = evaluated.slice();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  })();`;
+}
+
+async function load(browser, { url, ready, slowdown = 1, heap = false }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.addInitScript(pageProbe(ready));
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page
+      .waitForFunction(() => window.__benchReady !== undefined, null, {
+        timeout: LOAD_TIMEOUT_MS,
+        polling: 50,
+      })
+      .catch((e) => {
+        throw new Error(
+          `${url} never became ready${errors.length ? `: ${errors[0]}` : ''} (${e.message})`,
+        );
+      });
+    const result = await page.evaluate(() => ({
+      readyMs: window.__benchReady,
+      evaluated: window.__benchEvaluatedAtReady,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) => e.startTime <= window.__benchReady && new URL(e.name).pathname.endsWith('.js'),
+        )
+        .map((e) => new URL(e.name).pathname),
+    }));
+    if (heap) {
+      // Let the first screen settle (fonts, effects) before weighing what it keeps.
+      await page.waitForTimeout(1000);
+      await cdp.send('HeapProfiler.collectGarbage');
+      result.heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
+}
+
+const ownModule = (id) =>
+  typeof id === 'string' && !id.includes('node_modules/') && !id.startsWith('\0');
+
+async function main() {
+  const builds = buildAll();
+  const servers = {};
+  for (const name of ['app', 'blank', 'appIds', 'probeIds', 'blankIds'])
+    servers[name] = await serve(builds[name]);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+
+  const times = { app: { 1: [], 4: [] }, blank: { 1: [], 4: [] } };
+  const heap = { app: [], blank: [] };
+  const scripts = { app: new Set(), blank: new Set() };
+  try {
+    // One load of each first, to warm the disk cache and Chromium itself; not counted.
+    for (const name of ['app', 'blank'])
+      await load(browser, { url: servers[name].url, ready: READY[name] });
+    for (let run = 0; run < RUNS; run++) {
+      const order = run % 2 ? ['blank', 'app'] : ['app', 'blank'];
+      for (const slowdown of SLOWDOWNS) {
+        for (const name of order) {
+          const result = await load(browser, {
+            url: servers[name].url,
+            ready: READY[name],
+            slowdown,
+            heap: slowdown === 1,
+          });
+          times[name][slowdown].push(result.readyMs);
+          if (result.heapBytes !== undefined) heap[name].push(result.heapBytes);
+          for (const s of result.scripts) scripts[name].add(s);
+        }
+      }
+      process.stdout.write(`bench: run ${run + 1} of ${RUNS}\r`);
+    }
+    process.stdout.write('\n');
+
+    const counts = {};
+    for (const [name, server, ready] of [
+      ['app', servers.appIds, READY.app],
+      ['probe', servers.probeIds, READY.app],
+      ['blank', servers.blankIds, READY.blank],
+    ]) {
+      const { evaluated } = await load(browser, { url: server.url, ready });
+      counts[name] = {
+        own: evaluated.filter(ownModule).length,
+        all: evaluated.length,
+        ownIds: evaluated.filter(ownModule),
+      };
+    }
+
+    const jsOf = (name) => filesUnder(path.join(builds[name], '_expo'), '.js');
+    const neededOf = (name) => [...scripts[name]].map((p) => path.join(builds[name], p));
+    const sizes = {
+      app: {
+        all: sizeOf(jsOf('app')),
+        login: sizeOf(neededOf('app')),
+        chunks: jsOf('app').length,
+        loginChunks: scripts.app.size,
+      },
+      blank: {
+        all: sizeOf(jsOf('blank')),
+        login: sizeOf(neededOf('blank')),
+        chunks: jsOf('blank').length,
+        loginChunks: scripts.blank.size,
+      },
+    };
+    const hermes = NATIVE
+      ? {
+          app: sizeOf(filesUnder(builds.appAndroid, '.hbc')).raw,
+          blank: sizeOf(filesUnder(builds.blankAndroid, '.hbc')).raw,
+        }
+      : null;
+
+    const rows = [];
+    const row = (metric, app, blank, target) => {
+      const ratio = app.median / blank.median;
+      rows.push({
+        metric,
+        app,
+        blank,
+        ratio,
+        target,
+        pass: target === undefined ? undefined : ratio <= target,
+      });
+    };
+    const one = (v) => ({ median: v, min: v, max: v, n: 1 });
+    for (const slowdown of SLOWDOWNS) {
+      row(
+        `time to login, CPU ${slowdown}x (ms)`,
+        stats(times.app[slowdown]),
+        stats(times.blank[slowdown]),
+        1.4,
+      );
+    }
+    row('JS heap after GC (bytes)', stats(heap.app), stats(heap.blank));
+    row(
+      'web JS for the first screen, gzip (bytes)',
+      one(sizes.app.login.gzip),
+      one(sizes.blank.login.gzip),
+      2,
+    );
+    row(
+      'web JS for the first screen, raw (bytes)',
+      one(sizes.app.login.raw),
+      one(sizes.blank.login.raw),
+    );
+    row('web JS in all, gzip (bytes)', one(sizes.app.all.gzip), one(sizes.blank.all.gzip));
+    row('web JS in all, raw (bytes)', one(sizes.app.all.raw), one(sizes.blank.all.raw));
+    if (hermes) row('Android Hermes bundle (bytes)', one(hermes.app), one(hermes.blank));
+    row('own modules run before the first screen', one(counts.app.own), one(counts.blank.own));
+    row('all modules run before the first screen', one(counts.app.all), one(counts.blank.all));
+
+    const growth = counts.probe.own - counts.app.own;
+    const fmt = (s) =>
+      s.n > 1
+        ? `${Math.round(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`
+        : `${Math.round(s.median)}`;
+    console.log('');
+    console.log(
+      ['metric'.padEnd(44), 'app'.padEnd(22), 'blank'.padEnd(22), 'ratio'.padEnd(7), 'target'].join(
+        ' ',
+      ),
+    );
+    for (const r of rows) {
+      const verdict = r.target === undefined ? '' : `≤ ${r.target}x ${r.pass ? 'ok' : 'MISSED'}`;
+      console.log(
+        [
+          r.metric.padEnd(44),
+          fmt(r.app).padEnd(22),
+          fmt(r.blank).padEnd(22),
+          `${r.ratio.toFixed(2)}x`.padEnd(7),
+          verdict,
+        ].join(' '),
+      );
+    }
+    console.log('');
+    console.log(
+      `one more screen changes the own modules run before the first screen by ${growth} (target 0) ${growth === 0 ? 'ok' : 'MISSED'}`,
+    );
+    console.log(
+      `web chunks: app ${sizes.app.chunks} (${sizes.app.loginChunks} for the first screen), blank ${sizes.blank.chunks}`,
+    );
+
+    fs.mkdirSync(path.dirname(resultFile), { recursive: true });
+    fs.writeFileSync(
+      resultFile,
+      JSON.stringify(
+        {
+          at: new Date().toISOString(),
+          runs: RUNS,
+          rows,
+          moduleGrowthWithOneMoreScreen: growth,
+          ownModulesBeforeFirstScreen: counts.app.ownIds,
+          firstScreenScripts: { app: [...scripts.app], blank: [...scripts.blank] },
+          times,
+          heap,
+        },
+        null,
+        2,
+      ) + '\n',
+    );
+    console.log(`bench: figures written to ${path.relative(root, resultFile)}`);
+    const missed = rows.some((r) => r.pass === false) || growth !== 0;
+    process.exitCode = missed ? 1 : 0;
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) server.close();
+  }
+}
+
+await main();

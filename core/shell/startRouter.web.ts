@@ -1,0 +1,24 @@
+// Fast Refresh needs the runtime loaded first, as the router's own entry does; Expo's own
+// set-up installs the chunk loader that the preloading below uses.
+import '@expo/metro-runtime';
+import 'expo';
+
+import { prefetchStartLanguage } from '@/core/i18n';
+
+import { allRouteFiles, layoutFiles, loadRouteFiles } from './routeFiles';
+
+// The language's chunk is on its way while the router starts.
+prefetchStartLanguage();
+
+// The router reads every layout as it builds the route tree; they are fetched (together) before
+// it starts, so the first frames are not held back waiting for them.
+void loadRouteFiles(layoutFiles()).finally(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-router/entry');
+});
+
+// Once the first screen is up, the other route files are fetched in the background, so a screen
+// opened later draws at once (and without a connection). Fetching one runs only its route file;
+// the screen behind it still runs when it is first shown.
+const FETCH_REST_AFTER_MS = 5000;
+setTimeout(() => void loadRouteFiles(allRouteFiles()), FETCH_REST_AFTER_MS);

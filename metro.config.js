@@ -1,0 +1,87 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Parts of libraries that the app never uses and that their index modules pull into the bundle
+// all the same. Each rule names the importing module and the imports it drops; the bundle gets
+// an empty module in their place. A rule drops only what nothing else imports directly.
+//
+// Reanimated's layout-animation presets: the app enters with the fade family only
+// (`FadeInDown`, ui/theme/motion.tsx). Add a family here before using one of its presets.
+const KEPT_LAYOUT_PRESETS = ['Fade'];
+
+const reanimated = (rest) =>
+  new RegExp(`[\\\\/]react-native-reanimated[\\\\/](?:lib[\\\\/]module|src)[\\\\/]${rest}$`);
+const gestureHandler = (rest) =>
+  new RegExp(`[\\\\/]react-native-gesture-handler[\\\\/]lib[\\\\/]module[\\\\/]${rest}$`);
+
+const UNUSED = [
+  {
+    origin: reanimated('layoutReanimation[\\\\/]defaultAnimations[\\\\/]index\\.[jt]s'),
+    drops: (request) => !KEPT_LAYOUT_PRESETS.some((family) => request === `./${family}`),
+  },
+  {
+    // Their keyframes in the browser.
+    origin: reanimated('layoutReanimation[\\\\/]web[\\\\/]config\\.[jt]s'),
+    drops: (request) =>
+      request.startsWith('./animation/') &&
+      !KEPT_LAYOUT_PRESETS.some((family) => request === `./animation/${family}.web`),
+  },
+  {
+    // Layout transitions (`LinearTransition` and the others): used nowhere.
+    origin: reanimated('layoutReanimation[\\\\/]defaultTransitions[\\\\/]index\\.[jt]s'),
+    drops: (request) => request.startsWith('./'),
+  },
+  {
+    // Screen transitions for native stacks and the helpers for tests.
+    origin: reanimated('index\\.[jt]s'),
+    drops: (request) => request === './screenTransition' || request === './jestUtils',
+  },
+  {
+    // The legacy browser gestures (Hammer.js), used only after `enableLegacyWebImplementation`.
+    origin: gestureHandler('(?:web[\\\\/]Gestures|RNGestureHandlerModule\\.web)\\.js'),
+    drops: (request) => request.includes('web_hammer/'),
+  },
+  {
+    // zod's message locales: the app shows its own texts for failed rules, never zod's; English
+    // stays, as zod's default.
+    origin: /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/,
+    drops: (request) => !/^\.\/en\.c?js$/.test(request),
+  },
+  {
+    // zod's schema compiler and JSON-schema reader, re-exported and never called.
+    origin: /[\\/]zod[\\/]v4[\\/](?:core[\\/]index|classic[\\/]external)\.c?js$/,
+    drops: (request) => /^\.\/(?:compile|from-json-schema)\.c?js$/.test(request),
+  },
+];
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (UNUSED.some((rule) => rule.origin.test(origin) && rule.drops(moduleName))) {
+    return { type: 'empty' };
+  }
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
+// A module's imports run where their bindings are first used, so a screen and what only it
+// uses are evaluated when it is first shown, not at start. Packages that act on import stay
+// eager.
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: {} },
+    nonInlinedRequires: [
+      'react',
+      'react-native',
+      'react-native-reanimated',
+      'react-native-gesture-handler',
+      'react-native-worklets',
+      'expo-router',
+    ],
+  },
+});
+
+module.exports = config;
