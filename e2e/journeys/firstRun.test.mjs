@@ -61,13 +61,13 @@ journey(
 journey(
   'a link to a path without a screen waits behind the login and opens after sign-in',
   async ({ page, open }) => {
-    await open('/tasks/1');
+    await open('/no-such-page/1');
     await loginForm(page).identifier.waitFor();
     assert.equal(await page.getByText('Unmatched Route').count(), 0);
 
     await signIn(page);
     await page.getByText('Такой страницы нет', { exact: true }).waitFor();
-    await page.waitForURL((url) => url.pathname === '/tasks/1');
+    await page.waitForURL((url) => url.pathname === '/no-such-page/1');
   },
 );
 

@@ -123,7 +123,7 @@ describe('PayloadView', () => {
         ],
       },
     });
-    expect(screen.getByText('Чек сохранён')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Чек сохранён')).toBeOnTheScreen();
     expect(screen.getByText(ru('hr.custom.yes'))).toBeOnTheScreen();
     expect(screen.getByText('0')).toBeOnTheScreen();
   });
