@@ -7,5 +7,6 @@ require('./routes/auth');
 require('./routes/badges');
 require('./routes/push');
 require('./routes/account');
+require('./routes/home');
 
 module.exports = server;
