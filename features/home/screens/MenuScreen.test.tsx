@@ -31,7 +31,6 @@ const own = (...ids: string[]) => ({
 
 const open = () =>
   mountSignedIn({ menu: MenuScreen, settings: () => <Text>settings screen</Text> }, '/menu');
-const tileLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '');
 
 describe('the menu', () => {
   test('without any right: the news tile alone, then notifications and settings', async () => {
