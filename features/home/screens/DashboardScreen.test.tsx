@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Profiler } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
@@ -96,6 +96,18 @@ describe('what the home shows', () => {
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: ru('m.offline.retry') }));
     await screen.findAllByText(user.name as string);
+  });
+
+  test('pull-to-refresh reads again and shows the changed counts', async () => {
+    user.dashboard = { myTasksCount: 4 };
+    await openHome();
+    screen.getByRole('button', { name: `${ru('nav.tasks')}: 4` });
+    user.dashboard = { myTasksCount: 7 };
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await screen.findByRole('button', { name: `${ru('nav.tasks')}: 7` });
+    expect(portal.requestsTo('/dashboard')).toHaveLength(2);
   });
 
   test('a missing name shows "Orvane" in the header', async () => {
