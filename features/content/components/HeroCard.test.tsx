@@ -26,7 +26,7 @@ describe('HeroCard', () => {
     const onPress = jest.fn();
     const view = await renderWithProviders(<HeroCard imageUrl={IMAGE} title="Без ссылки" />);
     expect(screen.queryByRole('button')).toBeNull();
-    view.unmount();
+    await view.unmountAsync();
     await renderWithProviders(<HeroCard imageUrl={IMAGE} title="Со ссылкой" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Со ссылкой' }));
     expect(onPress).toHaveBeenCalledTimes(1);
