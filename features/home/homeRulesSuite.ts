@@ -220,6 +220,13 @@ export function describeHomeRules(zone: string) {
           '19:00',
           { kind: 'free', next: { title: 'Сейчас', minute: 1140 } },
         ],
+        [
+          'no day and no punches is free with nothing next',
+          null,
+          [],
+          '10:00',
+          { kind: 'free', next: null },
+        ],
       ])('%s', (_name, day, punches, now, expected) => {
         expect(nowState(day, punches as never, m(now))).toEqual(expected);
       });
