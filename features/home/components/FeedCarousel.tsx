@@ -62,6 +62,7 @@ export function FeedCarousel({ hero, news, ticker, onOpenLink }: FeedCarouselPro
         showsHorizontalScrollIndicator={false}
         decelerationRate="fast"
         snapToInterval={cardWidth + GAP}
+        style={styles.bleed}
         contentContainerStyle={styles.strip}
       >
         {hero.map((slide) => {
@@ -143,6 +144,8 @@ export function FeedCarousel({ hero, news, ticker, onOpenLink }: FeedCarouselPro
 const styles = StyleSheet.create({
   block: { gap: spacing[2] },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  strip: { gap: GAP },
+  // The strip runs to the screen's edges; its first card lines up with the blocks above.
+  strip: { gap: GAP, paddingHorizontal: spacing[4] },
+  bleed: { marginHorizontal: -spacing[4] },
   grow: { flex: 1 },
 });

@@ -216,6 +216,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
+            style={styles.bleed}
             contentContainerStyle={styles.strip}
           >
             {data.birthdays.map((p) => (
@@ -235,6 +236,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
+            style={styles.bleed}
             contentContainerStyle={styles.strip}
           >
             {data.newHires.map((p) => (
@@ -264,5 +266,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
   },
-  strip: { gap: spacing[2] },
+  strip: { gap: spacing[2], paddingHorizontal: spacing[4] },
+  bleed: { marginHorizontal: -spacing[4] },
 });

@@ -19,6 +19,7 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.bleed}
       contentContainerStyle={styles.strip}
     >
       {actions.map((action) => (
@@ -51,7 +52,8 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: spacing[3] },
+  strip: { gap: spacing[3], paddingHorizontal: spacing[4] },
+  bleed: { marginHorizontal: -spacing[4] },
   action: { width: 68, alignItems: 'center', gap: spacing[1] },
   box: { width: 56, height: 56, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });
