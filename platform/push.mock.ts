@@ -5,9 +5,11 @@ import type {
   LocalNotification,
   NotificationDelivery,
   ForegroundPresentation,
+  ChannelOptions,
 } from './pushTypes';
 
 export type {
+  ChannelOptions,
   PushPermission,
   DeliveredNotification,
   NotificationResponse,
@@ -51,6 +53,7 @@ const permission: PushPermission & { promptAnswer: boolean } = {
   promptAnswer: false,
 };
 const channels = new Map<string, string>();
+const channelOptions = new Map<string, ChannelOptions>();
 const token = { data: 'fcm-token-1' as string | null };
 
 export async function readPushPermission(): Promise<PushPermission> {
@@ -66,9 +69,14 @@ export async function askPushPermission(): Promise<boolean> {
   return permission.granted;
 }
 
-export async function ensureNotificationChannel(id: string, name: string): Promise<void> {
+export async function ensureNotificationChannel(
+  id: string,
+  name: string,
+  options: ChannelOptions = {},
+): Promise<void> {
   if (failing) throw new Error('push channel failed');
   channels.set(id, name);
+  channelOptions.set(id, { ...options });
 }
 
 export async function devicePushToken(): Promise<string | null> {
@@ -224,6 +232,8 @@ export const pushMock = {
   permission,
   /** Notification channels by id, with their names. */
   channels,
+  /** The settings each channel was made with. */
+  channelOptions,
   /** The device push token the service gives (`data`). */
   token,
   calls,
@@ -242,6 +252,7 @@ export const pushMock = {
     failing = false;
     Object.assign(permission, { granted: false, canAskAgain: true, promptAnswer: false });
     channels.clear();
+    channelOptions.clear();
     token.data = 'fcm-token-1';
     shown.clear();
     badge.count = 0;

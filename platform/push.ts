@@ -9,9 +9,11 @@ import type {
   LocalNotification,
   NotificationDelivery,
   ForegroundPresentation,
+  ChannelOptions,
 } from './pushTypes';
 
 export type {
+  ChannelOptions,
   PushPermission,
   DeliveredNotification,
   NotificationResponse,
@@ -58,10 +60,18 @@ export async function askPushPermission(): Promise<boolean> {
 }
 
 /** Creates an Android notification channel of high importance, or renames it; nothing on iOS. */
-export async function ensureNotificationChannel(id: string, name: string): Promise<void> {
+export async function ensureNotificationChannel(
+  id: string,
+  name: string,
+  options: ChannelOptions = {},
+): Promise<void> {
+  const quiet = options.importance === 'low';
   await Notifications.setNotificationChannelAsync(id, {
     name,
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: quiet ? Notifications.AndroidImportance.LOW : Notifications.AndroidImportance.HIGH,
+    ...(options.sound === false ? { sound: null } : {}),
+    ...(options.vibrate === false ? { enableVibrate: false } : {}),
+    ...(options.badge === false ? { showBadge: false } : {}),
   });
 }
 

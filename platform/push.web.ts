@@ -5,9 +5,11 @@ import type {
   LocalNotification,
   NotificationDelivery,
   ForegroundPresentation,
+  ChannelOptions,
 } from './pushTypes';
 
 export type {
+  ChannelOptions,
   PushPermission,
   DeliveredNotification,
   NotificationResponse,
@@ -38,7 +40,11 @@ export async function askPushPermission(): Promise<boolean> {
   return false;
 }
 
-export async function ensureNotificationChannel(_id: string, _name: string): Promise<void> {}
+export async function ensureNotificationChannel(
+  _id: string,
+  _name: string,
+  _options?: ChannelOptions,
+): Promise<void> {}
 
 export async function devicePushToken(): Promise<string | null> {
   return null;

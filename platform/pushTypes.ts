@@ -58,3 +58,11 @@ export type ForegroundPresentation = {
   sound: boolean;
   badge: boolean;
 };
+
+/** How an Android notification channel alerts; unset fields keep the loud default. */
+export type ChannelOptions = {
+  importance?: 'low' | 'high';
+  sound?: boolean;
+  vibrate?: boolean;
+  badge?: boolean;
+};

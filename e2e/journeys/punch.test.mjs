@@ -28,7 +28,9 @@ function placedAt(metres, { grant = true } = {}) {
   };
 }
 
-async function openPunch(page, open) {
+/** Opens the punch screen as Anna, who has not punched today (the demo has her on shift). */
+async function openPunch(page, open, portal) {
+  portal.attendance?.punches.delete('user-1');
   await openSignedIn(page, open);
   await open('/attendance');
   await page.getByText('Гео-отметка').first().waitFor();
@@ -49,7 +51,7 @@ async function punchWithSelfie(page, label, { consent }) {
 journey(
   'a punch in from 100 m: zone line, consent, selfie, success; after a reload no consent is asked',
   async ({ page, open, portal }) => {
-    await openPunch(page, open);
+    await openPunch(page, open, portal);
     await page.getByText('Вы в зоне точки · до точки 100 м · точность ±12 м').waitFor();
     await page.getByText('радиус зоны 120 м').waitFor();
     await page.getByText('Сегодня отметок ещё нет').waitFor();
@@ -98,7 +100,7 @@ journey(
 journey(
   'from 2 km the line says so in km and the punch goes ahead; a conflict shows its message',
   async ({ page, open, portal }) => {
-    await openPunch(page, open);
+    await openPunch(page, open, portal);
     await page.getByText('Вы вне зоны точки · до точки 2.0 км · точность ±12 м').waitFor();
     portal.script({
       path: '/attendance/punch',
@@ -123,8 +125,8 @@ journey(
 
 journey(
   'without a location grant the screen explains and offers no punch',
-  async ({ page, open }) => {
-    await openPunch(page, open);
+  async ({ page, open, portal }) => {
+    await openPunch(page, open, portal);
     // Headless Chromium reports an ungranted position as refused: the settings explainer.
     await page.getByText('Доступ к геолокации', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Открыть настройки' }).waitFor();

@@ -17,5 +17,6 @@ require('./routes/notifications');
 require('./routes/search');
 require('./routes/hr');
 require('./routes/tasks');
+require('./routes/home');
 
 module.exports = server;

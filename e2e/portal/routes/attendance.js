@@ -100,6 +100,9 @@ function summaryOf(portal, userId, date, punches) {
 
 defineRoute('GET', '/attendance/status', ({ auth, portal }) => {
   const { user } = auth();
+  if (!hasGrant(user, 'attendance:punch', ['OWN', 'DEPARTMENT', ...WIDE])) {
+    throw fail('FORBIDDEN', 'Нет права отмечаться');
+  }
   const state = attendanceOf(portal);
   const today = companyToday();
   const punches = punchesOn(portal, user.id, today);
@@ -356,3 +359,5 @@ defineRoute('GET', '/attendance/location', ({ auth, portal, query }) => {
 defineSeed((portal) => {
   attendanceOf(portal).geoOff.add(company.LOCATIONS[3].id);
 });
+
+module.exports = { attendanceOf };

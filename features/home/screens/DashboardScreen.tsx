@@ -1,12 +1,88 @@
-import { useT } from '@/core/i18n';
-import { EmptyState, ScreenScroll } from '@/ui/kit';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** The home tab. */
+import { getBaseUrl } from '@/core/api';
+import { useI18n } from '@/core/i18n';
+import { resolveLink } from '@/core/links/links';
+import { openLinkUrl } from '@/core/links/openLink';
+import { can } from '@/core/permissions';
+import { useSession } from '@/core/session';
+import { openInAppBrowser } from '@/platform/browser';
+import { useLoad, useRefreshOnFocus } from '@/ui/data';
+import { ErrorState, LoadingState, ScreenScroll } from '@/ui/kit';
+
+import { fetchDashboard } from '../api';
+import { HomeGlass } from '../components/HomeGlass';
+import { type AttendanceStatus, fetchAttendanceStatus } from '../recordStandIns';
+import { myDayProps, syncMyDayWidget, syncShift } from '../widget';
+
+const FOCUS_GAP_MS = 30_000;
+const APP_NAME = 'Orvane';
+
+/** The home tab: the dashboard, the day's attendance, and the widget fed from both. */
 export function DashboardScreen() {
-  const t = useT();
+  const { t, locale } = useI18n();
+  const router = useRouter();
+  const { user } = useSession();
+  const load = useLoad(fetchDashboard, t('m.dashboard.loadFailed'));
+  const [attendance, setAttendance] = useState<AttendanceStatus | null>(null);
+  const runs = useRef(0);
+  useRefreshOnFocus(load.refreshQuietly, FOCUS_GAP_MS);
+
+  const dashboard = load.data;
+  const mayPunch = Boolean(user) && can(user!.perms, 'attendance:punch', 'OWN');
+
+  useEffect(() => {
+    if (!dashboard) return;
+    const run = ++runs.current;
+    const settle = (status: AttendanceStatus | null) => {
+      // A newer dashboard, right or language has taken over, or the screen went away.
+      if (run !== runs.current) return;
+      setAttendance(status);
+      void syncMyDayWidget(myDayProps(dashboard, status, t), t, locale);
+      void syncShift(status, dashboard, t, locale);
+    };
+    if (mayPunch) {
+      fetchAttendanceStatus().then(settle, () => undefined);
+    } else {
+      settle(null);
+    }
+    return () => {
+      runs.current += 1;
+    };
+  }, [dashboard, mayPunch, t, locale]);
+
+  const onOpenLink = useCallback(
+    (url: string) => {
+      const link = resolveLink(url, getBaseUrl());
+      if (link.kind === 'external') openInAppBrowser(link.url).catch(() => undefined);
+      else openLinkUrl(router as never, link.path);
+    },
+    [router],
+  );
+
+  const name = user?.name || APP_NAME;
+  if (load.loading) return <LoadingState />;
+  if (!dashboard) {
+    return (
+      <ErrorState
+        icon={load.errorIcon}
+        message={load.error ?? t('m.dashboard.loadFailed')}
+        onRetry={load.refresh}
+        retrying={load.refreshing}
+      />
+    );
+  }
   return (
-    <ScreenScroll tab centered>
-      <EmptyState icon="home-outline" title={t('nav.dashboard')} />
+    <ScreenScroll
+      tab
+      title={name}
+      orbs={false}
+      gap={0}
+      refreshing={load.refreshing}
+      onRefresh={load.refresh}
+    >
+      <HomeGlass data={dashboard} attendance={attendance} userName={name} onOpenLink={onOpenLink} />
     </ScreenScroll>
   );
 }

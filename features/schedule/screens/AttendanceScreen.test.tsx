@@ -9,7 +9,7 @@ import {
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
 import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
-import { __resetSyncShiftForTests, syncShiftCalls } from '@/features/home/syncShift';
+import { syncShift } from '@/features/home/widget';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 import { fileSystemMock } from '@/platform/fileSystem.mock';
@@ -20,6 +20,18 @@ import { localFileMock } from '@/platform/localFile.mock';
 import { locationMock } from '@/platform/location.mock';
 
 import { AttendanceScreen } from './AttendanceScreen';
+
+// The widget and the on-shift notification are the home's; here only the hand-over is seen.
+jest.mock('@/features/home/widget', () => ({
+  ...jest.requireActual('@/features/home/widget'),
+  syncShift: jest.fn(async () => undefined),
+}));
+const syncShiftCalls = () =>
+  jest.mocked(syncShift).mock.calls.map(([status, dashboard, , locale]) => ({
+    status,
+    dashboard,
+    locale,
+  }));
 
 const t = translatorFor('ru');
 const SELFIE = 'file:///mock/cache/ImagePicker/selfie.jpg';
@@ -38,7 +50,7 @@ beforeEach(() => {
   resetAccountWorld(portal, user, original);
   locationMock.reset();
   fileSystemMock.reset();
-  __resetSyncShiftForTests();
+  jest.mocked(syncShift).mockClear();
   (portal.attendance as { punches: Map<string, unknown> }).punches.clear();
   imagePickerMock.shoot(SELFIE);
   localFileMock.put(SELFIE, 'jpeg-bytes');

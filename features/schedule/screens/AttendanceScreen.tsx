@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { useSession } from '@/core/session';
-import { syncShift } from '@/features/home/syncShift';
+import { syncShift } from '@/features/home/widget';
 import { showAlert } from '@/platform/alerts';
 import { onAppStateChange } from '@/platform/appState';
 import {
