@@ -24,13 +24,18 @@ journey(
       .pressSequentially('Бари', { delay: 10 });
     await page.getByText('Фарид Гулиев', { exact: true }).waitFor();
     await page.getByText('Айгюн Рзаева', { exact: true }).waitFor({ state: 'hidden' });
+    await until(page, () => searches().length > 0, 'the search request');
     assert.deepEqual(
       searches().map((r) => decodeURIComponent(r.path)),
       ['/employees?q=Бари'],
     );
 
     await page.getByRole('button', { name: 'MAVO Café Gənclik', exact: true }).click();
-    await page.getByText('Анна Мамедова', { exact: true }).waitFor({ state: 'hidden' });
+    // The home and the menu behind the stack show her name too; only the list's row goes.
+    await page
+      .getByText('Анна Мамедова', { exact: true })
+      .filter({ visible: true })
+      .waitFor({ state: 'hidden' });
     await page.getByText('Фарид Гулиев', { exact: true }).waitFor();
     assert.equal(
       decodeURIComponent(portal.requests.at(-1).path),

@@ -41,7 +41,8 @@ journey(
   'a late answer to an earlier search never replaces the current rows, and "show all" pages through one kind',
   async ({ page, open, portal }) => {
     await openSignedIn(page, open);
-    await openFromMenu(page, 'Поиск');
+    // The home's header holds the search button.
+    await page.getByRole('button', { name: 'Поиск', exact: true }).click();
     const field = page.getByPlaceholder('Поиск по порталу');
     await page.getByText('Введите хотя бы 2 символа', { exact: true }).waitFor();
 

@@ -79,8 +79,10 @@ journey(
       'the button rests during the countdown',
     );
     // The day card's arrival and the new row both show the time.
-    await page.getByText(time, { exact: true }).last().waitFor();
-    assert.equal(await page.getByText(time, { exact: true }).count(), 2);
+    // The home behind the stack lists the punch as well; only this screen's texts count.
+    const shownTime = page.getByText(time, { exact: true }).filter({ visible: true });
+    await shownTime.last().waitFor();
+    assert.equal(await shownTime.count(), 2);
     await page.getByText('Приход', { exact: true }).last().waitFor();
 
     // A reload starts without a countdown; the consent is remembered for this user.
