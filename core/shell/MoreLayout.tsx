@@ -6,6 +6,8 @@ import { useNestedStackScreenOptions } from '@/ui/kit';
 // Only screens that exist: the router warns on every render about a name it lacks. The sections
 // join in this order as they land: documents, hr-requests, mail, employees, news, calendar.
 const MORE_SCREENS: readonly (readonly [string, TranslationKey])[] = [
+  ['hr-requests', 'nav.hrRequests'],
+  ['employees', 'nav.employees'],
   ['settings', 'nav.settings'],
   ['devices', 'm.devices.title'],
 ];

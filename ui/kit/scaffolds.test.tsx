@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { createRef, type ReactNode } from 'react';
-import { RefreshControl, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, RefreshControl, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { getAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { fontLoaderMock } from '@/platform/fontLoader.mock';
@@ -278,6 +278,7 @@ describe('useNestedStackScreenOptions', () => {
     };
     const navigation = {
       getState: () => ({ routes: routeKeys.map((key) => ({ key })) }),
+      isFocused: jest.fn(() => true),
       canGoBack: () => canGoBack,
       goBack: jest.fn(),
       getParent: () => parent,
@@ -340,6 +341,32 @@ describe('useNestedStackScreenOptions', () => {
     } else {
       expect(parent.popTo).not.toHaveBeenCalled();
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test("Android's back button on a menu screen opened directly leads to the menu, only while in front", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      const { seen, Probe } = captureStackOptions('menu');
+      await renderWithProviders(<Probe />);
+      const { navigation, parent } = stack(['settings'], false, ['(tabs)', '(more)']);
+      await renderBack(
+        seen.nested!({ navigation: navigation as never, route: { key: 'settings' } }),
+      );
+      expect(handlers).toHaveLength(1);
+      navigation.isFocused.mockReturnValueOnce(false);
+      expect(handlers[0]()).toBe(false);
+      expect(parent.popTo).not.toHaveBeenCalled();
+      expect(handlers[0]()).toBe(true);
+      expect(parent.popTo).toHaveBeenCalledWith('(tabs)', { screen: 'menu' });
+      await screen.rerenderAsync(<></>);
+      expect(handlers).toHaveLength(0);
+    } finally {
+      listen.mockRestore();
     }
   });
 

@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+import { BackHandler } from 'react-native';
 
 import { useT } from '@/core/i18n';
 
@@ -16,19 +17,32 @@ function opensAboveTabs(root: StackNavigation): boolean {
   return below === undefined || below.name === '(tabs)';
 }
 
+function backToTabs(navigation: StackNavigation, tab: string | undefined) {
+  const parent = navigation.getParent<StackNavigation>();
+  if (tab && parent && opensAboveTabs(parent)) parent.popTo('(tabs)', { screen: tab });
+  else if (navigation.canGoBack()) navigation.goBack();
+  else parent?.navigate('(tabs)');
+}
+
 function BackToTabs({ navigation, tab }: { navigation: StackNavigation; tab?: string }) {
   const t = useT();
+  // Android's back button leads where the header's does while this first screen is in front;
+  // without a tab the system's own back already returns to the tabs.
+  useEffect(() => {
+    if (!tab) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      backToTabs(navigation, tab);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, tab]);
   return (
     <IconButton
       icon="chevron-back"
       size={40}
       label={t('common.back')}
-      onPress={() => {
-        const parent = navigation.getParent<StackNavigation>();
-        if (tab && parent && opensAboveTabs(parent)) parent.popTo('(tabs)', { screen: tab });
-        else if (navigation.canGoBack()) navigation.goBack();
-        else parent?.navigate('(tabs)');
-      }}
+      onPress={() => backToTabs(navigation, tab)}
     />
   );
 }
