@@ -10,5 +10,6 @@ require('./routes/account');
 require('./routes/storage');
 require('./routes/employees');
 require('./routes/ai');
+require('./routes/files');
 
 module.exports = server;
