@@ -110,7 +110,8 @@ function file(name: string, content = 'hello drive', mime = 'text/plain'): Picke
 }
 
 async function until(check: () => boolean, what = 'the queue to settle'): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
+  const end = Date.now() + 10_000;
+  while (Date.now() < end) {
     if (check()) return;
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
