@@ -15,6 +15,7 @@ export function MenuScreen() {
         title={t('nav.employees')}
         onPress={() => router.push('/employees')}
       />
+      <ListRow icon="folder-outline" title={t('nav.files')} onPress={() => router.push('/files')} />
       <ListRow
         icon="sparkles-outline"
         title={t('nav.assistant')}
