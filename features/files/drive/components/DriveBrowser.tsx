@@ -203,5 +203,5 @@ export function DriveBrowser({
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
-  header: { gap: spacing[2] },
+  header: { gap: spacing[2], paddingHorizontal: spacing[4], paddingBottom: spacing[2] },
 });

@@ -44,11 +44,16 @@ export function NameForm({
     return () => clearTimeout(timer);
   }, []);
 
+  // The first selection is handed to the field once; after that the person moves it freely.
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
   const onFocus = () => {
     if (selectedRef.current) return;
     selectedRef.current = true;
-    const { start, end } = initialSelection(text, keepExt);
-    setTimeout(() => inputRef.current?.setSelection?.(start, end), 0);
+    const range = initialSelection(text, keepExt);
+    setTimeout(() => {
+      setSelection(range);
+      inputRef.current?.setSelection?.(range.start, range.end);
+    }, 0);
   };
 
   const submit = async () => {
@@ -75,6 +80,11 @@ export function NameForm({
         onChangeText={(next) => {
           setText(next);
           setError(undefined);
+          setSelection(undefined);
+        }}
+        selection={selection}
+        onSelectionChange={() => {
+          if (selection) setTimeout(() => setSelection(undefined), 0);
         }}
         onFocus={onFocus}
         maxLength={DRIVE_NAME_MAX}

@@ -134,7 +134,7 @@ export function Trash() {
         onRefresh={load.refresh}
         empty={{ icon: 'trash-outline', text: t('drive.empty.trash') }}
         header={
-          <Typo variant="bodySm" tone="muted">
+          <Typo variant="bodySm" tone="muted" style={styles.note}>
             {t('drive.trash.note', { days })}
           </Typo>
         }
@@ -188,4 +188,7 @@ export function TrashScreen() {
   );
 }
 
-const styles = StyleSheet.create({ actions: { flexDirection: 'row', gap: spacing[2] } });
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: spacing[2] },
+  note: { paddingHorizontal: spacing[4], paddingBottom: spacing[2] },
+});
