@@ -111,3 +111,124 @@ journey(
   },
   DEMO,
 );
+
+const listings = (portal) =>
+  portal.requestsTo('/files/list', 'GET').filter((r) => r.path === '/files/list');
+
+journey(
+  'three picked files, one an .exe: one alert, two uploads at a time, one reload, a retry',
+  async ({ page, open, portal }) => {
+    await openFiles(page, open);
+    const before = listings(portal).length;
+    portal.script({ path: /^\/storage/, delayMs: 1500, times: 2 });
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, 'Файл');
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'smeta.txt', mimeType: 'text/plain', buffer: Buffer.from('Смета на декабрь') },
+      { name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') },
+      { name: 'akt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 akt') },
+    ]);
+    const refusal = alertDialog(page);
+    await refusal.getByText('setup.exe', { exact: true }).waitFor();
+    assert.match(await refusal.innerText(), /\.exe/);
+    await refusal.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByText('Загружено 0 из 2').waitFor();
+    await until(page, () => portal.requestsTo('/storage', 'POST').length === 2, 'both sent');
+    await page.getByText('Загружено файлов: 2').waitFor();
+    await row(page, 'akt.pdf').waitFor();
+    await row(page, 'smeta.txt').waitFor();
+    await until(page, () => listings(portal).length === before + 1, 'one reload');
+    await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
+    await page.getByText('Загружено файлов: 2').waitFor({ state: 'hidden' });
+    assert.equal(listings(portal).length, before + 1);
+
+    portal.script({
+      path: /^\/storage/,
+      status: 403,
+      body: '<?xml version="1.0"?><Error><Code>AccessDenied</Code></Error>',
+      contentType: 'application/xml',
+    });
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    const again = page.waitForEvent('filechooser');
+    await press(page, 'Файл');
+    await (
+      await again
+    ).setFiles([{ name: 'grafik.txt', mimeType: 'text/plain', buffer: Buffer.from('смены') }]);
+    const failed = page.getByRole('button', { name: /^grafik\.txt\. Срок ссылки/ });
+    await failed.waitFor();
+    await page.getByText('Срок ссылки для загрузки истёк · нажмите, чтобы повторить').waitFor();
+    await failed.click();
+    await page.getByText('Загружено файлов: 1').waitFor();
+    await row(page, 'grafik.txt').waitFor();
+  },
+  DEMO,
+);
+
+journey(
+  'a folder shared with a colleague to view, then to edit, then closed again',
+  async ({ page, open, portal }) => {
+    await openFiles(page, open);
+    await page.getByRole('button', { name: 'Действия: Документы' }).click();
+    await page.getByRole('button', { name: 'Доступ', exact: true }).click();
+    await page.getByText('Пока доступ только у владельца').waitFor();
+    await page.getByPlaceholder('Найти сотрудника').fill('Рашад');
+    await page.getByText('Рашад Алиев', { exact: true }).click();
+    await page.getByRole('button', { name: 'Открыть доступ: Рашад Алиев' }).click();
+    const shares = () => [...portal.drive.shares.values()].filter((s) => s.userId === 'user-2');
+    await until(page, () => shares().length === 1, 'the share');
+    assert.equal(shares()[0].level, 'VIEW');
+    await page.getByRole('button', { name: 'Закрыть доступ: Рашад Алиев' }).waitFor();
+
+    await page.getByRole('button', { name: 'Редактирование', exact: true }).last().click();
+    await until(page, () => shares()[0]?.level === 'EDIT', 'the level changed');
+
+    await page.getByRole('button', { name: 'Закрыть доступ: Рашад Алиев' }).click();
+    await alertDialog(page).getByText('Закрыть доступ для «Рашад Алиев»?').waitFor();
+    await press(page, 'Закрыть доступ');
+    await page.getByText('Пока доступ только у владельца').waitFor();
+    assert.equal(shares().length, 0);
+  },
+  DEMO,
+);
+
+journey(
+  'search waits for two letters and the pause; size descending holds everywhere, after a reload too',
+  async ({ page, open, portal }) => {
+    await openFiles(page, open);
+    await page.getByRole('button', { name: 'Поиск по файлам' }).click();
+    const field = page.getByPlaceholder('Поиск по файлам');
+    await field.pressSequentially('м');
+    await page.getByText('Введите хотя бы две буквы').waitFor();
+    const searches = () => portal.requestsTo('/files/search', 'GET');
+    await field.pressSequentially('еню', { delay: 30 });
+    await row(page, 'Меню зимнее.xlsx').waitFor();
+    const typedAt = Date.now();
+    assert.deepEqual(
+      searches().map((r) => decodeURIComponent(r.path)),
+      ['/files/search?q=меню'],
+    );
+    assert.ok(Date.now() - typedAt < 5000);
+
+    await page.getByRole('button', { name: 'Сортировка', exact: true }).click();
+    await page.getByRole('button', { name: 'По убыванию', exact: true }).click();
+    await page.getByRole('radio', { name: 'По размеру' }).click();
+    await until(
+      page,
+      () => searches().some((r) => r.path.endsWith('&sort=size&dir=desc')),
+      'the search in the new order',
+    );
+    // A fresh start of the app opens the own space in the stored order.
+    portal.clearRequests();
+    await open('/files');
+    await row(page, 'Отчёт за ноябрь.pdf').waitFor();
+    assert.deepEqual(
+      portal.requestsTo('/files/list', 'GET').map((r) => r.path),
+      ['/files/list?sort=size&dir=desc'],
+    );
+  },
+  DEMO,
+);

@@ -280,6 +280,12 @@ describe('the queue against the portal', () => {
     expect(entries).toEqual([]);
   });
 
+  test('runs on the system clock as well', async () => {
+    __setUploadClockForTests(null);
+    addUploads([file('clock.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'done');
+  });
+
   test('the server name of a taken name shows once the file is done', async () => {
     addUploads([file('plan.txt')], OWN, userId());
     await until(() => statuses()[0] === 'done');

@@ -77,7 +77,7 @@ export type QueueClock = {
 };
 
 const systemClock: QueueClock = {
-  now: () => clock.now(),
+  now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
