@@ -18,5 +18,6 @@ require('./routes/search');
 require('./routes/hr');
 require('./routes/tasks');
 require('./routes/home');
+require('./routes/files');
 
 module.exports = server;

@@ -1,0 +1,492 @@
+import { __resetClientForTests, setAccessToken } from '@/core/api/client';
+import { ApiError } from '@/core/api/errors';
+import { __setBaseUrlForTests } from '@/core/config';
+import { type Portal, startPortal } from '@/e2e/portal';
+import { fileSystemMock } from '@/platform/fileSystem.mock';
+import { localFileMock } from '@/platform/localFile.mock';
+import { uploadTaskMock } from '@/platform/uploadTask.mock';
+
+import {
+  __setUploadClockForTests,
+  addUploads,
+  afterFailure,
+  cancelUpload,
+  clearFinishedUploads,
+  currentUploads,
+  describeFailure,
+  dropCachedCopy,
+  type FailureInfo,
+  type HeldForm,
+  type PickedFile,
+  resetUploads,
+  retryUpload,
+  reusableForm,
+  sentPercent,
+  storageError,
+  subscribeUploads,
+  targetKey,
+  type UploadEntry,
+  uploadsGeneration,
+} from './uploadQueue';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { driveOf } = require('@/e2e/portal/routes/files');
+
+const OWN = { folderId: null, departmentId: null };
+const CACHE = 'file:///mock/cache/DocumentPicker/';
+
+/** A clock the test moves by hand; timers fire in order of their end. */
+function manualClock() {
+  let now = 1_000_000;
+  let seq = 0;
+  const timers = new Map<number, { at: number; fn: () => void }>();
+  return {
+    now: () => now,
+    setTimeout: (fn: () => void, ms: number) => {
+      timers.set(++seq, { at: now + ms, fn });
+      return seq;
+    },
+    clearTimeout: (handle: unknown) => void timers.delete(handle as number),
+    pending: () => timers.size,
+    advance(ms: number) {
+      const end = now + ms;
+      for (;;) {
+        const next = [...timers.entries()].sort((a, b) => a[1].at - b[1].at)[0];
+        if (!next || next[1].at > end) break;
+        timers.delete(next[0]);
+        now = next[1].at;
+        next[1].fn();
+      }
+      now = end;
+    },
+  };
+}
+
+let portal: Portal;
+let clock: ReturnType<typeof manualClock>;
+let entries: readonly UploadEntry[] = [];
+let changes = 0;
+let unsubscribe: () => void;
+
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(async () => {
+  __setBaseUrlForTests(null);
+  await portal.close();
+});
+beforeEach(() => {
+  __resetClientForTests();
+  __setBaseUrlForTests(portal.url);
+  setAccessToken(portal.issueSession().accessToken);
+  portal.clearRequests();
+  portal.clearScripts();
+  driveOf(portal).putForms = false;
+  localFileMock.reset();
+  fileSystemMock.reset();
+  uploadTaskMock.reset();
+  clock = manualClock();
+  __setUploadClockForTests(clock);
+  changes = 0;
+  unsubscribe = subscribeUploads(() => {
+    changes++;
+    entries = snapshot();
+  });
+});
+afterEach(() => {
+  unsubscribe();
+  resetUploads();
+  portal.clearScripts();
+  __setUploadClockForTests(null);
+});
+
+const snapshot = currentUploads;
+
+function file(name: string, content = 'hello drive', mime = 'text/plain'): PickedFile {
+  const uri = `${CACHE}${name}`;
+  localFileMock.put(uri, content);
+  fileSystemMock.files.set(uri, new TextEncoder().encode(content));
+  return { uri, name, size: content.length, mime };
+}
+
+async function until(check: () => boolean, what = 'the queue to settle'): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (Date.now() < end) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const statuses = () => entries.map((e) => e.status);
+const userId = () => portal.users[0].id;
+const paths = () => portal.requests.map((r) => r.pathname);
+const presigns = () => portal.requestsTo('/files/presign').length;
+
+describe('storage error documents', () => {
+  test.each([
+    ['<Error><Code>KeyTooLongError</Code></Error>', 'm.files.nameTooLong', true],
+    ['<Error><Code> XMinioInvalidObjectName </Code></Error>', 'm.files.nameTooLong', true],
+    ['<Error><Code>EntityTooLarge</Code></Error>', 'm.files.sizeMismatch', true],
+    [
+      '<Error><Code>AccessDenied</Code><Code>EntityTooLarge</Code></Error>',
+      'm.files.linkExpired',
+      false,
+    ],
+    ['<Error><Code>RequestTimeTooSkewed</Code></Error>', 'm.files.linkExpired', false],
+    ['<Error><Code>ExpiredToken</Code></Error>', 'm.files.linkExpired', false],
+    ['<Error><Code>SlowDown</Code></Error>', 'drive.upload.failed', false],
+    ['upstream connect error', 'drive.upload.failed', false],
+    ['', 'drive.upload.failed', false],
+    ['<Error><Code>EntityTooLarge', 'drive.upload.failed', false],
+    // An entity is never expanded: the code is the literal text between the tags.
+    [
+      '<!DOCTYPE e [<!ENTITY c "EntityTooLarge">]><Error><Code>&c;</Code></Error>',
+      'drive.upload.failed',
+      false,
+    ],
+  ])('%s gives %s (final %s)', (body, key, final) => {
+    expect(storageError(body)).toEqual({ key, final });
+  });
+});
+
+describe('what a failure leaves the job', () => {
+  const form: HeldForm = { uploadUrl: 'http://s/', storageKey: 'k1', askedAt: 0 };
+  const api = (code: string, status: number, key?: string): FailureInfo => ({
+    kind: 'api',
+    code,
+    status,
+    key,
+  });
+  test.each<[string, FailureInfo, boolean, boolean, boolean, string | null]>([
+    ['transport', { kind: 'transport' }, true, true, false, null],
+    [
+      'storage final',
+      { kind: 'storage', key: 'm.files.sizeMismatch', final: true },
+      false,
+      false,
+      true,
+      'k1',
+    ],
+    [
+      'link expired',
+      { kind: 'storage', key: 'm.files.linkExpired', final: false },
+      false,
+      false,
+      false,
+      'k1',
+    ],
+    [
+      'other storage',
+      { kind: 'storage', key: 'drive.upload.failed', final: false },
+      true,
+      false,
+      false,
+      null,
+    ],
+    ['network', api('NETWORK', 0), true, true, false, null],
+    ['server fault', api('CONFLICT', 503), true, true, false, null],
+    ['files refusal', api('VALIDATION', 400, 'err.files.blockedType'), false, false, true, 'k1'],
+    ['quota', api('FORBIDDEN', 403, 'err.drive.quotaExceeded'), false, false, true, 'k1'],
+    ['missing upload', api('VALIDATION', 400, 'err.drive.uploadMissing'), true, false, false, null],
+    ['bare validation', api('VALIDATION', 400), true, false, false, null],
+    ['forbidden', api('FORBIDDEN', 403), false, false, false, 'k1'],
+    [
+      'other validation',
+      api('VALIDATION', 400, 'err.drive.nameInvalid'),
+      false,
+      false,
+      false,
+      'k1',
+    ],
+    ['conflict', api('CONFLICT', 409), true, true, false, null],
+  ])('%s', (_name, failure, keepsForm, uploaded, final, release) => {
+    const next = afterFailure(form, true, failure);
+    expect(next).toEqual({ form: keepsForm ? form : null, uploaded, final, release });
+  });
+
+  test.each([
+    [new Error('boom'), { key: 'drive.upload.networkError' }],
+    [new ApiError('NETWORK', '', 0), { key: 'drive.upload.networkError' }],
+    [new ApiError('INTERNAL', '', 200), { key: 'm.common.serverDown' }],
+    [new ApiError('CONFLICT', 'Ещё не готово', 409), { key: 'drive.upload.failed' }],
+    [new ApiError('FORBIDDEN', 'Нет места', 403), { text: 'Нет места' }],
+    [new ApiError('FORBIDDEN', '', 403), { key: 'drive.upload.failed' }],
+  ])('%p is described as %j', (error, message) => {
+    expect(describeFailure(error)).toEqual(message);
+  });
+
+  test('a form is reused only while it is younger than 780,000 ms', () => {
+    const held: HeldForm = { ...form, askedAt: 1000 };
+    expect(reusableForm(held, 1000 + 779_999)).toBe(held);
+    expect(reusableForm(held, 1000 + 780_000)).toBeNull();
+    expect(reusableForm(null, 0)).toBeNull();
+  });
+
+  test.each([
+    [1, 3, 33],
+    [2, 3, 66],
+    [5, 3, 100],
+    [1, 0, null],
+  ])('%i of %i bytes is %p percent', (sent, total, percent) => {
+    expect(sentPercent(sent, total)).toBe(percent);
+  });
+
+  test('target keys tell places apart', () => {
+    expect(targetKey(OWN)).toBe('/');
+    expect(targetKey({ folderId: 'f1', departmentId: null })).toBe('f1/');
+    expect(targetKey({ folderId: null, departmentId: 'd1' })).toBe('/d1');
+  });
+});
+
+describe('cached copies', () => {
+  test.each([
+    ['file:///mock/cache/DocumentPicker/a.txt', true],
+    ['file:///mock/cache/../secret.txt', false],
+    ['file:///mock/cache/%2E%2E/secret.txt', false],
+    ['file:///mock/cache/DocumentPicker/%2e%2e/%2e%2e/secret.txt', false],
+    ['file:///mock/cache-other/a.txt', false],
+    ['file:///mock/documents/a.txt', false],
+    ['file:///mock/cache/', false],
+    ['file:///mock/cache/%E0%A4%A', false],
+  ])('%s is deleted: %s', async (uri, deleted) => {
+    fileSystemMock.files.set(uri, new Uint8Array([1]));
+    dropCachedCopy(uri);
+    await Promise.resolve();
+    expect(fileSystemMock.files.has(uri)).toBe(!deleted);
+  });
+});
+
+describe('the queue against the portal', () => {
+  test('five files run two at a time, keep their order and reload the place once', async () => {
+    const files = ['a.txt', 'b.txt', 'c.txt', 'd.txt', 'e.txt'].map((n) => file(n));
+    let most = 0;
+    const stop = subscribeUploads(() => {
+      const busy = snapshot().filter((e) => e.status === 'uploading' || e.status === 'finishing');
+      most = Math.max(most, busy.length);
+    });
+    addUploads(files, OWN, userId());
+    expect(statuses()).toEqual(['uploading', 'uploading', 'queued', 'queued', 'queued']);
+    await until(() => statuses().every((s) => s === 'done'));
+    stop();
+    expect(most).toBe(2);
+    expect(entries.map((e) => e.name)).toEqual(files.map((f) => f.name));
+    expect(
+      portal.requestsTo('/files/presign').map((r) => (r.body as { asUserId: string }).asUserId),
+    ).toEqual(Array(5).fill(userId()));
+    // The copies in the cache go once their file is stored.
+    expect(files.some((f) => fileSystemMock.files.has(f.uri))).toBe(false);
+    clearFinishedUploads();
+    expect(entries).toEqual([]);
+  });
+
+  test('runs on the system clock as well', async () => {
+    __setUploadClockForTests(null);
+    addUploads([file('clock.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'done');
+  });
+
+  test('the server name of a taken name shows once the file is done', async () => {
+    addUploads([file('plan.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'done');
+    addUploads([file('plan.txt')], OWN, userId());
+    await until(() => statuses()[1] === 'done');
+    expect(entries.map((e) => e.name)).toEqual(['plan.txt', 'plan (2).txt']);
+  });
+
+  test('a PUT form sends the raw bytes with the content type', async () => {
+    driveOf(portal).putForms = true;
+    addUploads([file('put.txt', 'bytes', 'text/plain')], OWN, userId());
+    await until(() => statuses()[0] === 'done');
+    const put = portal.requests.find((r) => r.method === 'PUT');
+    expect(put?.headers['content-type']).toBe('text/plain');
+  });
+
+  test('an expired link releases the form, and a retry asks for a new one', async () => {
+    portal.script({
+      path: /^\/storage/,
+      status: 403,
+      body: '<?xml version="1.0"?><Error><Code>AccessDenied</Code></Error>',
+      contentType: 'application/xml',
+    });
+    addUploads([file('x.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'error');
+    expect(entries[0]).toMatchObject({ error: { key: 'm.files.linkExpired' }, final: false });
+    await until(() => portal.requestsTo('/files/presign/release').length === 1);
+    retryUpload(entries[0].id);
+    expect(statuses()).toEqual(['uploading']);
+    await until(() => statuses()[0] === 'done');
+    expect(presigns()).toBe(2);
+  });
+
+  test('a storage body that is no XML fails the entry, retryable, with the same form', async () => {
+    portal.script({ path: /^\/storage/, status: 502, body: 'Bad gateway' });
+    addUploads([file('y.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'error');
+    expect(entries[0]).toMatchObject({ error: { key: 'drive.upload.failed' }, final: false });
+    retryUpload(entries[0].id);
+    await until(() => statuses()[0] === 'done');
+    expect(presigns()).toBe(1);
+    expect(uploadTaskMock.calls).toHaveLength(2);
+  });
+
+  test('storage refusing the size fails for good: released, copy deleted, no retry', async () => {
+    portal.script({
+      path: /^\/storage/,
+      status: 400,
+      body: '<Error><Code>EntityTooLarge</Code></Error>',
+    });
+    const picked = file('big.bin');
+    addUploads([picked], OWN, userId());
+    await until(() => statuses()[0] === 'error');
+    expect(entries[0]).toMatchObject({ error: { key: 'm.files.sizeMismatch' }, final: true });
+    expect(fileSystemMock.files.has(picked.uri)).toBe(false);
+    await until(() => portal.requestsTo('/files/presign/release').length === 1);
+    retryUpload(entries[0].id);
+    expect(statuses()).toEqual(['error']);
+    cancelUpload(entries[0].id);
+    expect(entries).toEqual([]);
+  });
+
+  test.each([
+    ['without uploadUrl', { storageKey: 'k' }],
+    ['without storageKey', { uploadUrl: 'http://127.0.0.1:1/storage' }],
+  ])('a presign %s fails the entry, retryable, and the queue goes on', async (_n, json) => {
+    portal.script({ path: '/files/presign', json: { ok: true, data: json } });
+    addUploads([file('p.txt'), file('q.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'error' && statuses()[1] === 'done');
+    expect(entries[0]).toMatchObject({ error: { key: 'm.common.serverDown' }, final: false });
+    retryUpload(entries[0].id);
+    await until(() => statuses()[0] === 'done');
+  });
+
+  test('a confirm without a name fails retryable; the retry only confirms again', async () => {
+    portal.script({ path: '/files/confirm', json: { ok: true, data: { id: 'file-x' } } });
+    addUploads([file('c.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'error');
+    expect(entries[0].final).toBe(false);
+    expect(uploadTaskMock.calls).toHaveLength(1);
+    // The first confirm stored the file already; the server answers the repeat as missing.
+    portal.script({ path: '/files/confirm', json: { ok: true, data: { name: 'c.txt' } } });
+    retryUpload(entries[0].id);
+    expect(entries[0]).toMatchObject({ status: 'finishing', progress: 100 });
+    await until(() => statuses()[0] === 'done');
+    expect(uploadTaskMock.calls).toHaveLength(1);
+  });
+
+  test('a confirm that breaks off keeps the stored bytes; the retry sends none again', async () => {
+    portal.script({ path: '/files/confirm', drop: true });
+    addUploads([file('n.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'error');
+    expect(entries[0].error).toEqual({ key: 'drive.upload.networkError' });
+    retryUpload(entries[0].id);
+    await until(() => statuses()[0] === 'done');
+    expect(uploadTaskMock.calls).toHaveLength(1);
+  });
+
+  test('CONFLICT is confirmed again every 3,000 ms until 120,000 ms have passed', async () => {
+    portal.script({ path: '/files/confirm', code: 'CONFLICT', times: 1000 });
+    addUploads([file('k.txt')], OWN, userId());
+    const confirms = () => portal.requestsTo('/files/confirm').length;
+    await until(() => confirms() === 1);
+    await until(() => clock.pending() === 1, 'the pause');
+    clock.advance(2_999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(confirms()).toBe(1);
+    clock.advance(1);
+    for (let n = 2; statuses()[0] !== 'error'; n++) {
+      await until(() => confirms() === n, `confirm ${n}`);
+      await until(() => clock.pending() === 1 || statuses()[0] === 'error', 'the pause');
+      clock.advance(3_000);
+    }
+    await until(() => statuses()[0] === 'error');
+    // Attempts at 0, 3,000 … 120,000 ms (not yet past the deadline) and a last one at 123,000.
+    expect(confirms()).toBe(42);
+    expect(entries[0]).toMatchObject({ error: { key: 'drive.upload.failed' }, final: false });
+  });
+
+  test('a rate limit pauses the queue and the waiting file goes first', async () => {
+    portal.script({ path: '/files/presign', code: 'RATE_LIMITED', retryInMs: 0 });
+    addUploads([file('r1.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'waiting');
+    addUploads([file('r2.txt')], OWN, userId());
+    expect(statuses()).toEqual(['waiting', 'queued']);
+    clock.advance(999);
+    expect(statuses()).toEqual(['waiting', 'queued']);
+    clock.advance(1);
+    expect(statuses()).toEqual(['uploading', 'uploading']);
+    await until(() => statuses().every((s) => s === 'done'));
+    const names = portal
+      .requestsTo('/files/presign')
+      .map((r) => (r.body as { filename: string }).filename);
+    expect(names).toEqual(['r1.txt', 'r1.txt', 'r2.txt']);
+  });
+
+  test('a rate limit without retryInMs waits 10,000 ms; a shorter second one keeps it', async () => {
+    portal.script({ path: '/files/presign', code: 'RATE_LIMITED' });
+    portal.script({ path: '/files/presign', code: 'RATE_LIMITED', retryInMs: 2_000 });
+    addUploads([file('w1.txt'), file('w2.txt')], OWN, userId());
+    await until(() => statuses().every((s) => s === 'waiting'));
+    clock.advance(9_999);
+    expect(statuses()).toEqual(['waiting', 'waiting']);
+    clock.advance(1);
+    await until(() => statuses().every((s) => s === 'done'));
+  });
+
+  test('a held form is sent again within 780,000 ms, later a new one is asked', async () => {
+    portal.script({ path: /^\/storage/, status: 500, body: '' });
+    addUploads([file('f.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'error');
+    portal.script({ path: /^\/storage/, status: 500, body: '' });
+    clock.advance(779_999);
+    retryUpload(entries[0].id);
+    await until(() => statuses()[0] === 'error' && uploadTaskMock.calls.length === 2);
+    expect(presigns()).toBe(1);
+    clock.advance(1);
+    retryUpload(entries[0].id);
+    await until(() => statuses()[0] === 'done');
+    expect(presigns()).toBe(2);
+  });
+
+  test('no job runs twice: a retry of a running or queued entry does nothing', async () => {
+    portal.script({ path: /^\/storage/, stall: true, times: 3 });
+    addUploads([file('s.txt'), file('t.txt'), file('u.txt')], OWN, userId());
+    await until(() => uploadTaskMock.calls.length === 2);
+    retryUpload(entries[0].id);
+    retryUpload(entries[2].id);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(statuses()).toEqual(['uploading', 'uploading', 'queued']);
+    expect(presigns()).toBe(2);
+    cancelUpload(entries[0].id);
+    expect(entries.map((e) => e.name)).toEqual(['t.txt', 'u.txt']);
+    // The cancelled run's form is released when that run has ended.
+    await until(() => portal.requestsTo('/files/presign/release').length === 1);
+  });
+
+  test('a reset empties the list at once, releases nothing and runs no old job again', async () => {
+    portal.script({ path: /^\/storage/, stall: true, times: 2 });
+    addUploads([file('g1.txt'), file('g2.txt'), file('g3.txt')], OWN, userId());
+    await until(() => uploadTaskMock.calls.length === 2);
+    const before = uploadsGeneration();
+    resetUploads();
+    expect(entries).toEqual([]);
+    expect(uploadsGeneration()).toBe(before + 1);
+    // The next user signs in; the old runs end and must not start the third file.
+    setAccessToken(portal.issueSession().accessToken);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(presigns()).toBe(2);
+    expect(paths()).not.toContain('/files/presign/release');
+    addUploads([file('h.txt')], OWN, userId());
+    await until(() => statuses()[0] === 'done');
+  });
+
+  test('1,000 progress reports change the entries at most 101 times', async () => {
+    const big = 'x'.repeat(4096 * 1000);
+    addUploads([file('big.txt', big)], OWN, userId());
+    await until(() => statuses()[0] === 'done');
+    // queued, uploading, up to 100 percents, finishing, done
+    expect(changes).toBeLessThanOrEqual(104);
+    const percentChanges = changes - 4;
+    expect(percentChanges).toBeLessThanOrEqual(101);
+  });
+});

@@ -1,0 +1,1 @@
+export { FilesStackLayout as default } from '@/features/files/drive/screens/FilesStackLayout';

@@ -1,0 +1,1 @@
+export { DeptFilesScreen as default } from '@/features/files/drive/screens/FilesScreens';

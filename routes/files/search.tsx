@@ -1,0 +1,1 @@
+export { DriveSearchScreen as default } from '@/features/files/drive/screens/DriveSearchScreen';

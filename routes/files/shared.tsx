@@ -1,0 +1,1 @@
+export { SharedFilesScreen as default } from '@/features/files/drive/screens/SharedFilesScreen';
