@@ -464,7 +464,9 @@ describe('the queue against the portal', () => {
   });
 
   test('a reset empties the list at once, releases nothing and runs no old job again', async () => {
-    portal.script({ path: /^\/storage/, stall: true, times: 2 });
+    // Every transfer stalls until the reset: a late transfer of an earlier test may reach storage
+    // first, so a count of stalls would not be enough.
+    portal.script({ path: /^\/storage/, stall: true, times: Infinity });
     addUploads([file('g1.txt'), file('g2.txt'), file('g3.txt')], OWN, userId());
     await until(() => uploadTaskMock.calls.length === 2);
     const before = uploadsGeneration();
@@ -476,6 +478,7 @@ describe('the queue against the portal', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(presigns()).toBe(2);
     expect(paths()).not.toContain('/files/presign/release');
+    portal.clearScripts();
     addUploads([file('h.txt')], OWN, userId());
     await until(() => statuses()[0] === 'done');
   });
