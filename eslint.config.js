@@ -26,6 +26,15 @@ const DEVICE_MODULES = [
   'react-native-android-widget',
 ];
 
+const DEVICE_PATHS = [
+  ...DEVICE_MODULES.map((name) => ({ name, message: 'Reach the device through platform/.' })),
+  {
+    name: 'react-native',
+    importNames: ['AppState', 'Alert', 'Linking', 'Share', 'Vibration', 'ToastAndroid'],
+    message: 'Reach the device through platform/.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -58,20 +67,37 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: DEVICE_PATHS }] },
+  },
+  {
+    // What the browser build runs before its first screen (see scripts/webChunks.js): the
+    // layouts, the sign-in and unknown-link screens and what they draw. The barrels would pull
+    // the whole kit and the animation library into the start; import the module itself.
+    files: [
+      'routes/**/_layout.tsx',
+      'routes/login.tsx',
+      'routes/+not-found.tsx',
+      'core/shell/**/*.{ts,tsx}',
+      'core/login/**/*.{ts,tsx}',
+      'core/lock/**/*.{ts,tsx}',
+      'core/crash/**/*.{ts,tsx}',
+      'core/badges/**/*.{ts,tsx}',
+      'features/**/*Layout.tsx',
+      'ui/kit/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing.tsx', 'core/shell/GestureRoot.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            ...DEVICE_MODULES.map((name) => ({
+            ...DEVICE_PATHS,
+            ...['@/ui/kit', '@/ui/theme'].map((name) => ({
               name,
-              message: 'Reach the device through platform/.',
+              message:
+                'On the start path: import the module itself (theme basics: @/ui/theme/core).',
+              allowTypeImports: true,
             })),
-            {
-              name: 'react-native',
-              importNames: ['AppState', 'Alert', 'Linking', 'Share', 'Vibration', 'ToastAndroid'],
-              message: 'Reach the device through platform/.',
-            },
           ],
         },
       ],

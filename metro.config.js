@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { installWebChunkTiers } = require('./scripts/webChunks');
+
 const config = getDefaultConfig(__dirname);
 
 // Parts of libraries that the app never uses and that their index modules pull into the bundle
@@ -82,6 +84,17 @@ config.transformer.getTransformOptions = async () => ({
       'expo-router',
     ],
   },
+});
+
+// The browser build's shared code, by when it is first needed: what the start draws (the layouts,
+// which the router reads as it builds its tree, the sign-in and the unknown-link screens), then
+// the tabs, then the rest, fetched with the first other screen.
+const routeFile = (pattern) => new RegExp(`/routes/${pattern}\\.[jt]sx?$`);
+installWebChunkTiers({
+  tiers: [
+    [routeFile('(?:.*/)?_layout'), routeFile('login'), routeFile('\\+not-found')],
+    [routeFile('\\(tabs\\)/[^/]+')],
+  ],
 });
 
 module.exports = config;

@@ -2,7 +2,7 @@ import { NativeTabs } from 'expo-router/unstable-native-tabs';
 
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
 import { useT } from '@/core/i18n';
-import { useGlass, useTheme } from '@/ui/theme';
+import { useGlass, useTheme } from '@/ui/theme/core';
 
 import { useTabBadges } from './BadgesProvider';
 import { tabIconSource } from './tabIcon';

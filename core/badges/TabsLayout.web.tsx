@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { useT } from '@/core/i18n';
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
-import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/ui/theme';
+import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
 
 import { useTabBadges } from './BadgesProvider';
 import { TABS } from './tabs';

@@ -10,22 +10,30 @@ export type Badges = {
 
 export type BadgeSnapshot = { readonly badges: Badges; readonly loaded: boolean };
 
-const count = z.number();
+// Built on the first read, so the counts' store costs nothing at start (signed out, it never
+// reads). Only the fields the badges need; anything malformed counts as absent and keeps the
+// badge.
+let schemas: ReturnType<typeof makeSchemas> | null = null;
 
-// Only the fields the badges need; anything malformed counts as absent and keeps the badge.
-const DashboardCountsSchema = z.object({
-  docsToAck: z
-    .object({ count: count.optional().catch(undefined) })
-    .optional()
-    .catch(undefined),
-  unreadNotifications: count.optional().catch(undefined),
-});
+function makeSchemas() {
+  const count = z.number();
+  return {
+    dashboard: z.object({
+      docsToAck: z
+        .object({ count: count.optional().catch(undefined) })
+        .optional()
+        .catch(undefined),
+      unreadNotifications: count.optional().catch(undefined),
+    }),
+    rooms: z.object({ rooms: z.array(z.unknown()) }),
+    roomUnread: z.object({ unreadCount: count }),
+  };
+}
 
-const RoomListSchema = z.object({
-  rooms: z.array(z.unknown()),
-});
-
-const RoomUnreadSchema = z.object({ unreadCount: count });
+function schemasOf() {
+  schemas ??= makeSchemas();
+  return schemas;
+}
 
 const INITIAL: BadgeSnapshot = {
   badges: { docs: 0, chat: 0, notifications: 0 },
@@ -56,7 +64,7 @@ export function lastBadgeReadAt(): number {
 }
 
 function unreadOf(room: unknown): number {
-  const parsed = RoomUnreadSchema.safeParse(room);
+  const parsed = schemasOf().roomUnread.safeParse(room);
   return parsed.success ? parsed.data.unreadCount : 0;
 }
 
@@ -75,14 +83,14 @@ export async function readBadges(): Promise<void> {
   let loaded = snapshot.loaded;
   if (dashboard.status === 'fulfilled') {
     loaded = true;
-    const parsed = DashboardCountsSchema.safeParse(dashboard.value);
+    const parsed = schemasOf().dashboard.safeParse(dashboard.value);
     if (parsed.success) {
       docs = parsed.data.docsToAck?.count ?? docs;
       notifications = parsed.data.unreadNotifications ?? notifications;
     }
   }
   if (rooms.status === 'fulfilled') {
-    const parsed = RoomListSchema.safeParse(rooms.value);
+    const parsed = schemasOf().rooms.safeParse(rooms.value);
     if (parsed.success) chat = parsed.data.rooms.reduce<number>((sum, r) => sum + unreadOf(r), 0);
   }
   const before = snapshot;

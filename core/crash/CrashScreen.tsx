@@ -2,8 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { reloadApp } from '@/platform/updates';
-import { Button, GlassScreen, StateIcon, Typo } from '@/ui/kit';
-import { spacing } from '@/ui/theme';
+import { Button } from '@/ui/kit/Button';
+import { GlassScreen } from '@/ui/kit/GlassScreen';
+import { StateIcon } from '@/ui/kit/StateIcon';
+import { Typo } from '@/ui/kit/Typo';
+import { spacing } from '@/ui/theme/core';
 
 /** What shows in place of a screen that failed to render. */
 export function CrashScreen({ onRetry }: { onRetry: () => void }) {

@@ -4,8 +4,11 @@ import { authenticateBiometric } from '@/core/auth/biometrics';
 import { useI18n } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { showAlert } from '@/platform/alerts';
-import { announce, Button, StateIcon, Typo } from '@/ui/kit';
-import { haptic } from '@/ui/theme';
+import { Button } from '@/ui/kit/Button';
+import { StateIcon } from '@/ui/kit/StateIcon';
+import { Typo } from '@/ui/kit/Typo';
+import { announce } from '@/ui/kit/announce';
+import { haptic } from '@/ui/theme/core';
 
 import { columnButton, StandInColumn } from './StandInColumn';
 

@@ -1,6 +1,8 @@
 import { useI18n } from '@/core/i18n';
 import { useSession } from '@/core/session';
-import { Button, StateIcon, Typo } from '@/ui/kit';
+import { Button } from '@/ui/kit/Button';
+import { StateIcon } from '@/ui/kit/StateIcon';
+import { Typo } from '@/ui/kit/Typo';
 
 import { columnButton, StandInColumn } from './StandInColumn';
 

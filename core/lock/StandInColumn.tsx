@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { GlassScreen } from '@/ui/kit';
-import { spacing } from '@/ui/theme';
+import { GlassScreen } from '@/ui/kit/GlassScreen';
+import { spacing } from '@/ui/theme/core';
 
 /** The centred column the lock and offline screens share; they stand in for the whole app. */
 export function StandInColumn({ children }: { children: ReactNode }) {

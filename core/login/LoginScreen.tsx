@@ -17,7 +17,11 @@ import { API_CONFIG, getBaseUrl, isNonProdBuild } from '@/core/config';
 import { LOCALE_LABEL, LOCALES, useI18n, type Locale } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { openInAppBrowser } from '@/platform/browser';
-import { Button, FormError, FormField, Typo, useKeyboardInset } from '@/ui/kit';
+import { Button } from '@/ui/kit/Button';
+import { FormError } from '@/ui/kit/FormError';
+import { FormField } from '@/ui/kit/FormField';
+import { Typo } from '@/ui/kit/Typo';
+import { useKeyboardInset } from '@/ui/kit/useKeyboardInset';
 import {
   brand,
   haptic,
@@ -28,7 +32,7 @@ import {
   useRadius,
   useReduceMotion,
   useTheme,
-} from '@/ui/theme';
+} from '@/ui/theme/core';
 
 import { type LoginError, loginErrorText, loginFailure } from './loginFailure';
 

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { type TranslationKey, useT } from '@/core/i18n';
-import { useNestedStackScreenOptions } from '@/ui/kit';
+import { useNestedStackScreenOptions } from '@/ui/kit/useNestedStackScreenOptions';
 
 // Only screens that exist: the router warns on every render about a name it lacks. The sections
 // join in this order as they land: documents, hr-requests, mail, employees, news, calendar.

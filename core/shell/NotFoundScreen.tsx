@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { NotFound } from '@/ui/kit';
+import { NotFound } from '@/ui/kit/NotFound';
 
 /** An app path without a screen (a link to a section the app does not have yet, a typo). */
 export function NotFoundScreen() {

@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ErrorBoundary } from '@/core/crash/ErrorBoundary';
 import { flushPendingCrash, installCrashHandler } from '@/core/crash/crashReports';
@@ -7,8 +6,9 @@ import { I18nProvider } from '@/core/i18n';
 import { SessionProvider } from '@/core/session';
 import { clearPickerCopies } from '@/features/files/pickerCopies';
 import { AlertHost } from '@/platform/alerts';
-import { FontsProvider, ThemeProvider } from '@/ui/theme';
+import { FontsProvider, ThemeProvider } from '@/ui/theme/core';
 
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
 
 // Before anything draws: old picker copies go, and crashes from here on (and one left by the
@@ -22,7 +22,7 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 export function RootLayout() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ThemeProvider>
         <FontsProvider>
           {/* Nothing below starts, the session included, until the stored language is known. */}
@@ -36,7 +36,7 @@ export function RootLayout() {
         </FontsProvider>
         <AlertHost />
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -11,8 +11,8 @@ import { useSession } from '@/core/session';
 import { syncActivityToken } from '@/features/home/liveActivity';
 import { setMyDayRefresh } from '@/features/home/myDayTask';
 import { usePushNotifications } from '@/features/home/pushNotifications';
-import { LoadingState } from '@/ui/kit';
-import { useAppearanceSync, useTheme } from '@/ui/theme';
+import { LoadingState } from '@/ui/kit/LoadingState';
+import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 
 import { loadRouteFiles, routeFilesLoaded } from './routeFiles';
 

@@ -5,7 +5,10 @@ import 'expo';
 
 import { prefetchStartLanguage } from '@/core/i18n';
 
+import { installChunkLists } from './chunkLists';
 import { allRouteFiles, layoutFiles, loadRouteFiles } from './routeFiles';
+
+installChunkLists();
 
 // The language's chunk is on its way while the router starts.
 prefetchStartLanguage();

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { initials } from '@/ui/dates';
-import { radius, useGlass, withAlpha } from '@/ui/theme';
+import { radius, useGlass, withAlpha } from '@/ui/theme/core';
 
 import { RemoteImage } from './RemoteImage';
 import { Typo } from './Typo';

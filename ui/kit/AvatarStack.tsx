@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { radius, useGlass, useTheme } from '@/ui/theme';
+import { radius, useGlass, useTheme } from '@/ui/theme/core';
 
 import { AVATAR_SIDE, Avatar } from './Avatar';
 import { Typo } from './Typo';

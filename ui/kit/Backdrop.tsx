@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGlass } from '@/ui/theme';
+import { useGlass } from '@/ui/theme/core';
 
 import { RemoteImage } from './RemoteImage';
 

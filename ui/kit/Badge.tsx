@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { spacing, useGlass, usePop, useRadius, useTheme } from '@/ui/theme';
+import { spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
+import { usePop } from '@/ui/theme/motion';
 
 import { type BadgeTone, badgeToneColors } from './tones';
 import { Typo } from './Typo';

@@ -11,7 +11,7 @@ import {
   useRadius,
   useTheme,
   type IconName,
-} from '@/ui/theme';
+} from '@/ui/theme/core';
 
 import { PrimaryFill } from './PrimaryFill';
 import { Typo } from './Typo';

@@ -8,7 +8,7 @@ import {
   useCardShadow,
   useGlass,
   useRadius,
-} from '@/ui/theme';
+} from '@/ui/theme/core';
 
 import { Typo } from './Typo';
 

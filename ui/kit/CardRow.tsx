@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { spacing, useGlass } from '@/ui/theme';
+import { spacing, useGlass } from '@/ui/theme/core';
 import { ariaState } from './ariaState';
 
 export type CardRowProps = {

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
-import { spacing, useHeaderSurface, useScrollY } from '@/ui/theme';
+import { spacing } from '@/ui/theme/core';
+import { useHeaderSurface, useScrollY } from '@/ui/theme/motion';
 
 import { Typo } from './Typo';
 

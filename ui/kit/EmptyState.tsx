@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing, type IconName } from '@/ui/theme';
+import { spacing, type IconName } from '@/ui/theme/core';
 
 import { Button } from './Button';
 import { StateIcon } from './StateIcon';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { spacing, type IconName } from '@/ui/theme';
+import { spacing, type IconName } from '@/ui/theme/core';
 
 import { Button } from './Button';
 import { GlassScreen } from './GlassScreen';

@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { iconSize, PressableScale, spacing, useGlass, useRadius, type IconName } from '@/ui/theme';
+import {
+  iconSize,
+  PressableScale,
+  spacing,
+  useGlass,
+  useRadius,
+  type IconName,
+} from '@/ui/theme/core';
 
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';

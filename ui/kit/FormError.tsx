@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { iconSize, spacing, useGlass, useTheme } from '@/ui/theme';
+import { iconSize, spacing, useGlass, useTheme } from '@/ui/theme/core';
 
 import { announce } from './announce';
 import { Card } from './Card';

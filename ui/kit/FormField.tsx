@@ -21,7 +21,7 @@ import {
   useGlass,
   useRadius,
   useTheme,
-} from '@/ui/theme';
+} from '@/ui/theme/core';
 
 import { announce } from './announce';
 import { IconButton } from './IconButton';

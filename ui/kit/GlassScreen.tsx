@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme/core';
 
 import { Backdrop } from './Backdrop';
 import { Orbs } from './Orbs';

@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { iconSize, PressableScale, touch, useGlass, useRadius, type IconName } from '@/ui/theme';
+import {
+  iconSize,
+  PressableScale,
+  touch,
+  useGlass,
+  useRadius,
+  type IconName,
+} from '@/ui/theme/core';
 import { PrimaryFill } from './PrimaryFill';
 import { ariaState } from './ariaState';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { iconSize, radius, useGlass, type IconName } from '@/ui/theme';
+import { iconSize, radius, useGlass, type IconName } from '@/ui/theme/core';
 
 export type IconTileTone = 'primary' | 'cool' | 'muted';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { spacing, useGlass } from '@/ui/theme';
+import { spacing, useGlass } from '@/ui/theme/core';
 
 import { Button } from './Button';
 import { Typo } from './Typo';

@@ -2,7 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { iconSize, PressableScale, spacing, useGlass, useRadius, type IconName } from '@/ui/theme';
+import {
+  iconSize,
+  PressableScale,
+  spacing,
+  useGlass,
+  useRadius,
+  type IconName,
+} from '@/ui/theme/core';
 
 import { IconTile, type IconTileTone } from './IconTile';
 import { Typo } from './Typo';

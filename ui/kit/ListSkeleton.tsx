@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { radius, spacing, useGlass, useRadius } from '@/ui/theme';
+import { radius, spacing, useGlass, useRadius } from '@/ui/theme/core';
 
 import { Skeleton } from './Skeleton';
 

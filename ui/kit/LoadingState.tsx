@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { useGlass } from '@/ui/theme';
+import { useGlass } from '@/ui/theme/core';
 
 import { GlassScreen } from './GlassScreen';
 import { ListSkeleton } from './ListSkeleton';

@@ -9,7 +9,7 @@ import {
   formatMonthLabel,
   type MonthKey,
 } from '@/ui/dates';
-import { spacing, useGlass } from '@/ui/theme';
+import { spacing, useGlass } from '@/ui/theme/core';
 
 import { monthGridCells, weekdayNames } from './dateGrid';
 import { PagerHeader } from './PagerHeader';

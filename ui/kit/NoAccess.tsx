@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme/core';
 
 import { EmptyState } from './EmptyState';
 import { GlassScreen } from './GlassScreen';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Drift, useGlass, useTheme } from '@/ui/theme';
+import { Drift, useGlass, useTheme } from '@/ui/theme/core';
 
 const RINGS = 16;
 const FALLOFF = 1.7;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { spacing, useGlass, useRadius } from '@/ui/theme';
+import { spacing, useGlass, useRadius } from '@/ui/theme/core';
 
 import { Button } from './Button';
 import { IconButton } from './IconButton';

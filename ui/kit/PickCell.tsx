@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { radius, touch, useGlass } from '@/ui/theme';
+import { radius, touch, useGlass } from '@/ui/theme/core';
 
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { useGlass } from '@/ui/theme';
+import { useGlass } from '@/ui/theme/core';
 
 /** The primary gradient under the content of a filled control; its parent clips the corners. */
 export function PrimaryFill() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { radius, spacing, useGlass } from '@/ui/theme';
+import { radius, spacing, useGlass } from '@/ui/theme/core';
 
 import { IconButton } from './IconButton';
 import { Typo } from './Typo';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacing, useCollapsingTitle } from '@/ui/theme';
+import { spacing } from '@/ui/theme/core';
+import { useCollapsingTitle } from '@/ui/theme/motion';
 
 import { Typo } from './Typo';
 

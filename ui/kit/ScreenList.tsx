@@ -3,7 +3,8 @@ import { type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from '
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type IconName, Reveal, ScrollYProvider, spacing, useScrollTracker } from '@/ui/theme';
+import { type IconName, spacing } from '@/ui/theme/core';
+import { Reveal, ScrollYProvider, useScrollTracker } from '@/ui/theme/motion';
 
 import { EmptyState, type EmptySpec } from './EmptyState';
 import { ErrorState } from './ErrorState';

@@ -3,7 +3,8 @@ import { type ScrollView, type ScrollViewProps, StyleSheet } from 'react-native'
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScrollYProvider, spacing, useScrollTracker } from '@/ui/theme';
+import { spacing } from '@/ui/theme/core';
+import { ScrollYProvider, useScrollTracker } from '@/ui/theme/motion';
 
 import { CompactBar } from './CompactBar';
 import { GlassScreen } from './GlassScreen';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { touch, useGlass } from '@/ui/theme';
+import { touch, useGlass } from '@/ui/theme/core';
 
 import { END_BUTTON_PULL, FormField, type FormFieldProps } from './FormField';
 import { IconButton } from './IconButton';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme/core';
 
 import { Typo } from './Typo';
 

@@ -1,6 +1,6 @@
 import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme';
+import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme/core';
 
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';

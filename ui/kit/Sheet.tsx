@@ -11,7 +11,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useT } from '@/core/i18n';
-import { radius, spacing, useGlass, useRadius, useReduceMotion, useTheme } from '@/ui/theme';
+import { radius, spacing, useGlass, useRadius, useReduceMotion, useTheme } from '@/ui/theme/core';
 
 import { IconButton } from './IconButton';
 import { Typo } from './Typo';

@@ -12,7 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { radius as fixedRadius, useGlass } from '@/ui/theme';
+import { radius as fixedRadius, useGlass } from '@/ui/theme/core';
 
 export type SkeletonProps = {
   width?: DimensionValue;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme/core';
 
 import type { TypoTone } from './tones';
 import { Typo } from './Typo';

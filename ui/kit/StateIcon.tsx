@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { iconSize, radius, spacing, useGlass, type IconName } from '@/ui/theme';
+import { iconSize, radius, spacing, useGlass, type IconName } from '@/ui/theme/core';
 
 /** The ringed icon that heads the error, empty, no-access, crash, lock and offline views. */
 export function StateIcon({ icon }: { icon: IconName }) {

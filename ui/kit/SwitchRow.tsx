@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme/core';
 
 import { Toggle } from './Toggle';
 import { Typo } from './Typo';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { spacing, useGlass } from '@/ui/theme';
+import { spacing, useGlass } from '@/ui/theme/core';
 
 import { Button } from './Button';
 import { PickCell } from './PickCell';

@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
 
-import { useGlass } from '@/ui/theme';
+import { useGlass } from '@/ui/theme/core';
 import { ariaState } from './ariaState';
 
 export type ToggleProps = {

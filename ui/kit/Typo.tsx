@@ -9,7 +9,7 @@ import {
   useFontFamily,
   useGlass,
   useTheme,
-} from '@/ui/theme';
+} from '@/ui/theme/core';
 
 import { type TypoTone, typoToneColor } from './tones';
 import { upperCaseChildren } from './upperCase';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import type { MonthKey } from '@/ui/dates';
-import { spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme/core';
 
 import { monthNames } from './dateGrid';
 import { PagerHeader } from './PagerHeader';

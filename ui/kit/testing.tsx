@@ -15,7 +15,7 @@ import {
   ThemeProvider,
   useAppearanceControl,
   useTheme,
-} from '@/ui/theme';
+} from '@/ui/theme/core';
 
 export type ProviderOptions = {
   scheme?: 'light' | 'dark';

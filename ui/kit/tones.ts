@@ -1,4 +1,4 @@
-import { type Glass, type Palette, withAlpha } from '@/ui/theme';
+import { type Glass, type Palette, withAlpha } from '@/ui/theme/core';
 
 /** The colour role of a text. */
 export type TypoTone =

@@ -1,7 +1,7 @@
 import { type ReactElement, useMemo } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme/core';
 
 /** The pull-to-refresh control of a scroll view or list, in the primary colour. */
 export function useRefreshControl(

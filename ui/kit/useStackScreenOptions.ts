@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { useMemo } from 'react';
 
-import { type as typeScale, useFontFamily, useGlass, useTheme } from '@/ui/theme';
+import { type as typeScale, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
 
 /** The look of a stack's native header; screens spread it into their options and add a title. */
 export function useStackScreenOptions(): NativeStackNavigationOptions {

@@ -5,10 +5,8 @@ import Animated, { getAnimatedStyle, ReduceMotion, useSharedValue } from 'react-
 
 import { hapticsMock } from '@/platform/haptics.mock';
 
+import { Breathe, Drift } from './drift';
 import {
-  Breathe,
-  Drift,
-  PressableScale,
   revealEntering,
   ScrollYProvider,
   useCollapsingTitle,
@@ -16,6 +14,7 @@ import {
   usePop,
   useScrollTracker,
 } from './motion';
+import { PressableScale } from './press';
 import { ThemeProvider } from './ThemeProvider';
 
 type Style = { opacity?: number; transform?: Record<string, number>[]; [key: string]: unknown };

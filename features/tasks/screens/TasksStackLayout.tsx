@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { type TranslationKey, useT } from '@/core/i18n';
-import { useNestedStackScreenOptions } from '@/ui/kit';
+import { useNestedStackScreenOptions } from '@/ui/kit/useNestedStackScreenOptions';
 
 const TASK_SCREENS: readonly (readonly [string, TranslationKey])[] = [
   // The task page puts the task's own title here once it has loaded.

@@ -1,0 +1,16 @@
+// Everything of the theme but its animations, which need the animation library: what the
+// start-up path and the kit's plain parts import. The animations are in ./motion, ./press and
+// ./drift; '@/ui/theme' has it all.
+export * from './tokens';
+export * from './color';
+export * from './appearance';
+export * from './ThemeProvider';
+export * from './appearanceStore';
+export * from './glass';
+export * from './fonts';
+export * from './haptics';
+export * from './backdropFolder';
+export * from './appearanceSync';
+export * from './reduceMotion';
+export * from './press';
+export * from './drift';

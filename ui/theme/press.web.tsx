@@ -1,0 +1,48 @@
+import { Pressable, type ViewStyle } from 'react-native';
+
+import { haptic } from './haptics';
+import { type PressableScaleProps } from './pressProps';
+import { useReduceMotion } from './reduceMotion';
+
+export { PRESS_SPRING, type PressableScaleProps } from './pressProps';
+
+// The browser eases the press with a CSS transition, so the start of the page does not wait for
+// the animation library.
+const PRESS_TRANSITION = {
+  transitionProperty: 'transform, opacity',
+  transitionDuration: '140ms',
+  transitionTimingFunction: 'cubic-bezier(0.2, 0.9, 0.3, 1.2)',
+} as unknown as ViewStyle;
+
+/** A pressable that shrinks and dims while the pointer is down. */
+export function PressableScale({
+  scaleTo = 0.97,
+  dimmed = false,
+  feedback,
+  style,
+  onPress,
+  ...rest
+}: PressableScaleProps) {
+  const reduce = useReduceMotion();
+  return (
+    <Pressable
+      {...rest}
+      onPress={
+        onPress || feedback
+          ? (event) => {
+              if (feedback) haptic[feedback]();
+              onPress?.(event);
+            }
+          : undefined
+      }
+      style={({ pressed }) => [
+        style,
+        PRESS_TRANSITION,
+        {
+          opacity: (dimmed ? 0.5 : 1) * (pressed ? 0.85 : 1),
+          transform: [{ scale: pressed && !reduce ? scaleTo : 1 }],
+        },
+      ]}
+    />
+  );
+}
