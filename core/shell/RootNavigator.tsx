@@ -14,6 +14,7 @@ import { usePushNotifications } from '@/features/home/pushNotifications';
 import { LoadingState } from '@/ui/kit/LoadingState';
 import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 
+import { FIRST_SCREEN } from './firstScreen';
 import { loadRouteFiles, routeFilesLoaded } from './routeFiles';
 
 /** Every route that opens only while signed in; anything not listed here would be open to all. */
@@ -45,8 +46,6 @@ export const SIGNED_IN_ROUTES = [
 ] as const;
 
 /** The screen each state opens on, when nothing else is asked for. */
-const FIRST_SCREEN = { signedOut: ['./login.tsx'], signedIn: ['./(tabs)/index.tsx'] } as const;
-
 /**
  * Whether the stack may be drawn: the first time, only once its first screen's code is in (in
  * the browser it may still be on its way); from then on, always.

@@ -3,15 +3,22 @@
 import '@expo/metro-runtime';
 import 'expo';
 
+import { hasStoredSession } from '@/core/auth/credentials';
 import { prefetchStartLanguage } from '@/core/i18n';
 
 import { installChunkLists } from './chunkLists';
+import { FIRST_SCREEN } from './firstScreen';
 import { allRouteFiles, layoutFiles, loadRouteFiles } from './routeFiles';
 
 installChunkLists();
 
-// The language's chunk is on its way while the router starts.
+// The language's chunk is on its way while the router starts, and so is the first screen's: the
+// stack waits for it once the session is known.
 prefetchStartLanguage();
+hasStoredSession().then(
+  (stored) => loadRouteFiles(FIRST_SCREEN[stored ? 'signedIn' : 'signedOut']),
+  () => undefined,
+);
 
 // The router reads every layout as it builds the route tree; they are fetched (together) before
 // it starts, so the first frames are not held back waiting for them.
