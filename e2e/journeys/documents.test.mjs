@@ -33,7 +33,8 @@ const listReads = (portal) => portal.requests.filter((r) => r.pathname === '/doc
 
 /** The back button of the screen's header, as a person leaves a screen. */
 async function headerBack(page) {
-  await visible(page.getByRole('button', { name: /^(Назад|.*back)$/i }))
+  const name = /^(Назад|.*back)$/i;
+  await visible(page.getByRole('button', { name }).or(page.getByRole('link', { name })))
     .first()
     .click();
 }
@@ -76,8 +77,9 @@ journey(
     await button(page, 'Все').click();
     await row(page, 'Санитарные нормы HACCP').getByText('Ознакомлен(а)').waitFor();
 
-    // The list was opened by its address: back from it leads to the menu.
+    // The list was opened by its address: back from it leads to the tabs.
     await headerBack(page);
+    await page.getByRole('tab', { name: /Ещё/ }).click();
     await visible(page.getByRole('button', { name: /База знаний/ }))
       .first()
       .getByText('1', { exact: true })
@@ -165,7 +167,7 @@ journey(
   async ({ page, open, portal }) => {
     await openAs(page, open, LEYLA, '/documents');
     await page.getByRole('button', { name: 'Новый документ' }).click();
-    const slow = portal.script({ path: /^\/storage/, readDelayMs: 60 });
+    const slow = portal.script({ path: /^\/storage/, readDelayMs: 250 });
     await pickFile(page, sparseFile('big-upload.pdf', 12_000_000));
     await visible(page.getByText(/^Загрузка… \d+%$/))
       .first()
