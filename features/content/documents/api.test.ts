@@ -22,7 +22,7 @@ import {
   updateDocument,
   uploadDocumentFile,
 } from './api';
-import type { DocumentMeta } from './model';
+import { type DocumentMeta, documentFileProblem } from './model';
 
 let portal: Portal;
 const FILE = 'file:///cache/DocumentPicker/menu.pdf';
@@ -317,6 +317,10 @@ describe('picking a file', () => {
       size: 12,
     });
     expect(await pickDocumentFile()).toMatchObject({ mime: 'text/plain', size: 12 });
+    documentPickerMock.choose({ uri: 'file:///cache/gone', name: 'x.txt', size: null });
+    const unmeasured = await pickDocumentFile();
+    expect(unmeasured?.size).toBe(0);
+    expect(documentFileProblem(unmeasured!)).toBe('doc.upload.fileFailed');
     documentPickerMock.cancel();
     expect(await pickDocumentFile()).toBeNull();
     documentPickerMock.fail();

@@ -27,6 +27,7 @@ beforeEach(() => resetDocumentsWorld(portal));
 const ROUTES = {
   'documents/[id]': DocumentDetailScreen,
   'documents/edit/[id]': () => <Text>edit screen</Text>,
+  documents: () => <Text>documents list</Text>,
   index: () => <Text>start</Text>,
 };
 const open = (login: string, id: string) => mountAs(portal, login, ROUTES, `/documents/${id}`);
@@ -144,9 +145,22 @@ describe('the author', () => {
     expect(documentsOf(portal).byId('doc-2')?.versions).toHaveLength(2);
   });
 
-  test('edit opens the editor; delete confirmed deletes and leaves', async () => {
+  test('delete asks first; confirmed, it deletes and leaves', async () => {
     const doc = documentsOf(portal).add({ title: 'Временный документ', createdById: 'user-3' });
     await open('leyla', doc.id);
+    const remove = await screen.findByRole('button', { name: t('news.delete.permanentHint') });
+    fireEvent.press(remove);
+    expect(alertsMock.last()?.title).toBe(t('doc.delete.confirmTitle'));
+    pressAlert(t('m.common.cancel'));
+    expect(portal.requestsTo(`/documents/${doc.id}`, 'DELETE')).toHaveLength(0);
+    fireEvent.press(remove);
+    pressAlert(t('news.delete.permanentHint'));
+    await screen.findByText('documents list');
+    expect(documentsOf(portal).byId(doc.id)).toBeUndefined();
+  });
+
+  test('edit opens the editor', async () => {
+    await open('leyla', 'doc-3');
     fireEvent.press(await screen.findByRole('button', { name: t('common.edit') }));
     await screen.findByText('edit screen');
   });

@@ -110,7 +110,7 @@ export function DocumentDetailScreen() {
             router.push(`/documents/edit/${routeSegment(doc.id)}`);
           }}
           onChanged={() => void load.refreshQuietly()}
-          onDeleted={() => router.back()}
+          onDeleted={() => (router.canGoBack() ? router.back() : router.replace('/documents'))}
         />
       </ScreenScroll>
     );
