@@ -7,6 +7,7 @@ import { documentsOf } from '@/e2e/portal/routes/documents';
 import { alertsMock } from '@/platform/alerts.mock';
 import { documentPickerMock } from '@/platform/documentPicker.mock';
 import { localFileMock } from '@/platform/localFile.mock';
+import { toastMock } from '@/platform/toast.mock';
 
 import { mountAs, resetDocumentsWorld } from '../testing';
 import { EditDocumentScreen } from './EditDocumentScreen';
@@ -144,6 +145,21 @@ describe('editing', () => {
     expect(screen.getByText(warning)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: /^Кухня/ }));
     expect(screen.queryByText(warning)).toBeNull();
+  });
+
+  test('saved, the changes go to the server with a toast, and the screen leaves', async () => {
+    const doc = documentsOf(portal).add({ title: 'График уборки', companyId: 'company-1' });
+    await mountAs(portal, 'leyla', ROUTES, `/documents/edit/${doc.id}`);
+    fireEvent.changeText(await screen.findByDisplayValue('График уборки'), 'График уборки зала ');
+    fireEvent.press(button(t('doc.cat.haccp')));
+    await act(async () => fireEvent.press(button(t('common.save'))));
+    await screen.findByText('document page');
+    expect(portal.requestsTo(`/documents/${doc.id}`, 'PATCH')[0].body).toMatchObject({
+      title: 'График уборки зала',
+      categoryId: 'cat-doc-1',
+      companyId: 'company-1',
+    });
+    expect(toastMock.shown.map((s) => s.text)).toEqual([t('m.content.saved')]);
   });
 
   test('without the right to demand it, a duty can be switched off but not on again', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 
 import { isApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
+import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { showToast } from '@/platform/toast';
@@ -77,7 +78,7 @@ function EditDocument() {
       haptic.success();
       showToast(t('m.content.saved'));
       if (router.canGoBack()) router.back();
-      else router.replace({ pathname: '/documents/[id]', params: { id: data.document.id } });
+      else router.replace(`/documents/${routeSegment(data.document.id)}`);
     },
     [data, router, t],
   );

@@ -2,6 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useT } from '@/core/i18n';
+import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { useLoad } from '@/ui/data';
@@ -35,8 +36,7 @@ function NewDocument() {
     async (values: DocumentMeta, storageKey: string | null) => {
       const { id } = await createDocument({ ...values, storageKey: storageKey ?? '' });
       haptic.success();
-      // The id goes as the route's parameter, so no id can name another screen.
-      router.replace({ pathname: '/documents/[id]', params: { id } });
+      router.replace(`/documents/${routeSegment(id)}`);
     },
     [router],
   );
