@@ -92,7 +92,7 @@ test('one action at a time: presses while one runs are ignored, the row spins', 
   const pending = deferred();
   const onRun = jest.fn(() => pending.promise);
   await mount(['publish', 'archive'], onRun);
-  fireEvent.press(row('news.action.publish'));
+  await act(async () => fireEvent.press(row('news.action.publish')));
   fireEvent.press(row('news.action.publish'));
   fireEvent.press(row('news.action.archive'));
   expect(onRun).toHaveBeenCalledTimes(1);
@@ -100,7 +100,7 @@ test('one action at a time: presses while one runs are ignored, the row spins', 
   expect(row('news.action.publish')).toBeBusy();
   await act(async () => pending.resolve());
   expect(row('news.action.publish')).not.toBeBusy();
-  fireEvent.press(row('news.action.publish'));
+  await act(async () => fireEvent.press(row('news.action.publish')));
   expect(onRun).toHaveBeenCalledTimes(2);
 });
 
