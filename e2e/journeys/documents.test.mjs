@@ -167,8 +167,10 @@ journey(
   async ({ page, open, portal }) => {
     await openAs(page, open, LEYLA, '/documents');
     await page.getByRole('button', { name: 'Новый документ' }).click();
-    const slow = portal.script({ path: /^\/storage/, readDelayMs: 250 });
-    await pickFile(page, sparseFile('big-upload.pdf', 12_000_000));
+    // Storage reads about 1 MB a second: the upload outlasts the questions below, and what the
+    // system buffered before the cancel is read through soon after it.
+    const slow = portal.script({ path: /^\/storage/, readDelayMs: 50 });
+    await pickFile(page, sparseFile('big-upload.pdf', 26_000_000));
     await visible(page.getByText(/^Загрузка… \d+%$/))
       .first()
       .waitFor();

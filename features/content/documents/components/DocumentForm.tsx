@@ -33,15 +33,15 @@ import {
   changeAudienceBrand,
   switchAudienceMode,
 } from '../../contentRules';
-import { pickDocumentFile, uploadDocumentFile } from '../api';
+import { uploadDocumentFile } from '../api';
 import {
   type DocumentCompose,
-  documentFileProblem,
   type DocumentMeta,
   type PickedFile,
   titleFromFileName,
   UpdateDocumentMetaSchema,
 } from '../model';
+import { pickCheckedDocumentFile } from '../pickCheckedDocumentFile';
 import { AudienceSheet, type PeopleLabels } from './AudienceSheet';
 
 export type DocumentUploadState =
@@ -185,21 +185,10 @@ export function DocumentForm({
   const pick = async () => {
     if (uploading || submittingRef.current || picking.current) return;
     picking.current = true;
-    let file: PickedFile | null;
-    try {
-      file = await pickDocumentFile();
-    } catch {
-      showAlert(t('doc.upload.fileFailed'));
-      return;
-    } finally {
+    const file = await pickCheckedDocumentFile(t, 'doc.upload.fileFailed').finally(() => {
       picking.current = false;
-    }
+    });
     if (!file) return;
-    const problem = documentFileProblem(file);
-    if (problem) {
-      showAlert(t('doc.upload.fileFailed'), t(problem));
-      return;
-    }
     const name = file.name;
     setTitle((typed) => (typed.trim() === '' ? titleFromFileName(name) : typed));
     void startUpload(file);

@@ -7,8 +7,9 @@ import { showToast } from '@/platform/toast';
 import { Button } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
-import { pickDocumentFile, replaceDocumentVersion, uploadDocumentFile } from '../api';
-import { documentFileProblem, type PickedFile } from '../model';
+import { replaceDocumentVersion, uploadDocumentFile } from '../api';
+import type { PickedFile } from '../model';
+import { pickCheckedDocumentFile } from '../pickCheckedDocumentFile';
 
 export type NewVersionButtonProps = {
   documentId: string;
@@ -58,22 +59,10 @@ export function NewVersionButton({
   const press = async () => {
     if (busy.current) return;
     busy.current = true;
-    let file: PickedFile | null;
-    try {
-      file = await pickDocumentFile();
-    } catch {
-      showAlert(t('doc.replace.uploadFailedShort'));
-      return;
-    } finally {
+    const picked = await pickCheckedDocumentFile(t, 'doc.replace.uploadFailedShort').finally(() => {
       busy.current = false;
-    }
-    if (!file) return;
-    const problem = documentFileProblem(file);
-    if (problem) {
-      showAlert(t('doc.replace.uploadFailedShort'), t(problem));
-      return;
-    }
-    const picked = file;
+    });
+    if (!picked) return;
     if (!requiresAck) {
       void replace(picked);
       return;
