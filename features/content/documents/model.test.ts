@@ -159,6 +159,11 @@ describe('reading a page', () => {
     expect(page && 'pendingCount' in page).toBe(false);
   });
 
+  test('a row without an archive field reads as not archived', () => {
+    const { archivedAt: _, ...bare } = row;
+    expect(readDocumentsPage({ items: [bare], nextCursor: null })?.items[0].archivedAt).toBeNull();
+  });
+
   test('categories and the count are taken when they read; a page without rows is broken', () => {
     expect(
       readDocumentsPage({ items: [], nextCursor: 'c', categories: [], pendingCount: 3 }),

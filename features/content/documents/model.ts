@@ -29,7 +29,7 @@ export const DocumentItemSchema = z.object({
   size: z.number().catch(0),
   version: z.number().int(),
   publishedAt: z.string().nullable(),
-  archivedAt: z.string().nullable(),
+  archivedAt: z.string().nullable().catch(null),
   category: CategorySchema.nullable().catch(null),
   companyBrand: z.string().nullable().catch(null),
   requiresAck: z.boolean(),
