@@ -7,6 +7,7 @@ import { useNestedStackScreenOptions } from '@/ui/kit';
 // join in this order as they land: documents, hr-requests, mail, employees, news, calendar.
 const MORE_SCREENS: readonly (readonly [string, TranslationKey])[] = [
   ['hr-requests', 'nav.hrRequests'],
+  ['mail', 'nav.mail'],
   ['employees', 'nav.employees'],
   ['settings', 'nav.settings'],
   ['devices', 'm.devices.title'],

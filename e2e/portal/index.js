@@ -19,5 +19,6 @@ require('./routes/hr');
 require('./routes/tasks');
 require('./routes/home');
 require('./routes/files');
+require('./routes/mail');
 
 module.exports = server;
