@@ -1,14 +1,16 @@
-import type { DocumentPick, PickedDocument } from './documentPicker';
+import type { DocumentPick, DocumentPickOptions, PickedDocument } from './documentPicker';
 
-export type { DocumentPick, PickedDocument };
+export type { DocumentPick, DocumentPickOptions, PickedDocument };
 
 let next: DocumentPick = { canceled: true, files: [] };
 let failure: Error | null = null;
 let calls = 0;
+let lastOptions: DocumentPickOptions | undefined;
 let held: Promise<DocumentPick> | null = null;
 
-export async function pickDocumentFiles(): Promise<DocumentPick> {
+export async function pickDocumentFiles(options?: DocumentPickOptions): Promise<DocumentPick> {
   calls++;
+  lastOptions = options;
   if (failure) throw failure;
   if (held) return held;
   return next;
@@ -16,6 +18,8 @@ export async function pickDocumentFiles(): Promise<DocumentPick> {
 
 export const documentPickerMock = {
   calls: () => calls,
+  /** The options of the latest pick. */
+  lastOptions: () => lastOptions,
   /** The next picks give these files. */
   choose(...files: Partial<PickedDocument>[]): void {
     next = {
@@ -52,5 +56,6 @@ export const documentPickerMock = {
     failure = null;
     held = null;
     calls = 0;
+    lastOptions = undefined;
   },
 };

@@ -11,10 +11,14 @@ export type PickedDocument = {
 export type DocumentPick =
   { canceled: true; files: [] } | { canceled: false; files: PickedDocument[] };
 
-/** Opens the system document picker for several files, copied into the cache directory. */
-export async function pickDocumentFiles(): Promise<DocumentPick> {
+export type DocumentPickOptions = { multiple?: boolean };
+
+/** Opens the system document picker for several files (or one), copied into the cache directory. */
+export async function pickDocumentFiles({
+  multiple = true,
+}: DocumentPickOptions = {}): Promise<DocumentPick> {
   const result = await DocumentPicker.getDocumentAsync({
-    multiple: true,
+    multiple,
     copyToCacheDirectory: true,
   });
   if (result.canceled) return { canceled: true, files: [] };

@@ -72,6 +72,10 @@ export interface ScriptedAnswer {
   stall?: boolean;
   drop?: boolean;
   delayMs?: number;
+  /** Reads the request body slowly: waits this long after each chunk. */
+  readDelayMs?: number;
+  /** Set when the sender of a `readDelayMs` request gave up before its body was read. */
+  closed?: boolean;
   partialBody?: string;
   bodyBytes?: number;
   gzip?: boolean;

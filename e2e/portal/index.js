@@ -19,6 +19,7 @@ require('./routes/hr');
 require('./routes/tasks');
 require('./routes/home');
 require('./routes/files');
+require('./routes/documents');
 require('./routes/mail');
 
 module.exports = server;

@@ -180,6 +180,8 @@ async function startPortal(options = {}) {
      * - `events`: a text/event-stream answer, one "data:" line per item (objects as JSON);
      * - `stall`: never answers; `drop`: closes the connection without an answer;
      * - `delayMs`: waits first (alone: then answers as usual);
+     * - `readDelayMs`: reads the request body slowly, waiting this long after each chunk (alone:
+     *   then answers as usual); `entry.closed` turns true when the sender gives up midway;
      * - `partialBody` (+ `status`): the headers and this start of a body, then nothing more;
      * - `bodyBytes` (+ `gzip`, `declareLength`): a body of that many bytes, sent as the reader
      *   takes it (compressed on the fly with `gzip`); `entry.bytesSent` counts what was produced.
@@ -407,7 +409,27 @@ async function startPortal(options = {}) {
   async function handle(req, res) {
     const url = new URL(req.url, 'http://portal.local');
     const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
+    // A `readDelayMs` script reads the body slowly, so the sender sees its progress; a sender
+    // that gives up midway is marked `closed` on the entry.
+    const apiPath = url.pathname.slice(API_PREFIX.length);
+    const slow = scripts.find(
+      (s) =>
+        s.readDelayMs && matchesScript(s, req.method.toUpperCase(), apiPath, apiPath + url.search),
+    );
+    try {
+      for await (const chunk of req) {
+        chunks.push(chunk);
+        if (slow) await sleep(slow.readDelayMs);
+      }
+    } catch (error) {
+      if (!slow) throw error;
+      slow.closed = true;
+      return;
+    }
+    if (slow && req.readableAborted) {
+      slow.closed = true;
+      return;
+    }
     const bytes = Buffer.concat(chunks);
     const rawBody = bytes.toString('utf8');
     let body;

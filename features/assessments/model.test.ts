@@ -3,7 +3,6 @@ import fc from 'fast-check';
 import { translatorFor } from '@/core/i18n';
 
 import {
-  cantStartKey,
   defaultAttempts,
   filterPeople,
   readNumeric,
@@ -94,16 +93,6 @@ describe('statuses', () => {
   ])('%s has the %s tone and the label %s', (status, tone, label) => {
     expect(statusTone(status)).toBe(tone);
     expect(statusLabel(status, t)).toBe(label);
-  });
-
-  test.each([
-    [{ canStart: true, status: 'CANCELLED', overdue: true }, null],
-    [{ canStart: false, status: 'CANCELLED', overdue: true }, 'assess.cantStart.cancelled'],
-    [{ canStart: false, status: 'PASSED', overdue: true }, 'assess.cantStart.overdue'],
-    [{ canStart: false, status: 'PASSED', overdue: false }, 'assess.cantStart.passed'],
-    [{ canStart: false, status: 'FAILED', overdue: false }, 'assess.cantStart.noAttempts'],
-  ])('why %j cannot start: %s', (assignment, key) => {
-    expect(cantStartKey(assignment)).toBe(key);
   });
 });
 

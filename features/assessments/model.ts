@@ -217,17 +217,6 @@ export const AssessmentResultsSchema = z.object({
 });
 export type AssessmentResults = z.infer<typeof AssessmentResultsSchema>;
 
-/** Why no attempt can start now, or null when one can. */
-export function cantStartKey(
-  assignment: Pick<AssessmentAssignment, 'canStart' | 'status' | 'overdue'>,
-): TranslationKey | null {
-  if (assignment.canStart) return null;
-  if (assignment.status === 'CANCELLED') return 'assess.cantStart.cancelled';
-  if (assignment.overdue) return 'assess.cantStart.overdue';
-  if (assignment.status === 'PASSED') return 'assess.cantStart.passed';
-  return 'assess.cantStart.noAttempts';
-}
-
 /** A time limit that counts: null and 0 both mean none. */
 export function hasTimeLimit(minutes: number | null): minutes is number {
   return minutes !== null && minutes !== 0;

@@ -7,6 +7,7 @@ import { useI18n } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
+import { cantStartKey } from '@/features/content/contentRules';
 import { showAlert } from '@/platform/alerts';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
 import { formatDate, formatDateTime } from '@/ui/dates';
@@ -19,7 +20,6 @@ import { AttemptsHistory } from '../components/AttemptsHistory';
 import { Rule } from '../components/Rule';
 import {
   type AssessmentAssignment,
-  cantStartKey,
   hasTimeLimit,
   joinParts,
   percent,
