@@ -9,6 +9,7 @@ const MORE_SCREENS: readonly (readonly [string, TranslationKey])[] = [
   ['hr-requests', 'nav.hrRequests'],
   ['mail', 'nav.mail'],
   ['employees', 'nav.employees'],
+  ['news', 'nav.news'],
   ['settings', 'nav.settings'],
   ['devices', 'm.devices.title'],
 ];

@@ -21,5 +21,6 @@ require('./routes/home');
 require('./routes/files');
 require('./routes/documents');
 require('./routes/mail');
+require('./routes/news');
 
 module.exports = server;
