@@ -6,6 +6,7 @@ import { useNestedStackScreenOptions } from '@/ui/kit';
 // Only screens that exist: the router warns on every render about a name it lacks. The sections
 // join in this order as they land: documents, hr-requests, mail, employees, news, calendar.
 const MORE_SCREENS: readonly (readonly [string, TranslationKey])[] = [
+  ['documents', 'nav.documents'],
   ['hr-requests', 'nav.hrRequests'],
   ['mail', 'nav.mail'],
   ['employees', 'nav.employees'],

@@ -1,5 +1,5 @@
 // Types of the document library of the portal stand-in, for TypeScript tests.
-import type { Portal } from '../index';
+import type { Portal, PortalUser } from '../index';
 
 export interface LibraryVersion {
   version: number;
@@ -60,8 +60,11 @@ export interface DocumentLibrary {
   pendingOnPage: boolean;
   putForms: boolean;
   pageSize: number;
+  requireAckRight: boolean | null;
   add(fields?: LibraryDocFields): LibraryDoc;
   byId(id: string): LibraryDoc | undefined;
+  /** The record as GET "/documents/{id}" sends it to this user. */
+  detailFor(doc: LibraryDoc, user: PortalUser): Record<string, unknown>;
 }
 
 export function documentsOf(portal: Portal): DocumentLibrary;

@@ -8,10 +8,12 @@
 // - `categoriesOnPage`: "first" (default; the first page carries `categories`) or "never";
 // - `pendingOnPage`: true (default; the first page of "published" carries `pendingCount`);
 // - `putForms`: presign a PUT of the bytes instead of the multipart POST form;
-// - `pageSize`: rows per page (20).
+// - `pageSize`: rows per page (20);
+// - `requireAckRight`: true or false overrides who may demand acknowledgement (null: the
+//   holders of "documents:update").
 // Files go to the stand-in's storage (storage.js, account.js); script `/storage` to refuse (403),
-// redirect (302), drop, or read slowly (`readDelayMs`). Each change of acknowledgements keeps the
-// users' `docsToAck` (the dashboard's count, home.js) in step with the library.
+// redirect (302), drop, or read slowly (`readDelayMs`). Each change made through the routes sets
+// the users' `docsToAck` (the dashboard's count, home.js) to what the library holds for them.
 const crypto = require('node:crypto');
 
 const { defineRoute, defineSeed, fail } = require('../server');
@@ -67,6 +69,7 @@ function documentsOf(portal) {
     pendingOnPage: true,
     putForms: false,
     pageSize: 20,
+    requireAckRight: null,
 
     /** Adds a document; the file is put into storage unless `storageKey` names one there. */
     add(fields = {}) {
@@ -114,7 +117,6 @@ function documentsOf(portal) {
         doc.acks = new Map(Object.entries(fields.acks));
       }
       model.docs.push(doc);
-      syncAckCounts(portal);
       return doc;
     },
     byId(id) {
@@ -267,7 +269,7 @@ function composeFor(portal, user) {
     brand: brandPickerFor(portal, user),
     categories: model.categories,
     departments: model.departments,
-    canRequireAck: has(user, 'documents:update'),
+    canRequireAck: model.requireAckRight ?? has(user, 'documents:update'),
   };
 }
 
@@ -658,7 +660,6 @@ defineSeed((portal) => {
     publishedAt: ago(120),
     archivedAt: ago(60),
   });
-  syncAckCounts(portal);
 });
 
 module.exports = { documentsOf };

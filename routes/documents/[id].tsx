@@ -1,0 +1,1 @@
+export { DocumentDetailScreen as default } from '@/features/content/documents/screens/DocumentDetailScreen';

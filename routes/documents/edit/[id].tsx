@@ -1,0 +1,1 @@
+export { EditDocumentScreen as default } from '@/features/content/documents/screens/EditDocumentScreen';

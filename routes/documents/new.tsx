@@ -1,0 +1,1 @@
+export { NewDocumentScreen as default } from '@/features/content/documents/screens/NewDocumentScreen';
