@@ -28,6 +28,8 @@ const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v
 export function MailComposeScreen() {
   const t = useT();
   const router = useRouter();
+  // Opened from a link, the screen may have nothing behind it; the mailbox is then the way out.
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/mail'));
   const raw = useLocalSearchParams<Params>();
   const params: MailComposeParams = {
     mode: first(raw.mode),
@@ -68,7 +70,7 @@ export function MailComposeScreen() {
         await respondMail(params.id ?? '', { mode, text, ...(mode === 'forward' ? { to } : {}) });
       }
       showAlert(t('mail.sent'));
-      router.back();
+      leave();
     } catch (e) {
       setError(describeError(e, t, 'mail.err.unavailable').message);
     } finally {

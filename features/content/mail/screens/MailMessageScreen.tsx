@@ -31,6 +31,8 @@ type Params = { id?: string | string[] };
 export function MailMessageScreen() {
   const { t, locale } = useI18n();
   const router = useRouter();
+  // Opened from a link, the screen may have nothing behind it; the mailbox is then the way out.
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/mail'));
   const glass = useGlass();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<Params>();
@@ -58,7 +60,7 @@ export function MailMessageScreen() {
     setBusy(true);
     try {
       await run();
-      router.back();
+      leave();
     } catch (error) {
       showAlert(t('m.common.error'), describeError(error, t, 'mail.err.unavailable').message);
     } finally {
