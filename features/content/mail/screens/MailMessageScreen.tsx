@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '@/core/api';
@@ -27,6 +27,9 @@ import { formatRecipient, peopleLabel, personLabel } from '../recipients';
 
 type Params = { id?: string | string[] };
 
+// The back button and the three header actions.
+const HEADER_ROOM = 200;
+
 /** One message: its header, attachments, the body in a locked view, and the answers to it. */
 export function MailMessageScreen() {
   const { t, locale } = useI18n();
@@ -35,6 +38,7 @@ export function MailMessageScreen() {
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/mail'));
   const glass = useGlass();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const params = useLocalSearchParams<Params>();
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   const [images, setImages] = useState(false);
@@ -124,6 +128,12 @@ export function MailMessageScreen() {
       <Stack.Screen
         options={{
           title,
+          // The title gives way to the three actions beside it.
+          headerTitle: () => (
+            <Typo variant="heading" numberOfLines={1} style={{ maxWidth: width - HEADER_ROOM }}>
+              {title}
+            </Typo>
+          ),
           headerRight: () => (
             <View style={styles.headerActions}>
               {(
@@ -197,7 +207,7 @@ export function MailMessageScreen() {
           </View>
         )}
       </View>
-      <View style={styles.body}>
+      <View style={[styles.body, { borderColor: glass.edge }]}>
         <MailView html={lockedMailDocument(message.document, images)} onRequest={onRequest} />
       </View>
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing[2]) }]}>
@@ -235,7 +245,16 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: spacing[2], paddingVertical: spacing[1] },
   imagesNote: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   grow: { flex: 1 },
-  body: { flex: 1, marginTop: spacing[2] },
+  // Mail is written for white paper, whatever the app's look: its own colours stay readable.
+  body: {
+    flex: 1,
+    marginTop: spacing[2],
+    marginHorizontal: spacing[2],
+    backgroundColor: '#FFFFFF',
+    borderRadius: spacing[3],
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

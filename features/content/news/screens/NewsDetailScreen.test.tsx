@@ -110,3 +110,28 @@ test('a slug that names no post shows not found, and pulling tries again', async
   await screen.findByText(ru('news.notFound'));
   expect(portalOf().requestsTo('/news/no-such-post')).toHaveLength(1);
 });
+
+test('a post without a viewer block, an event or a lead shows neither actions nor comments', async () => {
+  portalOf().script({
+    path: '/news/bare',
+    json: {
+      ok: true,
+      data: {
+        post: {
+          id: 'n9',
+          slug: 'bare',
+          title: 'Голая новость',
+          tag: 'GENERAL',
+          publishedAt: '2026-12-01T08:00:00Z',
+          contentMd: 'Текст',
+        },
+        comments: [],
+      },
+    },
+  });
+  await mountAs(portalOf(), 'leyla', routes, '/news/bare');
+  await screen.findByText('Голая новость');
+  expect(screen.queryByRole('button', { name: ru('common.edit') })).toBeNull();
+  expect(screen.queryByText(new RegExp(ru('news.comments.title'), 'i'))).toBeNull();
+  expect(screen.getByRole('button', { name: `${ru('news.like.add')} · 0` })).toBeOnTheScreen();
+});
