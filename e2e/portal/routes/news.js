@@ -76,7 +76,8 @@ function addNews(portal, fields) {
 
 function viewerOf(user, post) {
   const author = post.authorId === user.id;
-  const editor = has(user, 'news:update') || (author && has(user, 'news:create'));
+  // Editing and publishing take the editor's right; an author without it only writes drafts.
+  const editor = has(user, 'news:update');
   const live = post.publishedAt !== null && post.archivedAt === null;
   return {
     canUpdate: editor,
