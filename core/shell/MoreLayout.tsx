@@ -8,7 +8,9 @@ import { useNestedStackScreenOptions } from '@/ui/kit/useNestedStackScreenOption
 const MORE_SCREENS: readonly (readonly [string, TranslationKey])[] = [
   ['documents', 'nav.documents'],
   ['hr-requests', 'nav.hrRequests'],
+  ['mail', 'nav.mail'],
   ['employees', 'nav.employees'],
+  ['news', 'nav.news'],
   ['settings', 'nav.settings'],
   ['devices', 'm.devices.title'],
 ];

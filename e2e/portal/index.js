@@ -20,5 +20,7 @@ require('./routes/tasks');
 require('./routes/home');
 require('./routes/files');
 require('./routes/documents');
+require('./routes/mail');
+require('./routes/news');
 
 module.exports = server;

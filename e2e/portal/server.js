@@ -337,10 +337,14 @@ async function startPortal(options = {}) {
 
   // Uploaded files are served from "/files/<storage key>", as the portal's file host does.
   function serveStoredFile(pathname, res) {
-    if (!pathname.startsWith('/files/') || !portal.storage) return false;
+    // Confirmed news covers are served under their own path, the rest of it naming the file.
+    const cover = pathname.startsWith('/api/news/cover/');
+    if ((!pathname.startsWith('/files/') && !cover) || !portal.storage) return false;
     let key;
     try {
-      key = decodeURIComponent(pathname.slice('/files/'.length));
+      key = cover
+        ? `news/cover/${decodeURIComponent(pathname.slice('/api/news/cover/'.length))}`
+        : decodeURIComponent(pathname.slice('/files/'.length));
     } catch {
       return false;
     }

@@ -1,0 +1,117 @@
+import { z } from 'zod';
+
+import { ApiError } from '@/core/api';
+import type { CursorPage } from '@/ui/data';
+
+// Mail comes from another system through the portal: any field may be missing or odd. A thin
+// record still draws, with empty defaults; only a message without an id is left out.
+const text = z.string().catch('');
+const flag = z.boolean().catch(false);
+
+export const MailPersonSchema = z.object({ name: text, address: text });
+export type MailPerson = z.infer<typeof MailPersonSchema>;
+
+/** A list whose unreadable entries are left out, rather than failing the whole record. */
+function listOf<T extends z.ZodType>(schema: T) {
+  return z
+    .array(z.unknown())
+    .catch([])
+    .transform((list) =>
+      list.flatMap((entry) => {
+        const parsed = schema.safeParse(entry);
+        return parsed.success ? [parsed.data as z.infer<T>] : [];
+      }),
+    );
+}
+
+const people = listOf(MailPersonSchema);
+const sender = MailPersonSchema.nullable().catch(null);
+const instant = z.string().nullable().catch(null);
+
+export const MAIL_WELL_KNOWN = [
+  'inbox',
+  'drafts',
+  'sentitems',
+  'deleteditems',
+  'junkemail',
+  'archive',
+] as const;
+export type MailWellKnown = (typeof MAIL_WELL_KNOWN)[number];
+
+export const MailFolderSchema = z.object({
+  param: z.string().min(1),
+  name: text,
+  wellKnown: z.enum(MAIL_WELL_KNOWN).nullable().catch(null),
+  parent: z.string().nullable().catch(null),
+  unread: z.number().int().nonnegative().catch(0),
+});
+export type MailFolder = z.infer<typeof MailFolderSchema>;
+
+export const MailboxSchema = z.object({
+  configured: flag,
+  connected: flag,
+  needsReconnect: flag,
+  folders: listOf(MailFolderSchema),
+});
+export type Mailbox = z.infer<typeof MailboxSchema>;
+
+export const MailSummarySchema = z.object({
+  id: z.string().min(1),
+  from: sender,
+  to: people,
+  subject: text,
+  preview: text,
+  receivedAt: instant,
+  isRead: z.boolean().catch(true),
+  hasAttachments: flag,
+  important: flag,
+  flagged: flag,
+});
+export type MailSummary = z.infer<typeof MailSummarySchema>;
+
+export const MailAttachmentSchema = z.object({
+  id: z.string().min(1),
+  name: text,
+  contentType: z.string().nullable().optional().catch(null),
+});
+export type MailAttachment = z.infer<typeof MailAttachmentSchema>;
+
+const Recipients = z.object({ to: people, cc: people }).catch({ to: [], cc: [] });
+
+export const MailMessageSchema = z.object({
+  id: z.string().min(1),
+  subject: text,
+  from: sender,
+  to: people,
+  cc: people,
+  receivedAt: instant,
+  isRead: z.boolean().catch(true),
+  foreignReplyTo: z
+    .array(z.unknown())
+    .catch([])
+    .transform((list) => list.filter((a): a is string => typeof a === 'string' && a !== '')),
+  attachments: listOf(MailAttachmentSchema),
+  hasRemoteImages: flag,
+  document: text,
+  reply: Recipients,
+  replyAll: Recipients,
+});
+export type MailMessage = z.infer<typeof MailMessageSchema>;
+
+export type MailFilter = 'all' | 'unread';
+export type MailMoveTarget = 'archive' | 'deleteditems';
+
+export type SendMailBody = { to: string; cc?: string; subject: string; text: string };
+
+export type RespondMode = 'reply' | 'replyAll' | 'forward';
+export type RespondMailBody = { mode: RespondMode; text: string; to?: string };
+
+/** A page of the message list; messages the app cannot read are left out. */
+export function readMailPage(data: unknown): CursorPage<MailSummary> {
+  const raw = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  if (!Array.isArray(raw.items)) throw new ApiError('INTERNAL', '', 200);
+  const items = listOf(MailSummarySchema).parse(raw.items);
+  const nextCursor =
+    typeof raw.nextCursor === 'string' && raw.nextCursor !== '' ? raw.nextCursor : null;
+  return { items, nextCursor };
+}

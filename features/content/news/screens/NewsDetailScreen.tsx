@@ -1,0 +1,316 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { type ScrollView, StyleSheet, View } from 'react-native';
+
+import { isApiError } from '@/core/api';
+import { useI18n } from '@/core/i18n';
+import { routeSegment } from '@/core/links/links';
+import { can } from '@/core/permissions';
+import { useSession } from '@/core/session';
+import { ManageActions } from '@/features/content/components/ManageActions';
+import { HeroCard } from '@/features/content/components/HeroCard';
+import {
+  canLikeNews,
+  type ManageAction,
+  manageActions,
+  showNewsComments,
+} from '@/features/content/contentRules';
+import { showAlert } from '@/platform/alerts';
+import { useLoad, useRefreshOnFocus } from '@/ui/data';
+import { formatDateTime, formatEventWhen } from '@/ui/dates';
+import {
+  Badge,
+  BrandBadge,
+  Button,
+  Card,
+  EmptyState,
+  ErrorState,
+  LoadingState,
+  ScreenScroll,
+  Typo,
+  useStackScreenOptions,
+} from '@/ui/kit';
+import { haptic, iconSize, spacing, useGlass } from '@/ui/theme';
+
+import { deleteNews, fetchNewsPost, setNewsLifecycle, toggleNewsLike } from '../api';
+import { type CommentsChange, CommentsSection } from '../components/CommentsSection';
+import { NewsMarkdown } from '../components/NewsMarkdown';
+import { type NewsComment, type NewsPost, type NewsPostResponse, tagLabelKey } from '../model';
+import { coverSource } from '../newsRules';
+
+type Loaded = { answer: NewsPostResponse | null };
+type PostFields = Partial<Pick<NewsPost, 'liked' | 'likeCount' | 'publishedAt' | 'archivedAt'>>;
+type Overrides = { for: Loaded; fields: PostFields; lifecycleRan: boolean };
+type LocalComments = { for: Loaded; list: readonly NewsComment[] };
+
+const HEAD_HEIGHT = 220;
+
+async function loadPost(slug: string): Promise<Loaded> {
+  if (!slug) return { answer: null };
+  try {
+    return { answer: await fetchNewsPost(slug) };
+  } catch (error) {
+    if (isApiError(error) && error.code === 'NOT_FOUND') return { answer: null };
+    throw error;
+  }
+}
+
+/** One post: head, lead, event, body, like, the author's actions and the comments. */
+export function NewsDetailScreen() {
+  const { t, locale } = useI18n();
+  const router = useRouter();
+  const glass = useGlass();
+  const { user } = useSession();
+  const params = useLocalSearchParams<{ slug?: string | string[] }>();
+  const slug = (Array.isArray(params.slug) ? params.slug[0] : params.slug) ?? '';
+
+  const loader = useCallback(() => loadPost(slug), [slug]);
+  const load = useLoad(loader, t('m.common.loadFailed'));
+  const loaded = load.data;
+
+  const [overrides, setOverrides] = useState<Overrides | null>(null);
+  const [local, setLocal] = useState<LocalComments | null>(null);
+  const [liking, setLiking] = useState(false);
+  const likingRef = useRef(false);
+  const rereadOnReturn = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+  const stackOptions = useStackScreenOptions();
+
+  const refreshQuietly = load.refreshQuietly;
+  useRefreshOnFocus(
+    useCallback(() => {
+      if (!rereadOnReturn.current) return;
+      rereadOnReturn.current = false;
+      refreshQuietly();
+    }, [refreshQuietly]),
+  );
+
+  // Every change lands on the state as it is when its answer arrives, and only while the
+  // answer it was made for is still the one shown.
+  const lay = useCallback(
+    (at: Loaded, fields: PostFields, lifecycle = false) =>
+      setOverrides((o) => {
+        const current = o && o.for === at ? o : { for: at, fields: {}, lifecycleRan: false };
+        return {
+          for: at,
+          fields: { ...current.fields, ...fields },
+          lifecycleRan: current.lifecycleRan || lifecycle,
+        };
+      }),
+    [],
+  );
+
+  const changeComments: CommentsChange = useCallback(
+    (change) => {
+      if (!loaded?.answer) return;
+      const at = loaded;
+      const start = at.answer?.comments ?? [];
+      setLocal((l) => ({ for: at, list: change(l && l.for === at ? l.list : start) }));
+    },
+    [loaded],
+  );
+  const scrollToEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
+
+  if (!loaded) {
+    return (
+      <>
+        <Stack.Screen options={{ ...stackOptions, title: t('nav.news') }} />
+        {load.loading ? (
+          <LoadingState />
+        ) : (
+          <ErrorState
+            message={load.error ?? t('m.common.loadFailed')}
+            icon={load.errorIcon}
+            onRetry={load.refresh}
+            retrying={load.refreshing}
+          />
+        )}
+      </>
+    );
+  }
+
+  const answer = loaded.answer;
+  if (!answer) {
+    return (
+      <>
+        <Stack.Screen options={{ ...stackOptions, title: t('nav.news') }} />
+        <ScreenScroll refreshing={load.refreshing} onRefresh={load.refresh}>
+          <EmptyState icon="newspaper-outline" text={t('news.notFound')} />
+        </ScreenScroll>
+      </>
+    );
+  }
+
+  const own = overrides && overrides.for === loaded ? overrides : null;
+  const post: NewsPost = { ...answer.post, ...own?.fields };
+  const comments = local && local.for === loaded ? local.list : answer.comments;
+  const viewer = answer.viewer;
+  const actions = manageActions(viewer, post);
+  const mayComment = own?.lifecycleRan
+    ? canLikeNews(post) && !!user && can(user.perms, 'news:comment', 'OWN')
+    : (viewer?.canComment ?? false);
+
+  const like = async () => {
+    if (likingRef.current) return;
+    likingRef.current = true;
+    setLiking(true);
+    const before = { liked: post.liked, likeCount: post.likeCount };
+    lay(loaded, {
+      liked: !before.liked,
+      likeCount: before.likeCount + (before.liked ? -1 : 1),
+    });
+    try {
+      const result = await toggleNewsLike(post.id);
+      lay(loaded, result);
+      haptic.success();
+    } catch (error) {
+      lay(loaded, before);
+      haptic.error();
+      showAlert(
+        t('m.common.error'),
+        isApiError(error) && error.message ? error.message : t('m.common.loadFailed'),
+      );
+    } finally {
+      likingRef.current = false;
+      setLiking(false);
+    }
+  };
+
+  const run = async (action: Exclude<ManageAction, 'edit'>) => {
+    if (action === 'delete') {
+      await deleteNews(post.id);
+      router.back();
+      return;
+    }
+    const changed = await setNewsLifecycle(post.id, action);
+    lay(loaded, { publishedAt: changed.publishedAt, archivedAt: changed.archivedAt }, true);
+  };
+
+  const edit = () => {
+    rereadOnReturn.current = true;
+    router.push(`/news/edit/${routeSegment(post.id)}`);
+  };
+
+  const cover = coverSource(post.coverImageUrl);
+  const published = post.publishedAt !== null;
+  const archived = post.archivedAt !== null;
+  const when = published ? formatDateTime(post.publishedAt, locale) : undefined;
+  const counts = [
+    ['eye-outline', 'news.views', post.viewCount],
+    ...(published && archived ? [['heart-outline', 'news.likes', post.likeCount] as const] : []),
+  ] as const;
+
+  return (
+    <>
+      <Stack.Screen options={{ ...stackOptions, title: post.title || t('nav.news') }} />
+      <ScreenScroll
+        ref={scroll}
+        gap={spacing[3]}
+        refreshing={load.refreshing}
+        onRefresh={load.refresh}
+        keyboardShouldPersistTaps="handled"
+      >
+        {cover ? (
+          <HeroCard
+            imageUrl={cover}
+            height={HEAD_HEIGHT}
+            subtitle={when}
+            eyebrow={t(tagLabelKey(post.tag))}
+          />
+        ) : (
+          <View style={styles.row}>
+            <Badge label={t(tagLabelKey(post.tag))} tone="primary" />
+            {when && (
+              <Typo variant="caption" tone="muted">
+                {when}
+              </Typo>
+            )}
+          </View>
+        )}
+        <Typo variant="title">{post.title}</Typo>
+        {post.excerpt ? (
+          <Typo variant="body" tone="muted">
+            {post.excerpt}
+          </Typo>
+        ) : null}
+        {post.event && (
+          <Card padding={3}>
+            <View style={styles.row}>
+              <Ionicons name="calendar-outline" size={iconSize.lg} color={glass.primary} />
+              <Typo variant="bodySm" style={styles.grow}>
+                {formatEventWhen(post.event, locale)}
+              </Typo>
+            </View>
+          </Card>
+        )}
+        <View style={styles.meta}>
+          {!published && !archived && <Badge label={t('news.status.draft')} tone="warning" />}
+          {archived && <Badge label={t('news.status.archived')} tone="neutral" />}
+          <BrandBadge brand={post.companyBrand} />
+          {post.authorName ? (
+            <Typo variant="caption" tone="muted">
+              {post.authorName}
+            </Typo>
+          ) : null}
+          {counts.map(([icon, label, value]) => (
+            <View
+              key={icon}
+              style={styles.count}
+              accessible
+              accessibilityLabel={`${t(label)} · ${value}`}
+            >
+              <Ionicons name={icon} size={iconSize.sm} color={glass.muted} />
+              <Typo variant="caption" tone="muted">
+                {String(value)}
+              </Typo>
+            </View>
+          ))}
+        </View>
+        <NewsMarkdown text={post.contentMd} />
+        {canLikeNews(post) && (
+          <Button
+            variant="secondary"
+            icon={post.liked ? 'heart' : 'heart-outline'}
+            label={`${t(post.liked ? 'news.like.remove' : 'news.like.add')} · ${post.likeCount}`}
+            disabled={liking}
+            onPress={() => void like()}
+          />
+        )}
+        <ManageActions
+          title={t('m.news.manage')}
+          actions={actions}
+          confirms={{
+            archive: {
+              title: t('news.archive.confirmTitle'),
+              body: t('news.archive.confirmDescription'),
+            },
+            delete: {
+              title: t('news.delete.confirmTitle'),
+              body: t('news.delete.confirmDescription'),
+            },
+          }}
+          onEdit={edit}
+          onRun={run}
+        />
+        {viewer && showNewsComments(post) && (
+          <CommentsSection
+            postId={post.id}
+            comments={comments}
+            mayComment={mayComment}
+            mayModerate={viewer.canModerateComments}
+            onChange={changeComments}
+            onFocusInput={scrollToEnd}
+          />
+        )}
+      </ScreenScroll>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  grow: { flex: 1 },
+  meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
+  count: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
+});

@@ -1,0 +1,1 @@
+export { MailMessageScreen as default } from '@/features/content/mail/screens/MailMessageScreen';

@@ -1,0 +1,1 @@
+export { MailStackLayout as default } from '@/features/content/mail/screens/MailStackLayout';

@@ -1,0 +1,1 @@
+export { MailComposeScreen as default } from '@/features/content/mail/screens/MailComposeScreen';

@@ -1,0 +1,1 @@
+export { NewsDetailScreen as default } from '@/features/content/news/screens/NewsDetailScreen';

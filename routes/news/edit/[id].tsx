@@ -1,0 +1,1 @@
+export { EditNewsScreen as default } from '@/features/content/news/screens/EditNewsScreen';

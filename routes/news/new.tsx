@@ -1,0 +1,1 @@
+export { NewNewsScreen as default } from '@/features/content/news/screens/NewNewsScreen';
