@@ -24,10 +24,6 @@ export function AttendanceHistoryScreen() {
   return <ComingSoon title="m.att.timesheet" header />;
 }
 
-export function ScheduleEditScreen() {
-  return <ComingSoon title="m.sched.edit.title" />;
-}
-
 export function ScheduleMonthScreen() {
   return <ComingSoon title="schedule.month.title" />;
 }
