@@ -48,3 +48,11 @@ export function absenceText(absence: Pick<Absence, 'type' | 'label'>, t: Transla
   if (absence.type === 'CUSTOM') return absence.label || t('schedule.absent.other');
   return t(`schedule.absent.${absence.type}` as TranslationKey);
 }
+
+const MONTH_RE = /^\d{4}-\d{2}$/;
+
+/** A month route parameter of the form "YYYY-MM" as given, else the current month. */
+export function routeMonth(value: unknown, current: string): string {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' && MONTH_RE.test(text) ? text : current;
+}

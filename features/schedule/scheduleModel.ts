@@ -160,7 +160,10 @@ export const MonthPersonSchema = z.object({
 });
 export type MonthPerson = z.infer<typeof MonthPersonSchema>;
 
-const monthLocation = z.object({ name: text }).nullish().transform((v) => v ?? { name: '' });
+const monthLocation = z
+  .object({ name: text })
+  .nullish()
+  .transform((v) => v ?? { name: '' });
 
 export const LocationMonthSchema = z.object({
   location: monthLocation,
