@@ -587,14 +587,19 @@ function hashOf(text) {
 }
 
 /** A small portrait: the person's own colours, or a stranger's for a mismatched selfie. */
-function portraitSvg(seed, stranger) {
+function portraitSvg(seed, stranger, faceless) {
   const h = hashOf(seed);
   const hues = [20, 35, 200, 260, 330, 150];
   const bg = `hsl(${hues[h % hues.length]}, 45%, 78%)`;
   const skin = stranger ? '#8d5524' : ['#f1c27d', '#e0ac69', '#ffdbac'][h % 3];
   const hair = stranger ? '#d4a017' : ['#2c1b10', '#4a2c17', '#111'][h % 3];
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">`;
+  if (faceless) {
+    // The camera caught the ceiling.
+    return `${open}<rect width="300" height="400" fill="#cfd8dc"/><rect x="0" y="300" width="300" height="100" fill="#90a4ae"/><circle cx="230" cy="80" r="30" fill="#fff59d"/></svg>`;
+  }
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">` +
+    open +
     `<rect width="300" height="400" fill="${bg}"/>` +
     `<ellipse cx="150" cy="150" rx="78" ry="60" fill="${hair}"/>` +
     `<ellipse cx="150" cy="185" rx="70" ry="85" fill="${skin}"/>` +
@@ -604,10 +609,10 @@ function portraitSvg(seed, stranger) {
   );
 }
 
-function storePortrait(portal, key, seed, stranger) {
+function storePortrait(portal, key, seed, stranger, faceless = false) {
   const storage = storageOf(portal);
   if (!storage.has(key)) {
-    const svg = portraitSvg(seed, stranger);
+    const svg = portraitSvg(seed, stranger, faceless);
     storage.set(key, { contentType: 'image/svg+xml', size: svg.length, body: svg });
   }
   return key;
@@ -669,7 +674,9 @@ function facePunchesOf(portal, userId, date) {
         direction,
         status,
         score,
-        selfieKey: old ? null : storePortrait(portal, key, userId, status === 'MISMATCH'),
+        selfieKey: old
+          ? null
+          : storePortrait(portal, key, userId, status === 'MISMATCH', status === 'NO_FACE'),
       });
     }
   }

@@ -884,6 +884,11 @@ defineSeed((portal) => {
       shifts: rotaWeek(portal, loc, week),
     });
 
+  for (const weeksAgo of [4, 3, 2]) {
+    const start = addDays(monday, -7 * weeksAgo);
+    published('location-1', start, companyInstant(addDays(start, -3), '15:00'));
+    published('location-2', start, companyInstant(addDays(start, -3), '15:00'));
+  }
   published('location-1', addDays(monday, -7), companyInstant(addDays(monday, -10), '15:00'));
   published('location-1', monday);
   published('location-1', addDays(monday, 7));

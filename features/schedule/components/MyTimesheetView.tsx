@@ -35,9 +35,19 @@ export function punchTimes(
   return parts;
 }
 
+/** The pencil of a day corrected by hand. */
 export function ManualMark() {
+  const { t } = useI18n();
   const glass = useGlass();
-  return <Ionicons name="create-outline" size={iconSize.sm} color={glass.muted} />;
+  return (
+    <Ionicons
+      name="create-outline"
+      size={iconSize.sm}
+      color={glass.muted}
+      accessibilityRole="image"
+      accessibilityLabel={t('attendance.edit.actionSET')}
+    />
+  );
 }
 
 /** The own month: worked time, late and absent counts, and every day with plan and punches. */

@@ -154,7 +154,6 @@ export function ShiftEditSheet({
             icon="swap-horizontal-outline"
             disabled={busy}
             onPress={() => setMode('transfer')}
-            style={styles.grow}
           />
           <Button
             label={t('m.sched.edit.remove')}
@@ -163,7 +162,6 @@ export function ShiftEditSheet({
             icon="remove-circle-outline"
             loading={busy}
             onPress={onRemove}
-            style={styles.grow}
           />
         </View>
       ) : null}
@@ -174,6 +172,6 @@ export function ShiftEditSheet({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   templates: { gap: spacing[1] },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
+  actions: { gap: spacing[2] },
   dot: { width: 10, height: 10, borderRadius: radius.full },
 });
