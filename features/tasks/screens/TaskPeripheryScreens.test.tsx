@@ -83,7 +83,7 @@ describe('the trash', () => {
 });
 
 describe('the scheduled tasks', () => {
-  test("a done entry: no pause, a delete with the rule text; another person's entry: no buttons", async () => {
+  test('a done entry: no pause, a delete with the rule text; a paused one shows its badge', async () => {
     await open('rashad', '/tasks/scheduled');
     const done = 'Поздравить команду с Новым годом';
     await screen.findByText(done);
