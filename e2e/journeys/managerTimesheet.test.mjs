@@ -3,20 +3,13 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { alertDialog, journey, signIn, until } from '../support.mjs';
+import { alertDialog, journey, openAsDemo, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
-const { DEMO_PASSWORD } = require('../portal/demo/company');
 const { addDays, companyToday } = require('../portal/routes/schedule');
 const { dayRowOf } = require('../portal/routes/attendance');
 
 const DEMO = { portal: { demo: true } };
-
-async function signedInAs(page, open, login) {
-  await open('/');
-  await signIn(page, `${login}@orvane.test`, DEMO_PASSWORD);
-  await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
-}
 
 const NAMES = { 'user-1': 'Анна Мамедова', 'user-5': 'Нигяр Исмаилова', 'user-6': 'Тимур Набиев' };
 
@@ -52,7 +45,7 @@ journey(
   'a day corrected by times gets the pencil; a short reason is refused; clearing asks first',
   async ({ page, open, portal }) => {
     const day = punchedDay(portal);
-    await signedInAs(page, open, 'rashad');
+    await openAsDemo(page, open, 'rashad');
     await openLocationDay(page, open, day.back);
     // The own row offers the selfies but no correction.
     await page
@@ -108,7 +101,7 @@ journey(
   async ({ page, open, portal }) => {
     const day = punchedDay(portal);
     const state = portal.attendance;
-    await signedInAs(page, open, 'rashad');
+    await openAsDemo(page, open, 'rashad');
     state.faceStatus.set(`face-${day.userId}-${day.date}-in`, { status: 'MISMATCH', score: 0.285 });
     state.faceStatus.set(`face-${day.userId}-${day.date}-out`, { status: 'MATCH', score: 0.9 });
     await openLocationDay(page, open, day.back);
@@ -148,7 +141,7 @@ journey(
   async ({ page, open, portal }) => {
     const day = punchedDay(portal);
     const month = day.date.slice(0, 7);
-    await signedInAs(page, open, 'rashad');
+    await openAsDemo(page, open, 'rashad');
     await open(`/schedule/month?loc=location-1&month=${month}`);
     const person = page.getByRole('button', { name: day.name, exact: true });
     await person.waitFor();

@@ -3,19 +3,13 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { alertDialog, journey, signIn } from '../support.mjs';
+import { alertDialog, journey, openAsDemo } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
 const company = require('../portal/demo/company');
 const { addDays, companyToday, mondayOf } = require('../portal/routes/schedule');
 
 const DEMO = { portal: { demo: true } };
-
-async function signedInAs(page, open, login) {
-  await open('/');
-  await signIn(page, `${login}@orvane.test`, company.DEMO_PASSWORD);
-  await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
-}
 
 /** A person's row of the editor on the shown day. */
 const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name} · `) });
@@ -41,8 +35,8 @@ journey(
     try {
       const pageB = await other.newPage();
       const openB = (p) => pageB.goto(url + p);
-      await signedInAs(page, open, 'rashad');
-      await signedInAs(pageB, openB, 'samir');
+      await openAsDemo(page, open, 'rashad');
+      await openAsDemo(pageB, openB, 'samir');
       await open(editor);
       await openB(editor);
       await row(page, 'Анна Мамедова').getByText('У 08:00–16:00').waitFor();
@@ -88,7 +82,7 @@ journey(
   async ({ page, open, portal }) => {
     const week = addDays(mondayOf(companyToday()), 14);
     const wednesday = addDays(week, 2);
-    await signedInAs(page, open, 'rashad');
+    await openAsDemo(page, open, 'rashad');
     await open(`/schedule/edit?loc=location-1&week=${week}`);
     await page.getByText('Черновик', { exact: true }).waitFor();
     await page.getByRole('button').filter({ hasText: /^Ср/ }).first().click();

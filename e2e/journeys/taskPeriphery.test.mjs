@@ -1,27 +1,17 @@
 // The task schedules and the trash as the café's manager keeps them.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 
-import { alertDialog, journey, signIn } from '../support.mjs';
-
-const require = createRequire(import.meta.url);
-const { DEMO_PASSWORD } = require('../portal/demo/company');
+import { alertDialog, journey, openAsDemo } from '../support.mjs';
 
 const DEMO = { portal: { demo: true } };
 
 const posts = (portal, path) =>
   portal.requests.filter((r) => r.method === 'POST' && path.test(r.pathname));
 
-async function signedInAsRashad(page, open) {
-  await open('/');
-  await signIn(page, 'rashad@orvane.test', DEMO_PASSWORD);
-  await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
-}
-
 journey(
   'schedules paused, resumed and a waiting one deleted; the trash restores at once and purges after asking',
   async ({ page, open, portal }) => {
-    await signedInAsRashad(page, open);
+    await openAsDemo(page, open, 'rashad');
     await open('/tasks/scheduled');
     const weekly = 'Еженедельная чистка кофемашины';
     await page.getByRole('button', { name: `Приостановить: ${weekly}` }).click();
@@ -69,7 +59,7 @@ journey(
 journey(
   'an older portal without the lists says it needs an update, on both screens',
   async ({ page, open, portal }) => {
-    await signedInAsRashad(page, open);
+    await openAsDemo(page, open, 'rashad');
     portal.script({ path: '/tasks/trash', code: 'NOT_FOUND', message: 'Not found' });
     await open('/tasks/trash');
     await page.getByText('Раздел заработает после обновления портала.', { exact: true }).waitFor();

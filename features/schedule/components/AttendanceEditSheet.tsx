@@ -9,7 +9,6 @@ import { formatDateTime, formatDayLabel } from '@/ui/dates';
 import {
   announce,
   Button,
-  ErrorState,
   FilterChip,
   FormError,
   FormField,
@@ -33,6 +32,7 @@ import {
   manualPayload,
 } from '../dayCorrection';
 import { StatusBadge } from './StatusBadge';
+import { InlineLoadError } from './InlineLoadError';
 
 export type AttendanceEditSheetProps = {
   target: AttendanceTarget | null;
@@ -67,15 +67,7 @@ function EditBody({ target, onSaved }: { target: AttendanceTarget; onSaved: () =
   const load = useLoad(loader, t('m.hist.loadFailed'));
   if (load.loading) return <LoadingState inline />;
   if (!load.data) {
-    return (
-      <ErrorState
-        inline
-        message={load.error ?? t('m.hist.loadFailed')}
-        icon={load.errorIcon}
-        onRetry={load.refresh}
-        retrying={load.refreshing}
-      />
-    );
+    return <InlineLoadError load={load} fallback={t('m.hist.loadFailed')} />;
   }
   return <EditForm day={load.data} target={target} onSaved={onSaved} />;
 }

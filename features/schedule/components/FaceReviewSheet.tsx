@@ -6,22 +6,13 @@ import { useI18n } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
 import { COMPANY_TZ, formatDayLabel, formatTimeInZone } from '@/ui/dates';
-import {
-  Badge,
-  Button,
-  Card,
-  CardRow,
-  ErrorState,
-  LoadingState,
-  RemoteImage,
-  Sheet,
-  Typo,
-} from '@/ui/kit';
+import { Badge, Button, Card, CardRow, LoadingState, RemoteImage, Sheet, Typo } from '@/ui/kit';
 import { haptic, radius, spacing } from '@/ui/theme';
 
 import { confirmFace, fetchFaceDay, makeFaceReference } from '../attendanceApi';
 import type { AttendanceTarget } from '../dayCorrection';
 import { type FacePunch, facePunchView } from '../faceReview';
+import { InlineLoadError } from './InlineLoadError';
 
 export type FaceReviewSheetProps = {
   target: AttendanceTarget | null;
@@ -78,15 +69,7 @@ function ReviewBody({ target, onChanged }: { target: AttendanceTarget; onChanged
 
   if (load.loading) return <LoadingState />;
   if (!load.data) {
-    return (
-      <ErrorState
-        inline
-        message={load.error ?? t('m.att.loadFailed')}
-        icon={load.errorIcon}
-        onRetry={load.refresh}
-        retrying={load.refreshing}
-      />
-    );
+    return <InlineLoadError load={load} fallback={t('m.att.loadFailed')} />;
   }
   const day = load.data;
   return (

@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { Badge, Button, Card, CardRow, EmptyState, SectionTitle, Stat, Typo } from '@/ui/kit';
-import { formatDuration } from '@/ui/dates';
 import { spacing } from '@/ui/theme';
 
-import { lateShown, type LocationDay, type LocationDayRow } from '../attendanceModel';
-import { ManualMark, punchTimes } from './MyTimesheetView';
+import type { LocationDay, LocationDayRow } from '../attendanceModel';
+import { DayFactLines, ManualMark } from './DayFact';
 import { StatusBadge } from './StatusBadge';
 
 export type LocationDayViewProps = {
@@ -18,7 +17,7 @@ export type LocationDayViewProps = {
 
 /** A place's day: planned and punched head counts and one row per person. */
 export function LocationDayView({ data, selfId, onFace, onEdit }: LocationDayViewProps) {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   return (
     <View style={styles.column}>
       <SectionTitle text={data.location.name} />
@@ -52,9 +51,6 @@ export function LocationDayView({ data, selfId, onFace, onEdit }: LocationDayVie
                   ? t('schedule.kind.OFF')
                   : `${row.shift.startTime}–${row.shift.endTime}`;
             }
-            const fact = punchTimes(row, t, locale);
-            if (row.totalMinutes != null) fact.push(formatDuration(row.totalMinutes, t));
-            const late = lateShown(row);
             return (
               <CardRow
                 key={row.user.id}
@@ -77,16 +73,7 @@ export function LocationDayView({ data, selfId, onFace, onEdit }: LocationDayVie
                 <Typo variant="caption" tone="muted">
                   {plan}
                 </Typo>
-                {fact.length > 0 ? (
-                  <Typo variant="caption" tone="muted" numberOfLines={2}>
-                    {fact.join(' · ')}
-                  </Typo>
-                ) : null}
-                {late !== null ? (
-                  <Typo variant="caption" tone="warning">
-                    {t('m.hist.lateBy', { minutes: late })}
-                  </Typo>
-                ) : null}
+                <DayFactLines record={row} />
                 {row.firstInAt || row.lastOutAt ? (
                   <Button
                     variant="ghost"

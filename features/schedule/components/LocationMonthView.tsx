@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
-import { Card, CardRow, EmptyState, ErrorState, ListSkeleton, ScreenScroll, Typo } from '@/ui/kit';
+import { Card, CardRow, EmptyState, ListSkeleton, ScreenScroll, Typo } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { fetchLocationMonth } from '../scheduleApi';
 import type { LocationMonth } from '../scheduleModel';
 import { MonthPager } from './MonthPager';
 import { MonthTotals } from './MonthTotals';
+import { InlineLoadError } from './InlineLoadError';
 
 export function personMonthHref(locationId: string, month: string, userId: string): string {
   return `/schedule/month-person?loc=${encodeURIComponent(locationId)}&month=${encodeURIComponent(month)}&userId=${encodeURIComponent(userId)}`;
@@ -28,15 +29,7 @@ export function LocationMonthView({ locationId, month }: { locationId: string; m
   let body;
   if (load.loading) body = <ListSkeleton variant="day" padded={false} />;
   else if (!load.data) {
-    body = (
-      <ErrorState
-        inline
-        message={load.error ?? t('m.sched.loadFailed')}
-        icon={load.errorIcon}
-        onRetry={load.refresh}
-        retrying={load.refreshing}
-      />
-    );
+    body = <InlineLoadError load={load} fallback={t('m.sched.loadFailed')} />;
   } else {
     body = (
       <PeopleList

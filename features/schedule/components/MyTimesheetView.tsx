@@ -1,54 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { Card, CardRow, EmptyState, Stat, Typo } from '@/ui/kit';
-import {
-  COMPANY_TZ,
-  formatDayLabel,
-  formatDuration,
-  formatTimeInZone,
-  groupByDayKey,
-  monthDays,
-  type DayKey,
-} from '@/ui/dates';
-import { iconSize, spacing, useGlass } from '@/ui/theme';
+import { formatDayLabel, formatDuration, groupByDayKey, monthDays, type DayKey } from '@/ui/dates';
+import { spacing } from '@/ui/theme';
 
 import { lateShown, type MyTimesheet } from '../attendanceModel';
+import { ManualMark, punchTimes } from './DayFact';
 import { StatusBadge } from './StatusBadge';
-
-type Translate = ReturnType<typeof useI18n>['t'];
-
-/** "came 09:02 · left 18:10", of the times a day has; empty without any. */
-export function punchTimes(
-  row: { firstInAt: string | null; lastOutAt: string | null },
-  t: Translate,
-  locale: string,
-): string[] {
-  const parts: string[] = [];
-  if (row.firstInAt) {
-    parts.push(`${t('attendance.col.in')} ${formatTimeInZone(row.firstInAt, locale, COMPANY_TZ)}`);
-  }
-  if (row.lastOutAt) {
-    parts.push(`${t('attendance.col.out')} ${formatTimeInZone(row.lastOutAt, locale, COMPANY_TZ)}`);
-  }
-  return parts;
-}
-
-/** The pencil of a day corrected by hand. */
-export function ManualMark() {
-  const { t } = useI18n();
-  const glass = useGlass();
-  return (
-    <Ionicons
-      name="create-outline"
-      size={iconSize.sm}
-      color={glass.muted}
-      accessibilityRole="image"
-      accessibilityLabel={t('attendance.edit.actionSET')}
-    />
-  );
-}
 
 /** The own month: worked time, late and absent counts, and every day with plan and punches. */
 export function MyTimesheetView({ data, today }: { data: MyTimesheet; today: DayKey }) {

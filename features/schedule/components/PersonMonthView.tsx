@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { useLoad } from '@/ui/data';
-import { formatDayLabel, formatDuration, todayKey } from '@/ui/dates';
-import { Badge, Card, CardRow, ErrorState, ListSkeleton, ScreenScroll, Typo } from '@/ui/kit';
+import { formatDayLabel, todayKey } from '@/ui/dates';
+import { Badge, Card, CardRow, ListSkeleton, ScreenScroll, Typo } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
-import { lateShown } from '../attendanceModel';
 import type { AttendanceTarget } from '../dayCorrection';
 import { fetchPersonMonth } from '../scheduleApi';
 import type { MonthShift, PersonMonth } from '../scheduleModel';
@@ -15,9 +14,10 @@ import { isWorking } from '../shiftRules';
 import { AttendanceEditSheet } from './AttendanceEditSheet';
 import { MonthPager } from './MonthPager';
 import { MonthTotals } from './MonthTotals';
-import { ManualMark, punchTimes } from './MyTimesheetView';
+import { DayFactLines, ManualMark } from './DayFact';
 import { ColorDot } from './ShiftEditSheet';
 import { StatusBadge } from './StatusBadge';
+import { InlineLoadError } from './InlineLoadError';
 
 export type PersonMonthViewProps = {
   locationId: string;
@@ -42,15 +42,7 @@ export function PersonMonthView({ locationId, month, userId, mayEditFact }: Pers
   let body;
   if (load.loading) body = <ListSkeleton variant="day" padded={false} />;
   else if (!data) {
-    body = (
-      <ErrorState
-        inline
-        message={load.error ?? t('m.hist.loadFailed')}
-        icon={load.errorIcon}
-        onRetry={load.refresh}
-        retrying={load.refreshing}
-      />
-    );
+    body = <InlineLoadError load={load} fallback={t('m.hist.loadFailed')} />;
   } else {
     body = (
       <DaysList
@@ -112,9 +104,6 @@ export function DaysList({
         const label = formatDayLabel(day.date, locale);
         const record = day.attendance;
         const firstWorking = day.shifts.find(isWorking);
-        const fact = record ? punchTimes(record, t, locale) : [];
-        if (record?.totalMinutes != null) fact.push(formatDuration(record.totalMinutes, t));
-        const late = record ? lateShown(record) : null;
         return (
           <CardRow
             key={day.date}
@@ -147,16 +136,7 @@ export function DaysList({
                 <Badge tone="warning" label={t('schedule.month.draft')} />
               ) : null}
             </View>
-            {fact.length > 0 ? (
-              <Typo variant="caption" tone="muted" numberOfLines={2}>
-                {fact.join(' · ')}
-              </Typo>
-            ) : null}
-            {late !== null ? (
-              <Typo variant="caption" tone="warning">
-                {t('m.hist.lateBy', { minutes: late })}
-              </Typo>
-            ) : null}
+            {record ? <DayFactLines record={record} /> : null}
           </CardRow>
         );
       })}

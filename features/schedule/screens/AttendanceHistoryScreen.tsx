@@ -16,7 +16,6 @@ import {
   type MonthKey,
 } from '@/ui/dates';
 import {
-  ErrorState,
   ListSkeleton,
   PagerHeader,
   ScreenScroll,
@@ -34,6 +33,7 @@ import { MyTimesheetView } from '../components/MyTimesheetView';
 import type { AttendanceTarget } from '../dayCorrection';
 import { locationTabKey, locationViewOffered, resolveLocation } from '../scheduleRules';
 import { useLocationChoices } from '../useLocationChoices';
+import { InlineLoadError } from '../components/InlineLoadError';
 
 export type TimesheetMode = 'my' | 'location';
 
@@ -92,15 +92,7 @@ export function AttendanceHistoryScreen() {
   let body;
   if (load.loading) body = <ListSkeleton variant="day" padded={false} />;
   else if (!loaded) {
-    body = (
-      <ErrorState
-        inline
-        message={load.error ?? t('m.hist.loadFailed')}
-        icon={load.errorIcon}
-        onRetry={load.refresh}
-        retrying={load.refreshing}
-      />
-    );
+    body = <InlineLoadError load={load} fallback={t('m.hist.loadFailed')} />;
   } else if (loaded.mode === 'my') {
     body = <MyTimesheetView data={loaded.data} today={today} />;
   } else {

@@ -1,22 +1,21 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError, newerServerRequired } from '@/core/api';
-import { type TranslationKey, useI18n } from '@/core/i18n';
+import { newerServerRequired } from '@/core/api';
+import { useI18n } from '@/core/i18n';
 import { openLinkUrl } from '@/core/links/openLink';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { showAlert } from '@/platform/alerts';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
-import { announce, Badge, Button, IconButton, ListRow, NoAccess, ScreenList, Typo } from '@/ui/kit';
-import { haptic, spacing, useTheme } from '@/ui/theme';
+import { Badge, Button, IconButton, ListRow, NoAccess, ScreenList, Typo } from '@/ui/kit';
+import { spacing, useTheme } from '@/ui/theme';
 
 import { deleteScheduled, fetchScheduled, setScheduledActive } from '../api';
 import type { ScheduledTask } from '../model';
 import { isDone, scheduledDeleteKey, scheduledSubtitle } from '../periphery';
-
-type Running = { kind: 'active' | 'delete'; id: string } | null;
+import { useRowAction } from '../useRowAction';
 
 /** The task schedules the server keeps for the user: one-time creations and recurring rules. */
 export function TaskScheduledScreen() {
@@ -41,37 +40,13 @@ function Scheduled() {
   }, [t]);
   const load = useLoad(loader, t('m.tasks.loadFailed'));
   useRefreshOnFocus(load.refreshQuietly);
-  const [running, setRunning] = useState<Running>(null);
-  const busy = useRef(false);
-
-  const run = async (
-    next: NonNullable<Running>,
-    request: () => Promise<unknown>,
-    done: TranslationKey,
-    failureTitle: TranslationKey,
-  ) => {
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(next);
-    try {
-      await request();
-      haptic.success();
-      announce(t(done));
-    } catch (e) {
-      haptic.error();
-      showAlert(t(failureTitle), describeApiError(e, t)?.message ?? t('err.mobile.internal'));
-    } finally {
-      busy.current = false;
-      setRunning(null);
-      load.refresh();
-    }
-  };
+  const { running, run } = useRowAction<'active' | 'delete'>(load.refresh);
 
   const toggle = (entry: ScheduledTask) =>
     void run(
       { kind: 'active', id: entry.id },
       () => setScheduledActive(entry.id, !entry.isActive),
-      entry.isActive ? 'task.recurrence.paused' : 'task.recurrence.resumed',
+      t(entry.isActive ? 'task.recurrence.paused' : 'task.recurrence.resumed'),
       'err.recurrence.updateStatusFailed',
     );
 
@@ -88,7 +63,7 @@ function Scheduled() {
             void run(
               { kind: 'delete', id: entry.id },
               () => deleteScheduled(entry.id),
-              'm.tasks.scheduledDeleted',
+              t('m.tasks.scheduledDeleted'),
               'err.recurrence.deleteFailed',
             ),
         },

@@ -1,20 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError, newerServerRequired } from '@/core/api';
-import { type TranslationKey, useI18n } from '@/core/i18n';
+import { newerServerRequired } from '@/core/api';
+import { useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
-import { announce, IconButton, ListRow, NoAccess, ScreenList, Typo } from '@/ui/kit';
-import { haptic, spacing, useTheme } from '@/ui/theme';
+import { IconButton, ListRow, NoAccess, ScreenList, Typo } from '@/ui/kit';
+import { spacing, useTheme } from '@/ui/theme';
 
 import { fetchTrash, purgeTask, restoreTask } from '../api';
 import type { TrashedTask } from '../model';
 import { DEFAULT_PURGE_DAYS, trashSubtitle } from '../periphery';
-
-type Running = { kind: 'restore' | 'purge'; id: string } | null;
+import { useRowAction } from '../useRowAction';
 
 /** The deleted tasks, kept for a number of days; each can be restored or purged at once. */
 export function TaskTrashScreen() {
@@ -35,31 +34,7 @@ function Trash() {
     }
   }, [t]);
   const load = useLoad(loader, t('m.tasks.loadFailed'));
-  const [running, setRunning] = useState<Running>(null);
-  const busy = useRef(false);
-
-  const run = async (
-    next: NonNullable<Running>,
-    request: () => Promise<void>,
-    done: string,
-    failureTitle: TranslationKey,
-  ) => {
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(next);
-    try {
-      await request();
-      haptic.success();
-      announce(done);
-    } catch (e) {
-      haptic.error();
-      showAlert(t(failureTitle), describeApiError(e, t)?.message ?? t('err.mobile.internal'));
-    } finally {
-      busy.current = false;
-      setRunning(null);
-      load.refresh();
-    }
-  };
+  const { running, run } = useRowAction<'restore' | 'purge'>(load.refresh);
 
   const restore = (item: TrashedTask) =>
     void run(
