@@ -67,7 +67,14 @@ function ReviewBody({ target, onChanged }: { target: AttendanceTarget; onChanged
     }
   };
 
-  if (load.loading) return <LoadingState />;
+  if (load.loading) {
+    // The full loading view takes the height it is given; a sheet gives it a photo's worth.
+    return (
+      <View style={styles.loading}>
+        <LoadingState />
+      </View>
+    );
+  }
   if (!load.data) {
     return <InlineLoadError load={load} fallback={t('m.att.loadFailed')} />;
   }
@@ -154,6 +161,7 @@ function ReviewBody({ target, onChanged }: { target: AttendanceTarget; onChanged
 
 const styles = StyleSheet.create({
   column: { gap: spacing[3] },
+  loading: { height: 320 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   shrink: { flex: 1 },
   times: { fontVariant: ['tabular-nums'] },
