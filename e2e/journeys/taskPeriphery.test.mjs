@@ -29,13 +29,18 @@ journey(
       .getByText('Задача ещё не создана — запланированный запуск будет отменён.', { exact: true })
       .waitFor();
     await question.getByRole('button', { name: 'Удалить' }).click();
-    await page.getByRole('button', { name: `Удалить: ${weekly}` }).waitFor();
-    assert.equal(await page.getByText(waiting, { exact: true }).count(), 0);
+    await page.getByRole('button', { name: `Удалить: ${waiting}` }).waitFor({ state: 'detached' });
+    assert.equal(
+      portal.scheduledTasks.some((e) => e.name === waiting),
+      false,
+    );
 
     await open('/tasks/trash');
     const restored = 'Переставить столы на террасе';
     await page.getByRole('button', { name: `Восстановить «${restored}»` }).click();
-    await page.getByText('Заказать новые фартуки', { exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: `Восстановить «${restored}»` })
+      .waitFor({ state: 'detached' });
     assert.equal(posts(portal, /\/restore$/).length, 1);
     assert.equal(portal.tasks.find((t) => t.title === restored).deletedAt, undefined);
 
@@ -51,7 +56,6 @@ journey(
       portal.tasks.some((t) => t.title === purged),
       false,
     );
-    assert.equal(await page.getByText(restored, { exact: true }).count(), 0);
   },
   DEMO,
 );
