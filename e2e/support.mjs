@@ -119,6 +119,16 @@ export async function openSignedIn(page, open, email, password) {
   await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
 }
 
+/** Opens the app and signs in as a person of the demo company ("rashad"). */
+export async function openAsDemo(page, open, login) {
+  await openSignedIn(
+    page,
+    open,
+    `${login}@orvane.test`,
+    require('./portal/demo/company').DEMO_PASSWORD,
+  );
+}
+
 /** The signed-in shell: its tab bar. */
 export function tabBar(page) {
   return page.getByRole('tablist');

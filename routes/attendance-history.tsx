@@ -1,1 +1,1 @@
-export { AttendanceHistoryScreen as default } from '@/features/schedule/screens/ComingSoonScreen';
+export { AttendanceHistoryScreen as default } from '@/features/schedule/screens/AttendanceHistoryScreen';

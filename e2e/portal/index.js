@@ -17,6 +17,7 @@ require('./routes/notifications');
 require('./routes/search');
 require('./routes/hr');
 require('./routes/tasks');
+require('./routes/taskPeriphery');
 require('./routes/home');
 require('./routes/files');
 require('./routes/documents');

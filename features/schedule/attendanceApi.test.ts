@@ -5,13 +5,17 @@ import { startPortal, type Portal } from '@/e2e/portal';
 import { localFileMock } from '@/platform/localFile.mock';
 
 import {
+  clearAttendanceDay,
   confirmFace,
   fetchAttendanceDay,
   fetchAttendanceStatus,
+  fetchFaceDay,
   fetchLocationDay,
   fetchMyTimesheet,
+  makeFaceReference,
   SELFIE_UPLOAD_TIMEOUT_MS,
   sendPunch,
+  setAttendanceDay,
   uploadSelfie,
 } from './attendanceApi';
 
@@ -217,5 +221,133 @@ describe('paths and queries', () => {
     expect(portal.requests.filter((r) => r.pathname.startsWith('/attendance/face'))).toHaveLength(
       0,
     );
+  });
+});
+
+type DayRow = { status: string; firstInAt: string | null; lastOutAt: string | null } | null;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { dayRowOf } = require('@/e2e/portal/routes/attendance') as {
+  dayRowOf: (portal: Portal, userId: string, date: string) => DayRow;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addDays, companyToday } = require('@/e2e/portal/routes/schedule') as {
+  addDays: (key: string, n: number) => string;
+  companyToday: () => string;
+};
+
+/** A recent day on which Nigar punched in and out, by the stand-in's facts. */
+function punchedDay(): string {
+  for (let back = 1; back <= 14; back += 1) {
+    const date = addDays(companyToday(), -back);
+    const row = dayRowOf(portal, 'user-5', date);
+    if (row?.firstInAt && row.lastOutAt) return date;
+  }
+  throw new Error('no punched day');
+}
+
+describe("a manager's corrections and selfie review against the stand-in", () => {
+  type Corrections = {
+    manual: Map<string, unknown>;
+    journal: Map<string, unknown>;
+    faceStatus: Map<string, unknown>;
+    references: Map<string, unknown>;
+  };
+  beforeEach(() => {
+    const state = portal.attendance as Corrections;
+    [state.manual, state.journal, state.faceStatus, state.references].forEach((m) => m.clear());
+    setAccessToken(portal.issueSession('rashad@orvane.test').accessToken);
+  });
+
+  const body = (date: string, fields: object = {}) => ({
+    userId: 'user-5',
+    date,
+    firstIn: '08:20',
+    lastOut: '16:00',
+    status: null,
+    reason: 'Сбой терминала',
+    ...fields,
+  });
+
+  test('a correction shows everywhere with its journal, and is handed back to the punches once', async () => {
+    const date = punchedDay();
+    const before = await fetchAttendanceDay('user-5', date);
+    expect(before).toMatchObject({ isManual: false, edits: [] });
+    await setAttendanceDay(body(date));
+    const after = await fetchAttendanceDay('user-5', date);
+    expect(after).toMatchObject({ isManual: true, firstIn: '08:20', lastOut: '16:00' });
+    expect(after.edits.map((e) => [e.action, e.reason, e.actorName])).toEqual([
+      ['SET', 'Сбой терминала', 'Рашад Алиев'],
+    ]);
+    const row = (await fetchLocationDay(date, 'location-1')).rows.find(
+      (r) => r.user.id === 'user-5',
+    );
+    expect(row).toMatchObject({ isManual: true, totalMinutes: 460 });
+
+    await clearAttendanceDay({ userId: 'user-5', date, reason: 'Отметки нашлись' });
+    const cleared = await fetchAttendanceDay('user-5', date);
+    expect(cleared.isManual).toBe(false);
+    expect(cleared.firstIn).toBe(before.firstIn);
+    expect(cleared.edits.map((e) => e.action)).toEqual(['CLEAR', 'SET']);
+    const again = await failure(clearAttendanceDay({ userId: 'user-5', date, reason: 'ещё раз' }));
+    expect(fields(again)).toMatchObject({ code: 'CONFLICT' });
+  });
+
+  test.each<[string, () => object, string, string | null]>([
+    ['the own day', () => body(punchedDay(), { userId: 'user-2' }), 'FORBIDDEN', null],
+    [
+      'a short reason',
+      () => body(punchedDay(), { reason: '  ок ' }),
+      'VALIDATION',
+      'err.attendance.reasonRequired',
+    ],
+    ['a day to come', () => body(addDays(companyToday(), 2)), 'VALIDATION', null],
+  ])('%s is refused', async (_, make, code, key) => {
+    const e = await failure(setAttendanceDay(make() as Parameters<typeof setAttendanceDay>[0]));
+    expect(fields(e)).toMatchObject({ code });
+    if (key) expect(isApiError(e) && e.key).toBe(key);
+  });
+
+  test('an employee may not correct a colleague', async () => {
+    setAccessToken(portal.issueSession('anna@orvane.test').accessToken);
+    const e = await failure(setAttendanceDay(body(punchedDay())));
+    expect(fields(e)).toMatchObject({ code: 'FORBIDDEN' });
+  });
+
+  test('selfies are served by the stand-in; a confirm is taken once; a selfie becomes the reference', async () => {
+    const date = punchedDay();
+    (portal.attendance as Corrections).faceStatus.set(`face-user-5-${date}-in`, {
+      status: 'MISMATCH',
+      score: 0.41,
+    });
+    const day = await fetchFaceDay('user-5', date);
+    expect(day.canEdit).toBe(true);
+    expect(day.punches.map((p) => [p.direction, p.status])).toEqual([
+      ['in', 'MISMATCH'],
+      ['out', expect.any(String)],
+    ]);
+    const served = new URL(day.punches[0].selfieUrl!);
+    const key = decodeURIComponent(served.pathname.replace(/^\/files\//, ''));
+    expect(served.origin).toBe(portal.url);
+    expect((portal.storage as Map<string, { contentType: string }>).get(key)?.contentType).toBe(
+      'image/svg+xml',
+    );
+
+    await confirmFace(day.punches[0].eventId);
+    expect(fields(await failure(confirmFace(day.punches[0].eventId)))).toMatchObject({
+      code: 'CONFLICT',
+    });
+    await makeFaceReference(day.punches[1].eventId);
+    const after = await fetchFaceDay('user-5', date);
+    expect(after.punches[0].status).toBe('CONFIRMED');
+    expect(after.referenceUrl?.split('?')[0]).toBe(after.punches[1].selfieUrl?.split('?')[0]);
+  });
+
+  test('the own month lists the days with records and the published shifts', async () => {
+    setAccessToken(portal.issueSession('anna@orvane.test').accessToken);
+    const month = addDays(companyToday(), -1).slice(0, 7);
+    const sheet = await fetchMyTimesheet(month);
+    expect(sheet.month).toBe(month);
+    expect(sheet.shifts.length).toBeGreaterThan(0);
+    expect(sheet.days.every((d) => d.date?.startsWith(month))).toBe(true);
   });
 });

@@ -18,6 +18,12 @@ import {
   type PunchResult,
   PunchResultSchema,
 } from './attendanceModel';
+import {
+  type AttendanceDayDetail,
+  AttendanceDayDetailSchema,
+  type ManualDayBody,
+} from './dayCorrection';
+import { type FaceDay, FaceDaySchema } from './faceReview';
 import { encodeId, encodeKey } from './requestPaths';
 
 /** How long the selfie's bytes may take to reach storage once the form has arrived. */
@@ -36,11 +42,17 @@ export async function fetchMyTimesheet(month: string): Promise<MyTimesheet> {
 }
 
 /** One person-day with its punches; read by the manual correction. */
-export async function fetchAttendanceDay(userId: string, date: string): Promise<unknown> {
-  return apiFetch(`/attendance/day?userId=${encodeId(userId)}&date=${encodeKey(date)}`);
+export async function fetchAttendanceDay(
+  userId: string,
+  date: string,
+): Promise<AttendanceDayDetail> {
+  return parseAnswer(
+    AttendanceDayDetailSchema,
+    await apiFetch(`/attendance/day?userId=${encodeId(userId)}&date=${encodeKey(date)}`),
+  );
 }
 
-export async function setAttendanceDay(body: object): Promise<void> {
+export async function setAttendanceDay(body: ManualDayBody): Promise<void> {
   await apiFetch('/attendance/day', { body });
 }
 
@@ -83,8 +95,11 @@ export async function uploadSelfie(fileUri: string): Promise<string> {
 }
 
 /** A person-day's punch selfies; read by the selfie review. */
-export async function fetchFaceDay(userId: string, date: string): Promise<unknown> {
-  return apiFetch(`/attendance/face?userId=${encodeId(userId)}&date=${encodeKey(date)}`);
+export async function fetchFaceDay(userId: string, date: string): Promise<FaceDay> {
+  return parseAnswer(
+    FaceDaySchema,
+    await apiFetch(`/attendance/face?userId=${encodeId(userId)}&date=${encodeKey(date)}`),
+  );
 }
 
 export async function confirmFace(eventId: string): Promise<void> {

@@ -6,8 +6,10 @@ import { companyDayKey } from '@/ui/dates';
 
 import {
   cancelSwap,
+  copyPreviousWeek,
   decideSwap,
   fetchEditContext,
+  fetchLocationMonth,
   fetchLocationWeek,
   fetchMySchedule,
   fetchPersonMonth,
@@ -15,7 +17,9 @@ import {
   fetchSwaps,
   publishWeek,
   requestSwap,
+  saveWeekDraft,
 } from './scheduleApi';
+import { removePayload, setTemplatePayload } from './shiftMatrix';
 
 let portal: Portal;
 
@@ -152,5 +156,82 @@ describe('against the demo company', () => {
     expect(code(await failure(publishWeek(body)))).toBe('CONFLICT');
     const done = await publishWeek({ ...body, expectedVersion: later.period!.version });
     expect(done.version).toBe(later.period!.version + 1);
+  });
+});
+
+describe("the stand-in's versioned weeks", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { addDays, companyToday, mondayOf } = require('@/e2e/portal/routes/schedule') as {
+    addDays: (key: string, n: number) => string;
+    companyToday: () => string;
+    mondayOf: (key: string) => string;
+  };
+  const monday = () => mondayOf(companyToday());
+
+  test('drafts carry the version, conflict when it is stale, publish and copy bump it', async () => {
+    signIn('rashad');
+    const week = addDays(monday(), 70);
+    const context = await fetchEditContext('location-1', week);
+    const morning = context.templates.find((tpl) => tpl.id === 'tpl-morning')!;
+    expect(context.hasPreviousWeek).toBe(false);
+    const base = { locationId: 'location-1', weekStartDate: week, expectedVersion: null };
+    const first = await saveWeekDraft(setTemplatePayload(base, 'user-1', week, morning, null));
+    expect(first.version).toBe(1);
+    expect(code(await failure(saveWeekDraft(removePayload(base, 'user-1', week))))).toBe(
+      'CONFLICT',
+    );
+    const saved = await fetchLocationWeek(week, 'location-1');
+    expect(saved.period).toEqual({ version: 1, publishedAt: null });
+    expect(saved.shifts).toMatchObject([
+      { userId: 'user-1', date: week, template: { id: 'tpl-morning', code: 'У' } },
+    ]);
+    const published = await publishWeek({ ...base, expectedVersion: 1 });
+    expect(published.version).toBe(2);
+
+    const next = addDays(week, 7);
+    expect((await fetchEditContext('location-1', next)).hasPreviousWeek).toBe(true);
+    const copied = await copyPreviousWeek({ locationId: 'location-1', weekStartDate: next });
+    expect(copied.version).toBe(1);
+    const copy = await fetchLocationWeek(next, 'location-1');
+    expect(copy.shifts.map((sh) => [sh.userId, sh.date])).toEqual([['user-1', next]]);
+    expect(
+      code(
+        await failure(
+          copyPreviousWeek({ locationId: 'location-1', weekStartDate: addDays(week, 21) }),
+        ),
+      ),
+    ).toBe('VALIDATION');
+  });
+
+  test("the edit context lists the week's absences; an employee may not write", async () => {
+    signIn('rashad');
+    const later = addDays(monday(), 14);
+    const context = await fetchEditContext('location-1', addDays(later, 3));
+    expect(context.absences).toEqual(
+      expect.arrayContaining([
+        { userId: 'user-6', date: addDays(later, 3), type: 'CUSTOM', label: 'Обучение бариста' },
+        { userId: 'user-5', date: addDays(later, 1), type: 'VACATION', label: null },
+      ]),
+    );
+    signIn('anna');
+    const body = { locationId: 'location-1', weekStartDate: later, expectedVersion: 2 };
+    expect(code(await failure(saveWeekDraft(removePayload(body, 'user-1', later))))).toBe(
+      'FORBIDDEN',
+    );
+  });
+
+  test('months: totals per person, every day of a person, no corrections of the own days', async () => {
+    signIn('rashad');
+    const month = companyToday().slice(0, 7);
+    const place = await fetchLocationMonth('location-1', month);
+    expect(place.location.name).toBe('MAVO Café Nizami');
+    expect(place.people.map((p) => p.id)).toEqual(['user-1', 'user-2', 'user-5', 'user-6']);
+    expect(place.people[0].totals.plannedMinutes).toBeGreaterThan(0);
+    const own = await fetchPersonMonth('location-1', month, 'user-2');
+    expect(own.canEditFact).toBe(false);
+    const theirs = await fetchPersonMonth('location-1', month, 'user-5');
+    expect(theirs.canEditFact).toBe(true);
+    expect(theirs.days[0].date).toBe(`${month}-01`);
+    expect(code(await failure(fetchLocationMonth('location-1', '2025-13')))).toBe('VALIDATION');
   });
 });

@@ -1,12 +1,18 @@
 import { apiFetch, parseAnswer } from '@/core/api';
 
 import {
+  type EditContext,
+  EditContextSchema,
   type LocationChoices,
   LocationChoicesSchema,
+  type LocationMonth,
+  LocationMonthSchema,
   type LocationWeek,
   LocationWeekSchema,
   type MySchedule,
   MyScheduleSchema,
+  type PersonMonth,
+  PersonMonthSchema,
   type ScheduleOverview,
   ScheduleOverviewSchema,
   type SwapContext,
@@ -60,9 +66,12 @@ export async function fetchScheduleOverview(week: string | null): Promise<Schedu
 }
 
 /** The templates, absences and copy flag of the week editor. */
-export async function fetchEditContext(locationId: string, week: string): Promise<unknown> {
-  return apiFetch(
-    `/schedule/week/edit-context?locationId=${encodeId(locationId)}&week=${encodeKey(week)}`,
+export async function fetchEditContext(locationId: string, week: string): Promise<EditContext> {
+  return parseAnswer(
+    EditContextSchema,
+    await apiFetch(
+      `/schedule/week/edit-context?locationId=${encodeId(locationId)}&week=${encodeKey(week)}`,
+    ),
   );
 }
 
@@ -82,8 +91,14 @@ export async function copyPreviousWeek(body: CopyPreviousWeekRequest): Promise<W
 }
 
 /** A location's month; read by the month view. */
-export async function fetchLocationMonth(locationId: string, month: string): Promise<unknown> {
-  return apiFetch(`/schedule/month?locationId=${encodeId(locationId)}&month=${encodeKey(month)}`);
+export async function fetchLocationMonth(
+  locationId: string,
+  month: string,
+): Promise<LocationMonth> {
+  return parseAnswer(
+    LocationMonthSchema,
+    await apiFetch(`/schedule/month?locationId=${encodeId(locationId)}&month=${encodeKey(month)}`),
+  );
 }
 
 /** One person's month at a location; read by the person month. */
@@ -91,9 +106,12 @@ export async function fetchPersonMonth(
   locationId: string,
   month: string,
   userId: string,
-): Promise<unknown> {
-  return apiFetch(
-    `/schedule/month?locationId=${encodeId(locationId)}&month=${encodeKey(month)}&userId=${encodeId(userId)}`,
+): Promise<PersonMonth> {
+  return parseAnswer(
+    PersonMonthSchema,
+    await apiFetch(
+      `/schedule/month?locationId=${encodeId(locationId)}&month=${encodeKey(month)}&userId=${encodeId(userId)}`,
+    ),
   );
 }
 

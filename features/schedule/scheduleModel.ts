@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { flag, listOf, nullableText } from './schemaParts';
+import { AttendanceDayRowSchema } from './attendanceModel';
+import { flag, listOf, nullableNumber, nullableText } from './schemaParts';
 
 export { LocationChoicesSchema, type LocationChoices } from './attendanceModel';
 
@@ -25,9 +26,16 @@ export type MySchedule = z.infer<typeof MyScheduleSchema>;
 
 export const ShiftTemplateRefSchema = z.object({
   id: z.string(),
-  code: z.string(),
-  color: z.string(),
+  code: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  color: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
 });
+export type ShiftTemplateRef = z.infer<typeof ShiftTemplateRefSchema>;
 
 export const WeekPeriodSchema = z.object({
   version: z.number(),
@@ -87,6 +95,107 @@ export const ScheduleOverviewSchema = z.object({
   companies: listOf(z.object({ id: z.string(), brand: z.string() })),
 });
 export type ScheduleOverview = z.infer<typeof ScheduleOverviewSchema>;
+
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
+
+export const ShiftTemplateSchema = z.object({
+  id: z.string(),
+  code: text,
+  name: text,
+  kind: z.string(),
+  startTime: z.string(),
+  endTime: z.string(),
+  color: text,
+});
+export type ShiftTemplate = z.infer<typeof ShiftTemplateSchema>;
+
+/** "VACATION", "TRIP", "CUSTOM" or a type this build does not know. */
+export type AbsenceType = 'VACATION' | 'TRIP' | 'CUSTOM' | (string & {});
+
+export const AbsenceSchema = z.object({
+  userId: z.string(),
+  date: z.string(),
+  type: z.string(),
+  label: nullableText,
+});
+export type Absence = z.infer<typeof AbsenceSchema>;
+
+export const EditContextSchema = z.object({
+  templates: listOf(ShiftTemplateSchema),
+  absences: listOf(AbsenceSchema),
+  hasPreviousWeek: flag,
+});
+export type EditContext = z.infer<typeof EditContextSchema>;
+
+const count = z
+  .number()
+  .nullish()
+  .transform((v) => v ?? 0);
+
+export const MonthTotalsDataSchema = z.object({
+  plannedMinutes: count,
+  factMinutes: nullableNumber,
+  lateDays: count,
+  absentDays: count,
+  manualDays: count,
+});
+export type MonthTotalsData = z.infer<typeof MonthTotalsDataSchema>;
+
+const NO_TOTALS: MonthTotalsData = {
+  plannedMinutes: 0,
+  factMinutes: null,
+  lateDays: 0,
+  absentDays: 0,
+  manualDays: 0,
+};
+
+export const MonthPersonSchema = z.object({
+  id: z.string().catch(''),
+  name: nullableText,
+  position: nullableText,
+  totals: MonthTotalsDataSchema.nullish().transform((v) => v ?? NO_TOTALS),
+});
+export type MonthPerson = z.infer<typeof MonthPersonSchema>;
+
+const monthLocation = z
+  .object({ name: text })
+  .nullish()
+  .transform((v) => v ?? { name: '' });
+
+export const LocationMonthSchema = z.object({
+  location: monthLocation,
+  people: listOf(MonthPersonSchema),
+  weeks: listOf(z.object({ draft: flag })),
+});
+export type LocationMonth = z.infer<typeof LocationMonthSchema>;
+
+export const MonthShiftSchema = z.object({
+  kind: z.string(),
+  startTime: z.string(),
+  endTime: z.string(),
+  template: ShiftTemplateRefSchema.nullish().transform((v) => v ?? null),
+  draft: flag,
+});
+export type MonthShift = z.infer<typeof MonthShiftSchema>;
+
+export const PersonMonthDaySchema = z.object({
+  date: z.string(),
+  shifts: listOf(MonthShiftSchema),
+  attendance: AttendanceDayRowSchema.nullish().transform((v) => v ?? null),
+});
+export type PersonMonthDay = z.infer<typeof PersonMonthDaySchema>;
+
+export const PersonMonthSchema = z.object({
+  person: MonthPersonSchema,
+  location: monthLocation,
+  // Only the value true allows corrections.
+  canEditFact: z.unknown().transform((v) => v === true),
+  days: listOf(PersonMonthDaySchema),
+});
+export type PersonMonth = z.infer<typeof PersonMonthSchema>;
 
 export const WeekSaveResultSchema = z.object({
   version: z.number(),

@@ -12,9 +12,9 @@ export type PersonShift = ShiftLike & { userId?: string | null; date: string };
 
 const KNOWN_KINDS: ReadonlySet<string> = new Set(SHIFT_KINDS);
 
-/** A planned day off is part of the plan but no working time. */
-export function isWorking(shift: { kind: string }): boolean {
-  return shift.kind !== 'OFF';
+/** A planned day off is part of the plan but no working time; no shift is no working time. */
+export function isWorking(shift: { kind: string } | null | undefined): boolean {
+  return shift != null && shift.kind !== 'OFF';
 }
 
 /** The kind's text; a kind this build does not know shows as the server sent it. */

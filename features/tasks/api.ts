@@ -24,6 +24,7 @@ import {
   type TrashedTask,
   type UploadForm,
 } from './model';
+import { readScheduled, readTrash } from './periphery';
 import { taskListQuery } from './taskRules';
 
 /**
@@ -210,7 +211,7 @@ export async function saveTaskAsTemplate(
 }
 
 export async function fetchTrash(): Promise<{ items: TrashedTask[]; purgeAfterDays?: number }> {
-  return apiFetch('/tasks/trash');
+  return readTrash(await apiFetch('/tasks/trash'));
 }
 
 export async function restoreTask(id: string): Promise<void> {
@@ -222,7 +223,7 @@ export async function purgeTask(id: string): Promise<void> {
 }
 
 export async function fetchScheduled(): Promise<{ items: ScheduledTask[] }> {
-  return apiFetch('/tasks/scheduled');
+  return readScheduled(await apiFetch('/tasks/scheduled'));
 }
 
 export async function scheduleTask(body: ScheduledTaskBody): Promise<string> {

@@ -1,1 +1,1 @@
-export { ScheduleEditScreen as default } from '@/features/schedule/screens/ComingSoonScreen';
+export { ScheduleEditScreen as default } from '@/features/schedule/screens/ScheduleEditScreen';

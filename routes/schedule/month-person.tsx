@@ -1,1 +1,1 @@
-export { SchedulePersonMonthScreen as default } from '@/features/schedule/screens/ComingSoonScreen';
+export { SchedulePersonMonthScreen as default } from '@/features/schedule/screens/SchedulePersonMonthScreen';

@@ -1,1 +1,1 @@
-export { ScheduleMonthScreen as default } from '@/features/schedule/screens/ComingSoonScreen';
+export { ScheduleMonthScreen as default } from '@/features/schedule/screens/ScheduleMonthScreen';

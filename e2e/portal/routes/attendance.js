@@ -10,11 +10,19 @@
 // Punch selfies land in `portal.storage` like the profile photos (see account.js); storage
 // answers can be scripted on /^\/storage\// (403, stall). A second punch within 60 s, or one
 // of the wrong direction, is refused with CONFLICT.
+//
+// Corrections: `manual` (Map of "<userId>|<date>" to { firstIn, lastOut, status }, company
+// clock times) and `journal` (Map of the same key to the day's edits, newest first); a corrected
+// day reads as such everywhere (`dayRowOf`). Punch selfies for review: past days get pictures
+// drawn here and served from `/files/faces/...`; today's are the uploaded ones. `faceStatus`
+// (Map of event id to { status, score }) holds what reviewers changed, `references` (Map of user
+// id to a storage key, or null for none; Timur has none) the reference photos.
 const crypto = require('node:crypto');
 
 const company = require('../demo/company');
 const { defineRoute, defineSeed, fail } = require('../server');
 const {
+  addDays,
   choicesFor,
   companyInstant,
   companyToday,
@@ -24,6 +32,7 @@ const {
   managesLocation,
   publishedShifts,
   scheduleOf,
+  TIME_RE,
   WIDE,
 } = require('./schedule');
 
@@ -41,6 +50,12 @@ function attendanceOf(portal) {
       geoOff: new Set(),
       noLocation: new Set(),
       selfieForm: 'put',
+      manual: new Map(),
+      journal: new Map(),
+      faceStatus: new Map(),
+      faceEvents: new Map(),
+      references: new Map(),
+      editSeq: 0,
     };
   }
   return portal.attendance;
@@ -293,50 +308,35 @@ defineRoute('GET', '/attendance/location', ({ auth, portal, query }) => {
   const seen = new Set();
   for (const shift of planned) {
     const person = portal.userById(shift.userId);
-    if (!person || seen.has(person.id)) continue;
+    if (!person || seen.has(person.id) || date > today) continue;
     seen.add(person.id);
-    const base = {
+    const row = dayRowOf(portal, person.id, date) ?? {
+      status: 'NO_DATA',
+      isManual: false,
+      firstInAt: null,
+      lastOutAt: null,
+      totalMinutes: null,
+      lateMinutes: null,
+    };
+    rows.push({
       user: { id: person.id, name: person.name },
       shift: { kind: shift.kind, startTime: shift.startTime, endTime: shift.endTime },
-      isManual: false,
-      totalMinutes: null,
-      faceReview: 0,
-    };
-    if (shift.kind === 'OFF') {
-      rows.push({
-        ...base,
-        status: 'DAY_OFF',
-        firstInAt: null,
-        lastOutAt: null,
-        lateMinutes: null,
-      });
-    } else if (date === today) {
-      const summary = summaryOf(portal, person.id, date, punchesOn(portal, person.id, date));
-      rows.push({
-        ...base,
-        ...(summary ?? { status: 'NO_DATA', firstInAt: null, lastOutAt: null, lateMinutes: null }),
-      });
-    } else if (date < today) {
-      const fact = pastFact(person.id, date, shift);
-      const total =
-        fact.firstInAt && fact.lastOutAt
-          ? Math.round((Date.parse(fact.lastOutAt) - Date.parse(fact.firstInAt)) / 60_000)
-          : null;
-      rows.push({ ...base, ...fact, totalMinutes: total });
-    }
+      faceReview: faceReviewCount(portal, person.id, date),
+      ...row,
+    });
   }
   // Whoever punched here today without a plan.
   if (date === today) {
     for (const person of portal.users.filter((u) => u.locationId === locationId)) {
       if (seen.has(person.id)) continue;
-      const summary = summaryOf(portal, person.id, date, punchesOn(portal, person.id, date));
+      const summary = dayRowOf(portal, person.id, date);
       if (summary) {
         rows.push({
           user: { id: person.id, name: person.name },
           shift: null,
-          faceReview: 0,
+          faceReview: faceReviewCount(portal, person.id, date),
           ...summary,
-          status: 'UNPLANNED',
+          status: summary.isManual ? summary.status : 'UNPLANNED',
         });
       }
     }
@@ -355,9 +355,394 @@ defineRoute('GET', '/attendance/location', ({ auth, portal, query }) => {
   };
 });
 
+// ---- A person-day as every view reads it
+
+/** The person's shift of a day at any place, saved or published; a working one first. */
+function anyShift(portal, userId, date) {
+  let found = null;
+  for (const week of scheduleOf(portal).weeks.values()) {
+    for (const s of week.shifts) {
+      if (s.userId !== userId || s.date !== date) continue;
+      if (!found || (found.kind === 'OFF' && s.kind !== 'OFF')) found = s;
+    }
+  }
+  return found;
+}
+
+function clockOf(instant) {
+  if (!instant) return null;
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: COMPANY_TZ,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(Date.parse(instant));
+}
+
+const dayKey = (userId, date) => `${userId}|${date}`;
+
+function computedRow(portal, userId, date) {
+  const today = companyToday();
+  if (date > today) return null;
+  const shift = anyShift(portal, userId, date);
+  const empty = {
+    isManual: false,
+    firstInAt: null,
+    lastOutAt: null,
+    totalMinutes: null,
+    lateMinutes: null,
+  };
+  if (date === today) {
+    const summary = summaryOf(portal, userId, date, punchesOn(portal, userId, date));
+    if (summary) return summary;
+    if (!shift) return null;
+    return { ...empty, status: shift.kind === 'OFF' ? 'DAY_OFF' : 'NO_DATA' };
+  }
+  if (!shift) return null;
+  if (shift.kind === 'OFF') return { ...empty, status: 'DAY_OFF' };
+  const fact = pastFact(userId, date, shift);
+  const total =
+    fact.firstInAt && fact.lastOutAt
+      ? Math.round((Date.parse(fact.lastOutAt) - Date.parse(fact.firstInAt)) / 60_000)
+      : null;
+  return { ...empty, ...fact, totalMinutes: total };
+}
+
+/** A day's record, with a manager's correction in place of what the punches say. */
+function dayRowOf(portal, userId, date) {
+  const manual = attendanceOf(portal).manual.get(dayKey(userId, date));
+  if (!manual) return computedRow(portal, userId, date);
+  const out = {
+    isManual: true,
+    firstInAt: null,
+    lastOutAt: null,
+    totalMinutes: null,
+    lateMinutes: null,
+  };
+  if (!manual.firstIn) return { ...out, status: manual.status };
+  const shift = anyShift(portal, userId, date);
+  out.firstInAt = companyInstant(date, manual.firstIn);
+  if (manual.lastOut) {
+    const outDate = manual.lastOut < manual.firstIn ? addDays(date, 1) : date;
+    out.lastOutAt = companyInstant(outDate, manual.lastOut);
+    out.totalMinutes = Math.round((Date.parse(out.lastOutAt) - Date.parse(out.firstInAt)) / 60_000);
+  }
+  let status = shift && shift.kind !== 'OFF' ? 'PRESENT' : 'UNPLANNED';
+  if (shift && shift.kind !== 'OFF' && manual.firstIn > shift.startTime) {
+    status = 'LATE';
+    const [h1, m1] = manual.firstIn.split(':').map(Number);
+    const [h0, m0] = shift.startTime.split(':').map(Number);
+    out.lateMinutes = h1 * 60 + m1 - (h0 * 60 + m0);
+  }
+  return { ...out, status: manual.status ?? status };
+}
+
+/** The person, when the caller may look at the person's days. */
+function readablePerson(portal, user, userId) {
+  const person = typeof userId === 'string' ? portal.userById(userId) : null;
+  if (!person) throw fail('NOT_FOUND', 'Сотрудник не найден');
+  const mayRead =
+    person.id === user.id ||
+    (choicesFor(portal, user).locations.some((l) => l.id === person.locationId) &&
+      hasGrant(user, 'attendance:read', ['DEPARTMENT', ...WIDE]));
+  if (!mayRead) throw fail('FORBIDDEN', 'Недостаточно прав');
+  return person;
+}
+
+function editablePerson(portal, user, userId) {
+  const person = readablePerson(portal, user, userId);
+  if (person.id === user.id) {
+    throw fail('FORBIDDEN', 'Свой табель исправить нельзя', { key: 'err.attendance.ownDay' });
+  }
+  if (!managesLocation(user, person.locationId, 'attendance:edit')) {
+    throw fail('FORBIDDEN', 'Недостаточно прав');
+  }
+  return person;
+}
+
+function reasonOf(body) {
+  const reason = typeof body?.reason === 'string' ? body.reason.trim() : '';
+  if (reason.length < 3) {
+    throw fail('VALIDATION', 'Укажите причину (не короче 3 символов)', {
+      key: 'err.attendance.reasonRequired',
+    });
+  }
+  if (reason.length > 500) throw invalid('Причина слишком длинная');
+  return reason;
+}
+
+function dateOf(body) {
+  const date = body?.date;
+  if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date)) throw invalid('Неверная дата');
+  if (date > companyToday()) throw invalid('Будущий день исправить нельзя');
+  return date;
+}
+
+function addEdit(portal, user, key, action, reason) {
+  const state = attendanceOf(portal);
+  state.editSeq += 1;
+  const list = state.journal.get(key) ?? [];
+  list.unshift({
+    id: `edit-${state.editSeq}`,
+    at: new Date().toISOString(),
+    actorName: user.name,
+    action,
+    reason,
+  });
+  state.journal.set(key, list);
+}
+
+defineRoute('GET', '/attendance/day', ({ auth, portal, query }) => {
+  const { user } = auth();
+  const person = readablePerson(portal, user, query.get('userId'));
+  const date = query.get('date');
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date ?? '')) throw invalid('Неверная дата');
+  const shift = anyShift(portal, person.id, date);
+  const row = dayRowOf(portal, person.id, date);
+  return {
+    shift:
+      shift && shift.kind !== 'OFF' ? { startTime: shift.startTime, endTime: shift.endTime } : null,
+    status: row?.status ?? null,
+    firstIn: clockOf(row?.firstInAt),
+    lastOut: clockOf(row?.lastOutAt),
+    isManual: Boolean(row?.isManual),
+    edits: (attendanceOf(portal).journal.get(dayKey(person.id, date)) ?? []).map((e) => ({ ...e })),
+  };
+});
+
+const MANUAL_STATUSES = ['ABSENT', 'ON_LEAVE', 'DAY_OFF'];
+
+defineRoute('POST', '/attendance/day', ({ auth, body, portal }) => {
+  const { user } = auth();
+  const person = editablePerson(portal, user, body?.userId);
+  const date = dateOf(body);
+  const { firstIn, lastOut, status } = body;
+  const time = (v) => v === null || (typeof v === 'string' && TIME_RE.test(v));
+  if (!time(firstIn) || !time(lastOut)) throw invalid('Неверное время');
+  if (status !== null && !MANUAL_STATUSES.includes(status)) throw invalid('Неизвестный статус');
+  const reason = reasonOf(body);
+  if (firstIn === null && status === null) {
+    throw fail('VALIDATION', 'Укажите время прихода или статус', {
+      key: 'err.attendance.timeOrStatus',
+    });
+  }
+  if (lastOut !== null && firstIn === null) {
+    throw fail('VALIDATION', 'Уход без прихода', { key: 'err.attendance.outWithoutIn' });
+  }
+  const key = dayKey(person.id, date);
+  attendanceOf(portal).manual.set(key, { firstIn, lastOut, status });
+  addEdit(portal, user, key, 'SET', reason);
+  return { ok: true };
+});
+
+defineRoute('POST', '/attendance/day/clear', ({ auth, body, portal }) => {
+  const { user } = auth();
+  const person = editablePerson(portal, user, body?.userId);
+  const date = dateOf(body);
+  const reason = reasonOf(body);
+  const key = dayKey(person.id, date);
+  const state = attendanceOf(portal);
+  if (!state.manual.has(key)) throw fail('CONFLICT', 'День уже считается по отметкам');
+  state.manual.delete(key);
+  addEdit(portal, user, key, 'CLEAR', reason);
+  return { ok: true };
+});
+
+defineRoute('GET', '/attendance/my', ({ auth, portal, query }) => {
+  const { user } = auth();
+  const month = query.get('month');
+  if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month ?? '')) throw invalid('Неверный месяц');
+  const dates = [];
+  for (let d = `${month}-01`; d.startsWith(month); d = addDays(d, 1)) dates.push(d);
+  const days = dates
+    .map((date) => {
+      const row = dayRowOf(portal, user.id, date);
+      return row ? { date, ...row } : null;
+    })
+    .filter(Boolean);
+  const shifts = publishedShifts(portal)
+    .map(({ shift }) => shift)
+    .filter((s) => s.userId === user.id && s.date.startsWith(month))
+    .sort((a, b) => (a.date + a.startTime).localeCompare(b.date + b.startTime))
+    .map((s) => ({ date: s.date, kind: s.kind, startTime: s.startTime, endTime: s.endTime }));
+  return {
+    month,
+    summary: {
+      workedMinutes: days.reduce((sum, d) => sum + (d.totalMinutes ?? 0), 0),
+      lateCount: days.filter((d) => d.status === 'LATE').length,
+      absentCount: days.filter((d) => d.status === 'ABSENT').length,
+    },
+    days,
+    shifts,
+  };
+});
+
+// ---- Punch selfies
+
+const REVIEW = new Set(['MISMATCH', 'NO_FACE', 'MANY_FACES', 'ERROR']);
+const CONFIRMABLE = new Set(['NO_FACE', 'MANY_FACES', 'NO_REFERENCE', 'MISMATCH', 'ERROR']);
+
+function hashOf(text) {
+  return crypto.createHash('sha1').update(text).digest()[0];
+}
+
+/** A small portrait: the person's own colours, or a stranger's for a mismatched selfie. */
+function portraitSvg(seed, stranger, faceless) {
+  const h = hashOf(seed);
+  const hues = [20, 35, 200, 260, 330, 150];
+  const bg = `hsl(${hues[h % hues.length]}, 45%, 78%)`;
+  const skin = stranger ? '#8d5524' : ['#f1c27d', '#e0ac69', '#ffdbac'][h % 3];
+  const hair = stranger ? '#d4a017' : ['#2c1b10', '#4a2c17', '#111'][h % 3];
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">`;
+  if (faceless) {
+    // The camera caught the ceiling.
+    return `${open}<rect width="300" height="400" fill="#cfd8dc"/><rect x="0" y="300" width="300" height="100" fill="#90a4ae"/><circle cx="230" cy="80" r="30" fill="#fff59d"/></svg>`;
+  }
+  return (
+    open +
+    `<rect width="300" height="400" fill="${bg}"/>` +
+    `<ellipse cx="150" cy="150" rx="78" ry="60" fill="${hair}"/>` +
+    `<ellipse cx="150" cy="185" rx="70" ry="85" fill="${skin}"/>` +
+    `<circle cx="123" cy="175" r="8" fill="#222"/><circle cx="177" cy="175" r="8" fill="#222"/>` +
+    `<path d="M120 225 Q150 ${stranger ? 215 : 248} 180 225" stroke="#7a3b2e" stroke-width="6" fill="none"/>` +
+    `<rect x="70" y="290" width="160" height="110" rx="40" fill="#37474f"/></svg>`
+  );
+}
+
+function storePortrait(portal, key, seed, stranger, faceless = false) {
+  const storage = storageOf(portal);
+  if (!storage.has(key)) {
+    const svg = portraitSvg(seed, stranger, faceless);
+    storage.set(key, { contentType: 'image/svg+xml', size: svg.length, body: svg });
+  }
+  return key;
+}
+
+function referenceOf(portal, userId) {
+  const refs = attendanceOf(portal).references;
+  if (!refs.has(userId)) {
+    refs.set(
+      userId,
+      userId === 'user-6'
+        ? null
+        : storePortrait(portal, `faces/${userId}/reference.svg`, userId, false),
+    );
+  }
+  return refs.get(userId);
+}
+
+/** A stored file's address; the signature changes on every read, as a real one does. */
+function fileUrl(portal, key) {
+  return `${portal.url}/files/${encodeURIComponent(key)}?X-Signature=${crypto.randomBytes(4).toString('hex')}`;
+}
+
+/** The day's punches with their selfies and match statuses. */
+function facePunchesOf(portal, userId, date) {
+  const state = attendanceOf(portal);
+  const hasReference = referenceOf(portal, userId) !== null;
+  const events = [];
+  if (date === companyToday()) {
+    punchesOn(portal, userId, date).forEach((p) => {
+      events.push({
+        eventId: `punch-${userId}-${Date.parse(p.at)}`,
+        at: p.at,
+        direction: p.direction,
+        status: hasReference ? 'PENDING' : 'NO_REFERENCE',
+        score: null,
+        selfieKey: storageOf(portal).has(p.selfieKey) ? p.selfieKey : null,
+      });
+    });
+  } else {
+    const row = computedRow(portal, userId, date);
+    const old = date < addDays(companyToday(), -30);
+    for (const [direction, at] of [
+      ['in', row?.firstInAt],
+      ['out', row?.lastOutAt],
+    ]) {
+      if (!at) continue;
+      const h = hashOf(`${userId}|${date}|${direction}`);
+      let status = 'MATCH';
+      let score = 0.8 + (h % 15) / 100;
+      if (!hasReference) [status, score] = ['NO_REFERENCE', null];
+      else if (h % 10 === 0) [status, score] = ['MISMATCH', 0.285];
+      else if (h % 10 === 1) [status, score] = ['NO_FACE', null];
+      else if (h % 10 === 2) [status, score] = ['PENDING', null];
+      const key = `faces/${userId}/${date}-${direction}.svg`;
+      events.push({
+        eventId: `face-${userId}-${date}-${direction}`,
+        at,
+        direction,
+        status,
+        score,
+        selfieKey: old
+          ? null
+          : storePortrait(portal, key, userId, status === 'MISMATCH', status === 'NO_FACE'),
+      });
+    }
+  }
+  return events.map((e) => {
+    state.faceEvents.set(e.eventId, { userId, date, selfieKey: e.selfieKey });
+    return { ...e, ...state.faceStatus.get(e.eventId) };
+  });
+}
+
+function faceReviewCount(portal, userId, date) {
+  return facePunchesOf(portal, userId, date).filter((e) => REVIEW.has(e.status)).length;
+}
+
+defineRoute('GET', '/attendance/face', ({ auth, portal, query }) => {
+  const { user } = auth();
+  const person = readablePerson(portal, user, query.get('userId'));
+  const date = query.get('date');
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date ?? '')) throw invalid('Неверная дата');
+  const reference = referenceOf(portal, person.id);
+  return {
+    referenceUrl: reference ? fileUrl(portal, reference) : null,
+    canEdit: person.id !== user.id && managesLocation(user, person.locationId, 'attendance:edit'),
+    punches: facePunchesOf(portal, person.id, date).map(({ selfieKey, ...e }) => ({
+      ...e,
+      selfieUrl: selfieKey ? fileUrl(portal, selfieKey) : null,
+    })),
+  };
+});
+
+function reviewedEvent(portal, user, eventId) {
+  const event = attendanceOf(portal).faceEvents.get(eventId);
+  if (!event) throw fail('NOT_FOUND', 'Отметка не найдена');
+  const person = editablePerson(portal, user, event.userId);
+  const current = facePunchesOf(portal, person.id, event.date).find((e) => e.eventId === eventId);
+  if (!current?.selfieKey) throw fail('CONFLICT', 'Фото отметки уже удалено');
+  return current;
+}
+
+defineRoute('POST', '/attendance/face/:eventId/confirm', ({ auth, params, portal }) => {
+  const { user } = auth();
+  const event = reviewedEvent(portal, user, params.eventId);
+  if (!CONFIRMABLE.has(event.status)) throw fail('CONFLICT', 'Отметка уже проверена');
+  attendanceOf(portal).faceStatus.set(event.eventId, { status: 'CONFIRMED', score: event.score });
+  return { status: 'CONFIRMED' };
+});
+
+defineRoute('POST', '/attendance/face/:eventId/reference', ({ auth, params, portal }) => {
+  const { user } = auth();
+  const event = reviewedEvent(portal, user, params.eventId);
+  const state = attendanceOf(portal);
+  const { userId } = state.faceEvents.get(event.eventId);
+  state.references.set(userId, event.selfieKey);
+  state.faceStatus.set(event.eventId, { status: 'MATCH', score: 1 });
+  // Punches compared with nothing so far wait for a comparison now.
+  for (const [id, e] of state.faceEvents) {
+    if (e.userId !== userId || id === event.eventId) continue;
+    const shown = facePunchesOf(portal, userId, e.date).find((x) => x.eventId === id);
+    if (shown?.status === 'NO_REFERENCE')
+      state.faceStatus.set(id, { status: 'PENDING', score: null });
+  }
+  return { ok: true };
+});
+
 // Today's punches are left to the person trying the app; the office has no position punches.
 defineSeed((portal) => {
   attendanceOf(portal).geoOff.add(company.LOCATIONS[3].id);
 });
 
-module.exports = { attendanceOf };
+module.exports = { attendanceOf, dayRowOf, facePunchesOf };

@@ -5,7 +5,10 @@
 // State: `portal.schedule` (see `scheduleOf`): `weeks` (Map of "<locationId>|<Monday>" to
 // { version, publishedAt, shifts }), `swaps` (list, newest last), `onLeave` (Set of
 // "<userId>|<date>"), `partners` (locations of other companies of the holding, shown in the
-// overview). `portal.schedule.setWeek(locationId, monday, { version, publishedAt, shifts })` puts
+// overview), `templates` (shift templates: { id, code, name, kind, startTime, endTime, color }),
+// `absences` ({ userId, date, type, label }; a day in `onLeave` is a "VACATION" too).
+// Every draft, publish or copy checks `expectedVersion` against the week's version (null only
+// for a week never saved) and answers CONFLICT when they differ; each write bumps the version. `portal.schedule.setWeek(locationId, monday, { version, publishedAt, shifts })` puts
 // a week in place; shifts are { userId, date, kind, startTime, endTime, notes? }.
 //
 // A location's days are the dates of the company's zone ("Asia/Baku"); a user sees every place of
@@ -101,6 +104,8 @@ function scheduleOf(portal) {
       swaps: [],
       onLeave: new Set(),
       partners: [],
+      templates: [],
+      absences: [],
       shiftSeq: 0,
       swapSeq: 0,
       setWeek(locationId, monday, week) {
@@ -321,6 +326,251 @@ defineRoute('POST', '/schedule/week/publish', ({ auth, body, portal }) => {
   return { version: week.version };
 });
 
+// ---- The week editor
+
+function templateRef(state, templateId) {
+  const t = state.templates.find((x) => x.id === templateId);
+  return t ? { id: t.id, code: t.code, color: t.color } : null;
+}
+
+function absencesOf(portal, locationId, monday) {
+  const state = scheduleOf(portal);
+  const days = new Set(Array.from({ length: 7 }, (_, i) => addDays(monday, i)));
+  const ids = new Set(peopleOf(portal, locationId).map((p) => p.id));
+  const listed = state.absences.filter((a) => days.has(a.date) && ids.has(a.userId));
+  const leave = [...state.onLeave]
+    .map((key) => key.split('|'))
+    .filter(([userId, date]) => days.has(date) && ids.has(userId))
+    .map(([userId, date]) => ({ userId, date, type: 'VACATION', label: null }));
+  return [...listed, ...leave].map((a) => ({ label: null, ...a }));
+}
+
+function editedWeek(portal, user, body) {
+  const { locationId, weekStartDate } = body ?? {};
+  if (typeof locationId !== 'string' || locationId === '') {
+    throw invalid('Укажите локацию', 'err.validation.required');
+  }
+  if (!isRealDate(weekStartDate) || mondayOf(weekStartDate) !== weekStartDate) {
+    throw invalid('Неверная дата', 'err.schedule.badDate');
+  }
+  if (!locationById(portal, locationId)) throw fail('NOT_FOUND', 'Локация не найдена');
+  if (!managesLocation(user, locationId, 'schedule:edit')) {
+    throw fail('FORBIDDEN', 'Недостаточно прав');
+  }
+  return { locationId, monday: weekStartDate, week: weekOf(portal, locationId, weekStartDate) };
+}
+
+function conflict() {
+  return fail('CONFLICT', 'График изменён другим пользователем, обновите экран', {
+    key: 'err.schedule.conflict',
+  });
+}
+
+/** The week to write into: the stored one, or a new draft for a week never saved. */
+function weekToWrite(portal, locationId, monday) {
+  const state = scheduleOf(portal);
+  const key = `${locationId}|${monday}`;
+  if (!state.weeks.has(key)) state.weeks.set(key, { version: 0, publishedAt: null, shifts: [] });
+  return state.weeks.get(key);
+}
+
+defineRoute('GET', '/schedule/week/edit-context', ({ auth, portal, query }) => {
+  const { user } = auth();
+  const locationId = query.get('locationId');
+  const week = query.get('week');
+  if (!locationId || !locationById(portal, locationId)) {
+    throw fail('NOT_FOUND', 'Локация не найдена', { key: 'err.schedule.locationNotFound' });
+  }
+  if (!isRealDate(week)) throw invalid('Неверная дата', 'err.schedule.badDate');
+  if (!managesLocation(user, locationId, 'schedule:edit')) {
+    throw fail('FORBIDDEN', 'Недостаточно прав');
+  }
+  const monday = mondayOf(week);
+  const previous = weekOf(portal, locationId, addDays(monday, -7));
+  return {
+    templates: scheduleOf(portal).templates.map((t) => ({ ...t })),
+    absences: absencesOf(portal, locationId, monday),
+    hasPreviousWeek: Boolean(previous && previous.shifts.length > 0),
+  };
+});
+
+function cellOf(raw, people) {
+  const { userId, date } = raw ?? {};
+  if (typeof userId !== 'string' || !people.has(userId)) {
+    throw invalid('Сотрудник не работает в этой локации', 'err.validation.required');
+  }
+  if (typeof date !== 'string' || !DATE_RE.test(date)) {
+    throw invalid('Неверная дата', 'err.schedule.badDate');
+  }
+  return { userId, date };
+}
+
+defineRoute('POST', '/schedule/week/draft', ({ auth, body, portal }) => {
+  const { user } = auth();
+  const { locationId, monday, week } = editedWeek(portal, user, body);
+  const { expectedVersion, upserts, deletes } = body;
+  if (expectedVersion !== null && (!Number.isInteger(expectedVersion) || expectedVersion < 0)) {
+    throw invalid();
+  }
+  if (!Array.isArray(upserts) || !Array.isArray(deletes)) throw invalid();
+  if (upserts.length > 1000 || deletes.length > 1000) {
+    throw invalid('Слишком много изменений за раз', 'err.schedule.tooManyCells');
+  }
+  if ((week ? week.version : null) !== expectedVersion) throw conflict();
+  const state = scheduleOf(portal);
+  const people = new Set(peopleOf(portal, locationId).map((p) => p.id));
+  const days = new Set(Array.from({ length: 7 }, (_, i) => addDays(monday, i)));
+  const writes = upserts.map((u) => {
+    const cell = cellOf(u, people);
+    if (!days.has(cell.date)) throw invalid('День вне недели', 'err.schedule.badDate');
+    if (!['MORNING', 'DAY', 'EVENING', 'NIGHT', 'OFF'].includes(u.kind)) throw invalid();
+    if (!TIME_RE.test(u.startTime) || !TIME_RE.test(u.endTime)) {
+      throw invalid('Неверное время, формат ЧЧ:ММ', 'err.schedule.badTime');
+    }
+    if (u.notes != null && (typeof u.notes !== 'string' || u.notes.length > 500)) {
+      throw invalid('Слишком длинная заметка', 'err.validation.tooLong');
+    }
+    if (u.templateId !== undefined && !templateRef(state, u.templateId)) {
+      throw invalid('Шаблон смены не найден');
+    }
+    return { ...u, ...cell };
+  });
+  const removals = deletes.map((d) => cellOf(d, people));
+  const target = weekToWrite(portal, locationId, monday);
+  const inCell = (s, c) => s.userId === c.userId && s.date === c.date;
+  target.shifts = target.shifts.filter(
+    (s) => !removals.some((c) => inCell(s, c)) && !writes.some((c) => inCell(s, c)),
+  );
+  for (const w of writes) {
+    target.shifts.push(
+      newShift(state, {
+        userId: w.userId,
+        date: w.date,
+        kind: w.kind,
+        startTime: w.startTime,
+        endTime: w.endTime,
+        notes: w.notes ?? null,
+        template: w.templateId ? templateRef(state, w.templateId) : null,
+      }),
+    );
+  }
+  target.version += 1;
+  return { version: target.version };
+});
+
+defineRoute('POST', '/schedule/week/copy-previous', ({ auth, body, portal }) => {
+  const { user } = auth();
+  const { locationId, monday } = editedWeek(portal, user, body);
+  const previous = weekOf(portal, locationId, addDays(monday, -7));
+  if (!previous || previous.shifts.length === 0) {
+    throw invalid('На прошлой неделе нет смен', 'err.schedule.nothingToCopy');
+  }
+  const state = scheduleOf(portal);
+  const target = weekToWrite(portal, locationId, monday);
+  target.shifts = previous.shifts.map((s) =>
+    newShift(state, { ...s, id: undefined, date: addDays(s.date, 7) }),
+  );
+  target.version += 1;
+  return { version: target.version };
+});
+
+// ---- Months
+
+const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/;
+
+function monthDates(month) {
+  const out = [];
+  for (let d = `${month}-01`; d.startsWith(month); d = addDays(d, 1)) out.push(d);
+  return out;
+}
+
+/** Every shift of a place on the month's days, with whether its week is still a draft. */
+function monthShifts(portal, locationId, month) {
+  const out = [];
+  for (const [key, week] of scheduleOf(portal).weeks) {
+    const [loc, monday] = key.split('|');
+    if (loc !== locationId) continue;
+    if (addDays(monday, 6) < `${month}-01` || monday > `${month}-31`) continue;
+    for (const shift of week.shifts) {
+      if (shift.date.startsWith(month)) out.push({ shift, draft: !week.publishedAt });
+    }
+  }
+  return out.sort((a, b) => a.shift.startTime.localeCompare(b.shift.startTime));
+}
+
+function monthWeeks(portal, locationId, month) {
+  const dates = monthDates(month);
+  const mondays = [...new Set(dates.map(mondayOf))];
+  return mondays.map((monday) => {
+    const week = weekOf(portal, locationId, monday);
+    return { weekStart: monday, draft: Boolean(week && !week.publishedAt) };
+  });
+}
+
+defineRoute('GET', '/schedule/month', ({ auth, portal, query }) => {
+  const { user } = auth();
+  const locationId = query.get('locationId');
+  const month = query.get('month');
+  const userId = query.get('userId');
+  if (!MONTH_RE.test(month ?? '')) throw invalid('Неверный месяц', 'err.schedule.badMonth');
+  const location = visibleLocations(portal, user).find((l) => l.id === locationId);
+  if (!location)
+    throw fail('NOT_FOUND', 'Локация не найдена', { key: 'err.schedule.locationNotFound' });
+  // The attendance facts live in attendance.js, which requires this file.
+  const { dayRowOf } = require('./attendance');
+  const shifts = monthShifts(portal, locationId, month);
+  const dates = monthDates(month);
+  const today = companyToday();
+  const totalsOf = (personId) => {
+    const own = shifts.filter(({ shift }) => shift.userId === personId);
+    const rows = dates.filter((d) => d <= today).map((d) => dayRowOf(portal, personId, d));
+    const facts = rows.filter(Boolean);
+    return {
+      plannedMinutes: own
+        .filter(({ shift }) => shift.kind !== 'OFF')
+        .reduce((sum, { shift }) => sum + durationOf(shift), 0),
+      factMinutes:
+        facts.length > 0 ? facts.reduce((sum, r) => sum + (r.totalMinutes ?? 0), 0) : null,
+      lateDays: facts.filter((r) => r.status === 'LATE').length,
+      absentDays: facts.filter((r) => r.status === 'ABSENT').length,
+      manualDays: facts.filter((r) => r.isManual).length,
+    };
+  };
+  const personOut = (p) => ({
+    id: p.id,
+    name: p.name ?? null,
+    position: p.position ?? null,
+    totals: totalsOf(p.id),
+  });
+  if (userId === null) {
+    return {
+      location: { name: location.name },
+      people: peopleOf(portal, locationId).map(personOut),
+      weeks: monthWeeks(portal, locationId, month),
+    };
+  }
+  const person = portal.userById(userId);
+  if (!person || person.locationId !== locationId) throw fail('NOT_FOUND', 'Сотрудник не найден');
+  return {
+    person: personOut(person),
+    location: { name: location.name },
+    canEditFact: managesLocation(user, locationId, 'attendance:edit') && person.id !== user.id,
+    days: dates.map((date) => ({
+      date,
+      shifts: shifts
+        .filter(({ shift }) => shift.userId === person.id && shift.date === date)
+        .map(({ shift, draft }) => ({
+          kind: shift.kind,
+          startTime: shift.startTime,
+          endTime: shift.endTime,
+          template: shift.template,
+          draft,
+        })),
+      attendance: date <= today ? dayRowOf(portal, person.id, date) : null,
+    })),
+  };
+});
+
 // ---- Swaps
 
 function personOf(portal, id) {
@@ -534,6 +784,62 @@ const ROTAS = [
 
 const NOTES = { 'user-2|4': 'Инвентаризация', 'user-4|0': 'Приёмка продуктов' };
 
+const TEMPLATES = [
+  {
+    id: 'tpl-morning',
+    code: 'У',
+    name: 'Утро',
+    kind: 'MORNING',
+    startTime: '08:00',
+    endTime: '16:00',
+    color: '#F59E0B',
+  },
+  {
+    id: 'tpl-day',
+    code: 'Д',
+    name: 'День',
+    kind: 'DAY',
+    startTime: '09:00',
+    endTime: '18:00',
+    color: '0EA5E9',
+  },
+  {
+    id: 'tpl-long',
+    code: 'ДД',
+    name: 'Длинный день',
+    kind: 'DAY',
+    startTime: '10:00',
+    endTime: '19:00',
+    color: '#22C55E',
+  },
+  {
+    id: 'tpl-evening',
+    code: 'В',
+    name: 'Вечер',
+    kind: 'EVENING',
+    startTime: '15:00',
+    endTime: '23:00',
+    color: '#8B5CF6',
+  },
+  {
+    id: 'tpl-night',
+    code: 'Н',
+    name: 'Ночь',
+    kind: 'NIGHT',
+    startTime: '22:00',
+    endTime: '06:00',
+    color: '#1E3A8A',
+  },
+];
+
+/** The template a rota entry was drawn from, if any. */
+function rotaTemplate(kind, startTime, endTime) {
+  const t = TEMPLATES.find(
+    (x) => x.kind === kind && x.startTime === startTime && x.endTime === endTime,
+  );
+  return t ? { id: t.id, code: t.code, color: t.color } : null;
+}
+
 function rotaWeek(portal, locationId, monday) {
   const shifts = [];
   peopleOf(portal, locationId).forEach((person, i) => {
@@ -548,6 +854,7 @@ function rotaWeek(portal, locationId, monday) {
         startTime,
         endTime,
         notes: NOTES[`${person.id}|${day}`] ?? null,
+        template: rotaTemplate(kind, startTime, endTime),
       });
     });
   });
@@ -556,6 +863,7 @@ function rotaWeek(portal, locationId, monday) {
 
 defineSeed((portal) => {
   const state = scheduleOf(portal);
+  state.templates.push(...TEMPLATES.map((t) => ({ ...t })));
   state.partners.push({
     id: 'location-5',
     name: 'Sahil Bakery Bayıl',
@@ -576,6 +884,11 @@ defineSeed((portal) => {
       shifts: rotaWeek(portal, loc, week),
     });
 
+  for (const weeksAgo of [4, 3, 2]) {
+    const start = addDays(monday, -7 * weeksAgo);
+    published('location-1', start, companyInstant(addDays(start, -3), '15:00'));
+    published('location-2', start, companyInstant(addDays(start, -3), '15:00'));
+  }
   published('location-1', addDays(monday, -7), companyInstant(addDays(monday, -10), '15:00'));
   published('location-1', monday);
   published('location-1', addDays(monday, 7));
@@ -583,6 +896,17 @@ defineSeed((portal) => {
   published('location-2', monday);
   draft('location-2', addDays(monday, 7));
   draft('location-3', monday);
+
+  // Nigar is on leave and Timur away on training in the draft week after next.
+  const later = addDays(monday, 14);
+  state.onLeave.add(`user-5|${addDays(later, 1)}`);
+  state.onLeave.add(`user-5|${addDays(later, 2)}`);
+  state.absences.push({
+    userId: 'user-6',
+    date: addDays(later, 3),
+    type: 'CUSTOM',
+    label: 'Обучение бариста',
+  });
 
   // Nigar asks for a cover of her next shift that Timur can take, and names him.
   const next = publishedShifts(portal)
@@ -609,6 +933,8 @@ defineSeed((portal) => {
 
 module.exports = {
   addDays,
+  peopleOf,
+  weekOf,
   companyClock,
   companyInstant,
   companyToday,

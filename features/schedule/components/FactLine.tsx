@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { Badge, Typo } from '@/ui/kit';
-import { COMPANY_TZ, formatTimeInZone } from '@/ui/dates';
 import { spacing } from '@/ui/theme';
 
 import { type LocationDayRow, lateShown } from '../attendanceModel';
+import { punchTimes } from './DayFact';
 import { StatusBadge } from './StatusBadge';
 
 /** What a person actually punched on a day: the status, the times and any lateness. */
@@ -16,13 +16,7 @@ export function FactLine({ row, started }: { row: LocationDayRow; started: boole
     return started ? <Badge tone="warning" label={t('m.sched.noPunch')} /> : null;
   }
   const late = lateShown(row);
-  const parts: string[] = [];
-  if (row.firstInAt) {
-    parts.push(`${t('attendance.col.in')} ${formatTimeInZone(row.firstInAt, locale, COMPANY_TZ)}`);
-  }
-  if (row.lastOutAt) {
-    parts.push(`${t('attendance.col.out')} ${formatTimeInZone(row.lastOutAt, locale, COMPANY_TZ)}`);
-  }
+  const parts = punchTimes(row, t, locale);
   if (late !== null) parts.push(t('m.hist.lateBy', { minutes: late }));
   return (
     <View style={styles.line}>
