@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { useT } from '@/core/i18n';
-import { useNestedStackScreenOptions } from '@/ui/kit';
+import { useNestedStackScreenOptions } from '@/ui/kit/useNestedStackScreenOptions';
 
 /** The stack of one message and of the compose screen. */
 export function MailStackLayout() {
