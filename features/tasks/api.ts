@@ -4,6 +4,7 @@ import type { FileUploadTask } from '@/platform/uploadTask';
 
 import {
   NO_FILTERS,
+  readTaskDetail,
   readTaskPage,
   readTaskRefs,
   type NewTaskBody,
@@ -60,7 +61,7 @@ export async function fetchTaskTemplates(): Promise<TaskTemplate[]> {
 }
 
 export async function fetchTask(id: string): Promise<TaskDetail> {
-  return apiFetch<TaskDetail>(taskPath(id));
+  return readTaskDetail(await apiFetch(taskPath(id)));
 }
 
 export async function createTask(body: NewTaskBody): Promise<string> {
