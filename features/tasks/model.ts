@@ -258,6 +258,9 @@ export type TaskDetail = {
   activity: TaskActivity[];
 };
 
+/** The task page's own copy of a detail, and the loaded detail it was made from. */
+export type TaskDetailOverride = { data: TaskDetail; base: TaskDetail };
+
 export type NewTaskBody = {
   title: string;
   description?: string;
