@@ -50,12 +50,21 @@ export type NewTaskErrors = Partial<Record<NewTaskField, TranslationKey>>;
 
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
+/** The title and description limits, shared by the new-task form and the edit sheet. */
+export function taskTextErrors(
+  title: string,
+  description: string,
+): Pick<NewTaskErrors, 'title' | 'description'> {
+  const errors: Pick<NewTaskErrors, 'title' | 'description'> = {};
+  const trimmed = title.trim();
+  if (trimmed.length < 2) errors.title = 'err.tasks.titleMin';
+  else if (trimmed.length > 180) errors.title = 'err.tasks.titleMax';
+  if (description.trim().length > 5000) errors.description = 'err.tasks.descriptionMax';
+  return errors;
+}
+
 export function newTaskErrors(form: NewTaskForm): NewTaskErrors {
-  const errors: NewTaskErrors = {};
-  const title = form.title.trim();
-  if (title.length < 2) errors.title = 'err.tasks.titleMin';
-  else if (title.length > 180) errors.title = 'err.tasks.titleMax';
-  if (form.description.trim().length > 5000) errors.description = 'err.tasks.descriptionMax';
+  const errors: NewTaskErrors = taskTextErrors(form.title, form.description);
   if (form.dueDay !== '' && !DAY_PATTERN.test(form.dueDay)) errors.dueAt = 'err.hr.dateFormat';
   if (form.later) {
     if (!DAY_PATTERN.test(form.runDate)) errors.runDate = 'err.schedule.runDate';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeApiError } from '@/core/api';
-import { type TranslationKey, useT } from '@/core/i18n';
+import { useT } from '@/core/i18n';
 import { companyDayKey } from '@/ui/dates';
 import {
   announce,
@@ -25,6 +25,7 @@ import {
   type TaskEditForm,
   type TaskPriority,
 } from '../model';
+import { taskTextErrors } from '../newTaskRules';
 import { taskPatchFrom } from '../taskRules';
 
 export type TaskEditSheetProps = {
@@ -33,7 +34,7 @@ export type TaskEditSheetProps = {
   onSaved: () => void;
 };
 
-type FieldErrors = { title?: TranslationKey; description?: TranslationKey };
+type FieldErrors = ReturnType<typeof taskTextErrors>;
 
 function initialForm(task: Task): TaskEditForm {
   return {
@@ -44,15 +45,6 @@ function initialForm(task: Task): TaskEditForm {
     dueDay: task.dueAt ? companyDayKey(task.dueAt) : '',
     categoryId: task.category?.id ?? null,
   };
-}
-
-export function editErrors(form: TaskEditForm): FieldErrors {
-  const errors: FieldErrors = {};
-  const title = form.title.trim();
-  if (title.length < 2) errors.title = 'err.tasks.titleMin';
-  else if (title.length > 180) errors.title = 'err.tasks.titleMax';
-  if (form.description.trim().length > 5000) errors.description = 'err.tasks.descriptionMax';
-  return errors;
 }
 
 /** The category chips: the task's own first when the list no longer holds it. */
@@ -93,7 +85,7 @@ export function TaskEditSheet({ task, onClose, onSaved }: TaskEditSheetProps) {
 
   const save = async () => {
     if (savingRef.current) return;
-    const found = editErrors(form);
+    const found = taskTextErrors(form.title, form.description);
     setErrors(found);
     if (found.title || found.description) return;
     const patch = taskPatchFrom(initial, form);
