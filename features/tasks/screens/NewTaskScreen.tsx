@@ -183,7 +183,7 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
       [
         { text: t('m.common.cancel'), style: 'cancel' },
         {
-          text: t('m.tasks.checklistTrimGoOn'),
+          text: t('m.tasks.checklistTrimGoOn', { max: MAX_NEW_TASK_CHECKLIST }),
           onPress: () => void send(lines.slice(0, MAX_NEW_TASK_CHECKLIST)),
         },
       ],
