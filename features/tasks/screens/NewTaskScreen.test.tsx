@@ -102,3 +102,13 @@ test('without the right to create tasks the form is closed and nothing loads', a
   await drain();
   expect(portal.requests.filter((r) => r.pathname.startsWith('/tasks'))).toEqual([]);
 });
+
+test('without the right to read employees no picker shows, and only the user is assigned', async () => {
+  user.perms = { roles: [{ permissionId: 'tasks:create', scope: 'OWN' }], overrides: [] };
+  await open();
+  await typeTask('Своя задача');
+  expect(screen.queryByText(/^Наблюдатели/)).toBeNull();
+  submit();
+  await until(() => creates().length === 1);
+  expect(creates()[0].body.assigneeIds).toEqual(['user-1']);
+});
