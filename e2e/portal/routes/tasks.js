@@ -1211,6 +1211,7 @@ defineSeed((portal) => {
     'Разобрать группу, заменить уплотнители и сеточки, прогнать чистящую таблетку. ' +
     'Старые прокладки — в коробку «на списание».';
   const ago = (minutes) => new Date(Date.now() - minutes * 60_000).toISOString();
+  machine.createdAt = ago(240);
   machine.comments = [
     {
       id: newId('comment'),
