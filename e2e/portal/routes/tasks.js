@@ -1260,6 +1260,9 @@ defineSeed((portal) => {
     { body: 'Проверить давление', done: false },
   ];
   added[1].meeting = { title: 'Планёрка бара', dayKey: dueIn(-3).slice(0, 10), href: null };
+  // A task the HR office opened from Anna's request, when the HR demo holds one.
+  const request = portal.hr?.requests.find((r) => r.applicantId === 'user-1');
+  if (request) added[2].hrRequestId = request.id;
   added[5].description =
     'Банкет в субботу: рассадка буквой П, 40 мест, отдельный стол для подарков.';
 
