@@ -310,3 +310,27 @@ journey(
   },
   DEMO,
 );
+
+journey(
+  'leaving a typed new task asks first; staying keeps the text, leaving goes back to the list',
+  async ({ page, open, portal }) => {
+    await openSignedIn(page, open);
+    await page.getByRole('tab', { name: 'Задачи' }).click();
+    await page
+      .getByRole('button', { name: 'Новая задача', exact: true })
+      .filter({ visible: true })
+      .click();
+    const title = page.getByLabel('Что нужно сделать', { exact: true });
+    await title.fill('Разобрать склад');
+    const back = page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true });
+    await back.first().click();
+    await alertDialog(page).getByText('Выйти без сохранения?').waitFor();
+    await answer(page, 'Остаться');
+    assert.equal(await title.inputValue(), 'Разобрать склад');
+    await back.first().click();
+    await answer(page, 'Выйти');
+    await title.waitFor({ state: 'detached' });
+    assert.equal(requestsTo(portal, 'POST', /^\/tasks$/).length, 0);
+  },
+  DEMO,
+);
