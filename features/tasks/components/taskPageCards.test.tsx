@@ -5,10 +5,14 @@ import { __setBaseUrlForTests } from '@/core/config';
 import { until } from '@/core/testing/renderRoutes';
 import { startPortal, type Portal } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
+import { documentPickerMock } from '@/platform/documentPicker.mock';
+import { imagePickerMock } from '@/platform/imagePicker.mock';
+import { localFileMock } from '@/platform/localFile.mock';
 import { hapticsMock } from '@/platform/haptics.mock';
 import { renderWithProviders } from '@/ui/kit/testing';
 
-import type { ChecklistItem, Task, TaskComment } from '../model';
+import type { ChecklistItem, Task, TaskAttachment, TaskComment } from '../model';
+import { TaskAttachmentsCard } from './TaskAttachmentsCard';
 import { type ChecklistEditor, TaskChecklistCard } from './TaskChecklistCard';
 import { TaskCommentsCard } from './TaskCommentsCard';
 import { TaskEditSheet } from './TaskEditSheet';
@@ -37,6 +41,9 @@ beforeEach(() => {
   portal.clearScripts();
   alertsMock.reset();
   hapticsMock.reset();
+  documentPickerMock.reset();
+  imagePickerMock.reset();
+  localFileMock.reset();
 });
 
 const item = (id: string, fields: Partial<ChecklistItem> = {}): ChecklistItem => ({
@@ -70,7 +77,11 @@ describe('TaskChecklistCard', () => {
       Array.from({ length: 51 }, (_, i) => `п${i}`).join('\n\n'),
       'Каждая строка — отдельный пункт, не больше 50 за раз',
     ],
-    ['a line of 501 characters', `ok\n- ${'я'.repeat(501)}`, 'Длина пункта не должна превышать 500 символов'],
+    [
+      'a line of 501 characters',
+      `ok\n- ${'я'.repeat(501)}`,
+      'Длина пункта не должна превышать 500 символов',
+    ],
   ])('%s alert and send nothing; the text stays', async (_name, text, title) => {
     const { editor, calls } = recordingEditor();
     await renderWithProviders(<TaskChecklistCard items={[]} onToggle={null} editor={editor} />);
@@ -291,5 +302,112 @@ describe('TaskEditSheet', () => {
     await save();
     await until(() => patches().length === 1);
     expect(patches()[0].body).toEqual({ categoryId: null });
+  });
+});
+
+describe('TaskAttachmentsCard', () => {
+  const presigns = () =>
+    portal.requestsTo('/tasks/attachments/presign', 'POST') as { body: { filename: string } }[];
+
+  async function mount(attachments: TaskAttachment[] = [], canModerate = false) {
+    const task = tasksRoute.addTask(portal, { creatorId: 'user-1' });
+    const onAttached = jest.fn();
+    await renderWithProviders(
+      <TaskAttachmentsCard
+        taskId={task.id}
+        attachments={attachments}
+        canUpload
+        userId="user-1"
+        canModerate={canModerate}
+        onAttached={onAttached}
+        onRemoved={jest.fn()}
+      />,
+    );
+    return { task, onAttached };
+  }
+
+  async function pick(kind: 'Файл' | 'Фото из галереи') {
+    fireEvent.press(screen.getByRole('button', { name: 'Загрузить' }));
+    await act(async () => alertsMock.press(kind));
+  }
+
+  test.each([
+    [
+      'a too big file is named before an empty one',
+      [
+        { name: 'pusto.txt', size: 0 },
+        { name: 'video.mov', size: 30_000_000 },
+      ],
+      { title: 'Файл больше 25 МБ', message: 'video.mov' },
+    ],
+    [
+      'of two blocked files only the first is named',
+      [
+        { name: 'setup.exe', size: 10 },
+        { name: 'run.bat', size: 10 },
+      ],
+      { title: 'setup.exe', message: expect.stringContaining('(.exe)') },
+    ],
+  ])('%s, and nothing of the pick is sent', async (_name, files, alert) => {
+    await mount();
+    documentPickerMock.choose(...files);
+    await pick('Файл');
+    expect(alertsMock.last()).toMatchObject(alert);
+    expect(hapticsMock.played).toEqual(['error']);
+    expect(presigns()).toEqual([]);
+  });
+
+  test('photos without names are named by the pick’s time and place', async () => {
+    await mount();
+    localFileMock.put('file:///mock/a.jpg', 'a');
+    localFileMock.put('file:///mock/b.jpg', 'b');
+    imagePickerMock.choose({ uri: 'file:///mock/a.jpg' }, { uri: 'file:///mock/b.jpg' });
+    await pick('Фото из галереи');
+    await until(() => presigns().length === 2);
+    const names = presigns().map((r) => r.body.filename);
+    expect(names[0]).toMatch(/^photo-\d{13}-1\.jpg$/);
+    expect(names[1]).toMatch(/^photo-\d{13}-2\.jpg$/);
+  });
+
+  test('with eight rows queued three more are refused and the photo picker allows two', async () => {
+    portal.script({ path: '/storage', stall: true, times: 8 });
+    await mount();
+    const files = Array.from({ length: 8 }, (_, i) => ({ name: `f${i}.txt`, size: 1 }));
+    files.forEach((f) => localFileMock.put(`file:///mock/${f.name}`, 'x'));
+    documentPickerMock.choose(...files.map((f) => ({ ...f, uri: `file:///mock/${f.name}` })));
+    await pick('Файл');
+    await until(() => presigns().length === 8);
+    documentPickerMock.choose(
+      { name: 'a.txt', size: 1 },
+      { name: 'b.txt', size: 1 },
+      { name: 'c.txt', size: 1 },
+    );
+    await pick('Файл');
+    expect(alertsMock.last()?.title).toBe('Не больше 10 файлов за раз');
+    imagePickerMock.cancel();
+    await pick('Фото из галереи');
+    expect(imagePickerMock.calls.at(-1)).toMatchObject({ selectionLimit: 2, quality: 0.85 });
+  });
+
+  test('a transfer without a connection leaves the offline text in its row', async () => {
+    portal.script({ path: '/storage', drop: true });
+    await mount();
+    localFileMock.put('file:///mock/akt.txt', 'акт');
+    documentPickerMock.choose({ uri: 'file:///mock/akt.txt', name: 'akt.txt', size: 6 });
+    await pick('Файл');
+    await screen.findByText('Нет связи с интернетом · нажмите, чтобы повторить');
+  });
+
+  test('another’s file has no trash button without the moderation right; one’s own has', async () => {
+    const file = (id: string, uploader: string): TaskAttachment => ({
+      id,
+      originalName: `${id}.pdf`,
+      mime: 'application/pdf',
+      size: 2048,
+      uploadedBy: { id: uploader, name: uploader },
+    });
+    await mount([file('chuzhoy', 'user-2'), file('svoy', 'user-1')]);
+    expect(screen.queryByRole('button', { name: 'Удалить файл «chuzhoy.pdf»' })).toBeNull();
+    screen.getByRole('button', { name: 'Удалить файл «svoy.pdf»' });
   });
 });
