@@ -175,3 +175,58 @@ test('a pull to refresh drops a local change for the server’s state', async ()
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await screen.findByRole('checkbox', { name: 'хлеб', checked: false });
 });
+
+describe('the status card', () => {
+  test('awaiting review for an editor who may not review: two choices, none chosen, the note', async () => {
+    portal.script({
+      path: '/tasks/wait',
+      json: {
+        ok: true,
+        data: {
+          task: { id: 'wait', title: 'На проверке', status: 'AWAITING_REVIEW' },
+          viewer: { canEdit: true, canReview: false },
+        },
+      },
+    });
+    await open('/tasks/wait');
+    const segments = await Promise.all(
+      ['Открыта', 'В работе'].map((name) => screen.findByRole('button', { name })),
+    );
+    segments.forEach((segment) => expect(segment).not.toBeSelected());
+    expect(screen.queryByRole('button', { name: 'Завершена' })).toBeNull();
+    screen.getByText('Задача отправлена на проверку и ждёт подтверждения автора');
+    expect(screen.queryByRole('button', { name: 'Закрыть задачу' })).toBeNull();
+  });
+
+  test.each([
+    ['CONFLICT', true],
+    ['FORBIDDEN', false],
+    ['NETWORK', false],
+  ])('a status change refused with %s alerts; a re-read follows: %s', async (code, rereads) => {
+    const task = addTask({ creatorId: 'user-1' });
+    await open(`/tasks/${task.id}`);
+    const segment = await screen.findByRole('button', { name: 'В работе' });
+    portal.script(
+      code === 'NETWORK'
+        ? { path: `/tasks/${task.id}/status`, drop: true }
+        : { path: `/tasks/${task.id}/status`, code, message: 'Нельзя' },
+    );
+    const reads = portal.requestsTo(`/tasks/${task.id}`).length;
+    fireEvent.press(segment);
+    await until(() => alertsMock.shown.length === 1);
+    expect(alertsMock.last()?.title).toBe('Не удалось изменить статус');
+    await drain();
+    expect(portal.requestsTo(`/tasks/${task.id}`).length > reads).toBe(rereads);
+  });
+
+  test('the chosen status sends nothing; another is sent at once and shown after the re-read', async () => {
+    const task = addTask({ creatorId: 'user-1' });
+    await open(`/tasks/${task.id}`);
+    fireEvent.press(await screen.findByRole('button', { name: 'Открыта' }));
+    await drain();
+    expect(portal.requestsTo(`/tasks/${task.id}/status`)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Завершена' }));
+    await screen.findByRole('button', { name: 'Завершена', selected: true });
+    expect(tasksRoute.taskById(portal, task.id).status).toBe('DONE');
+  });
+});
