@@ -12,6 +12,7 @@ import {
   fetchTask,
   fetchTaskRefs,
   fetchTasks,
+  fetchTaskTemplates,
   purgeTask,
   removeChecklistItem,
   restoreTask,
@@ -238,6 +239,49 @@ describe('fetchTask', () => {
     const detail = await fetchTask(task.id);
     expect(detail.task.checklist?.map((i) => i.body)).toEqual(['хлеб']);
     expect(detail.viewer).toMatchObject({ canEdit: true, canDelete: true, teaser: false });
+  });
+});
+
+describe('fetchTaskTemplates', () => {
+  test('entries without an id go; fields of the wrong kind read as empty', async () => {
+    portal.script({
+      path: '/tasks/templates',
+      json: {
+        ok: true,
+        data: {
+          items: [
+            { name: 'без id' },
+            {
+              id: 'tpl',
+              name: 'Открытие',
+              title: 42,
+              priority: 'SOMEDAY',
+              dueDay: 'завтра',
+              checklist: ['раз', 2, 'два'],
+              assignees: [{ id: 'user-2', name: 'Рашад' }, { name: 'нет id' }],
+            },
+          ],
+        },
+      },
+    });
+    const [template, ...rest] = await fetchTaskTemplates();
+    expect(rest).toEqual([]);
+    expect(template).toMatchObject({
+      id: 'tpl',
+      title: '',
+      priority: 'MEDIUM',
+      dueDay: null,
+      checklist: ['раз', 'два'],
+      tags: [],
+      category: null,
+      shared: false,
+    });
+    expect(template.assignees.map((p) => p.id)).toEqual(['user-2']);
+  });
+
+  test('the demo templates read whole', async () => {
+    const templates = await fetchTaskTemplates();
+    expect(templates.map((t) => t.name)).toContain('Утреннее открытие бара');
   });
 });
 

@@ -5,6 +5,7 @@ import type { FileUploadTask } from '@/platform/uploadTask';
 import {
   NO_FILTERS,
   readTaskDetail,
+  readTaskTemplates,
   readTaskPage,
   readTaskRefs,
   type NewTaskBody,
@@ -57,7 +58,7 @@ export async function fetchTaskRefs(): Promise<TaskRefs> {
 }
 
 export async function fetchTaskTemplates(): Promise<TaskTemplate[]> {
-  return (await apiFetch<{ items: TaskTemplate[] }>('/tasks/templates'))?.items;
+  return readTaskTemplates(await apiFetch('/tasks/templates'));
 }
 
 export async function fetchTask(id: string): Promise<TaskDetail> {

@@ -496,3 +496,48 @@ export function readTaskDetail(data: unknown): TaskDetail {
   }
   return { task: out, ...rest };
 }
+
+const TemplatePersonSchema = z.object({
+  id: z.string().min(1),
+  name: z.string().catch(''),
+  position: nullableText.optional(),
+  locationName: nullableText.optional(),
+  departmentName: nullableText.optional(),
+});
+const TemplateRefSchema = z.object({
+  id: z.string().min(1),
+  name: z.string().catch(''),
+  color: nullableText,
+});
+
+const TaskTemplateSchema = z.object({
+  id: z.string().min(1),
+  name: z.string().catch(''),
+  title: z.string().catch(''),
+  description: nullableText,
+  priority: z.enum(PRIORITY_VALUES).catch('MEDIUM'),
+  dueDay: z
+    .string()
+    .regex(/^\d{4}-\d{2}-\d{2}$/)
+    .nullable()
+    .catch(null),
+  dueOffsetMin: z.number().finite().nullable().catch(null),
+  assignees: everyEntry(TemplatePersonSchema),
+  tags: everyEntry(TemplateRefSchema),
+  category: TemplateRefSchema.nullable().catch(null),
+  checklist: z
+    .array(z.unknown())
+    .catch([])
+    .transform((lines) => lines.filter((l) => typeof l === 'string')),
+  shared: flag,
+});
+
+/** The templates of the new-task form; entries without an id are left out. */
+export function readTaskTemplates(data: unknown): TaskTemplate[] {
+  const items = (data as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) throw new ApiError('INTERNAL', '', 200);
+  return items.flatMap((item) => {
+    const parsed = TaskTemplateSchema.safeParse(item);
+    return parsed.success ? [parsed.data as TaskTemplate] : [];
+  });
+}
