@@ -6,6 +6,7 @@ import { localFileMock } from '@/platform/localFile.mock';
 
 import {
   changeTaskStatus,
+  createTask,
   decideTaskInvitation,
   deleteScheduled,
   fetchTaskAttachmentUrl,
@@ -283,6 +284,14 @@ describe('fetchTaskTemplates', () => {
     const templates = await fetchTaskTemplates();
     expect(templates.map((t) => t.name)).toContain('Утреннее открытие бара');
   });
+});
+
+test('a create answered without the new task’s id is a server fault', async () => {
+  portal.script({ path: '/tasks', method: 'POST', json: { ok: true, data: {} } });
+  const e = await failure(
+    createTask({ title: 'ok', priority: 'LOW', dueAt: null, assigneeIds: [] }),
+  );
+  expect(isApiError(e) && e.code).toBe('INTERNAL');
 });
 
 describe('ids in task paths', () => {

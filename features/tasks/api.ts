@@ -66,7 +66,10 @@ export async function fetchTask(id: string): Promise<TaskDetail> {
 }
 
 export async function createTask(body: NewTaskBody): Promise<string> {
-  return (await apiFetch<{ taskId: string }>('/tasks', { body }))?.taskId;
+  const taskId = (await apiFetch<{ taskId?: unknown }>('/tasks', { body }))?.taskId;
+  // The form opens the new task next; without its id there is nothing to open.
+  if (typeof taskId !== 'string' || taskId === '') throw new ApiError('INTERNAL', '', 200);
+  return taskId;
 }
 
 export async function updateTask(id: string, patch: TaskPatch): Promise<unknown> {
