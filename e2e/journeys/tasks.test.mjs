@@ -236,12 +236,16 @@ journey(
 );
 
 journey(
-  'a task opened by its address stands under the stack title, and back leads to the tabs',
-  async ({ page, open }) => {
+  'a task opened by its address stands under its own title, and back leads to the tabs',
+  async ({ page, open, portal }) => {
     await openSignedIn(page, open);
-    await open('/tasks/task-1');
-    await page.getByText('Этот экран скоро появится в приложении', { exact: true }).waitFor();
-    await page.getByRole('heading', { name: 'Задачи', exact: true }).waitFor();
+    const [{ id, title }] = portal.tasks;
+    await open(`/tasks/${id}`);
+    await page
+      .getByRole('heading', { name: title, exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
     await page.getByRole('tablist').waitFor();
 

@@ -6,12 +6,14 @@ import { localFileMock } from '@/platform/localFile.mock';
 
 import {
   changeTaskStatus,
+  createTask,
   decideTaskInvitation,
   deleteScheduled,
   fetchTaskAttachmentUrl,
   fetchTask,
   fetchTaskRefs,
   fetchTasks,
+  fetchTaskTemplates,
   purgeTask,
   removeChecklistItem,
   restoreTask,
@@ -199,11 +201,104 @@ describe('changeTaskStatus', () => {
   });
 });
 
+describe('fetchTask', () => {
+  test('a task without its lists reads with them absent, not as a fault', async () => {
+    portal.script({
+      path: '/tasks/bare',
+      json: {
+        ok: true,
+        data: {
+          task: { id: 'bare', title: 'Голая задача', status: 'OPEN', priority: 'LOW' },
+          viewer: { canEdit: true },
+        },
+      },
+    });
+    const detail = await fetchTask('bare');
+    expect(detail.task).not.toHaveProperty('assignees');
+    expect(detail.task).not.toHaveProperty('checklist');
+    expect(detail.task.meeting).toBeNull();
+    expect(detail.viewer).toMatchObject({ canEdit: true, teaser: false, canComment: false });
+    expect([detail.comments, detail.activity]).toEqual([[], []]);
+  });
+
+  test.each([
+    ['no task', { viewer: {} }],
+    ['a task that is no object', { task: 'task-1' }],
+    ['a task without an id', { task: { title: 'x' } }],
+    ['no object at all', null],
+  ])('%s is a server fault', async (_name, json) => {
+    portal.script({ path: '/tasks/odd', json: { ok: true, data: json } });
+    const e = await failure(fetchTask('odd'));
+    expect(isApiError(e) && e.code).toBe('INTERNAL');
+  });
+
+  test('the demo task reads whole, with unreadable entries dropped', async () => {
+    const task = tasksRoute.addTask(portal, {
+      creatorId: 'user-1',
+      checklist: [{ body: 'хлеб', done: false }],
+    });
+    const detail = await fetchTask(task.id);
+    expect(detail.task.checklist?.map((i) => i.body)).toEqual(['хлеб']);
+    expect(detail.viewer).toMatchObject({ canEdit: true, canDelete: true, teaser: false });
+  });
+});
+
+describe('fetchTaskTemplates', () => {
+  test('entries without an id go; fields of the wrong kind read as empty', async () => {
+    portal.script({
+      path: '/tasks/templates',
+      json: {
+        ok: true,
+        data: {
+          items: [
+            { name: 'без id' },
+            {
+              id: 'tpl',
+              name: 'Открытие',
+              title: 42,
+              priority: 'SOMEDAY',
+              dueDay: 'завтра',
+              checklist: ['раз', 2, 'два'],
+              assignees: [{ id: 'user-2', name: 'Рашад' }, { name: 'нет id' }],
+            },
+          ],
+        },
+      },
+    });
+    const [template, ...rest] = await fetchTaskTemplates();
+    expect(rest).toEqual([]);
+    expect(template).toMatchObject({
+      id: 'tpl',
+      title: '',
+      priority: 'MEDIUM',
+      dueDay: null,
+      checklist: ['раз', 'два'],
+      tags: [],
+      category: null,
+      shared: false,
+    });
+    expect(template.assignees.map((p) => p.id)).toEqual(['user-2']);
+  });
+
+  test('the demo templates read whole', async () => {
+    const templates = await fetchTaskTemplates();
+    expect(templates.map((t) => t.name)).toContain('Утреннее открытие бара');
+  });
+});
+
+test('a create answered without the new task’s id is a server fault', async () => {
+  portal.script({ path: '/tasks', method: 'POST', json: { ok: true, data: {} } });
+  const e = await failure(
+    createTask({ title: 'ok', priority: 'LOW', dueAt: null, assigneeIds: [] }),
+  );
+  expect(isApiError(e) && e.code).toBe('INTERNAL');
+});
+
 describe('ids in task paths', () => {
   test('a slash, a question mark and a space stay inside one segment', async () => {
-    portal.route('GET', '/tasks/:id', ({ params }) => ({ seen: params.id }));
+    portal.route('GET', '/tasks/:id', ({ params }) => ({ task: { id: params.id } }));
     portal.route('GET', '/tasks/:id/attachments/:att/url', ({ params }) => ({ url: params.att }));
-    await expect(fetchTask('a/b?c')).resolves.toEqual({ seen: 'a/b?c' });
+    await expect(fetchTask('a/b?c')).resolves.toMatchObject({ task: { id: 'a/b?c' } });
     expect(portal.requests[0].path).toBe('/tasks/a%2Fb%3Fc');
     await fetchTaskAttachmentUrl('t 1', 'file 2');
     expect(portal.requests[1].path).toBe('/tasks/t%201/attachments/file%202/url');

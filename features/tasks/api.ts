@@ -4,6 +4,8 @@ import type { FileUploadTask } from '@/platform/uploadTask';
 
 import {
   NO_FILTERS,
+  readTaskDetail,
+  readTaskTemplates,
   readTaskPage,
   readTaskRefs,
   type NewTaskBody,
@@ -57,15 +59,18 @@ export async function fetchTaskRefs(): Promise<TaskRefs> {
 }
 
 export async function fetchTaskTemplates(): Promise<TaskTemplate[]> {
-  return (await apiFetch<{ items: TaskTemplate[] }>('/tasks/templates'))?.items;
+  return readTaskTemplates(await apiFetch('/tasks/templates'));
 }
 
 export async function fetchTask(id: string): Promise<TaskDetail> {
-  return apiFetch<TaskDetail>(taskPath(id));
+  return readTaskDetail(await apiFetch(taskPath(id)));
 }
 
 export async function createTask(body: NewTaskBody): Promise<string> {
-  return (await apiFetch<{ taskId: string }>('/tasks', { body }))?.taskId;
+  const taskId = (await apiFetch<{ taskId?: unknown }>('/tasks', { body }))?.taskId;
+  // The form opens the new task next; without its id there is nothing to open.
+  if (typeof taskId !== 'string' || taskId === '') throw new ApiError('INTERNAL', '', 200);
+  return taskId;
 }
 
 export async function updateTask(id: string, patch: TaskPatch): Promise<unknown> {

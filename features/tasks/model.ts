@@ -258,6 +258,9 @@ export type TaskDetail = {
   activity: TaskActivity[];
 };
 
+/** The task page's own copy of a detail, and the loaded detail it was made from. */
+export type TaskDetailOverride = { data: TaskDetail; base: TaskDetail };
+
 export type NewTaskBody = {
   title: string;
   description?: string;
@@ -367,3 +370,174 @@ export type TaskFileScreening =
   | { ok: false; problem: 'tooMany' }
   | { ok: false; problem: 'tooBig' | 'empty'; names: string[] }
   | { ok: false; problem: 'refused'; name: string; refusal: UploadRefusal };
+
+// The task page's record. Lists the server may leave out stay absent (the page reads them as
+// empty); entries that cannot be read are dropped rather than drawn half.
+const nullableText = z.string().nullable().catch(null);
+const PersonRefSchema = z.object({ id: z.string().catch(''), name: nullableText });
+const flag = z.boolean().catch(false);
+const optionalList = <T extends z.ZodType>(entry: T) =>
+  z
+    .array(z.unknown())
+    .optional()
+    .catch(undefined)
+    .transform((list) =>
+      list?.flatMap((item) => {
+        const parsed = entry.safeParse(item);
+        return parsed.success ? [parsed.data as z.infer<T>] : [];
+      }),
+    );
+
+const ChecklistItemSchema = z.object({
+  id: z.string().min(1),
+  body: z.string().catch(''),
+  done: flag,
+  doneAt: nullableText,
+  doneById: nullableText,
+  doneBy: PersonRefSchema.nullable().catch(null),
+});
+
+const TaskAttachmentSchema = z.object({
+  id: z.string().min(1),
+  originalName: z.string().catch(''),
+  mime: z.string().catch(''),
+  size: z.number().catch(0),
+  uploadedBy: PersonRefSchema.catch({ id: '', name: null }),
+});
+
+const TaskCommentSchema = z.object({
+  id: z.string().min(1),
+  body: z.string().catch(''),
+  author: PersonRefSchema.catch({ id: '', name: null }),
+  createdAt: z.string().catch(''),
+  editedAt: nullableText,
+});
+
+const TaskActivitySchema = z.object({
+  id: z.string().catch(''),
+  kind: z.string().catch(''),
+  payload: z.record(z.string(), z.unknown()).nullable().catch(null),
+  actor: z.object({ name: nullableText }).catch({ name: null }),
+  at: z.string().catch(''),
+  subject: z.object({ type: z.string(), name: z.string() }).nullable().catch(null),
+});
+
+const TaskSchema = z.object({
+  id: z.string().min(1),
+  title: z.string().catch(''),
+  status: z.string().catch('OPEN'),
+  priority: z.string().catch('MEDIUM'),
+  dueAt: nullableText,
+  overdue: flag,
+  description: nullableText,
+  createdAt: z.string().catch(''),
+  completedAt: nullableText,
+  creator: PersonRefSchema.catch({ id: '', name: null }),
+  assignees: optionalList(TaskPersonSchema),
+  watchers: optionalList(PersonRefSchema),
+  category: z
+    .object({ id: z.string(), name: z.string().catch('') })
+    .nullable()
+    .catch(null),
+  tags: optionalList(z.object({ id: z.string().catch(''), name: z.string().catch('') })),
+  checklist: optionalList(ChecklistItemSchema),
+  attachments: optionalList(TaskAttachmentSchema),
+  hrRequestId: z.string().min(1).nullable().catch(null),
+  meeting: z
+    .object({ title: nullableText, dayKey: z.string().catch(''), href: nullableText })
+    .nullable()
+    .catch(null),
+});
+
+const TaskViewerSchema = z.object({
+  canEdit: flag,
+  teaser: flag,
+  myAssignmentStatus: nullableText,
+  canReview: flag,
+  canSubmitForReview: flag,
+  canComment: flag,
+  canModerate: flag,
+  canDelete: flag,
+  canEditChecklist: z.boolean().optional().catch(undefined),
+});
+
+const everyEntry = <T extends z.ZodType>(entry: T) =>
+  optionalList(entry).transform((list) => list ?? []);
+
+const TaskDetailSchema = z.object({
+  task: TaskSchema,
+  viewer: TaskViewerSchema.catch({
+    canEdit: false,
+    teaser: false,
+    myAssignmentStatus: null,
+    canReview: false,
+    canSubmitForReview: false,
+    canComment: false,
+    canModerate: false,
+    canDelete: false,
+  }),
+  comments: everyEntry(TaskCommentSchema),
+  activity: everyEntry(TaskActivitySchema),
+});
+
+/** Reads the task page's answer; one without a task (with its id) is a server fault. */
+export function readTaskDetail(data: unknown): TaskDetail {
+  const parsed = TaskDetailSchema.safeParse(data);
+  if (!parsed.success) throw new ApiError('INTERNAL', '', 200);
+  const { task, ...rest } = parsed.data;
+  const out: Task = {
+    ...(task as Omit<Task, 'status' | 'priority' | 'meeting'>),
+    status: task.status as TaskStatus,
+    priority: task.priority as TaskPriority,
+    meeting: task.meeting as Task['meeting'],
+  };
+  for (const key of ['assignees', 'watchers', 'tags', 'checklist', 'attachments'] as const) {
+    if (out[key] === undefined) delete out[key];
+  }
+  return { task: out, ...rest };
+}
+
+const TemplatePersonSchema = z.object({
+  id: z.string().min(1),
+  name: z.string().catch(''),
+  position: nullableText.optional(),
+  locationName: nullableText.optional(),
+  departmentName: nullableText.optional(),
+});
+const TemplateRefSchema = z.object({
+  id: z.string().min(1),
+  name: z.string().catch(''),
+  color: nullableText,
+});
+
+const TaskTemplateSchema = z.object({
+  id: z.string().min(1),
+  name: z.string().catch(''),
+  title: z.string().catch(''),
+  description: nullableText,
+  priority: z.enum(PRIORITY_VALUES).catch('MEDIUM'),
+  dueDay: z
+    .string()
+    .regex(/^\d{4}-\d{2}-\d{2}$/)
+    .nullable()
+    .catch(null),
+  dueOffsetMin: z.number().finite().nullable().catch(null),
+  assignees: everyEntry(TemplatePersonSchema),
+  tags: everyEntry(TemplateRefSchema),
+  category: TemplateRefSchema.nullable().catch(null),
+  checklist: z
+    .array(z.unknown())
+    .catch([])
+    .transform((lines) => lines.filter((l) => typeof l === 'string')),
+  shared: flag,
+});
+
+/** The templates of the new-task form; entries without an id are left out. */
+export function readTaskTemplates(data: unknown): TaskTemplate[] {
+  const items = (data as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) throw new ApiError('INTERNAL', '', 200);
+  return items.flatMap((item) => {
+    const parsed = TaskTemplateSchema.safeParse(item);
+    return parsed.success ? [parsed.data as TaskTemplate] : [];
+  });
+}

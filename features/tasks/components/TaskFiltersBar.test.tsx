@@ -82,14 +82,17 @@ describe('TaskFiltersBar', () => {
       [tag('a', true), tag('b', false), tag('c', true)],
       ['a', 'b', 'МОИ', 'c'],
     ],
-  ])('the "mine" heading (drawn in capitals) opens each run of own tags after shared ones', async (tags, order) => {
-    await mount({ categories: [], tags });
-    fireEvent.press(screen.getByText('Тег'));
-    const texts = screen
-      .getAllByText(/^(a|b|c|d|МОИ)$/)
-      .map((node) => node.props.children as string);
-    expect(texts).toEqual(order);
-  });
+  ])(
+    'the "mine" heading (drawn in capitals) opens each run of own tags after shared ones',
+    async (tags, order) => {
+      await mount({ categories: [], tags });
+      fireEvent.press(screen.getByText('Тег'));
+      const texts = screen
+        .getAllByText(/^(a|b|c|d|МОИ)$/)
+        .map((node) => node.props.children as string);
+      expect(texts).toEqual(order);
+    },
+  );
 });
 
 describe('ref colour dots', () => {

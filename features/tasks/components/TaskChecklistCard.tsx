@@ -1,0 +1,305 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import { showAlert } from '@/platform/alerts';
+import { formatDateTime } from '@/ui/dates';
+import { Button, Card, FormField, type FormFieldProps, IconButton, Sheet, Typo } from '@/ui/kit';
+import { iconSize, spacing, useTheme } from '@/ui/theme';
+
+import type { ChecklistItem } from '../model';
+import {
+  MAX_BULK_PASTE,
+  MAX_ITEM_BODY,
+  MAX_ITEMS_PER_TASK,
+  splitPastedBlock,
+} from './checklistRules';
+
+/** The checklist changes the page stores; each resolves true once stored and re-read. */
+export type ChecklistEditor = {
+  add: (texts: string[]) => Promise<boolean>;
+  rename: (itemId: string, text: string) => Promise<boolean>;
+  remove: (itemId: string) => Promise<boolean>;
+  move: (itemId: string, delta: -1 | 1) => Promise<boolean>;
+};
+
+export type TaskChecklistCardProps = {
+  items: readonly ChecklistItem[];
+  onToggle: ((itemId: string, done: boolean) => void) | null;
+  pendingId?: string | null;
+  editor?: ChecklistEditor | null;
+  onFieldFocus?: FormFieldProps['onFocus'];
+};
+
+type Busy = null | 'add' | { itemId: string };
+
+/** A task's checklist: ticks in the view layout; texts, order and new lines in the edit one. */
+export function TaskChecklistCard({
+  items,
+  onToggle,
+  pendingId = null,
+  editor = null,
+  onFieldFocus,
+}: TaskChecklistCardProps) {
+  const { t, locale } = useI18n();
+  const { colors } = useTheme();
+  const [editing, setEditing] = useState(false);
+  const [addText, setAddText] = useState('');
+  const [busy, setBusy] = useState<Busy>(null);
+  const busyRef = useRef(false);
+  const [renaming, setRenaming] = useState<{ itemId: string; text: string } | null>(null);
+
+  if (items.length === 0 && !editor) return null;
+  const editLayout = editor !== null && (editing || items.length === 0);
+  const done = items.filter((i) => i.done).length;
+  const title =
+    items.length > 0
+      ? `${t('task.checklist.heading')} · ${t('task.checklist.progress', { done, total: items.length })}`
+      : t('task.checklist.heading');
+  const isBusy = busy !== null;
+  const busyItem = typeof busy === 'object' && busy !== null ? busy.itemId : null;
+
+  const run = async (mark: Busy, operation: () => Promise<boolean>): Promise<boolean> => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(mark);
+    try {
+      return await operation();
+    } finally {
+      busyRef.current = false;
+      setBusy(null);
+    }
+  };
+
+  const add = async () => {
+    if (!editor) return;
+    const lines = splitPastedBlock(addText);
+    if (lines.length === 0) return;
+    if (lines.some((line) => line.length > MAX_ITEM_BODY)) {
+      showAlert(t('task.checklist.tooLong', { max: MAX_ITEM_BODY }));
+      return;
+    }
+    if (lines.length > MAX_BULK_PASTE) {
+      showAlert(t('m.tasks.checklistPasteHint', { max: MAX_BULK_PASTE }));
+      return;
+    }
+    const ok = await run('add', () => editor.add(lines));
+    if (ok) {
+      setAddText('');
+      setEditing(true);
+    }
+  };
+
+  const saveRename = async () => {
+    if (!editor || !renaming) return;
+    const text = renaming.text.trim();
+    if (text === '') return;
+    const ok = await run({ itemId: renaming.itemId }, () => editor.rename(renaming.itemId, text));
+    if (ok) setRenaming(null);
+  };
+
+  const confirmRemove = (item: ChecklistItem) => {
+    if (!editor) return;
+    showAlert(t('task.checklist.deleteTitle'), item.body, [
+      { text: t('m.common.cancel'), style: 'cancel' },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () => void run({ itemId: item.id }, () => editor.remove(item.id)),
+      },
+    ]);
+  };
+
+  const move = (item: ChecklistItem, delta: -1 | 1) => {
+    if (!editor) return;
+    void run({ itemId: item.id }, () => editor.move(item.id, delta));
+  };
+
+  return (
+    <Card title={title} gap={2}>
+      {items.length === 0 && (
+        <Typo variant="bodySm" tone="muted">
+          {t('task.checklist.emptyHint')}
+        </Typo>
+      )}
+      {items.map((item, index) =>
+        editLayout ? (
+          <View key={item.id} style={styles.row}>
+            <Pressable
+              style={styles.text}
+              role="button"
+              aria-label={`${t('m.tasks.checklistRename')}: ${item.body}`}
+              aria-disabled={isBusy}
+              disabled={isBusy}
+              onPress={() => setRenaming({ itemId: item.id, text: item.body })}
+            >
+              <Typo
+                variant="body"
+                tone={item.done ? 'muted' : 'fg'}
+                style={item.done && styles.struck}
+              >
+                {item.body}
+              </Typo>
+            </Pressable>
+            {busyItem === item.id && <ActivityIndicator color={colors.fgMuted} />}
+            <IconButton
+              icon="chevron-up"
+              size={36}
+              label={t('task.checklist.moveUp')}
+              disabled={isBusy || index === 0}
+              onPress={() => move(item, -1)}
+            />
+            <IconButton
+              icon="chevron-down"
+              size={36}
+              label={t('task.checklist.moveDown')}
+              disabled={isBusy || index === items.length - 1}
+              onPress={() => move(item, 1)}
+            />
+            <IconButton
+              icon="close"
+              size={36}
+              color={colors.dangerFg}
+              label={t('m.tasks.checklistRemoveItem', { name: item.body })}
+              disabled={isBusy}
+              onPress={() => confirmRemove(item)}
+            />
+          </View>
+        ) : (
+          <CheckRow
+            key={item.id}
+            item={item}
+            pending={pendingId === item.id}
+            inert={onToggle === null || pendingId !== null}
+            readOnly={onToggle === null}
+            caption={
+              item.done && item.doneBy && item.doneAt
+                ? t('task.checklist.doneBy', {
+                    name: item.doneBy.name ?? t('task.assignee.noName'),
+                    at: formatDateTime(item.doneAt, locale),
+                  })
+                : null
+            }
+            onPress={() => onToggle?.(item.id, !item.done)}
+          />
+        ),
+      )}
+      {editLayout &&
+        (items.length >= MAX_ITEMS_PER_TASK ? (
+          <Typo variant="bodySm" tone="muted">
+            {t('task.checklist.limitReached', { max: MAX_ITEMS_PER_TASK })}
+          </Typo>
+        ) : (
+          <View style={styles.addRow}>
+            <FormField
+              containerStyle={styles.text}
+              size="sm"
+              multiline
+              value={addText}
+              onChangeText={setAddText}
+              placeholder={t('task.checklist.addItem')}
+              hint={t('m.tasks.checklistPasteHint', { max: MAX_BULK_PASTE })}
+              editable={!isBusy}
+              onFocus={onFieldFocus}
+            />
+            <IconButton
+              icon="add"
+              variant="accent"
+              label={t('task.checklist.addItem')}
+              disabled={addText.trim() === '' || (isBusy && busy !== 'add')}
+              loading={busy === 'add'}
+              onPress={() => void add()}
+            />
+          </View>
+        ))}
+      {editor !== null && items.length > 0 && (
+        <Button
+          variant="ghost"
+          icon={editLayout ? 'checkmark' : 'create-outline'}
+          label={editLayout ? t('m.tasks.checklistDone') : t('m.tasks.checklistEdit')}
+          disabled={isBusy}
+          onPress={() => setEditing(!editLayout)}
+        />
+      )}
+      {editor !== null && (
+        <Sheet
+          visible={renaming !== null}
+          onClose={() => setRenaming(null)}
+          title={t('m.tasks.checklistRename')}
+          footer={
+            <Button
+              style={styles.text}
+              label={t('common.save')}
+              disabled={(renaming?.text.trim() ?? '') === ''}
+              loading={renaming !== null && busyItem === renaming.itemId}
+              onPress={() => void saveRename()}
+            />
+          }
+        >
+          <FormField
+            multiline
+            autoFocus
+            maxLength={MAX_ITEM_BODY}
+            value={renaming?.text ?? ''}
+            onChangeText={(text) => setRenaming((r) => (r ? { ...r, text } : r))}
+          />
+        </Sheet>
+      )}
+    </Card>
+  );
+}
+
+type CheckRowProps = {
+  item: ChecklistItem;
+  pending: boolean;
+  inert: boolean;
+  readOnly: boolean;
+  caption: string | null;
+  onPress: () => void;
+};
+
+function CheckRow({ item, pending, inert, readOnly, caption, onPress }: CheckRowProps) {
+  const { colors } = useTheme();
+  const boxColor = item.done ? colors.successFg : readOnly ? colors.fgMuted : colors.primary;
+  return (
+    <Pressable
+      style={styles.row}
+      role="checkbox"
+      aria-checked={item.done}
+      aria-disabled={readOnly}
+      aria-label={item.body}
+      disabled={inert}
+      onPress={onPress}
+    >
+      {pending ? (
+        <ActivityIndicator color={colors.fgMuted} style={styles.box} />
+      ) : (
+        <Ionicons
+          name={item.done ? 'checkbox' : 'square-outline'}
+          size={iconSize.lg}
+          color={boxColor}
+          style={styles.box}
+        />
+      )}
+      <View style={styles.text}>
+        <Typo variant="body" tone={item.done ? 'muted' : 'fg'} style={item.done && styles.struck}>
+          {item.body}
+        </Typo>
+        {caption !== null && (
+          <Typo variant="caption" tone="muted">
+            {caption}
+          </Typo>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], minHeight: 44 },
+  text: { flex: 1 },
+  box: { width: 24 },
+  struck: { textDecorationLine: 'line-through' },
+  addRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[2] },
+});

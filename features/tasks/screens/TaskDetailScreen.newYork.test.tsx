@@ -1,0 +1,39 @@
+/**
+ * @jest-environment ./ui/dates/deviceZoneEnvironment.js
+ * @jest-environment-options {"timezone": "America/New_York"}
+ */
+import { screen } from '@testing-library/react-native';
+
+import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
+import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+
+import { TaskDetailScreen } from './TaskDetailScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addTask } = require('@/e2e/portal/routes/tasks') as {
+  addTask: (portal: Portal, fields?: Record<string, unknown>) => { id: string };
+};
+
+let portal: Portal;
+let user: PortalUser;
+let original: PortalUser;
+
+beforeAll(async () => {
+  portal = await startPortal({ demo: true });
+  user = portal.users[0];
+  original = structuredClone(user);
+});
+
+afterAll(() => portal.close());
+
+beforeEach(() => resetAccountWorld(portal, user, original));
+
+test('a due day stays its day west of the company, as the card and the edit sheet read it', async () => {
+  const task = addTask(portal, {
+    dueAt: '2026-03-07T00:00:00.000Z',
+    assignees: [{ userId: 'user-1', acceptanceStatus: 'ACCEPTED' }],
+  });
+  storeSession(portal);
+  await mountSignedIn({ 'tasks/[id]': TaskDetailScreen }, `/tasks/${task.id}`);
+  await screen.findByText('срок: 7 мар. 2026 г.');
+});
