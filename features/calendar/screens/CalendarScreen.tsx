@@ -246,7 +246,14 @@ export function ItemRow({ item, onPress }: { item: CalendarItem; onPress?: () =>
 }
 
 const styles = StyleSheet.create({
-  item: { flexDirection: 'row', gap: spacing[2], borderLeftWidth: 3, paddingLeft: spacing[2] },
+  item: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    gap: spacing[2],
+    borderLeftWidth: 3,
+    paddingLeft: spacing[2],
+  },
   time: { minWidth: 92, fontVariant: ['tabular-nums'] },
   texts: { flex: 1, gap: spacing[0.5], alignItems: 'flex-start' },
   faded: { opacity: 0.6 },
