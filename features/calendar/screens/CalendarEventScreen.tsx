@@ -18,7 +18,6 @@ import {
   ErrorState,
   LoadingState,
   ScreenScroll,
-  TaskStatusBadge,
   Typo,
 } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
@@ -335,11 +334,10 @@ function EventPage({
                     </Typo>
                   ) : null}
                 </View>
-                {task.overdue ? (
-                  <Badge label={t(`task.status.${task.status}`)} tone="danger" />
-                ) : (
-                  <TaskStatusBadge status={task.status} />
-                )}
+                <Badge
+                  label={t(`task.status.${task.status}`)}
+                  tone={task.overdue ? 'danger' : 'neutral'}
+                />
               </CardRow>
             );
           })}
