@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -9,6 +9,7 @@ import { iconSize, spacing, useTheme } from '@/ui/theme';
 import { alertActionFailed, alertDone } from '../actionAlerts';
 import { saveAttendance } from '../api';
 import type { MeetingAttendance, MeetingAttendee } from '../records';
+import { useOneAction } from '../useOneAction';
 
 /** The organizer's sheet of one occurrence; a save marks every invitee present or absent. */
 export function AttendanceCard({
@@ -30,8 +31,8 @@ export function AttendanceCard({
   const [ticked, setTicked] = useState<ReadonlySet<string>>(
     () => new Set(marks.filter((m) => m.attended === true).map((m) => m.userId)),
   );
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const action = useOneAction<'save'>();
+  const saving = action.running !== null;
   const stored = new Map(marks.map((m) => [m.userId, m.attended]));
   const marked = marks.some((m) => m.attended !== null && m.attended !== undefined);
   const present = marks.filter((m) => m.attended === true).length;
@@ -45,25 +46,20 @@ export function AttendanceCard({
       return next;
     });
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await saveAttendance(
-        eventId,
-        attendance.day,
-        people.map((p) => ({ userId: p.id, attended: ticked.has(p.id) })),
-      );
-      alertDone(t('calendar.attendance.saved'));
-      onSaved();
-    } catch (error) {
-      alertActionFailed(error, t);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    action.run('save', async () => {
+      try {
+        await saveAttendance(
+          eventId,
+          attendance.day,
+          people.map((p) => ({ userId: p.id, attended: ticked.has(p.id) })),
+        );
+        alertDone(t('calendar.attendance.saved'));
+        onSaved();
+      } catch (error) {
+        alertActionFailed(error, t);
+      }
+    });
 
   let body;
   if (!attendance.started) {

@@ -11,6 +11,7 @@ import { alertActionFailed } from '../actionAlerts';
 import { attachMeetingDocument, detachMeetingDocument, searchMeetingDocuments } from '../api';
 import type { MeetingDocument } from '../records';
 import type { FieldFocus } from '../useFieldFocus';
+import { useOneAction } from '../useOneAction';
 
 export const DOCUMENT_SEARCH_DELAY_MS = 300;
 const DOCUMENT_SEARCH_MIN = 2;
@@ -71,32 +72,27 @@ export function MeetingDocumentsCard({
   const router = useRouter();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const action = useOneAction<'attach' | 'detach'>();
+  const busy = action.running !== null;
   const search = useDocumentSearch(open, query);
   const hits = open ? search.hits(docs) : null;
 
-  const run = async (kind: 'attach' | 'detach', documentId: string) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (kind === 'attach') await attachMeetingDocument(eventId, documentId);
-      else await detachMeetingDocument(eventId, documentId);
-      haptic.success();
-      if (kind === 'attach') {
-        setOpen(false);
-        setQuery('');
-        search.drop();
+  const run = (kind: 'attach' | 'detach', documentId: string) =>
+    action.run(kind, async () => {
+      try {
+        if (kind === 'attach') await attachMeetingDocument(eventId, documentId);
+        else await detachMeetingDocument(eventId, documentId);
+        haptic.success();
+        if (kind === 'attach') {
+          setOpen(false);
+          setQuery('');
+          search.drop();
+        }
+        onChanged();
+      } catch (error) {
+        alertActionFailed(error, t);
       }
-      onChanged();
-    } catch (error) {
-      alertActionFailed(error, t);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <Card title={t('calendar.docs.title')} gap={2}>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -11,6 +11,7 @@ import { saveOccurrenceNote } from '../api';
 import { NOTE_MAX } from '../meetingRules';
 import type { MeetingNote } from '../records';
 import type { FieldFocus } from '../useFieldFocus';
+import { useOneAction } from '../useOneAction';
 
 /** Who saved the minutes last, and when. */
 export function NoteByline({ note }: { note?: MeetingNote | null }) {
@@ -59,25 +60,20 @@ export function NoteEditor({
   const { t } = useI18n();
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState(note?.body ?? '');
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const action = useOneAction<'save'>();
+  const saving = action.running !== null;
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await saveOccurrenceNote(eventId, day, text);
-      setEditing(false);
-      alertDone(t('calendar.summary.noteSaved'));
-      onSaved();
-    } catch (error) {
-      alertActionFailed(error, t);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    action.run('save', async () => {
+      try {
+        await saveOccurrenceNote(eventId, day, text);
+        setEditing(false);
+        alertDone(t('calendar.summary.noteSaved'));
+        onSaved();
+      } catch (error) {
+        alertActionFailed(error, t);
+      }
+    });
 
   if (!editing) {
     return (

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -13,8 +12,7 @@ import { alertActionFailed, alertDone } from '../actionAlerts';
 import { cancelCalendarEvent, setOccurrenceCancelled } from '../api';
 import { isSeriesEvent, organizerChoice, seriesDayOf } from '../eventRules';
 import type { CalendarEventDetail } from '../records';
-
-type Running = 'cancel' | 'restore' | null;
+import { useOneAction } from '../useOneAction';
 
 /** Restore a cancelled day, edit, and cancel: for one day of a series or the whole event. */
 export function OrganizerActions({
@@ -26,29 +24,23 @@ export function OrganizerActions({
 }) {
   const { t, locale } = useI18n();
   const router = useRouter();
-  const [running, setRunning] = useState<Running>(null);
-  const runningRef = useRef<Running>(null);
+  const { running, run: runOne } = useOneAction<'cancel' | 'restore'>();
   const { oneDay, restore } = organizerChoice(event);
   const series = isSeriesEvent(event);
   const seriesDay = seriesDayOf(event);
   const dayLabel = formatShortDate(event.occurrence?.dayKey, locale);
   const editPath = `/calendar/edit/${routeSegment(event.id)}`;
 
-  const run = async (kind: 'cancel' | 'restore', request: () => Promise<unknown>, done: string) => {
-    if (runningRef.current) return;
-    runningRef.current = kind;
-    setRunning(kind);
-    try {
-      await request();
-      alertDone(done);
-      onChanged();
-    } catch (error) {
-      alertActionFailed(error, t);
-    } finally {
-      runningRef.current = null;
-      setRunning(null);
-    }
-  };
+  const run = (kind: 'cancel' | 'restore', request: () => Promise<unknown>, done: string) =>
+    runOne(kind, async () => {
+      try {
+        await request();
+        alertDone(done);
+        onChanged();
+      } catch (error) {
+        alertActionFailed(error, t);
+      }
+    });
 
   const cancelDay = () =>
     showAlert(
