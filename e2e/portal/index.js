@@ -4,7 +4,6 @@
 const server = require('./server');
 
 require('./routes/auth');
-require('./routes/badges');
 require('./routes/account');
 require('./routes/storage');
 require('./routes/employees');
@@ -23,5 +22,7 @@ require('./routes/files');
 require('./routes/documents');
 require('./routes/mail');
 require('./routes/news');
+require('./routes/chat');
+require('./routes/calendar');
 
 module.exports = server;
