@@ -1,66 +1,32 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { I18nProvider } from '@/core/i18n';
-import { fail, startPortal, type Portal } from '@/e2e/portal';
-import { addMessage, addRoom, chatOf } from '@/e2e/portal/routes/chat';
+import { fail, type Portal } from '@/e2e/portal';
+import { addMessage, chatOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 
 import { listMessages, removeRoomMember } from './api';
 import type { ChatMembership } from './records';
+import { RASHAD, chatRoomWorld, pause, until } from './chatTesting';
 import { isLocalId } from './timelineRules';
 import { useChatSocket } from './useChatSocket';
 import { useRoomTimeline, type RoomTimelineOptions } from './useRoomTimeline';
 
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
-async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await act(() => pause(10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
+const world = chatRoomWorld();
 let portal: Portal;
+let roomId: string;
+beforeEach(() => {
+  ({ portal, roomId } = world);
+  addMessage(portal, roomId, { authorId: 'user-2', body: 'first' });
+  portal.clearRequests();
+});
+
 const viewer = { id: 'user-1', name: 'Анна', email: 'anna@orvane.test' };
 const members: ChatMembership[] = [
   { userId: 'user-1', role: 'MEMBER', user: viewer },
-  {
-    userId: 'user-2',
-    role: 'MEMBER',
-    user: { id: 'user-2', name: 'Rashad', email: 'r@orvane.test' },
-  },
+  { userId: 'user-2', role: 'MEMBER', user: RASHAD },
 ];
-
-beforeAll(async () => {
-  portal = await startPortal();
-  portal.addUser({ id: 'user-2', name: 'Rashad', email: 'r@orvane.test' });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
-
-let roomId: string;
-beforeEach(() => {
-  __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
-  setAccessToken(portal.issueSession('user-1').accessToken);
-  roomId = addRoom(portal, { type: 'GROUP', title: 'Bar', members: ['user-1', 'user-2'] }).id;
-  addMessage(portal, roomId, { authorId: 'user-2', body: 'first' });
-  portal.clearRequests();
-  portal.clearScripts();
-  alertsMock.reset();
-  appStateMock.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 type Props = Partial<RoomTimelineOptions>;
 
@@ -300,7 +266,7 @@ test('edits, deletions, pins and reactions from the socket patch the message and
   const id = h.result.current.timeline.feed[0].id;
   const apply = (event: Parameters<typeof h.result.current.timeline.applyChatEvent>[0]) =>
     act(() => h.result.current.timeline.applyChatEvent(event));
-  const user = { id: 'user-2', name: 'Rashad', email: 'r@orvane.test' };
+  const user = RASHAD;
   apply({ type: 'message:edit', messageId: id, body: 'edited', editedAt: '2026-12-01T09:00:00Z' });
   apply({
     type: 'message:pin',
