@@ -20,5 +20,6 @@ require('./routes/home');
 require('./routes/files');
 require('./routes/chat');
 require('./routes/chatMessages');
+require('./routes/calendar');
 
 module.exports = server;
