@@ -323,4 +323,25 @@ describe('the drive picker', () => {
     fireEvent.press(await screen.findByText('Доступные мне'));
     expect(await screen.findByText(/Здесь нет|Ничего/)).toBeOnTheScreen();
   });
+
+  test('a search waits 400 ms after the last letter and asks only for the text that rests', async () => {
+    await mountSignedIn({ index: () => <Picker onPick={jest.fn()} /> }, '/');
+    await screen.findByText('Мой диск');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    try {
+      const field = screen.getByPlaceholderText(/Поиск/);
+      fireEvent.changeText(field, 'см');
+      act(() => jest.advanceTimersByTime(300));
+      fireEvent.changeText(field, 'сме');
+      act(() => jest.advanceTimersByTime(399));
+      expect(portal.requestsTo('/files/search')).toHaveLength(0);
+      act(() => jest.advanceTimersByTime(1));
+      await until(() => portal.requestsTo('/files/search').length === 1);
+      expect(portal.requestsTo('/files/search')[0].path).toBe(
+        `/files/search?q=${encodeURIComponent('сме')}`,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
