@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import { can, type PermsLike } from '@/core/permissions';
 
+import type { ChatReportDestination } from './records';
+
 // The chat vocabulary shared with the portal server. The request schemas are the server's
 // contract: the app runs none of them, and keeps within their numbers with its own field limits.
 
@@ -23,7 +25,6 @@ export const CHAT_REPORT_HR_REASONS = [
 export const CHAT_REPORT_SUPPORT_REASONS = ['SPAM', 'HACKED', 'BROKEN', 'TECH_OTHER'] as const;
 export type ChatReportReason =
   (typeof CHAT_REPORT_HR_REASONS)[number] | (typeof CHAT_REPORT_SUPPORT_REASONS)[number];
-export type ChatReportDestination = 'HR' | 'SUPPORT';
 
 export const CHAT_REPORT_COMMENT_MAX = 1_000;
 export const CHAT_FOLDER_MAX = 20;
@@ -86,8 +87,6 @@ export const SendMessageSchema = z
   .refine((m) => (m.body ?? '') !== '' || (m.attachments?.length ?? 0) > 0, {
     error: 'err.chat.messageOrAttachmentRequired',
   });
-/** A message as the composer hands it over and `sendMessage` posts it. */
-export type OutgoingMessage = z.input<typeof SendMessageSchema>;
 
 export const EditMessageSchema = z.object({ body: z.string().trim().min(1).max(CHAT_MESSAGE_MAX) });
 export const MarkReadSchema = z.object({ lastReadMessageId: id });

@@ -3,11 +3,11 @@ import type { Locale, Translate, TranslationKey } from '@/core/i18n';
 import { translateCount } from '@/core/i18n';
 import { parseInstant } from '@/ui/dates';
 
+import type { ChatRoomType } from './records';
 import {
   roomTitleForViewer,
   roomTypeFallback,
   withMentionNames,
-  type ChatRoomType,
   type MentionPerson,
 } from './roomTexts';
 

@@ -1,9 +1,10 @@
 import { pluralKey, type Locale, type Translate } from '@/core/i18n';
+import type { IconName } from '@/ui/theme';
+
+import type { ChatRoomType } from './records';
 
 // Text rules of the chat: room type icons and fallback titles, the title a viewer sees, the rooms
 // tab's preview line, and the parsing of a body into text, links and @-mentions.
-
-export type ChatRoomType = 'DIRECT' | 'GROUP' | 'CHANNEL' | 'CONFERENCE';
 
 /** A person as chat records carry them; the part of the email before "@" is the mention handle. */
 export type MentionPerson = { readonly name: string | null; readonly email: string };
@@ -15,7 +16,7 @@ export const ROOM_TYPE_ICON = {
   GROUP: 'people-outline',
   CHANNEL: 'megaphone-outline',
   CONFERENCE: 'videocam-outline',
-} as const;
+} as const satisfies Readonly<Record<ChatRoomType, IconName>>;
 
 export type MessagePart = { kind: 'text' | 'link' | 'mention'; value: string };
 
