@@ -86,11 +86,9 @@ test('two identical texts sent quickly end as the two server messages, whichever
 });
 
 test('a post that fails after its echo took the item puts a failed item back; retry and discard', async () => {
-  let refuse = true;
-  portal.route('POST', '/chat/rooms/:roomId/messages', ({ params, body }) => {
-    if (!refuse) return { message: null };
-    // Stored (the socket echoes it), then the answer is lost as a server fault.
-    addMessage(portal, params.roomId, { authorId: 'user-1', body: body.body });
+  // This room only (the route stays on the portal): stored, so the socket echoes it, then refused.
+  portal.route('POST', `/chat/rooms/${roomId}/messages`, ({ body }) => {
+    addMessage(portal, roomId, { authorId: 'user-1', body: body.body });
     throw fail('FORBIDDEN', 'Писать нельзя');
   });
   const loadRoom = jest.fn();
@@ -149,6 +147,33 @@ test('a reply failing after its thread closed comes back when the thread opens a
     expect.objectContaining({ body: 'reply', failed: true }),
   ]);
   expect(bodies(h)).toEqual(['root', 'first']);
+  h.unmount();
+});
+
+test('a reply sent to the channel shows in the thread only while on its way, then in both lists', async () => {
+  const root = addMessage(portal, roomId, { authorId: 'user-2', body: 'root' });
+  const h = mountRoom();
+  await loaded(h);
+  await act(() => h.result.current.timeline.openThread(h.result.current.timeline.feed[0]));
+  act(() => {
+    h.result.current.timeline.sendDraft(
+      { body: 'и в канал', threadRootId: root.id, alsoSendToChannel: true },
+      true,
+    );
+  });
+  expect(h.result.current.timeline.threadReplies).toEqual([
+    expect.objectContaining({ body: 'и в канал', pending: true, sentToChannel: true }),
+  ]);
+  expect(bodies(h)).toEqual(['root', 'first']);
+  await until(
+    () => h.result.current.timeline.threadReplies.every((m) => !isLocalId(m.id)),
+    'settled',
+  );
+  await act(() => pause(100));
+  expect(bodies(h)).toEqual(['и в канал', 'root', 'first']);
+  expect(h.result.current.timeline.threadReplies.map((m) => [m.body, isLocalId(m.id)])).toEqual([
+    ['и в канал', false],
+  ]);
   h.unmount();
 });
 
