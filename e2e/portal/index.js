@@ -23,6 +23,7 @@ require('./routes/documents');
 require('./routes/mail');
 require('./routes/news');
 require('./routes/chat');
+require('./routes/chatMessages');
 require('./routes/calendar');
 
 module.exports = server;
