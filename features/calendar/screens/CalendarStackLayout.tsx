@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { type TranslationKey, useT } from '@/core/i18n';
-import { useNestedStackScreenOptions } from '@/ui/kit';
+import { useNestedStackScreenOptions } from '@/ui/kit/useNestedStackScreenOptions';
 
 const CALENDAR_SCREENS: readonly (readonly [string, TranslationKey])[] = [
   ['[id]', 'calendar.title'],
