@@ -71,42 +71,26 @@ export function RoomHeaderActions({
   onInfo,
 }: RoomHeaderActionsProps) {
   const t = useT();
-  if (!onSearch && !onCall && !onMeet && !onInfo) return null;
+  const buttons = [
+    { icon: 'search-outline', label: t('m.chat.searchInRoom'), onPress: onSearch },
+    { icon: 'videocam-outline', label: t('chat.call.start'), onPress: onCall, disabled: calling },
+    { icon: 'calendar-outline', label: t('chat.room.meeting'), onPress: onMeet },
+    { icon: 'information-circle-outline', label: t('m.chat.infoTitle'), onPress: onInfo },
+  ] as const;
+  const shown = buttons.filter((b) => b.onPress);
+  if (shown.length === 0) return null;
   return (
     <View style={styles.actions}>
-      {onSearch && (
+      {shown.map((b) => (
         <IconButton
-          icon="search-outline"
-          label={t('m.chat.searchInRoom')}
+          key={b.icon}
+          icon={b.icon}
+          label={b.label}
           size={ACTION_SIZE}
-          onPress={onSearch}
+          disabled={'disabled' in b ? b.disabled : false}
+          onPress={b.onPress}
         />
-      )}
-      {onCall && (
-        <IconButton
-          icon="videocam-outline"
-          label={t('chat.call.start')}
-          size={ACTION_SIZE}
-          disabled={calling}
-          onPress={onCall}
-        />
-      )}
-      {onMeet && (
-        <IconButton
-          icon="calendar-outline"
-          label={t('chat.room.meeting')}
-          size={ACTION_SIZE}
-          onPress={onMeet}
-        />
-      )}
-      {onInfo && (
-        <IconButton
-          icon="information-circle-outline"
-          label={t('m.chat.infoTitle')}
-          size={ACTION_SIZE}
-          onPress={onInfo}
-        />
-      )}
+      ))}
     </View>
   );
 }
