@@ -2,10 +2,8 @@ import type { Translate } from '@/core/i18n';
 import { attachmentSizeProblem } from '@/features/files/uploads/attachmentKit';
 import { refuseUploadType } from '@/features/files/uploads/fileTypeGuard';
 
-/** Attachments one message may carry; also the photo picker's selection limit. */
-export const COMPOSER_MAX_ATTACHMENTS = 10;
-/** Characters one message may hold. */
-export const COMPOSER_MAX_CHARS = 5_000;
+import { CHAT_ATTACHMENTS_MAX } from '../chatLimits';
+
 /** Typing is reported at most this often. */
 export const TYPING_REPORT_MS = 3_000;
 
@@ -71,7 +69,7 @@ export function screenBatch(
       };
     }
   }
-  if (chipCount + files.length > COMPOSER_MAX_ATTACHMENTS) {
+  if (chipCount + files.length > CHAT_ATTACHMENTS_MAX) {
     return { title: t('chat.composer.tooManyFiles') };
   }
   return null;
