@@ -4,7 +4,6 @@
 const server = require('./server');
 
 require('./routes/auth');
-require('./routes/badges');
 require('./routes/account');
 require('./routes/storage');
 require('./routes/employees');
@@ -19,5 +18,6 @@ require('./routes/hr');
 require('./routes/tasks');
 require('./routes/home');
 require('./routes/files');
+require('./routes/chat');
 
 module.exports = server;

@@ -1,24 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { z } from 'zod';
 
-import { apiFetch, parseAnswer } from '@/core/api';
+import { fetchHiddenUsers, setChatUserHidden } from './api';
+import type { HiddenUser } from './records';
 
-/** A person whose chat messages the viewer hides. */
-export const HiddenUserSchema = z.object({
-  id: z.string(),
-  name: z.string().nullable().optional(),
-});
-export type HiddenUser = z.infer<typeof HiddenUserSchema>;
-
-const HiddenUsersAnswerSchema = z.object({ users: z.array(HiddenUserSchema) });
-
-export async function fetchHiddenUsers(): Promise<HiddenUser[]> {
-  return parseAnswer(HiddenUsersAnswerSchema, await apiFetch('/chat/hidden')).users;
-}
-
-export async function setChatUserHidden(userId: string, hidden: boolean): Promise<void> {
-  await apiFetch('/chat/hidden', { method: 'POST', body: { userId, hidden } });
-}
+export type { HiddenUser } from './records';
 
 type Snapshot = { users: readonly HiddenUser[]; ids: ReadonlySet<string> };
 

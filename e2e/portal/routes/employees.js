@@ -1,6 +1,6 @@
 'use strict';
 // The staff directory over the portal's users: the pickers' search, the paged directory and one
-// colleague's profile, and the direct chat room opened from a profile.
+// colleague's profile (the direct chat room opened from a profile is in chat.js).
 //
 // Profile fields beyond the user record live on the user: `telegramUsername`, `contactsHidden`
 // (phone, e-mail and Telegram withheld from everyone else), `isActive`, `extraLocations` (ids),
@@ -111,20 +111,6 @@ defineRoute('GET', '/employees/:id', ({ auth, params, portal }) => {
   const person = portal.userById(params.id);
   if (!person) throw fail('NOT_FOUND', 'Сотрудник не найден');
   return profile(person, user, portal);
-});
-
-defineRoute('POST', '/chat/rooms/direct', ({ auth, body, portal }) => {
-  const { user } = auth();
-  const other =
-    typeof body?.participantId === 'string' ? portal.userById(body.participantId) : null;
-  if (!other) throw fail('NOT_FOUND', 'Сотрудник не найден');
-  if (other.id === user.id) throw fail('VALIDATION', 'Нельзя написать самому себе');
-  if (!portal.directRooms) portal.directRooms = new Map();
-  const pair = [user.id, other.id].sort().join('|');
-  if (!portal.directRooms.has(pair)) {
-    portal.directRooms.set(pair, `room-direct-${portal.directRooms.size + 1}`);
-  }
-  return { roomId: portal.directRooms.get(pair) };
 });
 
 // Believable profiles for the demo staff; Лейла's and Камран's contacts are withheld.

@@ -3,7 +3,7 @@
 //
 // State lives on the user record: `notifications` ([{ id, title, kind, body, linkUrl, readAt,
 // createdAt }], newest first). Every change also sets `unreadNotifications`, which the
-// dashboard's badge count reads (badges.js).
+// dashboard's badge count reads (home.js).
 const { defineRoute, defineSeed, fail } = require('../server');
 const { assessmentsOf } = require('./assessments');
 
