@@ -19,6 +19,7 @@ require('./routes/tasks');
 require('./routes/home');
 require('./routes/files');
 require('./routes/chat');
+require('./routes/chatMessages');
 require('./routes/chatRoom');
 
 module.exports = server;
