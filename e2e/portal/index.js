@@ -21,5 +21,6 @@ require('./routes/files');
 require('./routes/chat');
 require('./routes/chatMessages');
 require('./routes/chatRoom');
+require('./routes/calendar');
 
 module.exports = server;
