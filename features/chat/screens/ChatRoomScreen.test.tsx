@@ -1,0 +1,213 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import {
+  mountSignedIn,
+  pressAlert,
+  resetAccountWorld,
+  storeSession,
+} from '@/core/account/accountTesting';
+import { translatorFor } from '@/core/i18n';
+import { drain, until } from '@/core/testing/renderRoutes';
+import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { addMessage, addRoom, chatOf } from '@/e2e/portal/routes/chat';
+import { alertsMock } from '@/platform/alerts.mock';
+import { screenReaderMock } from '@/platform/screenReader.mock';
+
+import { ChatRoomScreen } from './ChatRoomScreen';
+import { ChatStackLayout } from './ChatStackLayout';
+
+const t = translatorFor('ru');
+const RIGHTS = ['chat:read', 'chat:send', 'chat:join_channel', 'files:use', 'calendar:read'];
+
+let portal: Portal;
+let user: PortalUser;
+let original: PortalUser;
+
+beforeAll(async () => {
+  portal = await startPortal();
+  user = portal.users[0];
+  original = structuredClone(user);
+  portal.addUser({ id: 'user-2', name: 'Рашад Гусейнов', email: 'rashad@orvane.test' });
+});
+afterAll(() => portal.close());
+
+let seq = 0;
+beforeEach(() => {
+  resetAccountWorld(portal, user, original);
+  user.perms.roles.push(...RIGHTS.map((permissionId) => ({ permissionId, scope: 'OWN' })));
+  storeSession(portal);
+  seq += 1;
+});
+afterEach(() => jest.useRealTimers());
+
+function Probe({ name }: { name: string }) {
+  const params = useLocalSearchParams();
+  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
+}
+
+const ROUTES = {
+  'chat/_layout': ChatStackLayout,
+  'chat/[roomId]': ChatRoomScreen,
+  'chat/info/[roomId]': () => <Probe name="info" />,
+  'chat/search': () => <Probe name="search" />,
+  '(tabs)/chat': () => <Probe name="chat tab" />,
+};
+
+const room = (fields: Parameters<typeof addRoom>[1] = {}) =>
+  addRoom(portal, {
+    id: `room-${seq}`,
+    type: 'GROUP',
+    title: 'Смена Низами',
+    members: [{ userId: 'user-1', role: 'ADMIN' }, 'user-2'],
+    ...fields,
+  });
+
+async function open(path: string) {
+  const view = await mountSignedIn(ROUTES, path);
+  await drain(50);
+  return view;
+}
+
+/** Messages oldest first, one a minute, ending a minute ago. */
+function fill(roomId: string, count: number) {
+  const start = Date.now() - (count + 1) * 60_000;
+  return Array.from({ length: count }, (_, i) =>
+    addMessage(portal, roomId, {
+      authorId: 'user-2',
+      body: `Сообщение ${i + 1}`,
+      createdAt: new Date(start + i * 60_000).toISOString(),
+    }),
+  );
+}
+
+test('a room the server refuses shows its message and no actions', async () => {
+  const r = room();
+  portal.script({ path: `/chat/rooms/${r.id}`, code: 'FORBIDDEN', message: 'Вас исключили' });
+  await open(`/chat/${r.id}`);
+  await screen.findByText('Вас исключили');
+  expect(screen.queryByRole('button', { name: t('m.chat.infoTitle') })).toBeNull();
+  expect(screen.queryByRole('textbox')).toBeNull();
+});
+
+test('a detail that fails otherwise falls back to the rooms list; both failing offer a retry', async () => {
+  const r = room({ type: 'DIRECT', title: null });
+  fill(r.id, 1);
+  portal.script({ path: `/chat/rooms/${r.id}`, code: 'INTERNAL', times: 2 });
+  portal.script({ path: '/chat/rooms', code: 'INTERNAL' });
+  await open(`/chat/${r.id}`);
+  const banner = await screen.findByRole('button', { name: t('m.offline.retry') });
+  expect(screen.getByText('Сообщение 1')).toBeOnTheScreen();
+  fireEvent.press(banner);
+  await until(() => screen.queryByRole('button', { name: t('m.offline.retry') }) === null);
+  // The rooms list names the other person of a direct room.
+  expect(screen.getAllByText('Рашад Гусейнов').length).toBeGreaterThan(0);
+});
+
+test.each([
+  ['an empty room id', '/chat/%20'],
+  ['an unknown thread and message', '/chat/ROOM?thread=nope&focusMessage=gone'],
+])('%s: no crash', async (_name, path) => {
+  const r = room();
+  fill(r.id, 2);
+  await open(path.replace('ROOM', r.id));
+  await drain(100);
+  expect(screen.queryByText(/session: /)).toBeNull();
+});
+
+test('ids holding "/" and "?" travel encoded', async () => {
+  const r = room({ id: `a/b?c-${seq}` });
+  fill(r.id, 1);
+  await open(`/chat/${encodeURIComponent(r.id)}`);
+  await screen.findByText('Сообщение 1');
+  expect(portal.requestsTo(`/chat/rooms/${encodeURIComponent(r.id)}`)).toHaveLength(1);
+});
+
+test.each([
+  ['found on the third page', 120, 5, 3],
+  ['given up quietly after ten more pages', 50 * 12, 0, 11],
+])('a focused message %s', async (_name, count, index, pages) => {
+  const r = room();
+  const messages = fill(r.id, count);
+  await open(`/chat/${r.id}?focusMessage=${messages[index].id}`);
+  await until(() => portal.requestsTo(`/chat/rooms/${r.id}/messages`, 'GET').length === pages);
+  await drain(100);
+  expect(portal.requestsTo(`/chat/rooms/${r.id}/messages`, 'GET')).toHaveLength(pages);
+  expect(alertsMock.shown).toHaveLength(0);
+});
+
+test('with a thread the focus is ignored and the thread opens once loaded', async () => {
+  const r = room();
+  const [root] = fill(r.id, 3);
+  addMessage(portal, r.id, { authorId: 'user-2', body: 'Ответ в треде', threadRootId: root.id });
+  await open(`/chat/${r.id}?thread=${root.id}&focusMessage=${root.id}`);
+  await screen.findByText('Ответ в треде');
+  expect(screen.getByPlaceholderText(t('chat.threads.composerPlaceholder'))).toBeOnTheScreen();
+});
+
+test('removed from a conference: its alert with the text, then the chat tab when nothing is beneath', async () => {
+  const r = room({ type: 'CONFERENCE', title: 'Планёрка' });
+  fill(r.id, 1);
+  await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  await until(() => portal.chatSocket.connections().some((c) => c.roomId === r.id));
+  portal.chatSocket.push({ type: 'membership:removed', userId: 'user-1', byActor: 'user-2' });
+  await until(() => alertsMock.shown.length > 0);
+  expect(alertsMock.last()).toMatchObject({
+    title: t('chat.conference.removedTitle'),
+    message: t('chat.conference.removedBody'),
+  });
+  await screen.findByText(/^chat tab/);
+  expect(alertsMock.shown).toHaveLength(1);
+});
+
+test('the connection banner shows 3 s after the socket is lost and is announced', async () => {
+  const r = room();
+  fill(r.id, 1);
+  portal.chatSocket.refuseTokens(true);
+  jest.useFakeTimers({
+    doNotFake: ['Date', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate'],
+  });
+  await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  await drain(100);
+  act(() => jest.advanceTimersByTime(2_900));
+  expect(screen.queryByText(t('chat.thread.connectionLost'))).toBeNull();
+  act(() => jest.advanceTimersByTime(100));
+  await screen.findByText(t('chat.thread.connectionLost'));
+  expect(screenReaderMock.announcements).toContain(t('chat.thread.connectionLost'));
+  portal.chatSocket.refuseTokens(false);
+});
+
+test('a reader of a channel joins from the bar and gets the composer', async () => {
+  const r = room({
+    type: 'CHANNEL',
+    title: 'Новости',
+    members: [{ userId: 'user-2', role: 'ADMIN' }],
+  });
+  fill(r.id, 1);
+  await open(`/chat/${r.id}`);
+  fireEvent.press(await screen.findByRole('button', { name: t('chat.channels.join') }));
+  await screen.findByPlaceholderText(t('m.chat.composerPlaceholder'));
+  expect(
+    chatOf(portal)
+      .rooms.get(r.id)
+      ?.members.some((m) => m.userId === 'user-1'),
+  ).toBe(true);
+});
+
+test('a press on a failed message offers retry; the retry sends one copy', async () => {
+  const r = room();
+  fill(r.id, 1);
+  await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  portal.script({ path: `/chat/rooms/${r.id}/messages`, method: 'POST', code: 'INTERNAL' });
+  fireEvent.changeText(screen.getByPlaceholderText(t('m.chat.composerPlaceholder')), 'Привет');
+  fireEvent.press(screen.getByRole('button', { name: t('common.send') }));
+  fireEvent.press(await screen.findByText(t('m.chat.sendFailedTapHint')));
+  pressAlert(t('m.chat.retrySend'));
+  await until(() => portal.requestsTo(`/chat/rooms/${r.id}/messages`, 'POST').length === 2);
+  await until(() => screen.queryByText(t('common.sending')) === null);
+  expect(screen.getAllByText('Привет')).toHaveLength(1);
+});
