@@ -189,14 +189,9 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     [commit],
   );
 
-  const loadOlder = useCallback(async () => {
-    const id = optionsRef.current.roomId;
-    const cursor = store.current.olderCursor;
-    if (!id || cursor === null || store.current.loadingOlder) return;
-    commit({ loadingOlder: true });
-    try {
-      const page = await listMessages(id, cursor);
-      if (optionsRef.current.roomId !== id) return;
+  /** An older page added at the far end of the feed. */
+  const applyOlderPage = useCallback(
+    (page: ChatMessagesPage) => {
       const s = store.current;
       commit({
         feed: mergeOlderPage(s.feed, page),
@@ -205,10 +200,22 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
         olderFailed: false,
         loadingOlder: false,
       });
+    },
+    [commit],
+  );
+
+  const loadOlder = useCallback(async () => {
+    const id = optionsRef.current.roomId;
+    const cursor = store.current.olderCursor;
+    if (!id || cursor === null || store.current.loadingOlder) return;
+    commit({ loadingOlder: true });
+    try {
+      const page = await listMessages(id, cursor);
+      if (optionsRef.current.roomId === id) applyOlderPage(page);
     } catch {
       if (optionsRef.current.roomId === id) commit({ olderFailed: true, loadingOlder: false });
     }
-  }, [commit]);
+  }, [applyOlderPage, commit]);
 
   const upsert = useCallback(
     (message: ChatMessage) => {
@@ -609,6 +616,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     ...state,
     typingNames,
     applyFirstPage,
+    applyOlderPage,
     loadOlder,
     upsertMessage: upsert,
     patchMessage,
