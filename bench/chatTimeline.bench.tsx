@@ -6,6 +6,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { I18nProvider } from '@/core/i18n';
+import { chatMessage } from '@/features/chat/chatFixtures';
 import type { ChatMessage } from '@/features/chat/records';
 import type { ChatSocketEvent } from '@/features/chat/socketEvents';
 import { useRoomTimeline } from '@/features/chat/useRoomTimeline';
@@ -19,28 +20,14 @@ const viewer = { id: 'me', name: 'Anna', email: 'anna@orvane.test' };
 const people = ['u1', 'u2', 'u3', 'u4'].map((id) => ({ id, name: id, email: `${id}@orvane.test` }));
 
 function message(n: number): ChatMessage {
-  const author = people[n % people.length];
-  return {
-    id: `m${n}`,
-    body: `Message ${n} about the morning delivery`,
-    createdAt: new Date(START + n * 60_000).toISOString(),
-    editedAt: null,
-    deletedAt: null,
-    authorId: author.id,
-    author,
-    attachments: [],
-    replyToId: null,
-    replyTo: null,
-    threadRootId: null,
-    sentToChannel: false,
-    replyCount: 0,
-    lastReplyAt: null,
-    threadRoot: null,
-    pinnedAt: null,
-    pinnedById: null,
-    pinnedBy: null,
-    reactions: [],
-  };
+  return chatMessage(
+    `m${n}`,
+    new Date(START + n * 60_000).toISOString(),
+    people[n % people.length],
+    {
+      body: `Message ${n} about the morning delivery`,
+    },
+  );
 }
 
 /** Oldest first, as pages come; ids from `from` (older) to `to` (newer). */

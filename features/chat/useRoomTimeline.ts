@@ -5,7 +5,7 @@ import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useT, type TranslationKey } from '@/core/i18n';
 import { showAlert, type AlertButton } from '@/platform/alerts';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
-import { playHaptic } from '@/platform/haptics';
+import { haptic } from '@/ui/theme';
 
 import {
   consumeLeftHere,
@@ -409,7 +409,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
       try {
         const stored = await sendMessage(id, message);
         if (optionsRef.current.roomId !== id) return;
-        playHaptic('tap').catch(() => undefined);
+        haptic.tap();
         pending.current.delete(localId);
         const s = store.current;
         const without = {
