@@ -16,9 +16,9 @@ const FIRST_WINDOW = 10;
 const START = Date.UTC(2026, 0, 5, 8, 0);
 
 const mockDraws = { byId: new Map<string, number>() };
-jest.mock('@/features/chat/room/standIns', () => {
-  const actual = jest.requireActual<typeof import('@/features/chat/room/standIns')>(
-    '@/features/chat/room/standIns',
+jest.mock('@/features/chat/components/MessageBubble', () => {
+  const actual = jest.requireActual<typeof import('@/features/chat/components/MessageBubble')>(
+    '@/features/chat/components/MessageBubble',
   );
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { memo } = require('react') as typeof import('react');
