@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   mountSignedIn,
@@ -11,9 +11,11 @@ import {
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
 import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { addEvent } from '@/e2e/portal/routes/calendar';
 import { addMessage, addRoom, chatOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
 import { screenReaderMock } from '@/platform/screenReader.mock';
+import { dark, light } from '@/ui/theme';
 
 import { ChatRoomScreen } from './ChatRoomScreen';
 import { ChatStackLayout } from './ChatStackLayout';
@@ -41,6 +43,19 @@ beforeEach(() => {
   seq += 1;
 });
 afterEach(() => jest.useRealTimers());
+
+const SOFT = [light.accentSoft, dark.accentSoft];
+
+/** Whether the message's row carries the highlight's colour. */
+function lit(text: string): boolean {
+  let node = screen.getByText(text).parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: string } | undefined;
+    if (style?.backgroundColor && SOFT.includes(style.backgroundColor)) return true;
+    node = node.parent;
+  }
+  return false;
+}
 
 function Probe({ name }: { name: string }) {
   const params = useLocalSearchParams();
@@ -210,4 +225,95 @@ test('a press on a failed message offers retry; the retry sends one copy', async
   await until(() => portal.requestsTo(`/chat/rooms/${r.id}/messages`, 'POST').length === 2);
   await until(() => screen.queryByText(t('common.sending')) === null);
   expect(screen.getAllByText('Привет')).toHaveLength(1);
+});
+
+describe('with faked timers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['Date', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate'],
+    });
+  });
+
+  function conference(organizerId: string) {
+    const event = addEvent(portal, {
+      title: 'Планёрка',
+      video: true,
+      organizerId,
+      attendeeIds: [organizerId === 'user-1' ? 'user-2' : 'user-1'],
+      date: '2026-12-28',
+    });
+    return { event, roomId: event.conferenceRoomId as string };
+  }
+
+  const detailReads = (roomId: string) => portal.requestsTo(`/chat/rooms/${roomId}`, 'GET').length;
+
+  test('the conference bar reads every 15 s; an end seen there reloads the room once', async () => {
+    const { event, roomId } = conference('user-2');
+    await open(`/chat/${roomId}`);
+    await screen.findByText(t('chat.conference.nobody'));
+    expect(screen.queryByRole('button', { name: t('chat.conference.finish') })).toBeNull();
+    const reads = () => portal.requestsTo(`/chat/rooms/${roomId}/conference`).length;
+    const before = reads();
+    act(() => jest.advanceTimersByTime(15_000));
+    await until(() => reads() === before + 1);
+
+    const detailBefore = detailReads(roomId);
+    event.conferenceArchived = true;
+    chatOf(portal).rooms.get(roomId)!.archivedAt = new Date().toISOString();
+    act(() => jest.advanceTimersByTime(15_000));
+    await screen.findByText(t('chat.conference.archived'));
+    await until(() => detailReads(roomId) === detailBefore + 1);
+    await drain(50);
+    expect(detailReads(roomId)).toBe(detailBefore + 1);
+    expect(screenReaderMock.announcements).toContain(t('chat.conference.archived'));
+    // Archived: no more timer.
+    const after = reads();
+    act(() => jest.advanceTimersByTime(45_000));
+    await drain(50);
+    expect(reads()).toBe(after);
+  });
+
+  test('the organizer finishes the conference after confirming it', async () => {
+    user.perms.roles.push({ permissionId: 'calendar:create', scope: 'OWN' });
+    const { roomId } = conference('user-1');
+    await open(`/chat/${roomId}`);
+    fireEvent.press(await screen.findByRole('button', { name: t('chat.conference.finish') }));
+    expect(alertsMock.last()?.title).toBe(t('chat.conference.finishConfirm'));
+    pressAlert(t('chat.conference.finish'));
+    await until(() => portal.requestsTo(`/chat/rooms/${roomId}/conference/finish`).length === 1);
+    await screen.findAllByText(t('chat.conference.archived'));
+    expect(screenReaderMock.announcements).toContain(t('chat.conference.finished'));
+  });
+
+  test('a focused message on the first page is lit for 4 s', async () => {
+    const r = room();
+    const [, focused] = fill(r.id, 3);
+    await open(`/chat/${r.id}?focusMessage=${focused.id}`);
+    await screen.findByText('Сообщение 2');
+    await until(() => lit('Сообщение 2'));
+    expect(lit('Сообщение 1')).toBe(false);
+    act(() => jest.advanceTimersByTime(3_900));
+    expect(lit('Сообщение 2')).toBe(true);
+    act(() => jest.advanceTimersByTime(100));
+    expect(lit('Сообщение 2')).toBe(false);
+  });
+
+  test('who is typing shows, and leaves 5 to 6 s after the last report', async () => {
+    // Typing marks expire by the clock: this one moves with the timers.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'performance', 'queueMicrotask', 'setImmediate'],
+    });
+    const r = room();
+    fill(r.id, 1);
+    await open(`/chat/${r.id}`);
+    await screen.findByText('Сообщение 1');
+    await until(() => portal.chatSocket.connections().some((c) => c.roomId === r.id));
+    portal.chatSocket.push({ type: 'typing', userId: 'user-2' }, { roomId: r.id });
+    const line = t('chat.typing.one', { name: 'Рашад Гусейнов' });
+    await screen.findByText(line);
+    act(() => jest.advanceTimersByTime(4_000));
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(screen.queryByText(line)).toBeNull();
+  });
 });
