@@ -14,6 +14,7 @@ import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
 import { addEvent } from '@/e2e/portal/routes/calendar';
 import { addMessage, addRoom, chatOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
+import { browserMock } from '@/platform/browser.mock';
 import { screenReaderMock } from '@/platform/screenReader.mock';
 import { dark, light } from '@/ui/theme';
 
@@ -225,6 +226,70 @@ test('a press on a failed message offers retry; the retry sends one copy', async
   await until(() => portal.requestsTo(`/chat/rooms/${r.id}/messages`, 'POST').length === 2);
   await until(() => screen.queryByText(t('common.sending')) === null);
   expect(screen.getAllByText('Привет')).toHaveLength(1);
+});
+
+test('a call starts once however often it is pressed, then joins the video', async () => {
+  user.perms.roles.push({ permissionId: 'calendar:create', scope: 'DEPARTMENT' });
+  const r = room();
+  fill(r.id, 1);
+  await open(`/chat/${r.id}`);
+  const call = await screen.findByRole('button', { name: t('chat.call.start') });
+  portal.script({ path: '/calendar/conferences/call', delayMs: 100 });
+  fireEvent.press(call);
+  fireEvent.press(call);
+  await until(() => browserMock.calls.length > 0);
+  expect(portal.requestsTo('/calendar/conferences/call')).toHaveLength(1);
+  expect(portal.requestsTo('/calendar/conferences/call')[0].body).toEqual({ roomId: r.id });
+});
+
+test('a refused call start alerts and joins nothing', async () => {
+  user.perms.roles.push({ permissionId: 'calendar:create', scope: 'DEPARTMENT' });
+  const r = room();
+  fill(r.id, 1);
+  await open(`/chat/${r.id}`);
+  portal.script({
+    path: '/calendar/conferences/call',
+    code: 'CONFLICT',
+    message: 'Звонок уже идёт',
+  });
+  fireEvent.press(await screen.findByRole('button', { name: t('chat.call.start') }));
+  await until(() => alertsMock.shown.length === 1);
+  expect(alertsMock.last()).toMatchObject({
+    title: t('chat.call.failed'),
+    message: 'Звонок уже идёт',
+  });
+  expect(browserMock.calls).toHaveLength(0);
+});
+
+test('answers without their optional fields still show the room', async () => {
+  const r = room();
+  portal.script({
+    path: `/chat/rooms/${r.id}`,
+    json: { ok: true, data: { room: { id: r.id, type: 'GROUP', title: null, canJoin: false } } },
+  });
+  portal.script({
+    path: `/chat/rooms/${r.id}/messages`,
+    method: 'GET',
+    json: {
+      ok: true,
+      data: {
+        messages: [
+          {
+            id: 'x1',
+            createdAt: new Date().toISOString(),
+            authorId: 'user-2',
+            author: { id: 'user-2' },
+          },
+        ],
+      },
+    },
+  });
+  await open(`/chat/${r.id}`);
+  await screen.findAllByText(t('chat.room.groupFallback'));
+  await drain(50);
+  // The message without a body or files shows; the list is neither failed nor empty.
+  expect(screen.queryByText(t('m.chat.messagesLoadFailed'))).toBeNull();
+  expect(screen.queryByText(t('chat.thread.emptyThread'))).toBeNull();
 });
 
 describe('with faked timers', () => {
