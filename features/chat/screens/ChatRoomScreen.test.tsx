@@ -234,7 +234,7 @@ test('a call starts once however often it is pressed, then joins the video', asy
   fill(r.id, 1);
   await open(`/chat/${r.id}`);
   const call = await screen.findByRole('button', { name: t('chat.call.start') });
-  portal.script({ path: '/calendar/conferences/call', delayMs: 100 });
+  // Both presses land before the start is answered.
   fireEvent.press(call);
   fireEvent.press(call);
   await until(() => browserMock.calls.length > 0);
@@ -258,7 +258,10 @@ test('a refused call start alerts and joins nothing', async () => {
     title: t('chat.call.failed'),
     message: 'Звонок уже идёт',
   });
-  expect(browserMock.calls).toHaveLength(0);
+  await drain(50);
+  expect(portal.requests.filter((r) => /^\/calendar\/events\/.+\/video/.test(r.path))).toHaveLength(
+    0,
+  );
 });
 
 test('answers without their optional fields still show the room', async () => {
