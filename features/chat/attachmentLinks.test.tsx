@@ -120,6 +120,13 @@ describe('useAttachmentLink', () => {
     const again = renderHook(() => useAttachmentLink(attachmentId, 'full'));
     expect(again.result.current.url).toBe(first.result.current.url);
     expect(links()).toHaveLength(1);
+    again.unmount();
+    // Signed for the user who left: after a sign-out the next view asks anew.
+    clearAttachmentLinks();
+    const afterSignOut = renderHook(() => useAttachmentLink(attachmentId, 'full'));
+    expect(afterSignOut.result.current.url).toBeUndefined();
+    await until(() => afterSignOut.result.current.url !== undefined);
+    expect(links()).toHaveLength(2);
 
     const gone = renderHook(() => useAttachmentLink('att-missing', 'thumb'));
     await until(() => gone.result.current.failed);

@@ -212,23 +212,44 @@ function nameOf(portal, userId) {
   return portal.userById(userId)?.name ?? userId;
 }
 
-const WEEKDAY_NAMES = ['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс'];
-const MONTHS = ['янв', 'фев', 'мар', 'апр', 'мая', 'июн', 'июл', 'авг', 'сен', 'окт', 'ноя', 'дек'];
+const TAGS = { ru: 'ru-RU', az: 'az-AZ', en: 'en-GB' };
+const SERIES_WORDS = {
+  ru: { DAILY: 'Каждый день', WEEKLY: 'Каждую неделю', MONTHLY: 'Каждый месяц', every: 'каждые' },
+  az: { DAILY: 'Hər gün', WEEKLY: 'Hər həftə', MONTHLY: 'Hər ay', every: 'hər' },
+  en: { DAILY: 'Every day', WEEKLY: 'Every week', MONTHLY: 'Every month', every: 'every' },
+};
 
-function whenText(date, start, end) {
-  const [, m, d] = date.split('-').map(Number);
-  return `${WEEKDAY_NAMES[weekdayOf(date)]}, ${d} ${MONTHS[m - 1]}, ${start}–${end}`;
+/** The request's language, as the server words its labels. */
+function langOf(headers) {
+  const lang = String(headers?.['x-locale'] ?? 'ru').slice(0, 2);
+  return TAGS[lang] ? lang : 'ru';
 }
 
-function seriesText(event) {
+function weekdayText(day, lang) {
+  return new Intl.DateTimeFormat(TAGS[lang], { weekday: 'short', timeZone: 'UTC' }).format(
+    new Date(ms(day)),
+  );
+}
+
+function whenText(date, start, end, lang = 'ru') {
+  const dayText = new Intl.DateTimeFormat(TAGS[lang], {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    timeZone: 'UTC',
+  }).format(new Date(ms(date)));
+  return `${dayText}, ${start}–${end}`;
+}
+
+function seriesText(event, lang = 'ru') {
   if (!isSeries(event)) return null;
-  const every = event.interval > 1 ? ` (каждые ${event.interval})` : '';
-  if (event.recurrence === 'DAILY') return `Каждый день${every}`;
-  if (event.recurrence === 'MONTHLY') return `Каждый месяц${every}`;
+  const words = SERIES_WORDS[lang];
+  const every = event.interval > 1 ? ` (${words.every} ${event.interval})` : '';
+  if (event.recurrence !== 'WEEKLY') return `${words[event.recurrence]}${every}`;
   const days = (event.weekdays.length ? event.weekdays : [weekdayOf(event.date)])
-    .map((w) => WEEKDAY_NAMES[w])
+    .map((w) => weekdayText(addDays('2024-01-01', w), lang))
     .join(', ');
-  return `Каждую неделю${every}: ${days}`;
+  return `${words.WEEKLY}${every}: ${days}`;
 }
 
 function counts(event, seriesDay) {
@@ -242,7 +263,7 @@ function started(occ) {
 }
 
 /** The record one viewer sees for one occurrence. */
-function detailOf(portal, event, user, seriesDay) {
+function detailOf(portal, event, user, seriesDay, lang = 'ru') {
   const occ = occurrenceOf(event, seriesDay);
   const organizer = event.organizerId === user.id;
   const own = invited(event, user.id);
@@ -256,9 +277,9 @@ function detailOf(portal, event, user, seriesDay) {
     place: occ.place,
     video: event.video,
     cancelled: event.cancelled,
-    whenLabel: whenText(occ.date, occ.startTime, occ.endTime),
-    movedFromLabel: occ.moved ? whenText(seriesDay, event.startTime, event.endTime) : null,
-    seriesLabel: seriesText(event),
+    whenLabel: whenText(occ.date, occ.startTime, occ.endTime, lang),
+    movedFromLabel: occ.moved ? whenText(seriesDay, event.startTime, event.endTime, lang) : null,
+    seriesLabel: seriesText(event, lang),
     recurrence: event.recurrence,
     occurrence: {
       dayKey: occ.date,
@@ -397,10 +418,11 @@ function pickDay(event, day) {
   return days.find((d) => occurrenceOf(event, d).date >= today) ?? days[days.length - 1];
 }
 
-defineRoute('GET', '/calendar/events/:id', ({ auth, params, portal, query }) => {
+defineRoute('GET', '/calendar/events/:id', ({ auth, headers, params, portal, query }) => {
   const { user } = auth();
   const event = eventFor(portal, params.id, user);
-  return { event: detailOf(portal, event, user, pickDay(event, query.get('day'))) };
+  const day = pickDay(event, query.get('day'));
+  return { event: detailOf(portal, event, user, day, langOf(headers)) };
 });
 
 defineRoute('POST', '/calendar/events/:id/video', ({ auth, params, portal }) => {
@@ -944,7 +966,7 @@ defineSeed((portal) => {
   });
   planning.answers.set('user-5', { series: 'ACCEPTED', days: new Map(), reason: null });
   addEvent(portal, {
-    title: 'Обучение: латте-арт',
+    title: 'Латте-арт для бариста',
     kind: 'TRAINING',
     organizerId: 'user-2',
     attendeeIds: ['user-1', 'user-6', 'user-10'],

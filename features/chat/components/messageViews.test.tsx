@@ -202,6 +202,33 @@ describe('the meeting card', () => {
     await screen.findByText(new RegExp(`^event page ${event.id}`));
   });
 
+  test.each([
+    ['the organizer, who has nothing to answer, sees no buttons', 'user-1', false, null],
+    [
+      'a cancelled occurrence is struck through, with no buttons even for invitees',
+      'user-2',
+      true,
+      'Отменена',
+    ],
+  ])('%s', async (_label, organizerId, cancelled, line) => {
+    const event = addEvent(portal, {
+      title: 'Инвентаризация',
+      organizerId,
+      attendeeIds: organizerId === 'user-1' ? ['user-2'] : ['user-1'],
+      date: today,
+    });
+    if (cancelled) event.changed.set(today, { cancelled: true });
+    await show([bubble({ item: message({ body: `/calendar/${event.id}?day=${today}` }) })]);
+    const title = await screen.findByText('Инвентаризация');
+    expect(StyleSheet.flatten(title.props.style).textDecorationLine).toBe(
+      cancelled ? 'line-through' : undefined,
+    );
+    expect(screen.queryByRole('button', { name: 'Иду' })).toBeNull();
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    // Without a place the second line is the time alone.
+    expect(screen.queryByText(/ · /)).toBeNull();
+  });
+
   test('a meeting that cannot be loaded leaves the message without a card', async () => {
     await show([bubble({ item: message({ body: `/calendar/${'a'.repeat(24)}` }) })]);
     await drain();
@@ -229,6 +256,40 @@ describe('attachments', () => {
     await until(() => toastMock.shown.length === 1);
     expect(toastMock.shown[0].text).toMatch(/сохранён/);
     expect([...driveOf(portal).files.values()].map((f) => f.name)).toContain('зал.png');
+  });
+
+  test('the viewer counts pages only for several pictures, offers saving only with the drive, and retries a failed picture', async () => {
+    const five = storedAttachments(
+      Array.from({ length: 5 }, (_, i) => ({
+        id: `att-v${i}`,
+        mime: 'image/jpeg',
+        originalName: `p${i}.jpg`,
+      })),
+    );
+    const [one] = storedAttachments([
+      { id: 'att-one', mime: 'image/webp', originalName: 'один.webp' },
+    ]);
+    portal.script({ path: '/chat/attachments/att-one/url', code: 'INTERNAL', times: 2 });
+    await show([
+      bubble({ item: message({ id: 'five', body: '', attachments: five }) }),
+      bubble({ item: message({ id: 'one', body: '', attachments: [one] }) }),
+    ]);
+    const tiles = screen.getAllByRole('imagebutton');
+    expect(tiles).toHaveLength(5);
+    expect(tiles[3].props.accessibilityLabel).toBe('Открыть p3.jpg · +1');
+    fireEvent.press(tiles[2]);
+    expect(await screen.findByText('3 из 5')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Сохранить в файлы' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+
+    fireEvent.press(screen.getAllByRole('imagebutton')[4]);
+    await until(() => screen.queryByText('Не удалось загрузить фото') !== null);
+    expect(screen.queryByText(/ из /)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(screen.queryByText('Не удалось загрузить фото')).toBeNull();
+    await until(() => portal.requestsTo('/chat/attachments/att-one/url').length === 3);
+    await drain();
+    expect(screen.queryByText('Не удалось загрузить фото')).toBeNull();
   });
 
   test('files of a message being sent are chips of 0 bytes that open nothing', async () => {
@@ -322,5 +383,26 @@ describe('the drive picker', () => {
     act(() => fireEvent.changeText(screen.getByPlaceholderText(/Поиск/), ''));
     fireEvent.press(await screen.findByText('Доступные мне'));
     expect(await screen.findByText(/Здесь нет|Ничего/)).toBeOnTheScreen();
+  });
+
+  test('a search waits 400 ms after the last letter and asks only for the text that rests', async () => {
+    await mountSignedIn({ index: () => <Picker onPick={jest.fn()} /> }, '/');
+    await screen.findByText('Мой диск');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    try {
+      const field = screen.getByPlaceholderText(/Поиск/);
+      fireEvent.changeText(field, 'см');
+      act(() => jest.advanceTimersByTime(300));
+      fireEvent.changeText(field, 'сме');
+      act(() => jest.advanceTimersByTime(399));
+      expect(portal.requestsTo('/files/search')).toHaveLength(0);
+      act(() => jest.advanceTimersByTime(1));
+      await until(() => portal.requestsTo('/files/search').length === 1);
+      expect(portal.requestsTo('/files/search')[0].path).toBe(
+        `/files/search?q=${encodeURIComponent('сме')}`,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
