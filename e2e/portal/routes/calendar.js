@@ -379,12 +379,15 @@ defineRoute('GET', '/calendar', ({ auth, portal, query }) => {
   }
   const items = [];
   const pending = [];
+  const today = companyToday();
   for (const event of calendarOf(portal).events.values()) {
     if (!canSee(event, user)) continue;
     const occs = occurrencesBetween(event, from, to);
     for (const occ of occs) items.push(itemOf(event, occ, user));
+    // An invitation waits for the next occurrence to come; the past ones are left unanswered.
     const waiting = occs.find(
       (o) =>
+        o.date >= today &&
         !o.cancelled &&
         !event.cancelled &&
         invited(event, user.id) &&
