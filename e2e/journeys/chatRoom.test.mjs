@@ -216,9 +216,11 @@ journey(
   async ({ page, open, portal }) => {
     seedRoom(portal);
     await openRoom(page, open);
+    // A long press, once the sheet of the last one has gone.
     const hold = async (text) => {
+      await page.getByTestId('sheet').waitFor({ state: 'detached' });
       await page.getByText(text).click({ delay: 900 });
-      await page.getByText('Сообщение', { exact: true }).last().waitFor();
+      await page.getByTestId('sheet').getByText('Сообщение', { exact: true }).waitFor();
     };
 
     await hold('Сегодня поставка в 10');
