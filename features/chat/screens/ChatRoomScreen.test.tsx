@@ -204,8 +204,14 @@ test('a reader of a channel joins from the bar and gets the composer', async () 
   });
   fill(r.id, 1);
   await open(`/chat/${r.id}`);
+  const subscribes = () =>
+    portal.chatSocket.commands.filter((c) => c.type === 'subscribe' && c.roomId === r.id).length;
+  await until(() => subscribes() === 1);
   fireEvent.press(await screen.findByRole('button', { name: t('chat.channels.join') }));
   await screen.findByPlaceholderText(t('m.chat.composerPlaceholder'));
+  // The connection starts afresh with the new membership.
+  await until(() => subscribes() === 2);
+  expect(portal.requestsTo(`/chat/rooms/${r.id}/messages`, 'GET')).toHaveLength(2);
   expect(
     chatOf(portal)
       .rooms.get(r.id)
