@@ -24,6 +24,7 @@ require('./routes/mail');
 require('./routes/news');
 require('./routes/chat');
 require('./routes/chatMessages');
+require('./routes/chatRoom');
 require('./routes/calendar');
 
 module.exports = server;
