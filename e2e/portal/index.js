@@ -19,5 +19,6 @@ require('./routes/tasks');
 require('./routes/home');
 require('./routes/files');
 require('./routes/chat');
+require('./routes/chatRooms');
 
 module.exports = server;
