@@ -40,3 +40,23 @@ require('react-native-gesture-handler/jestSetup');
 // Reanimated runs its JavaScript side in tests; its worklet runtime is native and stands mocked.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Chat sockets in tests are real: Node's `ws` client over loopback, as the global WebSocket. A
+// browser never throws for a socket error (the close that follows reports it); `ws` throws an
+// unheard 'error' event, so every socket gets a listener that does nothing.
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WebSocket: NodeWebSocket } = require('ws') as {
+    WebSocket: new (
+      address: string,
+      protocols?: string | string[],
+    ) => { on: (event: 'error', listener: () => void) => void };
+  };
+  class BrowserLikeWebSocket extends NodeWebSocket {
+    constructor(address: string, protocols?: string | string[]) {
+      super(address, protocols);
+      this.on('error', () => undefined);
+    }
+  }
+  Object.assign(globalThis, { WebSocket: BrowserLikeWebSocket });
+}

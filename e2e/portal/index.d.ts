@@ -137,7 +137,33 @@ export interface Portal {
   close(): Promise<void>;
   /** The demo company (`startPortal({ demo: true })` only). */
   company?: DemoCompany;
+  /** The chat socket on the portal's own port (chatSocket.js). */
+  chatSocket: ChatSocketStandIn;
   [field: string]: unknown;
+}
+
+export interface ChatSocketCommand {
+  connection: number;
+  userId: string;
+  type: string | null;
+  roomId: string | null;
+  frame: string;
+}
+
+export interface ChatSocketStandIn {
+  path: string;
+  commands: ChatSocketCommand[];
+  clearCommands(): void;
+  connections(): { id: number; userId: string; roomId: string | null; url: string }[];
+  issueToken(userId: string): string;
+  wsUrl(): string;
+  /** Sends a frame (an object as JSON, a text as it stands); gives how many connections got it. */
+  push(frame: unknown, filter?: { roomId?: string; userId?: string }): number;
+  /** Cuts every connection without a close frame (the client sees 1006). */
+  drop(): void;
+  closeAll(code: number, reason?: string): void;
+  refuseTokens(on?: boolean): void;
+  postAs(userId: string, roomId: string, fields?: Record<string, unknown>): { id: string };
 }
 
 export interface DemoCompany {

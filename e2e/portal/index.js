@@ -19,6 +19,8 @@ require('./routes/tasks');
 require('./routes/home');
 require('./routes/files');
 require('./routes/chat');
+require('./routes/chatMessages');
+require('./routes/chatRoom');
 require('./routes/chatRooms');
 
 module.exports = server;

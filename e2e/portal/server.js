@@ -6,6 +6,7 @@ const crypto = require('node:crypto');
 const { Readable } = require('node:stream');
 const zlib = require('node:zlib');
 
+const { attachChatSocket } = require('./chatSocket');
 const { serveStatic } = require('./static');
 
 const API_PREFIX = '/api/mobile/v1';
@@ -508,10 +509,12 @@ async function startPortal(options = {}) {
   portal.port = port;
   portal.url = `http://127.0.0.1:${port}`;
   portal.apiUrl = portal.url + API_PREFIX;
+  const detachChatSocket = attachChatSocket(portal, server);
   if (options.demo) seeds.forEach((seed) => seed(portal));
 
   function close() {
     return new Promise((resolve) => {
+      detachChatSocket();
       stalled.forEach((res) => res.destroy());
       stalled.clear();
       sockets.forEach((s) => s.destroy());

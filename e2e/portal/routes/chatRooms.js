@@ -120,15 +120,6 @@ defineRoute('GET', '/chat/channels', ({ auth, portal }) => {
   return { channels };
 });
 
-defineRoute('POST', '/chat/channels/:roomId/join', ({ auth, params, portal }) => {
-  const { user } = auth();
-  const room = chatOf(portal).rooms.get(params.roomId);
-  if (!room || room.type !== 'CHANNEL' || room.archivedAt)
-    throw fail('NOT_FOUND', 'Канал не найден');
-  if (!memberOf(room, user.id)) room.members.push({ userId: user.id, role: 'MEMBER' });
-  return {};
-});
-
 function hitOut(portal, room, message, viewerId) {
   const peer = room.members.find((m) => m.userId !== viewerId);
   return {

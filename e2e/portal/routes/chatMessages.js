@@ -1,0 +1,234 @@
+'use strict';
+// What a live room needs beyond chat.js, over the same model: the socket credential, edits,
+// deletions, reactions and pins of messages (each also reported to the room's socket), signed
+// links of attachments and saving one into the user's own drive.
+//
+// `postAs(portal, userId, roomId, fields)` stores a message of another member as if they had
+// sent it (the socket echoes it); `portal.chatSocket.postAs(userId, roomId, fields)` is the same.
+// `portal.chatAttachmentLinks` counts the links handed out ("thumb:" or "full:" + id); a link
+// lasts `portal.chatLinkTtlMs` (15 minutes unless set).
+const crypto = require('node:crypto');
+const zlib = require('node:zlib');
+
+const { defineRoute, defineSeed, fail } = require('../server');
+const { addMessage, chatOf, memberOf, messagesOf, person, roomFor, roomDetail } = require('./chat');
+const { addFile, driveOf } = require('./files');
+
+const LINK_TTL_MS = 900_000;
+
+function emit(portal, roomId, event) {
+  for (const listener of chatOf(portal).listeners) listener(event, roomId);
+}
+
+function postAs(portal, userId, roomId, fields = {}) {
+  return addMessage(portal, roomId, { body: '', ...fields, authorId: userId });
+}
+
+/** The message with that id and its room, as the caller may see them. */
+function messageFor(portal, messageId, userId) {
+  for (const [roomId, list] of chatOf(portal).messages) {
+    const message = list.find((m) => m.id === messageId);
+    if (message) return { message, room: roomFor(portal, roomId, userId, { read: true }) };
+  }
+  throw fail('NOT_FOUND', 'Сообщение не найдено');
+}
+
+function attachmentFor(portal, attachmentId, userId) {
+  for (const [roomId, list] of chatOf(portal).messages) {
+    for (const message of list) {
+      const attachment = message.attachments.find((a) => a.id === attachmentId);
+      if (attachment && !message.deletedAt) {
+        roomFor(portal, roomId, userId, { read: true });
+        return attachment;
+      }
+    }
+  }
+  throw fail('NOT_FOUND', 'Файл не найден');
+}
+
+defineRoute('POST', '/chat/ws-token', ({ auth, portal }) => {
+  const { user } = auth();
+  return { token: portal.chatSocket.issueToken(user.id), wsUrl: portal.chatSocket.wsUrl() };
+});
+
+defineRoute('PATCH', '/chat/messages/:id', ({ auth, body, params, portal }) => {
+  const { user } = auth();
+  const { message, room } = messageFor(portal, params.id, user.id);
+  const text = typeof body?.body === 'string' ? body.body.trim() : '';
+  if (text === '' || text.length > 5_000) {
+    throw fail('VALIDATION', 'Проверьте введённые данные', { key: 'err.common.invalid' });
+  }
+  if (message.authorId !== user.id || message.deletedAt) {
+    throw fail('FORBIDDEN', 'Это сообщение изменить нельзя');
+  }
+  message.body = text;
+  message.editedAt = new Date().toISOString();
+  emit(portal, room.id, {
+    type: 'message:edit',
+    messageId: message.id,
+    body: text,
+    editedAt: message.editedAt,
+  });
+  return { body: text, editedAt: message.editedAt };
+});
+
+defineRoute('DELETE', '/chat/messages/:id', ({ auth, params, portal }) => {
+  const { user } = auth();
+  const { message, room } = messageFor(portal, params.id, user.id);
+  const moderator = roomDetail(portal, room, user.id).canModerate;
+  if (message.authorId !== user.id && !moderator) {
+    throw fail('FORBIDDEN', 'Это сообщение удалить нельзя');
+  }
+  message.deletedAt ??= new Date().toISOString();
+  emit(portal, room.id, {
+    type: 'message:delete',
+    messageId: message.id,
+    deletedAt: message.deletedAt,
+  });
+  return { deletedAt: message.deletedAt };
+});
+
+defineRoute('POST', '/chat/messages/:id/reactions', ({ auth, body, params, portal }) => {
+  const { user } = auth();
+  const { message, room } = messageFor(portal, params.id, user.id);
+  if (!memberOf(room, user.id)) throw fail('FORBIDDEN', 'Нет доступа к чату');
+  const emoji = body?.emoji;
+  if (!['👍', '\u2764\uFE0F', '😂', '🎉', '👀', '🙏'].includes(emoji)) {
+    throw fail('VALIDATION', 'Такой реакции нет', { key: 'err.common.invalid' });
+  }
+  const at = message.reactions.findIndex((r) => r.userId === user.id && r.emoji === emoji);
+  if (at >= 0) message.reactions.splice(at, 1);
+  else message.reactions.push({ emoji, userId: user.id });
+  const active = at < 0;
+  emit(portal, room.id, {
+    type: 'reaction:toggle',
+    messageId: message.id,
+    emoji,
+    userId: user.id,
+    user: person(portal, user.id),
+    active,
+  });
+  return { active };
+});
+
+defineRoute('POST', '/chat/messages/:id/pin', ({ auth, body, params, portal }) => {
+  const { user } = auth();
+  const { message, room } = messageFor(portal, params.id, user.id);
+  if (!roomDetail(portal, room, user.id).canModerate) throw fail('FORBIDDEN', 'Закреплять нельзя');
+  const pinned = body?.pinned === true;
+  message.pinnedAt = pinned ? new Date().toISOString() : null;
+  message.pinnedById = pinned ? user.id : null;
+  const pinnedBy = pinned ? person(portal, user.id) : null;
+  emit(
+    portal,
+    room.id,
+    pinned
+      ? {
+          type: 'message:pin',
+          messageId: message.id,
+          pinnedAt: message.pinnedAt,
+          pinnedById: user.id,
+          pinnedBy,
+        }
+      : { type: 'message:unpin', messageId: message.id },
+  );
+  return { pinned, pinnedAt: message.pinnedAt, pinnedBy };
+});
+
+defineRoute('GET', '/chat/attachments/:id/url', ({ auth, params, portal, query }) => {
+  const { user } = auth();
+  const attachment = attachmentFor(portal, params.id, user.id);
+  const thumb = query.get('thumb') === '1';
+  portal.chatAttachmentLinks ??= [];
+  portal.chatAttachmentLinks.push(`${thumb ? 'thumb' : 'full'}:${attachment.id}`);
+  const sig = crypto.randomBytes(6).toString('hex');
+  const ttl = portal.chatLinkTtlMs ?? LINK_TTL_MS;
+  return {
+    url: `${portal.url}/files/${encodeURIComponent(attachment.storageKey)}?sig=${sig}${thumb ? '&thumb=1' : ''}`,
+    expiresAt: new Date(Date.now() + ttl).toISOString(),
+  };
+});
+
+defineRoute('POST', '/chat/attachments/:id/save-to-drive', ({ auth, params, portal }) => {
+  const { user } = auth();
+  const attachment = attachmentFor(portal, params.id, user.id);
+  const drive = driveOf(portal);
+  const taken = new Set(
+    [...drive.files.values()]
+      .filter((f) => f.ownerId === user.id && !f.folderId && !f.trashedAt)
+      .map((f) => f.name.toLowerCase()),
+  );
+  const dot = attachment.originalName.lastIndexOf('.');
+  const base = dot > 0 ? attachment.originalName.slice(0, dot) : attachment.originalName;
+  const ext = dot > 0 ? attachment.originalName.slice(dot) : '';
+  let name = attachment.originalName;
+  for (let n = 2; taken.has(name.toLowerCase()); n++) name = `${base} (${n})${ext}`;
+  addFile(drive, { name, mime: attachment.mime, size: attachment.size, ownerId: user.id });
+  return { name };
+});
+
+/** A small PNG of two colour bands, so the demo room has a picture to draw. */
+function demoPicture(width, height) {
+  const chunk = (type, data) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'ascii');
+    data.copy(out, 8);
+    out.writeUInt32BE(zlib.crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const [r, g, b] = y < height / 2 ? [233, 180, 76] : [64, 120, 160];
+    for (let x = 0; x < width; x++) rows.set([r, g, b], y * (width * 3 + 1) + 1 + x * 3);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// A picture and a document in the demo kitchen room, so attachments show at once.
+defineSeed((portal) => {
+  const room = chatOf(portal).rooms.get('room-1');
+  if (!room) return;
+  portal.storage ??= new Map();
+  const png = demoPicture(96, 64);
+  portal.storage.set('chat/demo/menu.png', { contentType: 'image/png', bytes: png });
+  portal.storage.set('chat/demo/menu.pdf', {
+    contentType: 'application/pdf',
+    bytes: Buffer.from('%PDF-1.4\n'),
+  });
+  const last = messagesOf(portal, room.id).at(-1);
+  postAs(portal, 'user-2', room.id, {
+    body: 'Новое меню на неделю — проверьте цены.',
+    createdAt: new Date(
+      Date.parse(last?.createdAt ?? new Date().toISOString()) + 60_000,
+    ).toISOString(),
+    attachments: [
+      {
+        id: 'att-demo-1',
+        storageKey: 'chat/demo/menu.png',
+        mime: 'image/png',
+        size: png.length,
+        originalName: 'menu.png',
+      },
+      {
+        id: 'att-demo-2',
+        storageKey: 'chat/demo/menu.pdf',
+        mime: 'application/pdf',
+        size: 9,
+        originalName: 'menu.pdf',
+      },
+    ],
+  });
+});
+
+module.exports = { postAs };

@@ -1,0 +1,323 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { __resetClientForTests, setAccessToken } from '@/core/api/client';
+import { __setBaseUrlForTests } from '@/core/config';
+import { startPortal, type Portal } from '@/e2e/portal';
+import { addMessage, addRoom } from '@/e2e/portal/routes/chat';
+import { appStateMock } from '@/platform/appState.mock';
+
+import { resolveWsUrl } from './socketAddress';
+import type { ChatSocketEvent } from './socketEvents';
+import { reconnectDelayMs, useChatSocket, type ChatSocketOptions } from './useChatSocket';
+
+// Captured before any test fakes the clock: the loopback server answers in real time.
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+/** Waits, in real time, until `check` holds, letting React apply what arrived meanwhile. */
+async function until(check: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (check()) return;
+    await act(() => pause(10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+let portal: Portal;
+let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  portal = await startPortal();
+  portal.addUser({ id: 'user-2', name: 'Rashad', email: 'rashad@orvane.test' });
+});
+afterAll(async () => {
+  __setBaseUrlForTests(null);
+  await portal.close();
+});
+
+let roomId: string;
+beforeEach(() => {
+  __resetClientForTests();
+  __setBaseUrlForTests(portal.url);
+  setAccessToken(portal.issueSession('user-1').accessToken);
+  roomId = addRoom(portal, { type: 'GROUP', title: 'Bar', members: ['user-1', 'user-2'] }).id;
+  portal.clearRequests();
+  portal.clearScripts();
+  portal.chatSocket.clearCommands();
+  portal.chatSocket.refuseTokens(false);
+  appStateMock.reset();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  // Neither the address nor the credential may reach a log.
+  for (const [line] of warn.mock.calls) expect(String(line)).not.toMatch(/ws:\/\/|token=|ws-[0-9a-f]{6}/);
+  warn.mockRestore();
+});
+
+function mount(options: ChatSocketOptions = {}) {
+  const events: ChatSocketEvent[] = [];
+  const hook = renderHook(
+    ({ id }: { id: string | null }) =>
+      useChatSocket(id, { onEvent: (e) => events.push(e), ...options }),
+    { initialProps: { id: roomId } },
+  );
+  return { ...hook, events };
+}
+
+const subscribes = () => portal.chatSocket.commands.filter((c) => c.type === 'subscribe');
+const tokenRequests = () => portal.requestsTo('/chat/ws-token', 'POST').length;
+const isOpen = (h: { result: { current: { status: string } } }) => () =>
+  h.result.current.status === 'open';
+
+function fakeTimers() {
+  jest.useFakeTimers({
+    doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate'],
+  });
+}
+
+test('the first open subscribes without a catch-up; bad frames are dropped, the next event applies', async () => {
+  const hook = mount({ getLastSeenMessageId: () => 'msg-x' });
+  expect(hook.result.current.status).toBe('connecting');
+  await until(isOpen(hook), 'open');
+  await until(() => subscribes().length === 1, 'subscribe');
+  expect(subscribes()[0]).toMatchObject({ userId: 'user-1', roomId });
+  expect(portal.requestsTo('/chat/sync')).toHaveLength(0);
+
+  const message = addMessage(portal, roomId, { authorId: 'user-2', body: 'hi' });
+  for (const frame of [
+    'hello',
+    '[1]',
+    '"text"',
+    { no: 'type' },
+    { type: 'message:edit', body: 'no id' },
+    { type: 'typing', userId: 'user-2' },
+  ]) {
+    portal.chatSocket.push(frame);
+  }
+  await until(() => hook.events.some((e) => e.type === 'typing'), 'typing event');
+  expect(hook.events.map((e) => e.type)).toEqual(['message:new', 'typing']);
+  expect(hook.events[0]).toMatchObject({ message: { id: message.id, body: 'hi' } });
+  expect(warn.mock.calls.filter(([l]) => l === '[chat-socket] bad event')).toHaveLength(5);
+  expect(hook.result.current.status).toBe('open');
+  expect(tokenRequests()).toBe(1);
+  hook.unmount();
+});
+
+test('a dropped socket waits 1 s "connecting", reconnects with a fresh credential and catches up', async () => {
+  const seen = addMessage(portal, roomId, { authorId: 'user-2', body: 'seen' });
+  const truncated = jest.fn();
+  const hook = mount({ getLastSeenMessageId: () => seen.id, onResyncTruncated: truncated });
+  await until(isOpen(hook), 'open');
+  await until(() => subscribes().length === 1, 'subscribe');
+
+  fakeTimers();
+  portal.chatSocket.drop();
+  await until(() => hook.result.current.status === 'connecting', 'connecting');
+  const missed = addMessage(portal, roomId, { authorId: 'user-2', body: 'missed' });
+  await act(async () => {
+    jest.advanceTimersByTime(999);
+  });
+  expect(tokenRequests()).toBe(1);
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  await until(isOpen(hook), 'reopen');
+  await until(() => hook.events.some((e) => e.type === 'message:new'), 'catch-up');
+  expect(tokenRequests()).toBe(2);
+  expect(portal.requestsTo('/chat/sync')[0].path).toBe(
+    `/chat/sync?roomId=${roomId}&sinceMessageId=${seen.id}`,
+  );
+  expect(hook.events).toEqual([expect.objectContaining({ type: 'message:new' })]);
+  expect(hook.events[0]).toMatchObject({ message: { id: missed.id } });
+  expect(truncated).not.toHaveBeenCalled();
+  expect(subscribes()).toHaveLength(2);
+  hook.unmount();
+});
+
+test('a catch-up that is cut short asks for a reload; one of the wrong shape is a quiet failure', async () => {
+  let lastSeen: string | null = null;
+  const truncated = jest.fn();
+  const hook = mount({ getLastSeenMessageId: () => lastSeen, onResyncTruncated: truncated });
+  await until(isOpen(hook), 'open');
+
+  fakeTimers();
+  // Nothing held from the server: no catch-up at all.
+  portal.chatSocket.drop();
+  await until(() => hook.result.current.status === 'connecting');
+  await act(async () => {
+    jest.advanceTimersByTime(1_000);
+  });
+  await until(isOpen(hook), 'reopen without id');
+  expect(portal.requestsTo('/chat/sync')).toHaveLength(0);
+
+  lastSeen = 'm1';
+  portal.script({
+    path: '/chat/sync',
+    json: { ok: true, data: { messages: [], truncated: true } },
+  });
+  portal.chatSocket.drop();
+  await until(() => hook.result.current.status === 'connecting');
+  await act(async () => {
+    jest.advanceTimersByTime(1_000);
+  });
+  await until(() => truncated.mock.calls.length === 1, 'truncated');
+
+  portal.script({ path: '/chat/sync', json: { ok: true, data: { messages: 'x' } } });
+  portal.chatSocket.drop();
+  await until(() => hook.result.current.status === 'connecting');
+  await act(async () => {
+    jest.advanceTimersByTime(1_000);
+  });
+  await until(() => warn.mock.calls.some(([l]) => l === '[chat-socket] resync failed'));
+  expect(hook.result.current.status).toBe('open');
+  expect(hook.events).toHaveLength(0);
+  hook.unmount();
+});
+
+test.each([
+  ['a refused credential', { code: 'INTERNAL' }],
+  ['a credential without a token', { json: { ok: true, data: { wsUrl: 'ws://127.0.0.1:1' } } }],
+  ['a credential without an address', { json: { ok: true, data: { token: 'x' } } }],
+])('%s is a failed attempt, retried on the schedule', async (_label, answer) => {
+  portal.script({ path: '/chat/ws-token', ...answer });
+  fakeTimers();
+  const hook = mount();
+  await until(() => warn.mock.calls.some(([l]) => l === '[chat-socket] ws-token failed'));
+  expect(hook.result.current.status).toBe('connecting');
+  await act(async () => {
+    jest.advanceTimersByTime(1_000);
+  });
+  await until(isOpen(hook), 'open after retry');
+  expect(tokenRequests()).toBe(2);
+  hook.unmount();
+});
+
+test('a socket refused at the door counts as a drop and the waits grow', async () => {
+  portal.chatSocket.refuseTokens(true);
+  fakeTimers();
+  const hook = mount();
+  await until(() => tokenRequests() === 1);
+  for (const wait of [1_000, 3_000, 5_000]) {
+    await until(() => portal.chatSocket.connections().length === 0 && tokenRequests() >= 1);
+    const before = tokenRequests();
+    // The refusal closes the socket; the retry waits, still "connecting".
+    await act(() => pause(50));
+    expect(hook.result.current.status).toBe('connecting');
+    await act(async () => {
+      jest.advanceTimersByTime(wait - 1);
+    });
+    expect(tokenRequests()).toBe(before);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await until(() => tokenRequests() === before + 1, `retry after ${wait}`);
+  }
+  hook.unmount();
+});
+
+test.each([4001, 4003])(
+  'close %d is final: no retry, not even after a return to the foreground',
+  async (code) => {
+    const disconnected = jest.fn();
+    const hook = mount({ onDisconnect: disconnected });
+    await until(isOpen(hook), 'open');
+    fakeTimers();
+    portal.chatSocket.closeAll(code, 'gone');
+    await until(() => hook.result.current.status === 'closed');
+    expect(disconnected).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+      appStateMock.set('background');
+      appStateMock.set('active');
+    });
+    await act(() => pause(50));
+    expect(hook.result.current.status).toBe('closed');
+    expect(tokenRequests()).toBe(1);
+    expect(warn).toHaveBeenCalledWith(`[chat-socket] terminal close ${code}`);
+    hook.unmount();
+  },
+);
+
+test('background while the credential is asked for, foreground before it answers: one socket, one subscribe', async () => {
+  portal.script({ path: '/chat/ws-token', delayMs: 150 });
+  const hook = mount();
+  await until(() => tokenRequests() === 1);
+  act(() => appStateMock.set('background'));
+  expect(hook.result.current.status).toBe('closed');
+  act(() => appStateMock.set('active'));
+  await until(isOpen(hook), 'open');
+  await act(() => pause(250));
+  expect(portal.chatSocket.connections()).toHaveLength(1);
+  expect(subscribes()).toHaveLength(1);
+  expect(tokenRequests()).toBe(2);
+  hook.unmount();
+});
+
+test('the background closes the socket with an unsubscribe; the foreground reopens and catches up', async () => {
+  const seen = addMessage(portal, roomId, { authorId: 'user-2', body: 'seen' });
+  const hook = mount({ getLastSeenMessageId: () => seen.id });
+  await until(isOpen(hook), 'open');
+  await until(() => subscribes().length === 1);
+  act(() => appStateMock.set('inactive'));
+  expect(hook.result.current.status).toBe('open');
+  act(() => appStateMock.set('background'));
+  expect(hook.result.current.status).toBe('closed');
+  await until(() => portal.chatSocket.commands.some((c) => c.type === 'unsubscribe'));
+  await until(() => portal.chatSocket.connections().length === 0);
+  act(() => appStateMock.set('active'));
+  await until(isOpen(hook), 'reopen');
+  await until(() => portal.requestsTo('/chat/sync').length === 1, 'catch-up');
+  hook.unmount();
+});
+
+test('typing goes out only while open; a room change ends the old socket and subscribes anew', async () => {
+  const hook = mount();
+  act(() => hook.result.current.sendTyping());
+  await until(isOpen(hook), 'open');
+  act(() => hook.result.current.sendTyping());
+  await until(() => portal.chatSocket.commands.some((c) => c.type === 'typing'));
+  expect(portal.chatSocket.commands.map((c) => c.type)).toEqual(['subscribe', 'typing']);
+
+  const other = addRoom(portal, { type: 'GROUP', members: ['user-1'] }).id;
+  hook.rerender({ id: other });
+  await until(() => subscribes().some((c) => c.roomId === other), 'second subscribe');
+  expect(portal.chatSocket.commands.map((c) => [c.type, c.roomId])).toEqual([
+    ['subscribe', roomId],
+    ['typing', roomId],
+    ['unsubscribe', roomId],
+    ['subscribe', other],
+  ]);
+  await until(() => portal.chatSocket.connections().length === 1);
+
+  hook.rerender({ id: null });
+  expect(hook.result.current.status).toBe('closed');
+  await until(() => portal.chatSocket.connections().length === 0);
+  hook.unmount();
+});
+
+test.each([
+  [1, 1_000],
+  [3, 5_000],
+  [15, 29_000],
+  [16, 30_000],
+  [40, 30_000],
+])('retry %d waits %d ms', (n, ms) => {
+  expect(reconnectDelayMs(n - 1)).toBe(ms);
+});
+
+describe('resolveWsUrl', () => {
+  afterEach(() => __setBaseUrlForTests(portal.url));
+  test.each([
+    ['https://portal.orvane.az', 'ws://localhost:4000/socket', 'wss://portal.orvane.az:4000'],
+    ['https://portal.orvane.az', 'ws://127.0.0.1/socket/', 'wss://portal.orvane.az:3031'],
+    ['http://10.0.0.5:8080', 'ws://localhost:4000', 'ws://10.0.0.5:4000'],
+    ['https://portal.orvane.az', 'ws://chat.orvane.az/ws/', 'wss://chat.orvane.az/ws'],
+    ['https://portal.orvane.az', 'wss://chat.orvane.az/', 'wss://chat.orvane.az'],
+    ['http://localhost:8080', 'ws://localhost:4000/ws/', 'ws://localhost:4000/ws'],
+    ['https://portal.orvane.az', 'not a url/', 'not a url'],
+  ])('beside %s, %s becomes %s', (base, wsUrl, expected) => {
+    __setBaseUrlForTests(base);
+    expect(resolveWsUrl(wsUrl)).toBe(expected);
+  });
+});

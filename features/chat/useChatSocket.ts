@@ -1,0 +1,239 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { onAppStateChange } from '@/platform/appState';
+
+import { getWsToken, syncSince } from './api';
+import { chatLog } from './chatLog';
+import { chatSocketAddress } from './socketAddress';
+import { parseSocketEvent, type ChatSocketEvent } from './socketEvents';
+
+export type ChatSocketStatus = 'closed' | 'connecting' | 'open';
+
+export type ChatSocketOptions = {
+  onEvent?: (event: ChatSocketEvent) => void;
+  getLastSeenMessageId?: () => string | null;
+  onResyncTruncated?: () => void;
+  onConnect?: () => void;
+  onDisconnect?: () => void;
+};
+
+export type ChatSocket = { status: ChatSocketStatus; sendTyping: () => void };
+
+/** Close codes after which the server will not take this viewer back in this room. */
+const FINAL_CLOSE_CODES = [4001, 4003];
+
+export function reconnectDelayMs(attempts: number): number {
+  return Math.min(1000 + 2000 * attempts, 30_000);
+}
+
+type Connection = {
+  roomId: string;
+  disposed: boolean;
+  paused: boolean;
+  final: boolean;
+  attempts: number;
+  firstOpenPending: boolean;
+  /** Raised by every connect, teardown and room change: a continuation of an older one is stale. */
+  generation: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  socket: WebSocket | null;
+};
+
+function sendQuietly(socket: WebSocket, command: object): void {
+  try {
+    socket.send(JSON.stringify(command));
+  } catch {
+    // A socket closing under us reports that through its close.
+  }
+}
+
+/**
+ * The live socket of one open room: a fresh credential before each attempt, one subscription,
+ * reconnects with a growing wait, closed in the background, and a catch-up after each reconnect.
+ */
+export function useChatSocket(roomId: string | null, options: ChatSocketOptions = {}): ChatSocket {
+  const [status, setStatus] = useState<ChatSocketStatus>('closed');
+  const optionsRef = useRef(options);
+  const connectionRef = useRef<Connection | null>(null);
+
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+
+  useEffect(() => {
+    // Without a room nothing connects; the cleanup of the last room has set "closed".
+    if (!roomId) return;
+    const conn: Connection = {
+      roomId,
+      disposed: false,
+      paused: false,
+      final: false,
+      attempts: 0,
+      firstOpenPending: true,
+      generation: 0,
+      timer: null,
+      socket: null,
+    };
+    connectionRef.current = conn;
+    const stopped = () => conn.disposed || conn.paused || conn.final;
+
+    const teardown = () => {
+      conn.generation += 1;
+      if (conn.timer !== null) clearTimeout(conn.timer);
+      conn.timer = null;
+      const socket = conn.socket;
+      conn.socket = null;
+      if (!socket) return;
+      if (socket.readyState === WebSocket.OPEN)
+        sendQuietly(socket, { type: 'unsubscribe', roomId });
+      socket.onopen = null;
+      socket.onmessage = null;
+      socket.onclose = null;
+      socket.onerror = null;
+      try {
+        socket.close();
+      } catch {
+        // Already closing.
+      }
+    };
+
+    const scheduleReconnect = () => {
+      if (stopped()) return;
+      if (conn.timer !== null) clearTimeout(conn.timer);
+      const generation = conn.generation;
+      setStatus('connecting');
+      conn.timer = setTimeout(() => {
+        conn.timer = null;
+        if (generation !== conn.generation || stopped()) return;
+        conn.attempts += 1;
+        void connect();
+      }, reconnectDelayMs(conn.attempts));
+    };
+
+    const resync = async () => {
+      const since = optionsRef.current.getLastSeenMessageId?.() ?? null;
+      if (!since) return;
+      try {
+        const result = await syncSince(roomId, since);
+        if (conn.disposed) return;
+        for (const message of result.messages) {
+          optionsRef.current.onEvent?.({ type: 'message:new', message });
+        }
+        if (result.truncated) optionsRef.current.onResyncTruncated?.();
+      } catch {
+        if (!conn.disposed) chatLog('[chat-socket] resync failed');
+      }
+    };
+
+    const onFrame = (data: unknown) => {
+      let event: ChatSocketEvent | null = null;
+      try {
+        event = parseSocketEvent(JSON.parse(String(data)));
+      } catch {
+        event = null;
+      }
+      if (!event) {
+        chatLog('[chat-socket] bad event');
+        return;
+      }
+      try {
+        optionsRef.current.onEvent?.(event);
+      } catch {
+        chatLog('[chat-socket] bad event');
+      }
+    };
+
+    const open = (address: string, generation: number) => {
+      let socket: WebSocket;
+      try {
+        socket = new WebSocket(address);
+      } catch {
+        chatLog('[chat-socket] open failed');
+        scheduleReconnect();
+        return;
+      }
+      conn.socket = socket;
+      socket.onopen = () => {
+        if (generation !== conn.generation) return;
+        if (conn.disposed || conn.paused) {
+          socket.close();
+          return;
+        }
+        conn.attempts = 0;
+        setStatus('open');
+        sendQuietly(socket, { type: 'subscribe', roomId });
+        optionsRef.current.onConnect?.();
+        if (!conn.firstOpenPending) void resync();
+        conn.firstOpenPending = false;
+      };
+      socket.onmessage = (message) => {
+        if (generation === conn.generation) onFrame(message.data);
+      };
+      socket.onclose = (close) => {
+        if (generation !== conn.generation || conn.disposed || conn.paused) return;
+        conn.socket = null;
+        setStatus('closed');
+        optionsRef.current.onDisconnect?.();
+        if (FINAL_CLOSE_CODES.includes(close.code)) {
+          conn.final = true;
+          chatLog('[chat-socket] terminal close', close.code);
+          return;
+        }
+        scheduleReconnect();
+      };
+      // The close that follows an error drives the retry.
+      socket.onerror = () => undefined;
+    };
+
+    const connect = async () => {
+      if (stopped()) return;
+      conn.generation += 1;
+      const generation = conn.generation;
+      setStatus('connecting');
+      let address: string;
+      try {
+        const { token, wsUrl } = await getWsToken();
+        address = chatSocketAddress(wsUrl, token);
+      } catch {
+        if (generation !== conn.generation) return;
+        chatLog('[chat-socket] ws-token failed');
+        scheduleReconnect();
+        return;
+      }
+      if (generation !== conn.generation || stopped()) return;
+      open(address, generation);
+    };
+
+    const unsubscribeAppState = onAppStateChange((state) => {
+      if (conn.disposed) return;
+      if (state === 'background' && !conn.paused) {
+        conn.paused = true;
+        teardown();
+        setStatus('closed');
+        optionsRef.current.onDisconnect?.();
+      } else if (state === 'active' && conn.paused) {
+        conn.paused = false;
+        conn.attempts = 0;
+        void connect();
+      }
+    });
+    void connect();
+
+    return () => {
+      conn.disposed = true;
+      unsubscribeAppState();
+      teardown();
+      if (connectionRef.current === conn) connectionRef.current = null;
+      setStatus('closed');
+    };
+  }, [roomId]);
+
+  const sendTyping = useCallback(() => {
+    const conn = connectionRef.current;
+    const socket = conn?.socket;
+    if (!conn || !socket || socket.readyState !== WebSocket.OPEN) return;
+    sendQuietly(socket, { type: 'typing', roomId: conn.roomId });
+  }, []);
+
+  return { status, sendTyping };
+}
