@@ -51,7 +51,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   // Neither the address nor the credential may reach a log.
-  for (const [line] of warn.mock.calls) expect(String(line)).not.toMatch(/ws:\/\/|token=|ws-[0-9a-f]{6}/);
+  for (const [line] of warn.mock.calls)
+    expect(String(line)).not.toMatch(/ws:\/\/|token=|ws-[0-9a-f]{6}/);
   warn.mockRestore();
 });
 
