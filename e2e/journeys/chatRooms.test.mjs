@@ -147,9 +147,15 @@ journey(
     await page.goBack();
     await page.getByRole('heading', { name: 'Чаты' }).filter({ visible: true }).waitFor();
 
-    // A reply that lives only in its thread.
-    const root = addMessage(portal, 'room-baristas', { authorId: 'user-6', body: 'Кто закроет?' });
-    addMessage(portal, 'room-baristas', {
+    // A reply that lives only in its thread, in a room whose id needs encoding.
+    addRoom(portal, {
+      id: 'night/shift 2',
+      type: 'GROUP',
+      title: 'Ночная касса',
+      members: ['user-1', 'user-10'],
+    });
+    const root = addMessage(portal, 'night/shift 2', { authorId: 'user-10', body: 'Кто закроет?' });
+    addMessage(portal, 'night/shift 2', {
       authorId: 'user-10',
       body: 'Закрою кассу сам',
       threadRootId: root.id,
@@ -162,8 +168,8 @@ journey(
       searches().map((r) => decodeURIComponent(r.path)),
       ['/chat/search?q=кассу'],
     );
-    await text(page, 'Бариста Низами').click();
-    await page.waitForURL((url) => url.pathname === '/chat/room-baristas');
+    await text(page, 'Ночная касса').click();
+    await page.waitForURL((url) => url.pathname === '/chat/night%2Fshift%202');
     const params = new URL(page.url()).searchParams;
     assert.equal(params.get('thread'), root.id);
     assert.ok(params.get('focusMessage'));
@@ -234,6 +240,56 @@ journey(
     );
     await open('/chat');
     await chip(page, 'Смены кафе', 1).waitFor();
+  },
+  DEMO,
+);
+
+journey(
+  'room info: mute, post policy, make an admin, remove one, add one; the only admin may not leave',
+  async ({ page, open, portal }) => {
+    addRoom(portal, {
+      id: 'room-deliveries',
+      type: 'CHANNEL',
+      title: 'Поставки',
+      members: [{ userId: 'user-1', role: 'ADMIN' }, 'user-6', 'user-5'],
+    });
+    const room = chatOf(portal).rooms.get('room-deliveries');
+    await openSignedIn(page, open);
+    await open('/chat/info/room-deliveries');
+    await page.getByRole('heading', { name: 'Поставки' }).waitFor();
+
+    await page.getByRole('switch', { name: 'Уведомления' }).click();
+    await until(page, () => room.mutedBy.has('user-1'), 'the mute');
+    await page.getByRole('radio', { name: /^Только администраторы канала/ }).click();
+    await until(page, () => room.postPolicy === 'ADMINS', 'the policy');
+
+    await text(page, 'Тимур Набиев').click();
+    await text(page, 'Сделать администратором').click();
+    await until(
+      page,
+      () => room.members.find((m) => m.userId === 'user-6').role === 'ADMIN',
+      'the role',
+    );
+
+    await text(page, 'Нигяр Исмаилова').click();
+    await text(page, 'Удалить из комнаты').click();
+    await alertDialog(page).getByRole('button', { name: 'Удалить из комнаты' }).click();
+    await text(page, 'Нигяр Исмаилова').waitFor({ state: 'hidden' });
+    assert.ok(!room.members.some((m) => m.userId === 'user-5'));
+
+    await text(page, 'Добавить участника').click();
+    await page
+      .getByPlaceholder('Поиск по имени или e-mail')
+      .pressSequentially('Сев', { delay: 10 });
+    await text(page, 'Севиндж Багирова').click();
+    await text(page, 'Севиндж Багирова').waitFor();
+    assert.ok(room.members.some((m) => m.userId === 'user-7'));
+
+    // In a group where she is the only admin, leaving is explained and not sent.
+    await open('/chat/info/room-baristas');
+    await button(page, 'Выйти из комнаты').click();
+    await alertDialog(page).getByText('Вы единственный администратор').waitFor();
+    assert.equal(portal.requestsTo('/chat/rooms/room-baristas/members/user-1', 'DELETE').length, 0);
   },
   DEMO,
 );
