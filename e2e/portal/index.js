@@ -21,6 +21,7 @@ require('./routes/files');
 require('./routes/chat');
 require('./routes/chatMessages');
 require('./routes/chatRoom');
+require('./routes/calendar');
 require('./routes/chatRooms');
 
 module.exports = server;

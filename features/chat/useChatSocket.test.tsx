@@ -1,59 +1,27 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { __setBaseUrlForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import type { Portal } from '@/e2e/portal';
 import { addMessage, addRoom } from '@/e2e/portal/routes/chat';
 import { appStateMock } from '@/platform/appState.mock';
 
+import { chatRoomWorld, pause, until } from './chatTesting';
 import { resolveWsUrl } from './socketAddress';
 import type { ChatSocketEvent } from './socketEvents';
 import { reconnectDelayMs, useChatSocket, type ChatSocketOptions } from './useChatSocket';
 
-// Captured before any test fakes the clock: the loopback server answers in real time.
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
-
-/** Waits, in real time, until `check` holds, letting React apply what arrived meanwhile. */
-async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await act(() => pause(10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
+const world = chatRoomWorld();
 let portal: Portal;
-let warn: jest.SpyInstance;
-
-beforeAll(async () => {
-  portal = await startPortal();
-  portal.addUser({ id: 'user-2', name: 'Rashad', email: 'rashad@orvane.test' });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
-
 let roomId: string;
+let warn: jest.SpyInstance;
 beforeEach(() => {
-  __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
-  setAccessToken(portal.issueSession('user-1').accessToken);
-  roomId = addRoom(portal, { type: 'GROUP', title: 'Bar', members: ['user-1', 'user-2'] }).id;
-  portal.clearRequests();
-  portal.clearScripts();
-  portal.chatSocket.clearCommands();
-  portal.chatSocket.refuseTokens(false);
-  appStateMock.reset();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  ({ portal, roomId, warn } = world);
 });
 afterEach(() => {
-  jest.useRealTimers();
   // Neither the address nor the credential may reach a log.
-  for (const [line] of warn.mock.calls)
+  for (const [line] of warn.mock.calls) {
     expect(String(line)).not.toMatch(/ws:\/\/|token=|ws-[0-9a-f]{6}/);
-  warn.mockRestore();
+  }
 });
 
 function mount(options: ChatSocketOptions = {}) {

@@ -2,7 +2,9 @@
 // the timeline's rows. Nothing here reads the clock; callers pass now.
 import { COMPANY_TZ } from '@/ui/dates';
 
-import type { AttendancePunch, DayOverview } from './recordStandIns';
+import type { DayOverview } from '@/features/calendar/items';
+
+import type { AttendancePunch } from './recordStandIns';
 
 export type NowState =
   | {

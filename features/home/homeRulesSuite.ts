@@ -29,12 +29,9 @@ import {
   taskMeta,
 } from './homeRules';
 import { DashboardPayloadSchema } from './model';
-import {
-  type CalendarItem,
-  type DayOverview,
-  type TaskSummary,
-  TaskSummarySchema,
-} from './recordStandIns';
+import { type CalendarItem, CalendarItemSchema, type DayOverview } from '@/features/calendar/items';
+
+import { type TaskSummary, TaskSummarySchema } from './recordStandIns';
 import { myDayProps } from './widget';
 
 const t = translatorFor('ru');
@@ -47,13 +44,7 @@ const baku = (hm: string, day = 10) => {
 const punch = (hm: string, direction: 'in' | 'out') => ({ at: baku(hm), direction });
 
 const item = (fields: Partial<CalendarItem> & { key: string }): CalendarItem => ({
-  source: 'event',
-  title: fields.key,
-  timeLabel: null,
-  href: null,
-  allDay: false,
-  cancelled: false,
-  overdue: false,
+  ...CalendarItemSchema.parse({ key: fields.key, source: 'event', title: fields.key }),
   ...fields,
 });
 

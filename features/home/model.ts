@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
-import { DayOverviewSchema, TaskSummarySchema } from './recordStandIns';
+import { DayOverviewSchema } from '@/features/calendar/items';
+
+import { TaskSummarySchema } from './recordStandIns';
 
 const optText = z
   .string()

@@ -15,7 +15,9 @@ import { formatTime } from '@/ui/dates';
 import { MyDayAndroid } from './components/MyDayAndroid';
 import { minuteOfDay } from './dayModel';
 import type { DashboardPayload } from './model';
-import { type AttendanceStatus, titledDay } from './recordStandIns';
+import { titledDay } from '@/features/calendar/items';
+
+import { type AttendanceStatus } from './recordStandIns';
 
 export const MY_DAY_WIDGET = 'MyDay';
 export const MY_DAY_CACHE_KEY = 'widget.myDay';

@@ -1,21 +1,9 @@
 'use strict';
 // What one open chat room does beyond chat.js and chatMessages.js: reports, attachments
-// (presigned to the stand-in's storage, or copied from the drive), joining a channel and a
-// conference room's call state.
-//
-// Tests shape the model directly: `conferenceOf(portal, roomId).inVideo = [{ name }]`; a post by
-// another member is `addMessage(portal, roomId, { authorId, body })` (chat.js).
+// (presigned to the stand-in's storage, or copied from the drive) and joining a channel.
+// A conference room's call state is the calendar's (calendar.js).
 const { defineRoute, defineSeed, fail } = require('../server');
-const {
-  addMessage,
-  addRoom,
-  chatOf,
-  memberOf,
-  messagesOf,
-  nextId,
-  person,
-  roomFor,
-} = require('./chat');
+const { addMessage, chatOf, memberOf, messagesOf, nextId, roomFor } = require('./chat');
 const { driveOf } = require('./files');
 
 const HR_REASONS = ['INSULT', 'HARASSMENT', 'THREAT', 'LEAK', 'CONDUCT_OTHER'];
@@ -25,11 +13,11 @@ const ATTACHMENT_MAX_BYTES = 26_214_400;
 const invalid = (message = 'Проверьте введённые данные', extra = {}) =>
   fail('VALIDATION', message, { key: 'err.common.invalid', ...extra });
 
-/** The room's extra state: uploads waiting to be posted, reports, the conference. */
+/** The room's extra state: uploads waiting to be posted and reports. */
 function roomExtrasOf(portal) {
   const chat = chatOf(portal);
   if (!chat.extras) {
-    chat.extras = { uploads: new Map(), reports: new Set(), conferences: new Map() };
+    chat.extras = { uploads: new Map(), reports: new Set() };
     // Posts name their files by storage key alone; give them the type and size they were
     // presigned with, before any other listener (the socket) sends the message on.
     const others = [...chat.listeners];
@@ -62,8 +50,6 @@ function messageFor(portal, messageId, userId) {
   }
   throw fail('NOT_FOUND', 'Сообщение не найдено');
 }
-
-const isAdmin = (room, userId) => memberOf(room, userId)?.role === 'ADMIN';
 
 defineRoute('POST', '/chat/messages/:id/report', ({ auth, body, params, portal }) => {
   const { user } = auth();
@@ -125,44 +111,7 @@ defineRoute('POST', '/chat/channels/:roomId/join', ({ auth, params, portal }) =>
   return null;
 });
 
-/** A conference room's call: who is in the video now. */
-function conferenceOf(portal, roomId) {
-  const { conferences } = roomExtrasOf(portal);
-  if (!conferences.has(roomId)) conferences.set(roomId, { inVideo: [] });
-  return conferences.get(roomId);
-}
-
-function conferenceRoom(portal, roomId, userId) {
-  const room = roomFor(portal, roomId, userId);
-  if (room.type !== 'CONFERENCE') throw fail('NOT_FOUND', 'Это не видеоконференция');
-  return room;
-}
-
-defineRoute('GET', '/chat/rooms/:roomId/conference', ({ auth, params, portal }) => {
-  const { user } = auth();
-  const room = conferenceRoom(portal, params.roomId, user.id);
-  const archived = room.archivedAt !== null;
-  return {
-    conference: {
-      eventId: room.conferenceEventId,
-      archived,
-      inVideo: archived ? [] : conferenceOf(portal, room.id).inVideo,
-      canFinish: !archived && isAdmin(room, user.id),
-    },
-  };
-});
-
-defineRoute('POST', '/chat/rooms/:roomId/conference/finish', ({ auth, params, portal }) => {
-  const { user } = auth();
-  const room = conferenceRoom(portal, params.roomId, user.id);
-  if (room.archivedAt) throw fail('CONFLICT', 'Конференция уже завершена');
-  if (!isAdmin(room, user.id)) throw fail('FORBIDDEN', 'Завершить может только организатор');
-  room.archivedAt = new Date().toISOString();
-  conferenceOf(portal, room.id).inVideo = [];
-  return null;
-});
-
-// The demo kitchen room gets a thread, a reaction and a pin; a conference room joins it.
+// The demo kitchen room gets a thread, a reaction and a pin.
 defineSeed((portal) => {
   const kitchen = chatOf(portal).rooms.get('room-1');
   if (!kitchen) return;
@@ -179,15 +128,4 @@ defineSeed((portal) => {
       createdAt: new Date(Date.parse(delivery.createdAt) + 40 * 60_000).toISOString(),
     });
   }
-  const meeting = addRoom(portal, {
-    id: 'room-conference-1',
-    type: 'CONFERENCE',
-    title: 'Планёрка управляющих',
-    conferenceEventId: 'democonference0000000001',
-    members: [{ userId: 'user-2', role: 'ADMIN' }, 'user-1', 'user-3'],
-  });
-  conferenceOf(portal, meeting.id).inVideo = [{ name: person(portal, 'user-2').name }];
-  addMessage(portal, meeting.id, { authorId: 'user-2', body: 'Начинаем через пять минут.' });
 });
-
-module.exports = { conferenceOf };

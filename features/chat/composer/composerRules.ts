@@ -1,5 +1,7 @@
 import type { Translate } from '@/core/i18n';
-import { attachmentSizeProblem } from '@/features/files/uploads/attachmentKit';
+import type { PickedDocument } from '@/platform/documentPicker';
+import type { PickedAsset } from '@/platform/imagePicker';
+import { attachmentSizeProblem, fileSizeOf } from '@/features/files/uploads/attachmentKit';
 import { refuseUploadType } from '@/features/files/uploads/fileTypeGuard';
 
 import { CHAT_ATTACHMENTS_MAX } from '../chatLimits';
@@ -40,6 +42,29 @@ let attachmentCounter = 0;
 export function nextAttachmentUid(): string {
   attachmentCounter += 1;
   return `att-${attachmentCounter}`;
+}
+
+/** Picked photos as chips-to-be; a photo without a name is named by the time and its place. */
+export function pickedPhotos(assets: readonly PickedAsset[], now = Date.now()): PickedAttachment[] {
+  return assets.map((asset, i) => ({
+    uri: asset.uri,
+    name: asset.fileName || `photo-${now}-${i}.jpg`,
+    size: fileSizeOf(asset.uri, asset.fileSize),
+    mime: asset.mimeType || 'image/jpeg',
+  }));
+}
+
+/** Picked documents as chips-to-be; a picker that gives no name still leaves one to show. */
+export function pickedDocuments(
+  files: readonly PickedDocument[],
+  now = Date.now(),
+): PickedAttachment[] {
+  return files.map((file, i) => ({
+    uri: file.uri,
+    name: file.name || `file-${now}-${i}`,
+    size: fileSizeOf(file.uri, file.size),
+    mime: file.mimeType || 'application/octet-stream',
+  }));
 }
 
 export type ComposerAlert = { title: string; message?: string };

@@ -8,7 +8,7 @@ import { Card, Typo } from '@/ui/kit';
 import { type IconName, iconSize, spacing, useGlass, useTheme } from '@/ui/theme';
 
 import { formatHm, type TimelineEvent, type TimelineKind } from '../dayModel';
-import { appHrefOf } from '../recordStandIns';
+import { appHrefOf } from '@/features/calendar/items';
 
 const KIND: Record<Exclude<TimelineKind, 'now'>, { icon: IconName; titleKey?: TranslationKey }> = {
   in: { icon: 'log-in-outline', titleKey: 'm.day.in' },

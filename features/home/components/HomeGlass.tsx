@@ -20,7 +20,9 @@ import {
   type TileSpec,
 } from '../homeRules';
 import { countText, type DashboardPayload, personName } from '../model';
-import { type AttendanceStatus, titledDay } from '../recordStandIns';
+import { titledDay } from '@/features/calendar/items';
+
+import { type AttendanceStatus } from '../recordStandIns';
 import { useMinute } from '../useMinute';
 import { DayTimeline } from './DayTimeline';
 import { FeedCarousel } from './FeedCarousel';

@@ -10,7 +10,9 @@ import { iconSize, PressableScale, spacing, useGlass, useRadius, withAlpha } fro
 
 import { nowState } from '../dayModel';
 import { nowFace, nowPills } from '../homeRules';
-import type { AttendancePunch, DayOverview } from '../recordStandIns';
+import type { DayOverview } from '@/features/calendar/items';
+
+import type { AttendancePunch } from '../recordStandIns';
 import { Ring } from './Ring';
 
 export type NowCardProps = {

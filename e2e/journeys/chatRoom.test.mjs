@@ -1,0 +1,254 @@
+// One live chat room: day headings, optimistic sends, the socket's drop and catch-up, a refused
+// post, threads, attachments and the long-press actions.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+
+import { alertDialog, journey, signIn, until } from '../support.mjs';
+
+const require = createRequire(import.meta.url);
+const { addMessage, addRoom, messagesOf } = require('../portal/routes/chat');
+const { STORAGE_DENIED_XML } = require('../portal/routes/storage');
+
+const CHAT_RIGHTS = [
+  'chat:read',
+  'chat:send',
+  'chat:join_channel',
+  'files:use',
+  'hr_requests:create',
+];
+const DAY = 86_400_000;
+
+/** Anna (the viewer, the room's admin) and Rashad in room "r1", with messages of yesterday and today. */
+function seedRoom(portal) {
+  const anna = portal.users[0];
+  anna.perms.roles.push(...CHAT_RIGHTS.map((permissionId) => ({ permissionId, scope: 'OWN' })));
+  portal.addUser({ id: 'user-2', name: 'Рашад Гусейнов', email: 'rashad@orvane.test' });
+  addRoom(portal, {
+    id: 'r1',
+    type: 'GROUP',
+    title: 'Смена Низами',
+    members: [{ userId: anna.id, role: 'ADMIN' }, 'user-2'],
+  });
+  const now = Date.now();
+  addMessage(portal, 'r1', {
+    authorId: 'user-2',
+    body: 'Вчерашняя сводка',
+    createdAt: new Date(now - DAY - 3_600_000).toISOString(),
+  });
+  return addMessage(portal, 'r1', {
+    authorId: 'user-2',
+    body: 'Сегодня поставка в 10',
+    createdAt: new Date(now - 60_000).toISOString(),
+  });
+}
+
+async function openRoom(page, open, path = '/chat/r1') {
+  await open(path);
+  await signIn(page);
+  await page.getByText('Сегодня поставка в 10').waitFor();
+}
+
+const composer = (page) => page.getByRole('textbox', { name: 'Сообщение' });
+const sendButton = (page) => page.getByRole('button', { name: 'Отправить', exact: true });
+
+async function send(page, text) {
+  await composer(page).fill(text);
+  await sendButton(page).click();
+}
+
+const bodies = (portal) => messagesOf(portal, 'r1').map((m) => m.body);
+const visible = (locator) => locator.filter({ visible: true });
+
+journey(
+  'a room shows its day headings; a message shows at once and once after its echo',
+  async ({ page, open, portal }) => {
+    seedRoom(portal);
+    await openRoom(page, open);
+    await page.getByText('Сегодня', { exact: true }).waitFor();
+    await page.getByText('Вчера', { exact: true }).waitFor();
+
+    portal.script({ path: '/chat/rooms/r1/messages', method: 'POST', delayMs: 800 });
+    await send(page, 'hi');
+    await page.getByText('Отправляем…').waitFor();
+    await assert.equal(await composer(page).inputValue(), '');
+    await until(page, async () => bodies(portal).includes('hi'), 'the post');
+    await page.getByText('Отправляем…').waitFor({ state: 'detached' });
+    assert.equal(await visible(page.getByText('hi', { exact: true })).count(), 1);
+
+    await send(page, 'ok');
+    await send(page, 'ok');
+    await until(
+      page,
+      async () => bodies(portal).filter((b) => b === 'ok').length === 2,
+      'two posts',
+    );
+    await page.getByText('Отправляем…').waitFor({ state: 'detached' });
+    assert.equal(await visible(page.getByText('ok', { exact: true })).count(), 2);
+  },
+);
+
+journey(
+  'the socket drops while another member posts; the banner, then the catch-up in order',
+  async ({ page, open, portal }) => {
+    const newest = seedRoom(portal);
+    await openRoom(page, open);
+    await until(
+      page,
+      async () => portal.chatSocket.connections().some((c) => c.roomId === 'r1'),
+      'the subscription',
+    );
+    portal.clearRequests();
+
+    portal.chatSocket.refuseTokens(true);
+    portal.chatSocket.drop();
+    portal.chatSocket.postAs('user-2', 'r1', { body: 'Первое без связи' });
+    portal.chatSocket.postAs('user-2', 'r1', { body: 'Второе без связи' });
+    await page.getByText('Связь потеряна — переподключаемся…').waitFor();
+
+    portal.chatSocket.refuseTokens(false);
+    await until(
+      page,
+      async () => portal.requestsTo(`/chat/sync?roomId=r1&sinceMessageId=${newest.id}`).length > 0,
+      'the catch-up request',
+    );
+    await page.getByText('Второе без связи').waitFor();
+    await page.getByText('Связь потеряна — переподключаемся…').waitFor({ state: 'detached' });
+    const first = await page.getByText('Первое без связи').boundingBox();
+    const second = await page.getByText('Второе без связи').boundingBox();
+    assert.ok(first && second && first.y < second.y, 'the missed messages keep their order');
+  },
+);
+
+journey(
+  'a post refused once is marked; a tap and retry send one copy',
+  async ({ page, open, portal }) => {
+    seedRoom(portal);
+    await openRoom(page, open);
+    portal.script({ path: '/chat/rooms/r1/messages', method: 'POST', code: 'INTERNAL' });
+    await send(page, 'Повторю позже');
+    await page.getByText('Не отправлено — нажмите').click();
+    await alertDialog(page).getByText('Не удалось отправить').waitFor();
+    await alertDialog(page).getByRole('button', { name: 'Повторить' }).click();
+    await until(page, async () => bodies(portal).includes('Повторю позже'), 'the retried post');
+    await page.getByText('Не отправлено — нажмите').waitFor({ state: 'detached' });
+    await page.getByText('Отправляем…').waitFor({ state: 'detached' });
+    assert.equal(bodies(portal).filter((b) => b === 'Повторю позже').length, 1);
+    assert.equal(await visible(page.getByText('Повторю позже', { exact: true })).count(), 1);
+  },
+);
+
+journey(
+  'threads: a tap opens one; the channel box decides where a reply shows; a link opens one',
+  async ({ page, open, portal }) => {
+    const root = seedRoom(portal);
+    await openRoom(page, open);
+    await page.getByText('Сегодня поставка в 10').click();
+    const reply = page.getByRole('textbox', { name: 'Ответить в треде' });
+    await reply.waitFor();
+
+    await reply.fill('В тред и в чат');
+    await page.getByRole('checkbox', { name: 'Отправить также в чат' }).click();
+    await visible(page.getByRole('button', { name: 'Отправить', exact: true }))
+      .last()
+      .click();
+    await until(page, async () => bodies(portal).includes('В тред и в чат'), 'the first reply');
+    await reply.fill('Только в тред');
+    await visible(page.getByRole('button', { name: 'Отправить', exact: true }))
+      .last()
+      .click();
+    await until(page, async () => bodies(portal).includes('Только в тред'), 'the second reply');
+    await visible(page.getByText('Только в тред')).waitFor();
+    await page.getByRole('button', { name: 'Закрыть тред' }).click();
+    await reply.waitFor({ state: 'detached' });
+    await visible(page.getByText('В тред и в чат')).waitFor();
+    assert.equal(await visible(page.getByText('Только в тред')).count(), 0);
+
+    await open(`/chat/r1?thread=${root.id}`);
+    await page.getByRole('textbox', { name: 'Ответить в треде' }).waitFor();
+    await visible(page.getByText('Только в тред')).waitFor();
+  },
+);
+
+journey(
+  'a file goes up with its progress and is sent; storage refusing gives a retry; an .exe is refused',
+  async ({ page, open, portal }) => {
+    seedRoom(portal);
+    await openRoom(page, open);
+    const attach = async (name, mimeType) => {
+      await page.getByRole('button', { name: 'Прикрепить файл' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await alertDialog(page).getByRole('button', { name: 'Файл', exact: true }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from('x'.repeat(2048)) });
+    };
+
+    portal.script({
+      path: /^\/storage/,
+      status: 403,
+      body: STORAGE_DENIED_XML,
+      contentType: 'application/xml',
+    });
+    await attach('smena.pdf', 'application/pdf');
+    await page.getByText('Ошибка загрузки — нажмите, чтобы повторить').waitFor();
+    await page.getByRole('button', { name: 'smena.pdf' }).click();
+    await page.getByText('2 KB').waitFor();
+    await sendButton(page).click();
+    await until(
+      page,
+      async () =>
+        messagesOf(portal, 'r1').some((m) => m.attachments[0]?.originalName === 'smena.pdf'),
+      'the post with the file',
+    );
+    await visible(page.getByText('smena.pdf')).waitFor();
+    assert.equal(messagesOf(portal, 'r1').at(-1).attachments[0].mime, 'application/pdf');
+
+    await attach('setup.exe', 'application/octet-stream');
+    await alertDialog(page).getByText('setup.exe').waitFor();
+    await alertDialog(page)
+      .getByText(/нельзя \(\.exe\)/)
+      .waitFor();
+  },
+);
+
+journey(
+  'long press: a reaction, an edit, a pin and its unpin, a deletion',
+  async ({ page, open, portal }) => {
+    seedRoom(portal);
+    await openRoom(page, open);
+    const hold = async (text) => {
+      await page.getByText(text).click({ delay: 900 });
+      await page.getByText('Сообщение', { exact: true }).last().waitFor();
+    };
+
+    await hold('Сегодня поставка в 10');
+    await page.getByRole('button', { name: '👍' }).click();
+    await page.getByText('👍 1').waitFor();
+
+    await send(page, 'Моё сообщение');
+    await until(page, async () => bodies(portal).includes('Моё сообщение'), 'the post');
+    await page.getByText('Отправляем…').waitFor({ state: 'detached' });
+    await hold('Моё сообщение');
+    await page.getByRole('button', { name: 'Редактировать' }).click();
+    await page.getByRole('textbox', { name: 'Редактирование сообщения' }).fill('Моё исправленное');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByText('Моё исправленное').waitFor();
+    await page
+      .getByText(/изменено/)
+      .first()
+      .waitFor();
+
+    await hold('Моё исправленное');
+    await page.getByRole('button', { name: 'Закрепить' }).click();
+    await page.getByRole('button', { name: /^Перейти к сообщению: / }).waitFor();
+    await page.getByRole('button', { name: 'Развернуть закреплённые' }).click();
+    await page.getByRole('button', { name: 'Открепить сообщение' }).click();
+    await page
+      .getByRole('button', { name: /^Перейти к сообщению: / })
+      .waitFor({ state: 'detached' });
+
+    await hold('Моё исправленное');
+    await page.getByRole('button', { name: 'Удалить' }).click();
+    await alertDialog(page).getByRole('button', { name: 'Удалить' }).click();
+    await page.getByText('Сообщение удалено').waitFor();
+    assert.ok(messagesOf(portal, 'r1').some((m) => m.deletedAt));
+  },
+);

@@ -1,0 +1,166 @@
+import type { ChatMessage } from './records';
+import {
+  isLocalId,
+  makeLocalItem,
+  mergeFirstPage,
+  mergeOlderPage,
+  showsDayHeading,
+  toggleReaction,
+  upsertMessage,
+} from './timelineRules';
+
+const viewer = { id: 'me', name: 'Anna', email: 'anna@orvane.test' };
+const person = (id: string) => ({ id, name: id, email: `${id}@orvane.test` });
+
+function msg(id: string, minute: number, over: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    id,
+    body: id,
+    createdAt: new Date(Date.UTC(2026, 11, 1, 8, minute)).toISOString(),
+    editedAt: null,
+    deletedAt: null,
+    authorId: 'u2',
+    author: person('u2'),
+    attachments: [],
+    replyToId: null,
+    replyTo: null,
+    threadRootId: null,
+    sentToChannel: false,
+    replyCount: 0,
+    lastReplyAt: null,
+    threadRoot: null,
+    pinnedAt: null,
+    pinnedById: null,
+    pinnedBy: null,
+    reactions: [],
+    ...over,
+  };
+}
+
+const ids = (list: readonly ChatMessage[]) => list.map((m) => m.id);
+const lists = (
+  feed: ChatMessage[],
+  threadReplies: ChatMessage[] = [],
+  openRootId: string | null = null,
+) => ({
+  feed,
+  threadReplies,
+  openRootId,
+});
+
+describe('pages', () => {
+  test('the first page goes newest first behind the local items; an older page skips what is held', () => {
+    const local = makeLocalItem({ body: 'x' }, viewer);
+    const feed = mergeFirstPage([local, msg('old', 0)], { messages: [msg('a', 1), msg('b', 2)] });
+    expect(ids(feed)).toEqual([local.id, 'b', 'a']);
+    const older = mergeOlderPage(feed, { messages: [msg('z', 0), msg('a', 1)] });
+    expect(ids(older)).toEqual([local.id, 'b', 'a', 'z']);
+  });
+});
+
+describe('upsertMessage', () => {
+  const feed = [msg('c', 30), msg('b', 20), msg('a', 10)];
+
+  test.each([
+    ['a newer message goes to the newest end', msg('d', 40), ['d', 'c', 'b', 'a']],
+    ['one in between goes to its place by time', msg('m', 25), ['c', 'm', 'b', 'a']],
+    ['one older than all loaded is dropped', msg('z', 5), ['c', 'b', 'a']],
+    ['a known id is replaced in place', msg('b', 20, { body: 'edited' }), ['c', 'b', 'a']],
+    [
+      'a thread-only reply stays out of the feed',
+      msg('r', 40, { threadRootId: 'c' }),
+      ['c', 'b', 'a'],
+    ],
+    [
+      'a reply sent to the channel goes in',
+      msg('r', 40, { threadRootId: 'c', sentToChannel: true }),
+      ['r', 'c', 'b', 'a'],
+    ],
+  ])('%s', (_label, message, expected) => {
+    const next = upsertMessage(lists(feed), message);
+    expect(ids(next.feed)).toEqual(expected);
+    if (message.id === 'b') expect(next.feed[1].body).toBe('edited');
+  });
+
+  test('an echo takes the pending item sent first with the same author, trimmed text and files', () => {
+    const files = { attachments: [{ storageKey: 'k1', originalName: 'a.pdf' }] };
+    const first = makeLocalItem({ body: 'hi ' }, viewer);
+    const second = makeLocalItem({ body: 'hi' }, viewer);
+    const withFile = makeLocalItem({ body: 'hi', ...files }, viewer);
+    const start = lists([withFile, second, first, ...feed]);
+
+    const echo = msg('s1', 40, { authorId: 'me', body: 'hi' });
+    const once = upsertMessage(start, echo);
+    // Local items carry the phone's time, later than these server times.
+    expect(ids(once.feed)).toEqual([withFile.id, second.id, 's1', 'c', 'b', 'a']);
+
+    const fileEcho = msg('s2', 41, {
+      authorId: 'me',
+      body: 'hi',
+      attachments: [{ id: 'att', storageKey: 'k1', originalName: 'a.pdf', mime: 'x', size: 1 }],
+    });
+    expect(ids(upsertMessage(once, fileEcho).feed)).toEqual([second.id, 's2', 's1', 'c', 'b', 'a']);
+
+    // Another author's identical text is not an echo.
+    const other = upsertMessage(start, msg('s3', 40, { body: 'hi' }));
+    expect(other.feed.filter((m) => isLocalId(m.id))).toHaveLength(3);
+  });
+
+  test('the open thread gets its replies: replaced, echoed in place, or added at the end', () => {
+    const local = makeLocalItem({ body: 'yes', threadRootId: 'c' }, viewer);
+    const start = lists(feed, [msg('r1', 31, { threadRootId: 'c' }), local], 'c');
+    const echo = msg('r2', 40, { authorId: 'me', body: 'yes', threadRootId: 'c' });
+    const next = upsertMessage(start, echo);
+    expect(ids(next.threadReplies)).toEqual(['r1', 'r2']);
+    expect(next.feed).toBe(start.feed);
+    const added = upsertMessage(next, msg('r3', 45, { threadRootId: 'c' }));
+    expect(ids(added.threadReplies)).toEqual(['r1', 'r2', 'r3']);
+    // A reply to another thread lands nowhere.
+    expect(upsertMessage(next, msg('x', 50, { threadRootId: 'b' }))).toEqual(next);
+  });
+});
+
+describe('toggleReaction', () => {
+  const heart = '\u2764\uFE0F';
+  const on = { emoji: heart, userId: 'u3', user: person('u3'), active: true };
+  test('on adds once; on again and off of an absent one change nothing', () => {
+    const base = msg('a', 1);
+    const liked = toggleReaction(base, on);
+    expect(liked.reactions).toEqual([{ emoji: heart, userId: 'u3', user: person('u3') }]);
+    expect(toggleReaction(liked, on)).toBe(liked);
+    expect(toggleReaction(base, { ...on, active: false })).toBe(base);
+    expect(toggleReaction(liked, { ...on, active: false }).reactions).toEqual([]);
+  });
+});
+
+test('a local item carries the viewer, the files as placeholders and the pending mark', () => {
+  const item = makeLocalItem(
+    {
+      body: 'see',
+      attachments: [{ storageKey: 'k', originalName: 'a.png' }],
+      threadRootId: 'root',
+      alsoSendToChannel: true,
+    },
+    viewer,
+  );
+  expect(item).toMatchObject({
+    authorId: 'me',
+    author: viewer,
+    threadRootId: 'root',
+    sentToChannel: true,
+    pending: true,
+    attachments: [{ id: `${item.id}-a0`, mime: 'application/octet-stream', size: 0 }],
+  });
+  expect(item.id).toMatch(/^local:[0-9a-z]+-\d+$/);
+  expect(makeLocalItem({ body: '' }, viewer).id).not.toBe(item.id);
+});
+
+test('day headings follow the company day, not UTC', () => {
+  // 20:30 UTC on the 1st is already the 2nd in Baku (UTC+4).
+  const feed = [
+    msg('late', 0, { createdAt: '2026-12-01T20:30:00Z' }),
+    msg('evening', 0, { createdAt: '2026-12-01T19:30:00Z' }),
+    msg('morning', 0, { createdAt: '2026-12-01T08:00:00Z' }),
+  ];
+  expect(feed.map((_, i) => showsDayHeading(feed, i))).toEqual([true, false, true]);
+});
