@@ -47,7 +47,7 @@ journey(
     // The direct room with Рашад shows his name, his last message and its time of day.
     await text(page, 'Рашад Алиев').waitFor();
     await text(page, 'И не забудь отметить инвентаризацию до 18:00.').waitFor();
-    await text(page, 'Сообщений пока нет').waitFor();
+    await page.getByRole('button', { name: /Нигяр Исмаилова Сообщений пока нет/ }).waitFor();
 
     await chip(page, 'Работа', 3).click();
     await text(page, 'Бариста Низами').waitFor();
@@ -109,7 +109,7 @@ journey(
       await text(page, name).click();
     }
     await button(page, 'Создать группу').click();
-    await page.getByRole('heading', { name: 'Ночная смена' }).filter({ visible: true }).waitFor();
+    await text(page, 'Ночная смена').waitFor();
     const group = [...chatOf(portal).rooms.values()].find((r) => r.title === 'Ночная смена');
     assert.deepEqual(
       group.members.map((m) => m.userId),
@@ -125,7 +125,7 @@ journey(
     await page.getByLabel('Название канала').fill('Обучение');
     await text(page, 'Только администраторы канала').click();
     await button(page, 'Создать канал').click();
-    await page.getByRole('heading', { name: 'Обучение' }).filter({ visible: true }).waitFor();
+    await text(page, 'Обучение').waitFor();
     const channel = [...chatOf(portal).rooms.values()].find((r) => r.title === 'Обучение');
     assert.equal(channel.postPolicy, 'ADMINS');
     await page.goBack();
@@ -290,6 +290,32 @@ journey(
     await button(page, 'Выйти из комнаты').click();
     await alertDialog(page).getByText('Вы единственный администратор').waitFor();
     assert.equal(portal.requestsTo('/chat/rooms/room-baristas/members/user-1', 'DELETE').length, 0);
+  },
+  DEMO,
+);
+
+journey(
+  'leaving from the room info lands on the tab with no removal alert',
+  async ({ page, open, portal }) => {
+    await openChatTab(page, open);
+    await text(page, 'Кафе Низами — смена').click();
+    await button(page, 'О чате').click();
+    await button(page, 'Выйти из комнаты').click();
+    await alertDialog(page).getByRole('button', { name: 'Выйти', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/chat');
+    await page.getByRole('heading', { name: 'Чаты' }).filter({ visible: true }).waitFor();
+    await text(page, 'Кафе Низами — смена').waitFor({ state: 'hidden' });
+    assert.ok(
+      !chatOf(portal)
+        .rooms.get('room-1')
+        .members.some((m) => m.userId === 'user-1'),
+    );
+    // The room screen beneath was live on the socket, which told it of the leave (sent before
+    // the leave's own answer); it closed quietly.
+    assert.ok(
+      portal.chatSocket.commands.some((c) => c.type === 'subscribe' && c.roomId === 'room-1'),
+    );
+    assert.equal(await alertDialog(page).count(), 0);
   },
   DEMO,
 );
