@@ -44,14 +44,14 @@ journey(
     await openChatTab(page, open);
     await text(page, 'Курьер 100 в пути').waitFor();
     await page.getByRole('button', { name: /Доставка Курьер 100 в пути 99\+/ }).waitFor();
-    // The direct room with Рашад shows his name, his last message and its time of day.
-    await text(page, 'Рашад Алиев').waitFor();
+    // The direct room with Тимур shows his name, his last message and its time of day.
+    await page.getByRole('button', { name: /Тимур Набиев И не забудь .* \d\d:\d\d/ }).waitFor();
     await text(page, 'И не забудь отметить инвентаризацию до 18:00.').waitFor();
     await page.getByRole('button', { name: /Нигяр Исмаилова Сообщений пока нет/ }).waitFor();
 
     await chip(page, 'Работа', 3).click();
     await text(page, 'Бариста Низами').waitFor();
-    await text(page, 'Рашад Алиев').waitFor({ state: 'hidden' });
+    await text(page, 'Тимур Набиев').waitFor({ state: 'hidden' });
     await text(page, 'Доставка').waitFor({ state: 'hidden' });
 
     await chip(page, 'Архив', 1).click();

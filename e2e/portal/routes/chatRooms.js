@@ -255,15 +255,15 @@ defineSeed((portal) => {
   const say = (roomId, authorId, body, h) =>
     addMessage(portal, roomId, { authorId, body, createdAt: ago(h) });
 
-  const rashad = addRoom(portal, {
-    id: 'room-dm-rashad',
+  const timur = addRoom(portal, {
+    id: 'room-dm-timur',
     type: 'DIRECT',
     createdAt: ago(300),
-    members: ['user-1', 'user-2'],
+    members: ['user-1', 'user-6'],
   });
-  say(rashad.id, 'user-1', 'Рашад, можно поменяться сменой в пятницу?', 30);
-  say(rashad.id, 'user-2', 'Да, договорись с Тимуром и отправь обмен в приложении.', 5);
-  say(rashad.id, 'user-2', 'И не забудь отметить инвентаризацию до 18:00.', 1);
+  say(timur.id, 'user-1', 'Тимур, можно поменяться сменой в пятницу?', 30);
+  say(timur.id, 'user-6', 'Да, давай. Отправь обмен в приложении, я подтвержу.', 5);
+  say(timur.id, 'user-6', 'И не забудь отметить инвентаризацию до 18:00.', 1);
 
   const nigar = addRoom(portal, {
     id: 'room-dm-nigar',
@@ -340,7 +340,7 @@ defineSeed((portal) => {
 
   foldersOf(portal, 'user-1').push(
     { id: 'folder-work', name: 'Работа', roomIds: ['room-1', 'room-baristas', 'room-launch'] },
-    { id: 'folder-people', name: 'Личные', roomIds: [rashad.id, nigar.id] },
+    { id: 'folder-people', name: 'Личные', roomIds: [timur.id, nigar.id] },
   );
 });
 
