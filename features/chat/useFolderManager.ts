@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { describeApiError, type ErrorIcon } from '@/core/api';
+import type { ErrorIcon } from '@/core/api';
 import type { Translate, TranslationKey } from '@/core/i18n';
-import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
 import { announce } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
+import { chatActionFailed } from './components/chatActionFailed';
 import { createFolder, deleteFolder, listFolders, renameFolder, reorderFolders } from './api';
 import { CHAT_FOLDER_MAX } from './chatLimits';
 import type { ChatFolder } from './records';
@@ -56,8 +56,7 @@ export function useFolderManager(t: Translate): FolderManager {
         await request();
         return true;
       } catch (e) {
-        haptic.error();
-        showAlert(t(failureTitle), describeApiError(e, t)?.message);
+        chatActionFailed(failureTitle, e, t);
         return false;
       } finally {
         busyRef.current = false;

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
-import { type Translate, type TranslationKey, useT } from '@/core/i18n';
+import { useT } from '@/core/i18n';
 import type { EmployeeSummary } from '@/features/people/model';
 import { useEmployeeSearch } from '@/features/people/useEmployeeSearch';
 import { showAlert } from '@/platform/alerts';
@@ -13,13 +12,8 @@ import { addRoomMember, removeRoomMember, setMemberRole } from '../api';
 import type { ChatMembership } from '../records';
 import type { MemberActions } from '../roomRules';
 
+import { chatActionFailed } from './chatActionFailed';
 import { EmployeeResults } from './EmployeeResults';
-
-/** A failed member action: error feedback and the server's explanation, if any. */
-export function memberActionFailed(title: TranslationKey, error: unknown, t: Translate): void {
-  haptic.error();
-  showAlert(t(title), describeApiError(error, t)?.message);
-}
 
 export const memberName = (member: Pick<ChatMembership, 'user'>): string =>
   member.user?.name || member.user?.email || '';
@@ -60,7 +54,7 @@ export function MemberSheet({ roomId, member, actions, onClose, onChanged }: Mem
       onChanged();
       onClose();
     } catch (e) {
-      memberActionFailed('err.chat.changeRoleFailed', e, t);
+      chatActionFailed('err.chat.changeRoleFailed', e, t);
     } finally {
       end();
     }
@@ -76,7 +70,7 @@ export function MemberSheet({ roomId, member, actions, onClose, onChanged }: Mem
       onChanged();
       onClose();
     } catch (e) {
-      memberActionFailed('chat.settings.removeFailed', e, t);
+      chatActionFailed('chat.settings.removeFailed', e, t);
     } finally {
       end();
     }
@@ -174,7 +168,7 @@ export function AddMemberSheet({
       onAdded();
       close();
     } catch (e) {
-      memberActionFailed('chat.settings.addFailed', e, t);
+      chatActionFailed('chat.settings.addFailed', e, t);
     } finally {
       addingRef.current = null;
       setAdding(null);

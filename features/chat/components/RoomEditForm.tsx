@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { describeApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
-import { showAlert } from '@/platform/alerts';
 import { announce, Button, Card, FormField } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
 import { renameRoom } from '../api';
+
+import { chatActionFailed } from './chatActionFailed';
 
 export const ROOM_TITLE_MIN = 2;
 export const ROOM_TITLE_MAX = 120;
@@ -40,8 +40,7 @@ export function RoomEditForm({ roomId, title, description, onSaved }: RoomEditFo
       announce(t('chat.settings.savedToast'));
       onSaved();
     } catch (e) {
-      haptic.error();
-      showAlert(t('err.chat.renameRoomFailed'), describeApiError(e, t)?.message);
+      chatActionFailed('err.chat.renameRoomFailed', e, t);
     } finally {
       setSaving(false);
     }

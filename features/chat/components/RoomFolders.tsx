@@ -9,7 +9,7 @@ import { haptic, iconSize, useGlass } from '@/ui/theme';
 import { listFolders, setFolderRoom } from '../api';
 import type { ChatFolder } from '../records';
 
-import { memberActionFailed } from './MemberSheets';
+import { chatActionFailed } from './chatActionFailed';
 
 export type RoomFoldersProps = { roomId: string; onManage: () => void };
 
@@ -64,7 +64,7 @@ export function RoomFolders({ roomId, onManage }: RoomFoldersProps) {
           },
       );
     } catch (e) {
-      memberActionFailed('chat.folders.updateFailed', e, t);
+      chatActionFailed('chat.folders.updateFailed', e, t);
     } finally {
       changingRef.current = null;
       setChanging(null);

@@ -19,7 +19,7 @@ import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 
 import { presignAttachment, stageFromDrive } from '../api';
 import { CHAT_ATTACHMENTS_MAX, CHAT_MESSAGE_MAX } from '../chatLimits';
-import { ChatFilesContext , DriveFilePickerSheet } from '../room/standIns';
+import { ChatFilesContext, DriveFilePickerSheet } from '../room/standIns';
 import {
   type ComposerAttachment,
   type ComposerSendBody,

@@ -2,16 +2,15 @@ import { Stack, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
 import { translateCount, useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
-import { showAlert } from '@/platform/alerts';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
 import { announce, Badge, Button, IconTile, ListRow, NoAccess, ScreenList, Typo } from '@/ui/kit';
 import { haptic, spacing } from '@/ui/theme';
 
 import { joinChannel, listChannels } from '../api';
+import { chatActionFailed } from '../components/chatActionFailed';
 import type { ChatChannelItem } from '../records';
 import { roomHref } from '../roomHref';
 
@@ -59,8 +58,7 @@ function Directory() {
       load.refreshQuietly();
       open(channel);
     } catch (e) {
-      haptic.error();
-      showAlert(t('err.chat.joinChannelFailed'), describeApiError(e, t)?.message);
+      chatActionFailed('err.chat.joinChannelFailed', e, t);
     } finally {
       joiningRef.current = null;
       setJoining(null);

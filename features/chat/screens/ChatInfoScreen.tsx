@@ -2,7 +2,6 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { showAlert } from '@/platform/alerts';
@@ -27,6 +26,7 @@ import {
 import { haptic, spacing } from '@/ui/theme';
 
 import { getRoom, removeRoomMember, setPostPolicy, setRoomMuted } from '../api';
+import { chatActionFailed } from '../components/chatActionFailed';
 import { AddMemberSheet, MemberSheet, memberName } from '../components/MemberSheets';
 import { PostPolicyChoice } from '../components/PostPolicyChoice';
 import { RoomEditForm } from '../components/RoomEditForm';
@@ -139,8 +139,7 @@ function RoomInfo() {
       announce(t(isMuted ? 'chat.settings.notifMutedState' : 'chat.settings.notifOnState'));
     } catch (e) {
       setMuted({ record, value: before });
-      haptic.error();
-      showAlert(t('m.chat.muteFailed'), describeApiError(e, t)?.message);
+      chatActionFailed('m.chat.muteFailed', e, t);
     } finally {
       end();
     }
@@ -159,8 +158,7 @@ function RoomInfo() {
       announce(t('chat.channel.policySaved'));
     } catch (e) {
       setPolicy({ record, value: before });
-      haptic.error();
-      showAlert(t('err.chat.postPolicyFailed'), describeApiError(e, t)?.message);
+      chatActionFailed('err.chat.postPolicyFailed', e, t);
     } finally {
       end();
     }
@@ -177,8 +175,7 @@ function RoomInfo() {
     } catch (e) {
       leavingRef.current = false;
       setLeaving(false);
-      haptic.error();
-      showAlert(t('m.chat.leaveFailed'), describeApiError(e, t)?.message);
+      chatActionFailed('m.chat.leaveFailed', e, t);
     }
   };
 

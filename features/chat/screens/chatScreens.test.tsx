@@ -43,7 +43,7 @@ describe('bad input from the server', () => {
     expect(await screen.findByText('Группа')).toBeTruthy();
     expect(screen.getByText('Личная переписка')).toBeTruthy();
     expect(screen.getAllByText('Сообщений пока нет')).toHaveLength(2);
-    fireEvent.press(screen.getByText('Старое'));
+    fireEvent.press(await screen.findByText('Старое'));
     expect(await screen.findByText('В этой папке пока нет чатов')).toBeTruthy();
   });
 
