@@ -10,6 +10,7 @@ const MORE_SCREENS: readonly (readonly [string, TranslationKey])[] = [
   ['employees', 'nav.employees'],
   ['settings', 'nav.settings'],
   ['devices', 'm.devices.title'],
+  ['calendar', 'nav.calendar'],
 ];
 
 /** The stack of the sections reached from the menu; back from its first screen leads there. */

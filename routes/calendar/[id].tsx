@@ -1,0 +1,1 @@
+export { CalendarEventScreen as default } from '@/features/calendar/screens/CalendarEventScreen';

@@ -1,0 +1,1 @@
+export { CalendarStackLayout as default } from '@/features/calendar/screens/CalendarStackLayout';

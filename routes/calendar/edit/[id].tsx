@@ -1,0 +1,1 @@
+export { EditCalendarEventScreen as default } from '@/features/calendar/screens/EventRouteScreens';

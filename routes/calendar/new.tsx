@@ -1,0 +1,1 @@
+export { NewCalendarEventScreen as default } from '@/features/calendar/screens/EventRouteScreens';
