@@ -85,11 +85,14 @@ journey(
 );
 
 journey(
-  'new chat: a direct chat opens its room; a group and a channel replace their forms',
+  'new chat: a direct chat opens its room; a group, a channel and a conference replace their forms',
   async ({ page, open, portal }) => {
     portal
       .userById('user-1')
-      .perms.roles.push({ permissionId: 'chat:create_channel', scope: 'OWN' });
+      .perms.roles.push(
+        { permissionId: 'chat:create_channel', scope: 'OWN' },
+        { permissionId: 'calendar:create', scope: 'DEPARTMENT' },
+      );
     await openChatTab(page, open);
     await button(page, 'Новый чат').click();
     await text(page, 'Личный чат').click();
@@ -128,6 +131,22 @@ journey(
     await text(page, 'Обучение').waitFor();
     const channel = [...chatOf(portal).rooms.values()].find((r) => r.title === 'Обучение');
     assert.equal(channel.postPolicy, 'ADMINS');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Чаты' }).filter({ visible: true }).waitFor();
+
+    // A conference started now lands in its room.
+    await button(page, 'Новый чат').click();
+    await text(page, 'Видеоконференция').click();
+    await page.getByLabel('Название', { exact: true }).fill('Планёрка бариста');
+    await button(page, 'Начать сейчас').click();
+    const conference = () =>
+      [...chatOf(portal).rooms.values()].find((r) => r.title === 'Планёрка бариста');
+    await page.waitForURL(
+      (url) =>
+        Boolean(conference()) && url.pathname === `/chat/${encodeURIComponent(conference().id)}`,
+    );
+    assert.equal(conference().type, 'CONFERENCE');
+    await text(page, 'Планёрка бариста').waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'Чаты' }).filter({ visible: true }).waitFor();
   },

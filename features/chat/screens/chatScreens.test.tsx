@@ -7,9 +7,11 @@ import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { ChannelsScreen } from './ChannelsScreen';
+import { ChatStackLayout } from './ChatStackLayout';
 import { ChatRoomsScreen } from './ChatRoomsScreen';
 import { ChatSearchScreen } from './ChatSearchScreen';
 import { NewChannelScreen } from './NewChannelScreen';
+import { NewConferenceScreen } from './NewConferenceScreen';
 import { NewGroupScreen } from './NewGroupScreen';
 
 let portal: Portal;
@@ -121,5 +123,16 @@ describe('the channel directory', () => {
     });
     expect(screen.getAllByText('Вступить')).toHaveLength(joins.length);
     expect(screen.queryByText('room screen')).toBeNull();
+  });
+});
+
+describe('the new conference route', () => {
+  test('with calendar rights only over oneself the form refuses and loads nothing', async () => {
+    await mountSignedIn(
+      { 'chat/_layout': ChatStackLayout, 'chat/new/conference': NewConferenceScreen },
+      '/chat/new/conference',
+    );
+    expect(await screen.findByText('Нет доступа к этому разделу')).toBeTruthy();
+    expect(portal.requestsTo('/calendar/form-refs', 'GET')).toEqual([]);
   });
 });
