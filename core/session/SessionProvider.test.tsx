@@ -10,6 +10,7 @@ import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests } from '@/core/config';
 import { I18nProvider, translatorFor } from '@/core/i18n';
 import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import * as attachmentLinks from '@/features/chat/attachmentLinks';
 import * as hiddenUsers from '@/features/chat/hiddenUsers';
 import * as uploads from '@/features/files/uploads';
 import * as notifications from '@/features/home/notifications';
@@ -116,6 +117,7 @@ function spyOnCleanUp() {
     clearDayWidgets: jest.spyOn(widget, 'clearDayWidgets'),
     clearRevenueLive: jest.spyOn(revenueLive, 'clearRevenueLive'),
     clearHiddenUsers: jest.spyOn(hiddenUsers, 'clearHiddenUsers'),
+    clearAttachmentLinks: jest.spyOn(attachmentLinks, 'clearAttachmentLinks'),
   };
 }
 
@@ -309,12 +311,13 @@ describe('signing in and out', () => {
     expect(portal.requestsTo('/auth/logout')).toHaveLength(1);
     expect(secureStoreMock.value('ov.accessToken')).toBeNull();
     // The upload queue goes first, before the server is told; the rest follow the sign-out.
-    expect(callOrder(spies).slice(0, 5)).toEqual([
+    expect(callOrder(spies).slice(0, 6)).toEqual([
       'resetUploads',
       'clearShownNotifications',
       'clearDayWidgets',
       'clearRevenueLive',
       'clearHiddenUsers',
+      'clearAttachmentLinks',
     ]);
     await waitFor(() => expect(keyValueMock.data.has('ov.activityToken.sent')).toBe(false));
     expect(keyValueMock.data.has('widget.myDay')).toBe(false);
@@ -355,12 +358,13 @@ describe('a lost session', () => {
     expect(session().status).toBe('signedOut');
     expect(session().user).toBeNull();
     expect(session().endedReason).toBe('revoked');
-    expect(callOrder(spies).slice(0, 5)).toEqual([
+    expect(callOrder(spies).slice(0, 6)).toEqual([
       'resetUploads',
       'clearShownNotifications',
       'clearDayWidgets',
       'clearRevenueLive',
       'clearHiddenUsers',
+      'clearAttachmentLinks',
     ]);
   });
 

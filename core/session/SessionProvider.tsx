@@ -31,6 +31,7 @@ import {
 } from '@/core/auth/credentials';
 import type { MeInfo, Profile, SessionUser } from '@/core/auth/types';
 import { useI18n } from '@/core/i18n';
+import { clearAttachmentLinks } from '@/features/chat/attachmentLinks';
 import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
 import { resetUploads } from '@/features/files/uploads';
 import { clearShownNotifications } from '@/features/home/notifications';
@@ -76,6 +77,7 @@ function clearUserState(): void {
   startQuietly(clearDayWidgets);
   startQuietly(clearRevenueLive);
   startQuietly(clearHiddenUsers);
+  startQuietly(clearAttachmentLinks);
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {

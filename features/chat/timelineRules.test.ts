@@ -1,3 +1,4 @@
+import { chatMessage } from './chatFixtures';
 import type { ChatMessage } from './records';
 import {
   isLocalId,
@@ -12,30 +13,8 @@ import {
 const viewer = { id: 'me', name: 'Anna', email: 'anna@orvane.test' };
 const person = (id: string) => ({ id, name: id, email: `${id}@orvane.test` });
 
-function msg(id: string, minute: number, over: Partial<ChatMessage> = {}): ChatMessage {
-  return {
-    id,
-    body: id,
-    createdAt: new Date(Date.UTC(2026, 11, 1, 8, minute)).toISOString(),
-    editedAt: null,
-    deletedAt: null,
-    authorId: 'u2',
-    author: person('u2'),
-    attachments: [],
-    replyToId: null,
-    replyTo: null,
-    threadRootId: null,
-    sentToChannel: false,
-    replyCount: 0,
-    lastReplyAt: null,
-    threadRoot: null,
-    pinnedAt: null,
-    pinnedById: null,
-    pinnedBy: null,
-    reactions: [],
-    ...over,
-  };
-}
+const msg = (id: string, minute: number, over: Partial<ChatMessage> = {}) =>
+  chatMessage(id, new Date(Date.UTC(2026, 11, 1, 8, minute)).toISOString(), person('u2'), over);
 
 const ids = (list: readonly ChatMessage[]) => list.map((m) => m.id);
 const lists = (

@@ -5,7 +5,7 @@ import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useT, type TranslationKey } from '@/core/i18n';
 import { showAlert, type AlertButton } from '@/platform/alerts';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
-import { playHaptic } from '@/platform/haptics';
+import { haptic } from '@/ui/theme';
 
 import {
   consumeLeftHere,
@@ -189,14 +189,9 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     [commit],
   );
 
-  const loadOlder = useCallback(async () => {
-    const id = optionsRef.current.roomId;
-    const cursor = store.current.olderCursor;
-    if (!id || cursor === null || store.current.loadingOlder) return;
-    commit({ loadingOlder: true });
-    try {
-      const page = await listMessages(id, cursor);
-      if (optionsRef.current.roomId !== id) return;
+  /** An older page added at the far end of the feed. */
+  const applyOlderPage = useCallback(
+    (page: ChatMessagesPage) => {
       const s = store.current;
       commit({
         feed: mergeOlderPage(s.feed, page),
@@ -205,10 +200,22 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
         olderFailed: false,
         loadingOlder: false,
       });
+    },
+    [commit],
+  );
+
+  const loadOlder = useCallback(async () => {
+    const id = optionsRef.current.roomId;
+    const cursor = store.current.olderCursor;
+    if (!id || cursor === null || store.current.loadingOlder) return;
+    commit({ loadingOlder: true });
+    try {
+      const page = await listMessages(id, cursor);
+      if (optionsRef.current.roomId === id) applyOlderPage(page);
     } catch {
       if (optionsRef.current.roomId === id) commit({ olderFailed: true, loadingOlder: false });
     }
-  }, [commit]);
+  }, [applyOlderPage, commit]);
 
   const upsert = useCallback(
     (message: ChatMessage) => {
@@ -402,7 +409,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
       try {
         const stored = await sendMessage(id, message);
         if (optionsRef.current.roomId !== id) return;
-        playHaptic('tap').catch(() => undefined);
+        haptic.tap();
         pending.current.delete(localId);
         const s = store.current;
         const without = {
@@ -609,6 +616,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     ...state,
     typingNames,
     applyFirstPage,
+    applyOlderPage,
     loadOlder,
     upsertMessage: upsert,
     patchMessage,
