@@ -189,7 +189,9 @@ journey(
     });
     await attach('smena.pdf', 'application/pdf');
     await page.getByText('Ошибка загрузки — нажмите, чтобы повторить').waitFor();
+    portal.script({ path: /^\/storage/, delayMs: 800 });
     await page.getByRole('button', { name: 'smena.pdf' }).click();
+    await page.getByText(/^\d+%$/).waitFor();
     await page.getByText('2 KB').waitFor();
     await sendButton(page).click();
     await until(

@@ -24,7 +24,7 @@ import {
   type ChatReportDestination,
   chatReportDestination,
 } from '../chatLimits';
-import { useSaveToFiles } from '../room/standIns';
+import { useSaveToFiles } from '../chatFiles';
 import { setHidden, useHiddenIds } from '../hiddenUsers';
 import type { ChatMessage, ChatPerson } from '../records';
 import { chatActionFailed } from './chatActionFailed';

@@ -12,7 +12,7 @@ import { useHiddenIds } from '../hiddenUsers';
 import type { ChatMessage, ChatPerson } from '../records';
 import { hasMessageActions } from '../roomRules';
 import { repliesCountKey } from '../roomTexts';
-import { MessageBubble } from '../room/standIns';
+import { MessageBubble } from './MessageBubble';
 
 export type ThreadModalProps = {
   visible: boolean;

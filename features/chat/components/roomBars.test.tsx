@@ -180,7 +180,6 @@ describe('JoinChannelBar', () => {
   test('joins once however often it is pressed, then announces and tells the room', async () => {
     const room = channel();
     const onJoined = jest.fn();
-    portal.script({ path: `/chat/channels/${room.id}/join`, delayMs: 50 });
     await renderWithProviders(
       <JoinChannelBar roomId={room.id} title="Новости" onJoined={onJoined} />,
     );

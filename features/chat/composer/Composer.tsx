@@ -19,7 +19,8 @@ import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 
 import { presignAttachment, stageFromDrive } from '../api';
 import { CHAT_ATTACHMENTS_MAX, CHAT_MESSAGE_MAX } from '../chatLimits';
-import { ChatFilesContext, DriveFilePickerSheet } from '../room/standIns';
+import { ChatFilesContext } from '../chatFiles';
+import { DriveFilePickerSheet } from '../components/DriveFilePickerSheet';
 import {
   type ComposerAttachment,
   type ComposerSendBody,

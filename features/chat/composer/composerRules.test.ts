@@ -4,6 +4,8 @@ import {
   type ComposerAttachment,
   composerSendBody,
   nextAttachmentUid,
+  pickedDocuments,
+  pickedPhotos,
   screenBatch,
 } from './composerRules';
 
@@ -114,5 +116,28 @@ describe('composerSendBody', () => {
     const b = nextAttachmentUid();
     expect(a).toMatch(/^att-\d+$/);
     expect(b).not.toBe(a);
+  });
+});
+
+describe('picked files without a name, size or type', () => {
+  test('photos and documents get the fallbacks', () => {
+    const bare = {
+      uri: 'file:///nowhere',
+      fileName: null,
+      mimeType: null,
+      fileSize: null,
+      type: null,
+    };
+    expect(
+      pickedPhotos([bare, { ...bare, fileName: 'a.png', mimeType: 'image/png', fileSize: 7 }], 42),
+    ).toEqual([
+      { uri: 'file:///nowhere', name: 'photo-42-0.jpg', size: 0, mime: 'image/jpeg' },
+      { uri: 'file:///nowhere', name: 'a.png', size: 7, mime: 'image/png' },
+    ]);
+    expect(
+      pickedDocuments([{ uri: 'file:///doc', name: '', size: null, mimeType: null }], 42),
+    ).toEqual([
+      { uri: 'file:///doc', name: 'file-42-0', size: 0, mime: 'application/octet-stream' },
+    ]);
   });
 });

@@ -20,7 +20,7 @@ import { ListFooter, Typo } from '@/ui/kit';
 import { formatDayHeading } from '@/ui/dates';
 import { spacing, useTheme } from '@/ui/theme';
 
-import { MessageBubble } from './standIns';
+import { MessageBubble } from '../components/MessageBubble';
 import type { ChatMessage, ChatPerson } from '../records';
 import { hasMessageActions } from '../roomRules';
 import { showsDayHeading } from '../timelineRules';

@@ -35,7 +35,7 @@ import { ThreadModal } from '../components/ThreadModal';
 import { TypingBar } from '../components/TypingBar';
 import { Composer } from '../composer/Composer';
 import type { ComposerSendBody } from '../composer/composerRules';
-import { ChatFilesContext } from '../room/standIns';
+import { ChatFilesContext } from '../chatFiles';
 import { useHiddenIds } from '../hiddenUsers';
 import type { ChatMembership, ChatMessage, ChatPerson } from '../records';
 import { createHighlight, RoomFeed, type RoomFeedHandle } from '../room/RoomFeed';
