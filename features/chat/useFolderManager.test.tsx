@@ -5,7 +5,7 @@ import { __setBaseUrlForTests } from '@/core/config';
 import { I18nProvider, useT } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
 import { startPortal, type Portal } from '@/e2e/portal';
-import { chatOf } from '@/e2e/portal/routes/chat';
+import { foldersOf } from '@/e2e/portal/routes/chatRooms';
 import { alertsMock } from '@/platform/alerts.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
@@ -21,9 +21,7 @@ afterAll(async () => {
   await portal.close();
 });
 
-type StoredFolder = { id: string; name: string; roomIds: string[] };
-const stored = (): StoredFolder[] =>
-  (chatOf(portal) as unknown as { folders: Map<string, StoredFolder[]> }).folders.get('user-1')!;
+const stored = () => foldersOf(portal, 'user-1');
 
 beforeEach(() => {
   __resetClientForTests();
