@@ -199,8 +199,12 @@ journey(
 journey(
   'search from a room: the scope chip shows, removing it brings the type chips',
   async ({ page, open, portal }) => {
-    await openSignedIn(page, open);
-    await open('/chat/search?room=room-baristas&roomTitle=' + encodeURIComponent('Бариста Низами'));
+    await openChatTab(page, open);
+    await text(page, 'Бариста Низами').click();
+    await button(page, 'Поиск в этом чате').click();
+    await page.getByPlaceholder('Что найти в сообщениях').waitFor();
+    await button(page, 'Сбросить').waitFor();
+    await text(page, 'Бариста Низами').waitFor();
     await page.getByPlaceholder('Что найти в сообщениях').pressSequentially('смен', { delay: 10 });
     await until(page, () => portal.requestsTo('/chat/search', 'GET').length > 0, 'a search');
     assert.match(portal.requestsTo('/chat/search', 'GET')[0].path, /&room=room-baristas$/);
