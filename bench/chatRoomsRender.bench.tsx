@@ -1,6 +1,6 @@
-// With 500 rooms on the chat tab: how many rows already on screen are drawn again when a pass
-// brings new records in which one room's unread count changed. Prints the figures and fails
-// when any other row was drawn again.
+// With 500 rooms on the chat tab (`npm run bench:rooms`): how many rows already on screen are
+// drawn again when a pass brings new records in which one room's unread count changed. Prints
+// the figures and fails when any other row was drawn again.
 import { act, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
