@@ -26,5 +26,6 @@ require('./routes/chat');
 require('./routes/chatMessages');
 require('./routes/chatRoom');
 require('./routes/calendar');
+require('./routes/chatRooms');
 
 module.exports = server;

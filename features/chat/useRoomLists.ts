@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { listArchivedRooms, listFolders, listRooms } from './api';
+import type { ChatFolder, ChatRoomListItem } from './records';
+
+export type RoomLists = {
+  /** The live rooms; null until the first answer (and again after a retry). */
+  rooms: ChatRoomListItem[] | null;
+  archived: ChatRoomListItem[];
+  folders: ChatFolder[];
+  /** The server offers folders, the directory, search and group creation. */
+  wave3: boolean;
+  /** The last rooms request failed. */
+  failed: boolean;
+  refreshing: boolean;
+  /** One pass of the three requests, settled when all three have. */
+  load: () => Promise<void>;
+  /** A pass with the refresh indicator. */
+  refresh: () => Promise<void>;
+  /** Back to the skeleton, then a pass. */
+  retry: () => Promise<void>;
+};
+
+type Seq = { rooms: number; archived: number; folders: number };
+
+/**
+ * The three lists of the chat tab. Passes may overlap (a focus during a pull-to-refresh); each
+ * list takes only the answer of its newest request, so a slow older answer never puts back
+ * rooms, an archive or folders that a newer one replaced.
+ */
+export function useRoomLists(): RoomLists {
+  const [rooms, setRooms] = useState<ChatRoomListItem[] | null>(null);
+  const [archived, setArchived] = useState<ChatRoomListItem[]>([]);
+  const [folders, setFolders] = useState<ChatFolder[]>([]);
+  const [wave3, setWave3] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const seq = useRef<Seq>({ rooms: 0, archived: 0, folders: 0 });
+  const alive = useRef(true);
+  const refreshPass = useRef(0);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const mine: Seq = {
+      rooms: ++seq.current.rooms,
+      archived: ++seq.current.archived,
+      folders: ++seq.current.folders,
+    };
+    const current = (list: keyof Seq) => alive.current && seq.current[list] === mine[list];
+    await Promise.allSettled([
+      listRooms().then(
+        (answer) => {
+          if (!current('rooms')) return;
+          setRooms(answer);
+          setFailed(false);
+        },
+        () => {
+          if (current('rooms')) setFailed(true);
+        },
+      ),
+      listArchivedRooms().then((answer) => {
+        if (current('archived')) setArchived(answer);
+      }),
+      listFolders().then((answer) => {
+        if (!current('folders')) return;
+        setFolders(answer);
+        setWave3(true);
+      }),
+    ]);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    const pass = ++refreshPass.current;
+    setRefreshing(true);
+    await load();
+    if (alive.current && pass === refreshPass.current) setRefreshing(false);
+  }, [load]);
+
+  const retry = useCallback(async () => {
+    setFailed(false);
+    setRooms(null);
+    await load();
+  }, [load]);
+
+  return useMemo(
+    () => ({ rooms, archived, folders, wave3, failed, refreshing, load, refresh, retry }),
+    [rooms, archived, folders, wave3, failed, refreshing, load, refresh, retry],
+  );
+}

@@ -1,0 +1,1 @@
+export { ChannelsScreen as default } from '@/features/chat/screens/ChannelsScreen';

@@ -1,0 +1,1 @@
+export { ChatFoldersScreen as default } from '@/features/chat/screens/ChatFoldersScreen';

@@ -1,0 +1,1 @@
+export { ChatInfoScreen as default } from '@/features/chat/screens/ChatInfoScreen';

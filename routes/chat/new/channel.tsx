@@ -1,0 +1,1 @@
+export { NewChannelScreen as default } from '@/features/chat/screens/NewChannelScreen';

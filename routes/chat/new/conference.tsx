@@ -1,0 +1,1 @@
+export { NewConferenceScreen as default } from '@/features/chat/screens/NewConferenceScreen';

@@ -1,0 +1,1 @@
+export { ChatSearchScreen as default } from '@/features/chat/screens/ChatSearchScreen';
