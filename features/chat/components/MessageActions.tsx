@@ -21,12 +21,11 @@ import {
   CHAT_REPORT_COMMENT_MAX,
   CHAT_REPORT_HR_REASONS,
   CHAT_REPORT_SUPPORT_REASONS,
-  type ChatReportDestination,
   chatReportDestination,
 } from '../chatLimits';
 import { useSaveToFiles } from '../chatFiles';
 import { setHidden, useHiddenIds } from '../hiddenUsers';
-import type { ChatMessage, ChatPerson } from '../records';
+import type { ChatReportDestination , ChatMessage, ChatPerson } from '../records';
 import { chatActionFailed } from './chatActionFailed';
 import { messageActionRows, type MessageActionRow } from './messageActionRows';
 

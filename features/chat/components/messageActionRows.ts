@@ -1,7 +1,7 @@
 import type { Translate } from '@/core/i18n';
 import type { IconName } from '@/ui/theme';
 
-import type { ChatReportDestination } from '../chatLimits';
+import type { ChatReportDestination } from '../records';
 import { canDeleteChatMessage, canPinMessage } from '../roomRules';
 
 export type MessageActionRowId =
