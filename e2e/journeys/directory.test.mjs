@@ -64,8 +64,9 @@ journey(
 
     const write = page.getByRole('button', { name: 'Написать' });
     await write.dblclick();
-    await page.waitForURL((url) => url.pathname.startsWith('/chat/'));
-    await page.getByText('room-direct-1', { exact: true }).waitFor();
+    await page.waitForURL((url) => /^\/chat\/room-direct-\d+$/.test(url.pathname));
+    // The room opens live, under the colleague's name.
+    await page.getByText('Рашад Алиев', { exact: true }).filter({ visible: true }).first().waitFor();
     assert.equal(portal.requestsTo('/chat/rooms/direct', 'POST').length, 1);
   },
   DEMO,

@@ -307,6 +307,7 @@ journey(
     assert.match(schedule.runDate, /^\d{4}-\d{2}-28$/);
     assert.equal(schedule.runMinute, 570);
     assert.equal(schedule.body.title, 'Инвентаризация бара');
+    await page.getByText('Инвентаризация бара').filter({ visible: true }).first().waitFor();
   },
   DEMO,
 );

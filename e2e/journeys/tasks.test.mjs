@@ -158,6 +158,24 @@ async function dragLeft(page, title) {
   await page.mouse.up();
 }
 
+/**
+ * Drags the card open and waits until its "done" button takes a tap. On a loaded machine the
+ * pointer moves can come too fast for the swipe to follow and the card springs back; a person
+ * would swipe again, and so does this.
+ */
+async function swipeOpen(page, title) {
+  const done = page.getByRole('button', { name: 'Готово', exact: true });
+  for (let attempt = 1; ; attempt += 1) {
+    await dragLeft(page, title);
+    try {
+      await done.click({ trial: true, timeout: 3000 });
+      return done;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 journey(
   'a card dragged left and tapped "done" is done on the server; a refusal shows and reloads',
   async ({ page, open, portal }) => {
@@ -166,8 +184,7 @@ journey(
     await page.getByText(first.title, { exact: true }).waitFor();
 
     const before = listRequests(portal).length;
-    await dragLeft(page, first.title);
-    await page.getByRole('button', { name: 'Готово', exact: true }).click();
+    await (await swipeOpen(page, first.title)).click();
     await until(page, () => taskById(portal, first.id).status === 'DONE', 'the task done');
     await page.getByText(first.title, { exact: true }).waitFor({ state: 'hidden' });
     assert.ok(listRequests(portal).length > before, 'the list reloaded');
@@ -178,8 +195,7 @@ journey(
       message: 'Задача уже закрыта',
     });
     const beforeRefusal = listRequests(portal).length;
-    await dragLeft(page, second.title);
-    await page.getByRole('button', { name: 'Готово', exact: true }).click();
+    await (await swipeOpen(page, second.title)).click();
     const dialog = alertDialog(page);
     await dialog.getByText('Задача уже закрыта', { exact: true }).waitFor();
     await dialog.getByText('Не удалось переместить задачу', { exact: true }).waitFor();

@@ -611,6 +611,17 @@ defineRoute('POST', '/tasks/scheduled', ({ auth, body, portal }) => {
     createdAt: new Date().toISOString(),
   };
   schedulesOf(portal).push(schedule);
+  // The scheduled-tasks screen lists it at once, as a waiting one-time creation.
+  const hh = String(Math.floor(minute / 60)).padStart(2, '0');
+  const mm = String(minute % 60).padStart(2, '0');
+  require('./taskPeriphery').addScheduled(portal, {
+    id: schedule.id,
+    name: fields.title,
+    once: true,
+    nextRunAt: new Date(Date.parse(`${body.runDate}T${hh}:${mm}:00+04:00`)).toISOString(),
+    locationId: fields.locationId,
+    createdById: user.id,
+  });
   return { recurrenceId: schedule.id };
 });
 
