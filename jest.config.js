@@ -6,10 +6,6 @@ module.exports = {
   // Suites run in parallel on every core; a test that moves a fake clock minutes ahead can take
   // seconds on a loaded machine.
   testTimeout: 15_000,
-  // Each suite leaves its module registry behind in the worker; a worker past this size is
-  // replaced between suites, so none grows to several hundred megabytes, which slows every
-  // suite's garbage collection and the workers' exit at the end.
-  workerIdleMemoryLimit: '400MB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-android-widget|standard-navigation))',
