@@ -58,8 +58,16 @@ journey(
     portal.schedule.swaps[0].status = 'REJECTED';
     const reads = portal.requestsTo('/schedule/swaps', 'GET').length;
     await page.getByRole('button', { name: 'Одобрить' }).click();
+    // The card says so until the reload moves the decided request out of the section, which
+    // on a fast answer is soon: watch the page from before the press.
+    const said = page.waitForFunction(
+      () => document.body.innerText.includes('Заявка уже рассмотрена'),
+      null,
+      { polling: 'raf' },
+    );
+    said.catch(() => {});
     await alertDialog(page).getByRole('button', { name: 'Одобрить' }).click();
-    await page.getByText('Заявка уже рассмотрена', { exact: true }).waitFor();
+    await said;
     await until(
       page,
       () => portal.requestsTo('/schedule/swaps', 'GET').length > reads,
