@@ -62,6 +62,7 @@ export {
 } from './tones';
 export { Typo, type TypoProps } from './Typo';
 export { type KeyboardInset, useKeyboardInset } from './useKeyboardInset';
+export { type LeaveGuard, useLeaveGuard } from './useLeaveGuard';
 export { useNestedStackScreenOptions } from './useNestedStackScreenOptions';
 export { useRefreshControl } from './useRefreshControl';
 export { useScrollToField } from './useScrollToField';

@@ -1,5 +1,4 @@
 import { useNavigation } from 'expo-router';
-import { usePreventRemove } from 'expo-router/build/react-navigation/core/usePreventRemove';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
@@ -24,6 +23,7 @@ import {
   Segmented,
   SwitchRow,
   Typo,
+  useLeaveGuard,
 } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
@@ -144,7 +144,6 @@ export function EventForm({
   onDone: (result: EventFormResult) => void;
 }) {
   const { t } = useI18n();
-  const navigation = useNavigation();
   const [start] = useState(() => initialValues(refs));
   const [values, setValues] = useState<EventFormValues>(start);
   const [when, setWhen] = useState<When>('now');
@@ -165,20 +164,9 @@ export function EventForm({
   const problem = (field: keyof FormProblems) =>
     problems[field] ? t(problems[field] as TranslationKey) : undefined;
 
-  usePreventRemove(dirty && result === null, ({ data }) => {
-    const back = ['GO_BACK', 'POP', 'POP_TO_TOP'].includes(data.action.type);
-    if (!back) {
-      navigation.dispatch(data.action);
-      return;
-    }
-    showAlert(t('m.tasks.leaveTitle'), t('m.cal.leaveBody'), [
-      { text: t('m.tasks.leaveStay'), style: 'cancel' },
-      {
-        text: t('m.tasks.leaveDiscard'),
-        style: 'destructive',
-        onPress: () => navigation.dispatch(data.action),
-      },
-    ]);
+  useLeaveGuard(dirty && result === null, {
+    title: t('m.tasks.leaveTitle'),
+    body: t('m.cal.leaveBody'),
   });
 
   // The opener leaves once the screen no longer holds its removal.

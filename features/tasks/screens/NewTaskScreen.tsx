@@ -1,4 +1,4 @@
-import { useNavigation, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, type ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
@@ -25,6 +25,7 @@ import {
   SwitchRow,
   TimeField,
   Typo,
+  useLeaveGuard,
 } from '@/ui/kit';
 import { haptic, spacing, useGlass } from '@/ui/theme';
 
@@ -48,7 +49,6 @@ import {
 type OpenSheet = null | 'category' | 'tags' | 'templates';
 
 // The navigation actions that leave the form backwards; a replace after creating passes.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** The new-task form of the route `tasks/new`. */
 export function NewTaskScreen() {
@@ -62,7 +62,6 @@ export function NewTaskScreen() {
 function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeople: boolean }) {
   const t = useT();
   const router = useRouter();
-  const navigation = useNavigation();
   const glass = useGlass();
   const [form, setForm] = useState<NewTaskForm>(EMPTY_NEW_TASK);
   const [templates, setTemplates] = useState<TaskTemplate[]>([]);
@@ -92,22 +91,7 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
   }, []);
 
   const changed = newTaskChanged(form);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!changed || !BACK_ACTIONS.has(event.data.action.type)) return;
-        event.preventDefault();
-        showAlert(t('m.tasks.leaveTitle'), t('m.tasks.leaveBody'), [
-          { text: t('m.tasks.leaveStay'), style: 'cancel' },
-          {
-            text: t('m.tasks.leaveDiscard'),
-            style: 'destructive',
-            onPress: () => navigation.dispatch(event.data.action),
-          },
-        ]);
-      }),
-    [navigation, changed, t],
-  );
+  useLeaveGuard(changed, { title: t('m.tasks.leaveTitle'), body: t('m.tasks.leaveBody') });
 
   const set = <K extends keyof NewTaskForm>(key: K, value: NewTaskForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));

@@ -1,11 +1,8 @@
-import { useNavigation } from 'expo-router';
-import { usePreventRemove } from 'expo-router/build/react-navigation/core/usePreventRemove';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { describeApiError } from '@/core/api';
 import { type TranslationKey, useT } from '@/core/i18n';
-import { showAlert } from '@/platform/alerts';
 import type { FileUploadTask } from '@/platform/uploadTask';
 import { formatSize } from '@/ui/dates';
 import {
@@ -18,6 +15,7 @@ import {
   Segmented,
   SwitchRow,
   Typo,
+  useLeaveGuard,
 } from '@/ui/kit';
 import { haptic, spacing, useGlass } from '@/ui/theme';
 
@@ -69,7 +67,6 @@ const MODE_LABEL: Record<AudienceMode, TranslationKey> = {
   employees: 'doc.audience.mode.employees',
 };
 // Back actions ask first; anything else (a replace after saving) goes ahead.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 const audienceOf = (meta: DocumentMeta): AudienceValue => ({
   companyId: meta.companyId,
@@ -88,7 +85,6 @@ export function DocumentForm({
   onSubmit,
 }: DocumentFormProps) {
   const t = useT();
-  const navigation = useNavigation();
   const scrollRef = useRef<ScrollView>(null);
 
   const [title, setTitle] = useState(initial.title);
@@ -131,23 +127,11 @@ export function DocumentForm({
     requiresAck !== initial.requiresAck ||
     audienceChanged(initialAudience, audience);
 
-  usePreventRemove(dirty && !submitStarted, ({ data }) => {
-    const leave = () => navigation.dispatch(data.action);
-    if (submitStartedRef.current || !BACK_ACTIONS.has(data.action.type)) {
-      leave();
-      return;
-    }
-    showAlert(t('m.content.discardTitle'), t('m.content.discardBody'), [
-      { text: t('m.tasks.leaveStay'), style: 'cancel' },
-      {
-        text: t('m.tasks.leaveDiscard'),
-        style: 'destructive',
-        onPress: () => {
-          task.current?.cancel();
-          leave();
-        },
-      },
-    ]);
+  useLeaveGuard(dirty && !submitStarted, {
+    title: t('m.content.discardTitle'),
+    body: t('m.content.discardBody'),
+    skip: () => submitStartedRef.current,
+    onDiscard: () => task.current?.cancel(),
   });
 
   const startUpload = async (file: PickedFile) => {

@@ -1,5 +1,3 @@
-import { useNavigation } from 'expo-router';
-import { usePreventRemove } from 'expo-router/build/react-navigation/core/usePreventRemove';
 import { useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +5,6 @@ import { describeApiError } from '@/core/api';
 import { type TranslationKey, useT } from '@/core/i18n';
 import type { BrandPicker } from '@/features/content/brandPicker';
 import { BrandPickerField } from '@/features/content/components/BrandPickerField';
-import { showAlert } from '@/platform/alerts';
 import type { DayKey } from '@/ui/dates';
 import {
   Button,
@@ -20,6 +17,7 @@ import {
   SwitchRow,
   TimeField,
   Typo,
+  useLeaveGuard,
 } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
@@ -44,7 +42,6 @@ export type NewsFormProps = {
 
 type TextField = 'title' | 'excerpt' | 'contentMd';
 const TEXT_FIELDS: readonly string[] = ['title', 'excerpt', 'contentMd'];
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** A hint key's text without the leading dash the portal writes before it. */
 const hintText = (text: string) => text.replace(/^—\s*/, '');
@@ -114,7 +111,6 @@ export function firstProblem(
 /** The author's form of a post: texts, tag, brand, cover, Markdown with its preview, event. */
 export function NewsForm({ initial, brand, submitLabel, onSubmit }: NewsFormProps) {
   const t = useT();
-  const navigation = useNavigation();
   const scroll = useRef<ScrollView>(null);
   const [s, setS] = useState<NewsFormState>(() => ({
     title: initial.title,
@@ -144,16 +140,10 @@ export function NewsForm({ initial, brand, submitLabel, onSubmit }: NewsFormProp
     setS((prev) => ({ ...prev, [key]: value }));
 
   const dirty = newsFormDirty(s, initial);
-  usePreventRemove(dirty && !submitStarted, ({ data }) => {
-    const leave = () => navigation.dispatch(data.action);
-    if (submitStartedRef.current || !BACK_ACTIONS.has(data.action.type)) {
-      leave();
-      return;
-    }
-    showAlert(t('m.content.discardTitle'), t('m.content.discardBody'), [
-      { text: t('m.tasks.leaveStay'), style: 'cancel' },
-      { text: t('m.tasks.leaveDiscard'), style: 'destructive', onPress: leave },
-    ]);
+  useLeaveGuard(dirty && !submitStarted, {
+    title: t('m.content.discardTitle'),
+    body: t('m.content.discardBody'),
+    skip: () => submitStartedRef.current,
   });
 
   const submit = async () => {
