@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deviceLanguageMock } from '@/platform/deviceLanguage.mock';
-import { keyValueMock } from '@/platform/keyValue.mock';
+import { keyValue, keyValueMock } from '@/platform/keyValue.mock';
 
 import { I18nProvider, useI18n, useT, type I18nValue } from './I18nProvider';
-import { storedLocale } from './locale';
+import { claimStartLanguage, prefetchStartLanguage, storedLocale } from './locale';
 import type { Locale } from './types';
 
 const fakeDeviceTag = (tag: string) => deviceLanguageMock.set(tag);
@@ -33,10 +33,58 @@ async function mountProvider() {
 const shown = () => screen.getByTestId('probe').props.children as string;
 
 beforeEach(() => {
+  claimStartLanguage();
   seen = [];
   keyValueMock.reset();
   jest.restoreAllMocks();
   fakeDeviceTag('ru-RU');
+});
+
+describe('start language read before mount', () => {
+  const settle = () => act(async () => {});
+
+  test.each([
+    ['a stored choice', 'en', 'en', 'en'],
+    ['no choice: the device language', null, 'az', 'en'],
+  ] as const)('%s shows on the first render', async (_, stored, locale, afterAdopting) => {
+    fakeDeviceTag('az-Latn-AZ');
+    if (stored) keyValueMock.data.set('ov.locale', stored);
+    prefetchStartLanguage();
+    await settle();
+    const reads = jest.spyOn(keyValue, 'getItem');
+    render(
+      <I18nProvider>
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(screen.getByTestId('probe')).toBeTruthy();
+    expect(seen[0].locale).toBe(locale);
+    expect(reads).not.toHaveBeenCalled();
+    // A choice holds against the profile, as after a read at mount; no choice gives way.
+    act(() => latest().adoptLocale(locale === 'en' ? 'az' : 'en'));
+    expect(latest().locale).toBe(afterAdopting);
+  });
+
+  test('a read still under way is awaited, not repeated; the next provider reads for itself', async () => {
+    keyValueMock.data.set('ov.locale', 'en');
+    prefetchStartLanguage();
+    const reads = jest.spyOn(keyValue, 'getItem');
+    const first = render(
+      <I18nProvider>
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(screen.queryByTestId('probe')).toBeNull();
+    await screen.findByTestId('probe');
+    expect(latest().locale).toBe('en');
+    expect(reads).not.toHaveBeenCalled();
+    first.unmount();
+
+    keyValueMock.data.set('ov.locale', 'az');
+    await mountProvider();
+    expect(latest().locale).toBe('az');
+    expect(reads).toHaveBeenCalledWith('ov.locale');
+  });
 });
 
 describe('start-up', () => {

@@ -13,7 +13,14 @@ import { keyValue } from '@/platform/keyValue';
 import { setPageLanguage } from '@/platform/pageLanguage';
 
 import { isLanguageReady, prepareLanguage } from './dictionaries';
-import { DEFAULT_LOCALE, LOCALE_STORAGE_KEY, deviceLocale, isLocale } from './locale';
+import {
+  DEFAULT_LOCALE,
+  LOCALE_STORAGE_KEY,
+  claimStartLanguage,
+  isLocale,
+  peekStartLanguage,
+  readStartLanguage,
+} from './locale';
 import { translatorFor } from './translate';
 import { LOCALES, type Locale, type Translate } from './types';
 
@@ -34,59 +41,38 @@ const PREFETCH_AFTER_MS = 3000;
 
 const translatorUnready: Translate = (key) => key;
 
-/** The first of the languages whose tables can be made readable. */
-async function firstReadable(candidates: Locale[]): Promise<Locale> {
-  for (const candidate of candidates) {
-    try {
-      await prepareLanguage(candidate);
-      return candidate;
-    } catch {
-      // Try the next one.
-    }
-  }
-  return candidates[candidates.length - 1];
-}
-
 export function I18nProvider({ children }: { children: ReactNode }) {
-  const [locale, setCurrent] = useState<Locale>(DEFAULT_LOCALE);
-  const [explicit, setExplicit] = useState(false);
-  const [ready, setReady] = useState(false);
+  // The start language read before the provider mounted: with it, the first render draws.
+  const [start] = useState(peekStartLanguage);
+  const [locale, setCurrent] = useState<Locale>(start?.locale ?? DEFAULT_LOCALE);
+  const [explicit, setExplicit] = useState(start?.chosen ?? false);
+  const [ready, setReady] = useState(start !== null);
   // Read by the callbacks at the moment they run, so a choice and an adoption in one tick see
   // each other, whatever the last render saw.
-  const explicitNow = useRef(false);
+  const explicitNow = useRef(start?.chosen ?? false);
   // The last language asked for; a language that arrives after a newer request is dropped.
   const lastRequest = useRef(0);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    const read = async () => {
-      let start: Locale = DEFAULT_LOCALE;
-      let chosen = false;
-      try {
-        const stored = await keyValue.getItem(LOCALE_STORAGE_KEY);
-        if (isLocale(stored)) {
-          start = stored;
-          chosen = true;
-        } else {
-          start = deviceLocale();
+    const early = claimStartLanguage();
+    if (!start) {
+      void (early ?? readStartLanguage()).then(({ locale: first, chosen }) => {
+        if (!alive.current) return;
+        setCurrent(first);
+        if (chosen) {
+          explicitNow.current = true;
+          setExplicit(true);
         }
-      } catch {
-        // An unreadable store leaves the default rather than guessing from the device.
-      }
-      if (!isLanguageReady(start)) start = await firstReadable([start, DEFAULT_LOCALE]);
-      if (!alive.current) return;
-      setCurrent(start);
-      if (chosen) {
-        explicitNow.current = true;
-        setExplicit(true);
-      }
-      setReady(true);
-    };
-    void read();
+        setReady(true);
+      });
+    }
     return () => {
       alive.current = false;
     };
+    // The start is read once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { deviceLanguageTag } from '@/platform/deviceLanguage';
 import { keyValue } from '@/platform/keyValue';
 
-import { prepareLanguage } from './dictionaries';
+import { isLanguageReady, prepareLanguage } from './dictionaries';
 
 import { LOCALES, type Locale } from './types';
 
@@ -47,12 +47,69 @@ export async function storedLocale(): Promise<Locale> {
   return deviceLocale();
 }
 
+/** The language the app starts in, and whether it is the user's own choice. */
+export type StartLanguage = { locale: Locale; chosen: boolean };
+
+/** The first of the languages whose tables can be made readable. */
+async function firstReadable(candidates: Locale[]): Promise<Locale> {
+  for (const candidate of candidates) {
+    try {
+      await prepareLanguage(candidate);
+      return candidate;
+    } catch {
+      // Try the next one.
+    }
+  }
+  return candidates[candidates.length - 1];
+}
+
 /**
- * Starts fetching the tables of the language the app will most likely start in, before the
- * translations provider asks for them (in the browser they are a chunk of their own).
+ * The stored choice, else the device's language; resolves once its tables are readable (the
+ * default's, when its own cannot be had). Never fails.
+ */
+export async function readStartLanguage(): Promise<StartLanguage> {
+  let locale: Locale = DEFAULT_LOCALE;
+  let chosen = false;
+  try {
+    const stored = await keyValue.getItem(LOCALE_STORAGE_KEY);
+    if (isLocale(stored)) {
+      locale = stored;
+      chosen = true;
+    } else {
+      locale = deviceLocale();
+    }
+  } catch {
+    // An unreadable store leaves the default rather than guessing from the device.
+  }
+  if (!isLanguageReady(locale)) locale = await firstReadable([locale, DEFAULT_LOCALE]);
+  return { locale, chosen };
+}
+
+type EarlyRead = { promise: Promise<StartLanguage>; settled: StartLanguage | null };
+let early: EarlyRead | null = null;
+
+/**
+ * Reads the start language (and, in the browser, fetches its tables) before the translations
+ * provider mounts; the provider takes the result over, and draws at once if it is in by then.
  */
 export function prefetchStartLanguage(): void {
-  void storedLocale()
-    .then(prepareLanguage)
-    .catch(() => undefined);
+  if (early) return;
+  const read: EarlyRead = { promise: readStartLanguage(), settled: null };
+  void read.promise.then((value) => {
+    read.settled = value;
+  });
+  early = read;
+}
+
+/** The early read's result if it is in and its tables are still readable, else null. */
+export function peekStartLanguage(): StartLanguage | null {
+  const settled = early?.settled ?? null;
+  return settled && isLanguageReady(settled.locale) ? settled : null;
+}
+
+/** Hands the early read to its one user; later calls (and a start without one) get null. */
+export function claimStartLanguage(): Promise<StartLanguage> | null {
+  const read = early;
+  early = null;
+  return read?.promise ?? null;
 }

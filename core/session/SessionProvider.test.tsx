@@ -6,6 +6,7 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { apiFetch } from '@/core/api';
 import { __resetClientForTests } from '@/core/api/client';
 import { __resetBiometricsForTests } from '@/core/auth/biometrics';
+import * as credentials from '@/core/auth/credentials';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests } from '@/core/config';
 import { I18nProvider, translatorFor } from '@/core/i18n';
@@ -24,6 +25,7 @@ import { secureStoreMock } from '@/platform/secureStore.mock';
 import { widgetMock } from '@/platform/widget.mock';
 
 import { SessionProvider, useSession, type SessionValue } from './SessionProvider';
+import { claimSessionStart, prepareSessionStart } from './sessionStart';
 
 let portal: Portal;
 let clock: number;
@@ -72,7 +74,10 @@ beforeEach(() => {
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  claimSessionStart();
+  jest.restoreAllMocks();
+});
 
 /** Stores a signed-in device of the portal's default user, as an earlier run would have left it. */
 function storeSession() {
@@ -269,6 +274,42 @@ describe('boot', () => {
     await settled();
     expect(session().status).toBe('signedOut');
     await waitFor(() => expect(portal.devices.has(earlier.deviceId)).toBe(false));
+  });
+});
+
+describe('start-up reads done before the provider mounts', () => {
+  test('with nothing stored the first render is signed out, and a retry reads the device again', async () => {
+    await expect(prepareSessionStart()).resolves.toEqual({ stored: false, biometricLogin: false });
+    const { session, statuses } = await mountSession();
+    expect(statuses).toEqual(['signedOut']);
+
+    storeSession();
+    await act(() => session().retry());
+    expect(session().status).toBe('signedIn');
+    expect(statuses).toEqual(['signedOut', 'signedIn']);
+  });
+
+  test('a stored session starts loading and signs in from the early reads', async () => {
+    storeSession();
+    await prepareSessionStart();
+    const reads = jest.spyOn(credentials, 'hasStoredSession');
+    const { session, statuses, settled } = await mountSession();
+    await settled();
+    expect(statuses).toEqual(['loading', 'signedIn']);
+    expect(session().user?.id).toBe('user-1');
+    expect(meReads()).toBe(1);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  test('tokens of another server are forgotten by the early reads too', async () => {
+    storeSession();
+    secureStoreMock.seed('ov.server', 'https://other.orvane.test');
+    prepareSessionStart();
+    const { statuses, settled } = await mountSession();
+    await settled();
+    expect(statuses[statuses.length - 1]).toBe('signedOut');
+    expect(secureStoreMock.value('ov.accessToken')).toBeNull();
+    expect(meReads()).toBe(0);
   });
 });
 

@@ -11,8 +11,6 @@ import {
 } from 'react';
 
 import {
-  API_CONFIG,
-  getBaseUrl,
   isServerUnreachable,
   setAccessToken,
   setApiLocale,
@@ -21,14 +19,7 @@ import {
   type SessionLostReason,
 } from '@/core/api';
 import { fetchMe, flushPendingRevoke, login, logout } from '@/core/auth/authApi';
-import { initBiometrics } from '@/core/auth/biometrics';
-import {
-  clearTokens,
-  forgetTokensFromOtherServer,
-  hasStoredSession,
-  migrateKeychainAccessOnce,
-  setAuthPromptText,
-} from '@/core/auth/credentials';
+import { clearTokens, migrateKeychainAccessOnce, setAuthPromptText } from '@/core/auth/credentials';
 import type { MeInfo, Profile, SessionUser } from '@/core/auth/types';
 import { useI18n } from '@/core/i18n';
 import { clearAttachmentLinks } from '@/features/chat/attachmentLinks';
@@ -40,6 +31,7 @@ import { clearDayWidgets } from '@/features/home/widget';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
 
 import { createMeSync, type MeSync } from './meSync';
+import { claimSessionStart, peekSessionStart, readSessionStart } from './sessionStart';
 
 export type SessionStatus = 'loading' | 'signedOut' | 'locked' | 'signedIn' | 'offline';
 
@@ -83,7 +75,11 @@ function clearUserState(): void {
 export function SessionProvider({ children }: { children: ReactNode }) {
   const { locale, t, adoptLocale } = useI18n();
 
-  const [status, setStatus] = useState<SessionStatus>('loading');
+  // Start-up reads done before the provider mounted and holding no session: the first render
+  // shows the signed-out screens.
+  const [status, setStatus] = useState<SessionStatus>(() =>
+    peekSessionStart()?.stored === false ? 'signedOut' : 'loading',
+  );
   const [profile, setProfileState] = useState<Profile | null>(null);
   const [endedReason, setEndedReason] = useState<SessionLostReason | null>(null);
 
@@ -108,26 +104,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [setProfile]);
 
   const boot = useCallback(async () => {
-    try {
-      await forgetTokensFromOtherServer(getBaseUrl(), API_CONFIG.prodBaseUrl);
-    } catch {
-      // Boot never fails: a step that cannot run is skipped.
-    }
+    const { stored, biometricLogin } = await (claimSessionStart() ?? readSessionStart());
     startQuietly(flushPendingRevoke);
-    let biometricLogin = false;
-    try {
-      biometricLogin = await initBiometrics();
-    } catch {
-      // An unreadable flag counts as off.
-    }
     startQuietly(migrateKeychainAccessOnce);
-
-    let stored = false;
-    try {
-      stored = await hasStoredSession();
-    } catch {
-      // An unreadable store counts as no session.
-    }
     if (!stored) {
       setStatus('signedOut');
       return;

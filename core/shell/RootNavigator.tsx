@@ -45,13 +45,14 @@ export const SIGNED_IN_ROUTES = [
   '+not-found',
 ] as const;
 
-/** The screen each state opens on, when nothing else is asked for. */
 /**
- * Whether the stack may be drawn: the first time, only once its first screen's code is in (in
- * the browser it may still be on its way); from then on, always.
+ * Whether the stack may be drawn: the first time only once its first screen's code is in (in
+ * the browser it may still be on its way), and never on the app's first render; from then on,
+ * always.
  */
-function useStackReady(status: string): boolean {
+function useStackReady(status: string): 'ready' | 'firstRender' | 'waitingForCode' {
   const first = status === 'signedOut' || status === 'signedIn' ? FIRST_SCREEN[status] : null;
+  const [knownAtFirstRender] = useState(first !== null);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (shown || !first) return;
@@ -63,7 +64,9 @@ function useStackReady(status: string): boolean {
       alive = false;
     };
   }, [shown, first]);
-  return shown || (first !== null && routeFilesLoaded(first));
+  if (shown) return 'ready';
+  if (first === null || !routeFilesLoaded(first)) return 'waitingForCode';
+  return knownAtFirstRender ? 'firstRender' : 'ready';
 }
 
 /** What the user sees for each session state, and the app-wide work that follows the session. */
@@ -95,7 +98,11 @@ export function RootNavigator() {
   if (status === 'loading') content = <LoadingState />;
   else if (status === 'locked') content = <LockScreen />;
   else if (status === 'offline') content = <OfflineScreen />;
-  else if (!stackReady) content = <LoadingState />;
+  else if (stackReady === 'waitingForCode') content = <LoadingState />;
+  // With the session known at once, the stack still comes up only after the app's first render:
+  // the router then takes a link to a screen that the signed-out stack does not hold as
+  // unhandled, shows the login at its own path, and opens the link once the user signs in.
+  else if (stackReady === 'firstRender') content = null;
   else {
     const signedIn = status === 'signedIn';
     content = (

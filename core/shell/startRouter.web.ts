@@ -3,8 +3,8 @@
 import '@expo/metro-runtime';
 import 'expo';
 
-import { hasStoredSession } from '@/core/auth/credentials';
 import { prefetchStartLanguage } from '@/core/i18n';
+import { prepareSessionStart } from '@/core/session/sessionStart';
 
 import { installChunkLists } from './chunkLists';
 import { FIRST_SCREEN } from './firstScreen';
@@ -12,11 +12,12 @@ import { allRouteFiles, layoutFiles, loadRouteFiles } from './routeFiles';
 
 installChunkLists();
 
-// The language's chunk is on its way while the router starts, and so is the first screen's: the
-// stack waits for it once the session is known.
+// The start language (its chunk included) and the session's start-up reads are under way while
+// the router loads, and so is the first screen's route file: when they are in by the first
+// render, it draws the first screen at once, with no loading state before it.
 prefetchStartLanguage();
-hasStoredSession().then(
-  (stored) => loadRouteFiles(FIRST_SCREEN[stored ? 'signedIn' : 'signedOut']),
+prepareSessionStart().then(
+  ({ stored }) => loadRouteFiles(FIRST_SCREEN[stored ? 'signedIn' : 'signedOut']),
   () => undefined,
 );
 
