@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.environment.js',
+  // Half the cores: at the end of a run every worker ends at once, and the system frees all
+  // their memory together. On a first run (nothing cached yet) a worker holds about a gigabyte,
+  // and a worker on every core would take longer to end than Jest waits.
+  maxWorkers: '50%',
   resolver: '<rootDir>/jest.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Suites run in parallel on every core; a test that moves a fake clock minutes ahead can take

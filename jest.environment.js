@@ -1,8 +1,9 @@
 // The preset's test environment, with one addition. When a run is over, Jest ends all its
 // workers at once and gives them half a second; the system frees their memory then. V8 lets a
-// worker's heap grow with every suite's garbage while memory is plentiful, and a worker holding
-// several hundred megabytes takes longer than that to end, so Jest kills it and warns of a leak.
-// Collecting between suites once the heap is past a bound keeps each worker quick to end.
+// worker's heap grow with every suite's garbage while memory is plentiful, and workers holding
+// several hundred megabytes each take longer than that to end, so Jest kills them and warns of
+// a leak. Collecting between suites once the heap is past a bound keeps the workers quick to end
+// (the number of workers, in jest.config.js, is the other half of it).
 const v8 = require('v8');
 const vm = require('vm');
 
