@@ -1,3 +1,4 @@
+import { createEarlyRead } from '@/core/earlyRead';
 import { deviceLanguageTag } from '@/platform/deviceLanguage';
 import { keyValue } from '@/platform/keyValue';
 
@@ -85,31 +86,23 @@ export async function readStartLanguage(): Promise<StartLanguage> {
   return { locale, chosen };
 }
 
-type EarlyRead = { promise: Promise<StartLanguage>; settled: StartLanguage | null };
-let early: EarlyRead | null = null;
+const startRead = createEarlyRead(readStartLanguage);
 
 /**
  * Reads the start language (and, in the browser, fetches its tables) before the translations
  * provider mounts; the provider takes the result over, and draws at once if it is in by then.
  */
 export function prefetchStartLanguage(): void {
-  if (early) return;
-  const read: EarlyRead = { promise: readStartLanguage(), settled: null };
-  void read.promise.then((value) => {
-    read.settled = value;
-  });
-  early = read;
+  void startRead.start();
 }
 
 /** The early read's result if it is in and its tables are still readable, else null. */
 export function peekStartLanguage(): StartLanguage | null {
-  const settled = early?.settled ?? null;
+  const settled = startRead.peek();
   return settled && isLanguageReady(settled.locale) ? settled : null;
 }
 
 /** Hands the early read to its one user; later calls (and a start without one) get null. */
 export function claimStartLanguage(): Promise<StartLanguage> | null {
-  const read = early;
-  early = null;
-  return read?.promise ?? null;
+  return startRead.claim();
 }

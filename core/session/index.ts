@@ -2,5 +2,3 @@ export { SessionProvider, useSession } from './SessionProvider';
 export type { SessionStatus, SessionValue } from './SessionProvider';
 export { createMeSync, meChanged, ME_READ_GAP_MS } from './meSync';
 export type { FreshProfile, MeReadReason, MeSync, MeSyncOptions, SessionProfile } from './meSync';
-export { prepareSessionStart } from './sessionStart';
-export type { SessionStart } from './sessionStart';

@@ -1,6 +1,7 @@
 import { API_CONFIG, getBaseUrl } from '@/core/api';
 import { initBiometrics } from '@/core/auth/biometrics';
 import { forgetTokensFromOtherServer, hasStoredSession } from '@/core/auth/credentials';
+import { createEarlyRead } from '@/core/earlyRead';
 
 /** What the device holds at start: whether a session is stored, and whether it is locked. */
 export type SessionStart = { stored: boolean; biometricLogin: boolean };
@@ -27,8 +28,7 @@ export async function readSessionStart(): Promise<SessionStart> {
   return { stored, biometricLogin };
 }
 
-type EarlyRead = { promise: Promise<SessionStart>; settled: SessionStart | null };
-let early: EarlyRead | null = null;
+const startRead = createEarlyRead(readSessionStart);
 
 /**
  * Starts the start-up reads before the session provider mounts (in the browser, while the
@@ -36,24 +36,15 @@ let early: EarlyRead | null = null;
  * first render already shows the signed-out screens.
  */
 export function prepareSessionStart(): Promise<SessionStart> {
-  if (!early) {
-    const read: EarlyRead = { promise: readSessionStart(), settled: null };
-    void read.promise.then((value) => {
-      read.settled = value;
-    });
-    early = read;
-  }
-  return early.promise;
+  return startRead.start();
 }
 
 /** The early reads' result, once they are in; null before, without them, or once taken. */
 export function peekSessionStart(): SessionStart | null {
-  return early?.settled ?? null;
+  return startRead.peek();
 }
 
 /** Hands the early reads to the first start; later starts (a retry, an unlock) read again. */
 export function claimSessionStart(): Promise<SessionStart> | null {
-  const read = early;
-  early = null;
-  return read?.promise ?? null;
+  return startRead.claim();
 }
