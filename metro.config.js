@@ -57,6 +57,14 @@ const UNUSED = [
   },
 ];
 
+// Text stays as written in the bundles (the pages and the bundles are UTF-8): the translation
+// tables' Cyrillic and Azerbaijani letters are then half the bytes, and quicker to read, than as
+// \u escapes.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;

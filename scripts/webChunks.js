@@ -5,13 +5,21 @@
 // start pays for every module that any two screens share, and it grows with each feature.
 //
 // This splits that chunk by when its modules are first needed. Each tier names the route files
-// that may be drawn by then (the first tier: the ones drawn at start); the shared modules the
-// first tier's chunks reach stay in "__common" and load with the page, those of a later tier go
+// that may be drawn by then (the first tier: the ones drawn at start); the first tier's route
+// files and the shared modules they reach stay in "__common" and load with the page (the
+// router reads a module that is already in without fetching its chunk), those of a later tier go
 // to a chunk of that tier, and what is left goes to "__common-rest". The address of a route
 // chunk in its importer's map then lists the tier chunks holding its modules before its own, and
 // the chunk loader installed by `installChunkLists` (core/shell/chunkLists.web.ts) fetches them
 // all before the route module is read. File names also hash the tier chunks, so a page never
 // pairs an old importer with a new tier chunk.
+//
+// The scripts the page loads at start are then cut and marked for the browser's script
+// compiler: the entry chunk is cut into parts of about `maxStartPartBytes`, which the browser
+// reads and compiles side by side, and each start script opens with V8's compile hint
+// ("allFunctionsCalledOnLoad"), so its functions are compiled there, off the main thread, instead
+// of one by one as they first run. A part only defines modules; the entry's own part, last on the
+// page, runs them.
 //
 // Nothing changes for the phones (one bundle) or the development server (no common chunk).
 const path = require('node:path');
@@ -74,6 +82,14 @@ function splitCommonChunk(chunks, chunksByPath, tiers) {
     }
     for (const module of reached) left.delete(module);
     if (index === 0) {
+      // The first tier's own route files load with the page as well: the start then fetches no
+      // chunk before the router can draw. Their chunks stay, empty, at the addresses the route
+      // map names.
+      for (const chunk of routes) {
+        if (!entryMatches(chunk, tests)) continue;
+        for (const module of chunk.deps) reached.add(module);
+        chunk.deps = new Set();
+      }
       common.deps = reached;
       common.entries = reached;
       return;
@@ -102,8 +118,55 @@ function splitCommonChunk(chunks, chunksByPath, tiers) {
   return { tierChunks, needs };
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Cuts the entry chunk's modules into as many parts of about equal code size as `maxBytes`
+ * calls for, in their order; the entry module stays in the last, the entry chunk itself, and the
+ * page loads the others before it. Returns the parts it made.
+ */
+function splitEntryChunk(chunks, maxBytes) {
+  const all = [...chunks];
+  const entry = all.find((chunk) => chunk.isEntry && !chunk.isAsync && !chunk.sealed);
+  const runtime = all.find((chunk) => chunk.name === RUNTIME);
+  if (!entry) return [];
+  const sizeOf = (module) => module.output?.[0]?.data?.code?.length ?? 0;
+  const modules = [...entry.deps];
+  const total = modules.reduce((sum, module) => sum + sizeOf(module), 0);
+  const count = Math.ceil(total / maxBytes);
+  if (count < 2) return [];
+  const groups = Array.from({ length: count }, () => new Set());
+  let before = 0;
+  for (const module of modules) {
+    const group = entry.entries.has(module)
+      ? count - 1
+      : Math.min(count - 1, Math.floor((before * count) / total));
+    groups[group].add(module);
+    before += sizeOf(module);
+  }
+  const parts = [];
+  groups.slice(0, -1).forEach((group, index) => {
+    if (!group.size) return;
+    const part = new Chunk(`/__start-${index}.js`, group, entry.graph, entry.options, false, true);
+    if (runtime) part.requiredChunks.add(runtime);
+    for (const module of group) entry.deps.delete(module);
+    entry.requiredChunks.add(part);
+    chunks.add(part);
+    parts.push(part);
+  });
+  return parts;
+}
+
+/** A source map for a file that gained one line at its top. */
+function mapShiftedOneLine(source) {
+  const map = JSON.parse(source);
+  if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
+  for (const section of map.sections ?? []) section.offset.line += 1;
+  return JSON.stringify(map);
+}
+
 /** Installs the split into Expo's exporter. Call once, from metro.config.js. */
-function installWebChunkTiers({ tiers }) {
+function installWebChunkTiers({ tiers, maxStartPartBytes = 320 * 1024 }) {
   const split = new WeakMap(); // chunksByPath -> { tierChunks, needs }
 
   const precompute = chunkFilenames.precomputeChunkFilenames;
@@ -113,6 +176,7 @@ function installWebChunkTiers({ tiers }) {
     const web = first && first.graph.transformOptions.platform === 'web';
     const result =
       web && recomputeChunkNames ? splitCommonChunk(chunks, chunksByPath, tiers) : null;
+    if (web && recomputeChunkNames) splitEntryChunk(chunks, maxStartPartBytes);
     const filenames = precompute(options);
     if (!result) return filenames;
     split.set(chunksByPath, result);
@@ -139,6 +203,22 @@ function installWebChunkTiers({ tiers }) {
     }
     return paths;
   };
+  const serializeAssets = Chunk.prototype.serializeToAssetsAsync;
+  Chunk.prototype.serializeToAssetsAsync = async function (...args) {
+    const assets = await serializeAssets.apply(this, args);
+    const start =
+      !this.isAsync &&
+      this.getPlatform() === 'web' &&
+      !!this.options.serializerOptions?.exporting &&
+      !this.options.dev;
+    if (!start) return assets;
+    for (const asset of assets) {
+      if (typeof asset.source !== 'string') continue;
+      if (asset.type === 'js') asset.source = COMPILE_HINT + asset.source;
+      else if (asset.type === 'map') asset.source = mapShiftedOneLine(asset.source);
+    }
+    return assets;
+  };
 }
 
-module.exports = { installWebChunkTiers, splitCommonChunk };
+module.exports = { installWebChunkTiers, mapShiftedOneLine, splitCommonChunk, splitEntryChunk };

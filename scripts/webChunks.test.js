@@ -1,6 +1,6 @@
 const { expect, test } = require('@jest/globals');
 
-const { splitCommonChunk } = require('./webChunks');
+const { mapShiftedOneLine, splitCommonChunk, splitEntryChunk } = require('./webChunks');
 
 // A small graph: modules by name, each with its static and async imports.
 function graphOf(imports) {
@@ -76,7 +76,9 @@ test('shared modules go to the first tier whose screens reach them; each chunk l
 
   const names = (set) =>
     [...set].map((module) => module.path.replace('/app/', '').replace('.js', '')).sort();
-  expect(names(common.deps)).toEqual(['field', 'kit']);
+  // The start's own route files load with the page too; their chunks are left empty.
+  expect(names(common.deps)).toEqual(['field', 'kit', 'routes/_layout', 'routes/login']);
+  expect([layout.deps.size, login.deps.size, home.deps.size]).toEqual([0, 0, 1]);
   expect(tierChunks.map((chunk) => [chunk.name, names(chunk.deps)])).toEqual([
     ['/__common-1.js', ['card']],
     ['/__common-rest.js', ['sheet', 'upload']],
@@ -99,4 +101,40 @@ test('without a common chunk nothing is split', () => {
   const fixture = graphOf({ 'routes/login': [] });
   const login = chunkOf('routes/login', [fixture.modules['routes/login']], fixture);
   expect(splitCommonChunk(new Set([login]), new Map(), [[/login/]])).toBeNull();
+});
+
+test('the entry chunk is cut into parts of about equal code size; the entry module stays in the entry', () => {
+  const fixture = graphOf({ index: ['a', 'b', 'c', 'd'], a: [], b: [], c: [], d: [] });
+  const m = fixture.modules;
+  for (const [name, bytes] of Object.entries({ index: 10, a: 40, b: 40, c: 40, d: 30 })) {
+    m[name].output = [{ data: { code: 'x'.repeat(bytes) } }];
+  }
+  const runtime = chunkOf('/__expo-metro-runtime.js', [], fixture, { isAsync: false });
+  const entry = chunkOf('/index.js', [m.index], fixture, { isAsync: false, isEntry: true });
+  entry.deps = new Set([m.index, m.a, m.b, m.c, m.d]);
+  const chunks = new Set([runtime, entry]);
+
+  const parts = splitEntryChunk(chunks, 60);
+
+  const names = (set) =>
+    [...set].map((module) => module.path.replace('/app/', '').replace('.js', ''));
+  // 160 bytes in parts of up to about 60: three, cut where the running total crosses a third.
+  expect(parts.map((part) => names(part.deps))).toEqual([['a', 'b'], ['c']]);
+  expect(names(entry.deps)).toEqual(['index', 'd']);
+  expect(parts.every((part) => !part.isAsync && part.requiredChunks.has(runtime))).toBe(true);
+  expect(parts.every((part) => entry.requiredChunks.has(part) && chunks.has(part))).toBe(true);
+  // Small enough for one file: left whole.
+  const whole = chunkOf('/index.js', [m.index], fixture, { isAsync: false, isEntry: true });
+  expect(splitEntryChunk(new Set([whole]), 1000)).toEqual([]);
+});
+
+test('a source map follows its file down the one line of the compile hint', () => {
+  expect(JSON.parse(mapShiftedOneLine('{"version":3,"mappings":"AAAA;AACA"}')).mappings).toBe(
+    ';AAAA;AACA',
+  );
+  const sections = { version: 3, sections: [{ offset: { line: 0, column: 0 }, map: {} }] };
+  expect(JSON.parse(mapShiftedOneLine(JSON.stringify(sections))).sections[0].offset).toEqual({
+    line: 1,
+    column: 0,
+  });
 });

@@ -59,11 +59,19 @@ journey(
     const reads = portal.requestsTo('/schedule/swaps', 'GET').length;
     await page.getByRole('button', { name: 'Одобрить' }).click();
     // The card says so until the reload moves the decided request out of the section, which
-    // on a fast answer is soon: watch the page from before the press.
-    const said = page.waitForFunction(
-      () => document.body.innerText.includes('Заявка уже рассмотрена'),
-      null,
-      { polling: 'raf' },
+    // on a fast answer can be within one frame: watch every change from before the press.
+    const said = page.evaluate(
+      (text) =>
+        new Promise((resolve, reject) => {
+          const observer = new MutationObserver(() => {
+            if (!document.body.innerText.includes(text)) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          setTimeout(() => reject(new Error(`"${text}" never shown`)), 15000);
+        }),
+      'Заявка уже рассмотрена',
     );
     said.catch(() => {});
     await alertDialog(page).getByRole('button', { name: 'Одобрить' }).click();
