@@ -16,9 +16,9 @@
 //
 // The scripts the page loads at start are then cut and marked for the browser's script
 // compiler: the entry chunk is cut into parts of about `maxStartPartBytes`, which the browser
-// reads and compiles side by side, and each start script opens with V8's compile hint
-// ("allFunctionsCalledOnLoad"), so its functions are compiled there, off the main thread, instead
-// of one by one as they first run. A part only defines modules; the entry's own part, last on the
+// reads and compiles side by side, and the runtime and these parts open with V8's compile hint
+// ("allFunctionsCalledOnLoad"), so their functions are compiled there, off the main thread,
+// instead of one by one as they first run. A part only defines modules; the entry's own part, last on the
 // page, runs them.
 //
 // Nothing changes for the phones (one bundle) or the development server (no common chunk).
@@ -206,8 +206,11 @@ function installWebChunkTiers({ tiers, maxStartPartBytes = 320 * 1024 }) {
   const serializeAssets = Chunk.prototype.serializeToAssetsAsync;
   Chunk.prototype.serializeToAssetsAsync = async function (...args) {
     const assets = await serializeAssets.apply(this, args);
+    // Not the common chunk: much of what the start's route files share (the sign-out clean-ups,
+    // the forms' schemas) does not run at start, and compiling it ahead would only cost memory.
     const start =
       !this.isAsync &&
+      this.name !== COMMON &&
       this.getPlatform() === 'web' &&
       !!this.options.serializerOptions?.exporting &&
       !this.options.dev;
