@@ -18,8 +18,8 @@
 // compiler: the entry chunk is cut into parts of about `maxStartPartBytes`, which the browser
 // reads and compiles side by side, and the runtime and these parts open with V8's compile hint
 // ("allFunctionsCalledOnLoad"), so their functions are compiled there, off the main thread,
-// instead of one by one as they first run. A part only defines modules; the entry's own part, last on the
-// page, runs them.
+// instead of one by one as they first run. A part only defines modules; the entry's own part,
+// last on the page, runs them.
 //
 // Nothing changes for the phones (one bundle) or the development server (no common chunk).
 const path = require('node:path');
