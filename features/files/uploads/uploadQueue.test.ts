@@ -463,6 +463,21 @@ describe('the queue against the portal', () => {
     await until(() => portal.requestsTo('/files/presign/release').length === 1);
   });
 
+  test('a cancel while the presign is out gives that form back once it is answered', async () => {
+    portal.script({ path: '/files/presign', delayMs: 100 });
+    addUploads([file('late.txt')], OWN, userId());
+    await until(() => presigns() === 1);
+    cancelUpload(entries[0].id);
+    expect(entries).toEqual([]);
+    await until(() => portal.requestsTo('/files/presign/release').length === 1, 'the release');
+    const { storageKey } = portal.requestsTo('/files/presign/release')[0].body as {
+      storageKey: string;
+    };
+    expect(storageKey).toMatch(/^drive-/);
+    expect(driveOf(portal).pending.has(storageKey)).toBe(false);
+    expect(uploadTaskMock.calls).toHaveLength(0);
+  });
+
   test('a reset empties the list at once, releases nothing and runs no old job again', async () => {
     // Every transfer stalls until the reset: a late transfer of an earlier test may reach storage
     // first, so a count of stalls would not be enough.

@@ -352,7 +352,8 @@ async function work(id: number, job: UploadJob): Promise<void> {
           asUserId: job.ownerId,
         });
         form = { ...answer, askedAt };
-        if (live(job)) job.form = form;
+        // Held even when cancelled meanwhile: the run's end gives the form back to the server.
+        job.form = form;
       } catch (error) {
         if (isApiError(error) && error.code === 'RATE_LIMITED' && live(job)) {
           rateLimitWait(id, error);
