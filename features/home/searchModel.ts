@@ -111,7 +111,10 @@ export function searchTabs(
   return tabs;
 }
 
-/** The overview's hits in order, each kind followed by a show-all row when it has more. */
+/**
+ * The overview's hits in order, each kind followed by a show-all row when it has more. Only a
+ * kind of this build has a tab for a show-all row to open.
+ */
 export function overviewRows(items: readonly SearchHit[], counts: SearchCounts): SearchRow[] {
   const shown: Partial<Record<SearchKind, number>> = {};
   const lastIndex: Partial<Record<SearchKind, number>> = {};
@@ -123,7 +126,7 @@ export function overviewRows(items: readonly SearchHit[], counts: SearchCounts):
   items.forEach((hit, i) => {
     rows.push({ type: 'hit', hit });
     const total = counts[hit.kind] ?? 0;
-    if (lastIndex[hit.kind] === i && total > (shown[hit.kind] ?? 0)) {
+    if (isSearchKind(hit.kind) && lastIndex[hit.kind] === i && total > (shown[hit.kind] ?? 0)) {
       rows.push({ type: 'more', kind: hit.kind, total });
     }
   });

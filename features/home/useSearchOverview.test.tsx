@@ -188,6 +188,18 @@ describe('the overview as rows and tabs', () => {
     ]);
   });
 
+  test('a kind this build does not know gets no show-all row, even with a count', () => {
+    const rows = overviewRows([hit('poll', '1'), hit('task', '2')], {
+      poll: 9,
+      task: 3,
+    } as Record<string, number>);
+    expect(rows.map((r) => (r.type === 'hit' ? r.hit.id : `more ${r.kind}`))).toEqual([
+      '1',
+      '2',
+      'more task',
+    ]);
+  });
+
   test('tabs: "all", then kinds with hits in their order, and a selected kind even at 0', () => {
     expect(searchTabs({ news: 2, task: 1 }, 'file', t)).toEqual([
       { value: 'all', label: 'Все' },
