@@ -72,6 +72,8 @@ export interface ScriptedAnswer {
   stall?: boolean;
   drop?: boolean;
   delayMs?: number;
+  /** Waits until this promise settles; alone, then answers as usual. */
+  holdUntil?: Promise<unknown>;
   /** Reads the request body slowly: waits this long after each chunk. */
   readDelayMs?: number;
   /** Set when the sender of a `readDelayMs` request gave up before its body was read. */

@@ -361,6 +361,7 @@ async function startPortal(options = {}) {
 
   async function answerScript(entry, req, res) {
     if (entry.delayMs) await sleep(entry.delayMs);
+    if (entry.holdUntil) await Promise.resolve(entry.holdUntil).catch(() => undefined);
     if (entry.stall) {
       stalled.add(res);
       return true;

@@ -464,11 +464,13 @@ describe('the queue against the portal', () => {
   });
 
   test('a cancel while the presign is out gives that form back once it is answered', async () => {
-    portal.script({ path: '/files/presign', delayMs: 100 });
+    let answer!: () => void;
+    portal.script({ path: '/files/presign', holdUntil: new Promise<void>((r) => (answer = r)) });
     addUploads([file('late.txt')], OWN, userId());
     await until(() => presigns() === 1);
     cancelUpload(entries[0].id);
     expect(entries).toEqual([]);
+    answer();
     await until(() => portal.requestsTo('/files/presign/release').length === 1, 'the release');
     const { storageKey } = portal.requestsTo('/files/presign/release')[0].body as {
       storageKey: string;
