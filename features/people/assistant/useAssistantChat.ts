@@ -51,6 +51,9 @@ export function useAssistantChat(userId: string | null): AssistantChat {
   const dialogRef = useRef<string | null>(null);
   const exchange = useRef<Exchange | null>(null);
   const inFlight = useRef(false);
+  // Each choice of dialog (the opening, a pick, a new dialog) takes the next number; a load lands
+  // only while its choice is still the newest, so a slow load never overrides a later choice.
+  const choice = useRef(0);
   // While a dialog loads (at the opening, or after an unfinished stream), a question would land
   // in a list the load is about to replace.
   const loading = useRef(true);
@@ -64,29 +67,36 @@ export function useAssistantChat(userId: string | null): AssistantChat {
     setMessages((list) => list.map((m) => (m.id === id ? { ...m, ...fields } : m)));
   }, []);
 
+  const isNewest = useCallback((made: number) => mounted.current && choice.current === made, []);
+
+  /** Loads a dialog for the choice `made`; a failure reaches the caller, also a superseded one. */
   const loadDialog = useCallback(
-    async (id: string) => {
+    async (id: string, made: number) => {
       const dialog = await fetchAiDialog(id);
-      if (!mounted.current) return;
+      if (!isNewest(made)) return;
       setDialogId(dialog.id);
       setMessages(dialog.messages);
+      // A pick made while the stored dialog still loads shows as soon as it has landed.
+      setBooting(false);
       if (userId) await writeLastDialog(userId, dialog.id).catch(() => undefined);
     },
-    [setDialogId, userId],
+    [isNewest, setDialogId, userId],
   );
 
   useEffect(() => {
     mounted.current = true;
+    const made = choice.current;
     void (async () => {
       const stored = userId ? await readLastDialog(userId) : null;
       if (stored !== null) {
         try {
-          await loadDialog(stored);
+          await loadDialog(stored, made);
         } catch {
-          await forgetLastDialog().catch(() => undefined);
+          // A later choice stored its own dialog meanwhile.
+          if (isNewest(made)) await forgetLastDialog().catch(() => undefined);
         }
       }
-      loading.current = false;
+      if (isNewest(made)) loading.current = false;
       if (mounted.current) setBooting(false);
     })();
     return () => {
@@ -212,21 +222,22 @@ export function useAssistantChat(userId: string | null): AssistantChat {
           return;
         }
         if (!done) {
+          const made = choice.current;
           loading.current = true;
           try {
-            await loadDialog(metaId);
+            await loadDialog(metaId, made);
           } catch {
             patch(answer.id, {
               streaming: false,
               failed: { message: t('ai.error'), retry: false },
             });
           } finally {
-            loading.current = false;
+            if (isNewest(made)) loading.current = false;
           }
         }
       })();
     },
-    [failureText, loadDialog, patch, setDialogId, t, userId],
+    [failureText, isNewest, loadDialog, patch, setDialogId, t, userId],
   );
 
   const retry = useCallback(
@@ -242,6 +253,8 @@ export function useAssistantChat(userId: string | null): AssistantChat {
   );
 
   const newDialog = useCallback(() => {
+    choice.current += 1;
+    loading.current = false;
     cancelExchange();
     setDialogId(null);
     setMessages([]);
@@ -252,9 +265,11 @@ export function useAssistantChat(userId: string | null): AssistantChat {
   const pickDialog = useCallback(
     (id: string) => {
       const cancelled = cancelExchange();
+      const made = ++choice.current;
       loading.current = true;
-      loadDialog(id)
+      loadDialog(id, made)
         .catch((failure: unknown) => {
+          if (!isNewest(made)) return;
           showAlert(describeApiError(failure, t)?.message ?? t('ai.error'));
           // The cancelled answer stays in the list shown; it must not spin for ever.
           if (cancelled !== null) {
@@ -268,10 +283,10 @@ export function useAssistantChat(userId: string | null): AssistantChat {
           }
         })
         .finally(() => {
-          loading.current = false;
+          if (isNewest(made)) loading.current = false;
         });
     },
-    [cancelExchange, loadDialog, t],
+    [cancelExchange, isNewest, loadDialog, t],
   );
 
   const dialogDeleted = useCallback(

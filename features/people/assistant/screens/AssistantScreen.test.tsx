@@ -9,7 +9,7 @@ import {
   storeSession,
 } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
-import { until } from '@/core/testing/renderRoutes';
+import { drain, until } from '@/core/testing/renderRoutes';
 import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -199,6 +199,83 @@ describe('answers that do not finish', () => {
     expect(alertsMock.last()?.title).toBe(t('m.common.offline'));
     await until(() => screen.queryByText(t('ai.error')) !== null);
     expect(screen.getByRole('button', { name: t('ai.ui.retry') })).toBeTruthy();
+  });
+});
+
+describe('only the newest choice of dialog lands', () => {
+  const own = () => [...dialogs().values()].filter((d) => d.userId === 'user-1');
+  /** Holds the answer to the next load of a dialog until the test lets it go. */
+  function holdLoad(id: string): () => void {
+    let release!: () => void;
+    portal.script({
+      path: `/ai/dialogs/${id}`,
+      method: 'GET',
+      holdUntil: new Promise<void>((r) => (release = r)),
+    });
+    return release;
+  }
+  async function pick(dialog: Dialog) {
+    fireEvent.press(screen.getByRole('button', { name: t('ai.ui.openHistory') }));
+    await until(() => screen.queryAllByText(dialog.title).length > 0);
+    fireEvent.press(screen.getByText(dialog.title));
+  }
+  const answered = (id: string) =>
+    until(() => portal.requestsTo(`/ai/dialogs/${id}`, 'GET').length > 0).then(() => drain(50));
+
+  test('a pick still loading does not come back over a later new dialog', async () => {
+    const [shown, slow] = own();
+    keyValueMock.data.set(
+      LAST_DIALOG_KEY,
+      JSON.stringify({ userId: 'user-1', dialogId: shown.id }),
+    );
+    await open();
+    await until(() => screen.queryByText(shown.messages[0].content) !== null);
+    const release = holdLoad(slow.id);
+    await pick(slow);
+    fireEvent.press(screen.getByRole('button', { name: t('ai.newDialog') }));
+    await until(() => screen.queryByText(t('ai.welcome.lead')) !== null);
+    release();
+    await answered(slow.id);
+    expect(screen.getByText(t('ai.welcome.lead'))).toBeTruthy();
+    expect(screen.queryByText(slow.messages[0].content)).toBeNull();
+    expect(stored()).toBeUndefined();
+
+    await ask('Когда моя следующая смена?');
+    await until(() => screen.queryByText(/Ваша следующая смена/) !== null);
+    expect(chatBodies()).toEqual([{ message: 'Когда моя следующая смена?' }]);
+  });
+
+  test('of two quick picks the later one stays, whichever answers first', async () => {
+    const [first, second] = own();
+    await open();
+    const release = holdLoad(first.id);
+    await pick(first);
+    await pick(second);
+    await until(() => screen.queryByText(second.messages[0].content) !== null);
+    release();
+    await answered(first.id);
+    expect(screen.queryByText(first.messages[0].content)).toBeNull();
+    expect(JSON.parse(stored() as string)).toEqual({ userId: 'user-1', dialogId: second.id });
+
+    await ask('А отпуск?');
+    await until(() => chatBodies().length === 1);
+    expect(chatBodies()[0]).toEqual({ dialogId: second.id, message: 'А отпуск?' });
+  });
+
+  test('a pick made while the stored dialog still loads is the one that shows and is kept', async () => {
+    const [storedOne, picked] = own();
+    keyValueMock.data.set(
+      LAST_DIALOG_KEY,
+      JSON.stringify({ userId: 'user-1', dialogId: storedOne.id }),
+    );
+    const release = holdLoad(storedOne.id);
+    await open();
+    await pick(picked);
+    await until(() => screen.queryByText(picked.messages[0].content) !== null);
+    release();
+    await answered(storedOne.id);
+    expect(screen.queryByText(storedOne.messages[0].content)).toBeNull();
+    expect(JSON.parse(stored() as string)).toEqual({ userId: 'user-1', dialogId: picked.id });
   });
 });
 
