@@ -135,7 +135,7 @@ describe('deciding', () => {
     });
   });
 
-  test('when someone decided first, the server’s message stays under the notes and the status is fresh', async () => {
+  test('when someone decided first, the card goes, the server’s message stays and the status is fresh', async () => {
     await open('leyla', find('user-5', 'VACATION').id);
     Object.assign(find('user-5', 'VACATION'), { status: 'APPROVED', approverId: 'user-2' });
     fireEvent.changeText(notesField(), 'Согласовано');
@@ -144,8 +144,10 @@ describe('deciding', () => {
     await screen.findByText('Заявка уже обработана');
     await screen.findByText(ru('hr.status.APPROVED'));
     expect(screen.getByText(`${ru('hr.detail.decidedBy')}: Рашад Алиев`)).toBeOnTheScreen();
+    await until(() => screen.queryByText(ru('hr.decision.heading')) === null);
     expect(screen.queryByRole('button', { name: ru('hr.decision.approve') })).toBeNull();
-    expect(screen.getByDisplayValue('Согласовано')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('Согласовано')).toBeNull();
+    expect(screen.getByText('Заявка уже обработана')).toBeOnTheScreen();
   });
 
   test('a decision failing without a message shows the action’s own text', async () => {
@@ -172,21 +174,23 @@ describe('withdrawing and closing', () => {
   });
 
   test.each([
-    ['a lost connection says so', { drop: true }, 'm.common.offline'],
-    [
-      'a server fault says the server is down',
-      { body: '<html>', status: 502 },
-      'm.common.serverDown',
-    ],
-  ] as const)('a withdrawal failing without a message: %s', async (_name, answer, key) => {
-    const vacation = find('user-1', 'VACATION');
-    await open('anna', vacation.id);
-    portal.script({ path: `/hr-requests/${vacation.id}/cancel`, ...answer });
-    fireEvent.press(button(ru('hr.cancel.button')));
-    confirm(ru('hr.cancel.button'));
-    await until(() => alertsMock.shown.length === 2);
-    expect(alertsMock.last()).toMatchObject({ title: ru('hr.cancel.error'), message: ru(key) });
-  });
+    ['a lost connection', { drop: true }],
+    ['a server fault that is no envelope', { body: '<html>', status: 502 }],
+  ] as const)(
+    'a withdrawal failing without a message (%s) shows the action’s own text',
+    async (_name, answer) => {
+      const vacation = find('user-1', 'VACATION');
+      await open('anna', vacation.id);
+      portal.script({ path: `/hr-requests/${vacation.id}/cancel`, ...answer });
+      fireEvent.press(button(ru('hr.cancel.button')));
+      confirm(ru('hr.cancel.button'));
+      await until(() => alertsMock.shown.length === 2);
+      expect(alertsMock.last()).toMatchObject({
+        title: ru('hr.cancel.error'),
+        message: ru('err.mobile.internal'),
+      });
+    },
+  );
 
   test('closing refused without a message shows the title alone; CONFLICT reads again', async () => {
     const certificate = find('user-1', 'CERTIFICATE');

@@ -3,7 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeApiError, isApiError } from '@/core/api';
+import { isApiError } from '@/core/api';
 import { type Translate, type TranslationKey, useI18n } from '@/core/i18n';
 import { hrefFor } from '@/core/links/links';
 import { showAlert } from '@/platform/alerts';
@@ -14,6 +14,7 @@ import {
   Button,
   Card,
   ErrorState,
+  FormError,
   FormField,
   HrStatusBadge,
   ListRow,
@@ -140,8 +141,8 @@ export function HrRequestDetailScreen() {
       await reread();
     } catch (e) {
       haptic.error();
-      // Without a server message the offline or server-down text still says what happened.
-      showAlert(t('hr.cancel.error'), describeApiError(e, t)?.message ?? t('err.mobile.internal'));
+      const message = isApiError(e) && e.message !== '' ? e.message : t('err.mobile.internal');
+      showAlert(t('hr.cancel.error'), message);
       if (isApiError(e) && e.code === 'CONFLICT') void reread();
     } finally {
       busy.current.cancel = false;
@@ -248,6 +249,10 @@ export function HrRequestDetailScreen() {
         <HrStatusBadge status={request.status} />
         <Badge label={typeLabel} />
       </View>
+      {!viewer.canDecide && decisionError !== null && (
+        // Someone who decided first took the decision away; their answer stays in sight.
+        <FormError message={decisionError} />
+      )}
       <View style={styles.lines}>
         {detailLines(request, t, locale).map((line) => (
           <Typo key={line} variant="caption" tone="muted">
@@ -316,9 +321,7 @@ export function HrRequestDetailScreen() {
           onPress={askMarkDone}
         />
       )}
-      {(viewer.canDecide || decisionError !== null) && (
-        // Someone who decided first takes the buttons away, but their answer stays in sight
-        // under the notes until the screen is left.
+      {viewer.canDecide && (
         <Card tone="primary" title={t('hr.decision.heading')}>
           <FormField
             value={notes}
@@ -327,29 +330,26 @@ export function HrRequestDetailScreen() {
             accessibilityLabel={t('hr.decision.commentOptional')}
             multiline
             maxLength={DECISION_NOTES_MAX}
-            editable={viewer.canDecide}
             error={decisionError ?? undefined}
             onFocus={() => scrollRef.current?.scrollToEnd({ animated: true })}
           />
-          {viewer.canDecide && (
-            <View style={styles.decision}>
-              <Button
-                label={t('hr.decision.approve')}
-                loading={deciding === 'approve'}
-                disabled={deciding !== null}
-                onPress={() => askDecision('approve')}
-                style={styles.decisionButton}
-              />
-              <Button
-                label={t('hr.decision.reject')}
-                variant="danger"
-                loading={deciding === 'reject'}
-                disabled={deciding !== null}
-                onPress={() => askDecision('reject')}
-                style={styles.decisionButton}
-              />
-            </View>
-          )}
+          <View style={styles.decision}>
+            <Button
+              label={t('hr.decision.approve')}
+              loading={deciding === 'approve'}
+              disabled={deciding !== null}
+              onPress={() => askDecision('approve')}
+              style={styles.decisionButton}
+            />
+            <Button
+              label={t('hr.decision.reject')}
+              variant="danger"
+              loading={deciding === 'reject'}
+              disabled={deciding !== null}
+              onPress={() => askDecision('reject')}
+              style={styles.decisionButton}
+            />
+          </View>
         </Card>
       )}
     </ScreenScroll>
