@@ -48,8 +48,8 @@ function first(param: RouteParam): string | null {
 }
 
 /**
- * The filter a route names. The period counts only as decimal digits; 0 days restricts
- * nothing, so it is no filter at all.
+ * The filter a route names. The period counts only as decimal digits; 0 days stays in the
+ * chips, and the list query leaves it out.
  */
 export function routeFilter(params: {
   status?: RouteParam;
@@ -58,12 +58,11 @@ export function routeFilter(params: {
   p?: RouteParam;
 }): HrListFilter {
   const p = first(params.p);
-  const days = p !== null && /^\d+$/.test(p) ? Number(p) : null;
   return {
     status: first(params.status),
     type: first(params.type),
     loc: first(params.loc),
-    p: days === 0 ? null : days,
+    p: p !== null && /^\d+$/.test(p) ? Number(p) : null,
   };
 }
 

@@ -102,6 +102,24 @@ describe('tabs by rights', () => {
     expect(listGets()).toEqual(['/hr-requests?tab=to-review', '/hr-requests?tab=mine']);
   });
 
+  test('a second link to the same refused tab follows the served tab again', async () => {
+    resetHrWorld(portal, seeded, 'anna');
+    await mountHr('/hr-requests?tab=to-review');
+    await until(() => where() === '/hr-requests');
+    await screen.findByText('Заявление на отпуск');
+    act(() => router.setParams({ tab: 'to-review' }));
+    await until(() => listGets().length === 3);
+    await until(() => where() === '/hr-requests');
+    await until(() => listGets().length === 4);
+    expect(listGets()).toEqual([
+      '/hr-requests?tab=to-review',
+      '/hr-requests?tab=mine',
+      '/hr-requests?tab=to-review',
+      '/hr-requests?tab=mine',
+    ]);
+    expect(pill(ru('hr.tab.mine'))).toBeSelected();
+  });
+
   test('a served tab that the rules map back is followed once, and its page shows', async () => {
     resetHrWorld(portal, seeded, 'anna');
     const page = {
@@ -155,7 +173,7 @@ describe('filters of the wide tabs', () => {
   });
 
   test.each([
-    ['0 days is no period filter', '0', '/hr-requests?tab=archive'],
+    ['0 days is not sent, and the server applies none', '0', '/hr-requests?tab=archive'],
     ['a signed number is none', '%2B30', '/hr-requests?tab=archive'],
     ['30 filters on 30 days', '30', '/hr-requests?tab=archive&p=30'],
   ])('%s', async (_name, p, sent) => {
@@ -164,6 +182,24 @@ describe('filters of the wide tabs', () => {
     const reset = screen.queryByRole('button', { name: ru('m.hr.filter.reset') });
     expect(reset !== null).toBe(sent.includes('p=30'));
     expect(screen.queryByText('hr.period.d0')).toBeNull();
+  });
+
+  test('a period of 0 days is not sent, yet stays in the chips with the reset chip', async () => {
+    resetHrWorld(portal, seeded, 'leyla');
+    // A server that names no applied filter leaves the chips to the route.
+    portal.script({
+      path: /^\/hr-requests\?/,
+      method: 'GET',
+      json: {
+        ok: true,
+        data: { items: [], nextCursor: null, tab: 'archive', total: 0, filters: { periods: [7] } },
+      },
+    });
+    await mountHr('/hr-requests?tab=archive&p=0');
+    await screen.findByText(ru('hr.list.emptyFiltered'));
+    expect(listGets()).toEqual(['/hr-requests?tab=archive']);
+    expect(chip('hr.period.d0')).toBeSelected();
+    expect(screen.getByRole('button', { name: ru('m.hr.filter.reset') })).toBeOnTheScreen();
   });
 
   test('filter parameters in the route of "mine" are never sent', async () => {

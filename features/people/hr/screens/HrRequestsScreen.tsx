@@ -62,17 +62,22 @@ export function HrRequestsScreen() {
   const { user } = useSession();
   const rights = useMemo(() => hrListRights(user), [user]);
 
-  const requested = requestedTab(
-    Array.isArray(params.tab) ? params.tab[0] : params.tab,
-    rights.wideRead,
-  );
+  const routeTab = Array.isArray(params.tab) ? params.tab[0] : params.tab;
+  const requested = requestedTab(routeTab, rights.wideRead);
   const filtered = isFilteredTab(requested);
   const { status, type, loc, p } = routeFilter(params);
 
   const [memory, setMemory] = useState<HrListMemory>(FRESH_MEMORY);
   // Each served tab is followed once per asked tab, so a server that keeps answering another
-  // tab cannot send the route back and forth.
+  // tab cannot send the route back and forth. A change of the route's tab that is not such a
+  // rewrite (a pill, a link into the open list) asks afresh, and may be followed again.
   const followed = useRef(new Set<string>());
+  const rewrittenTo = useRef<{ tab: string | undefined } | null>(null);
+  useEffect(() => {
+    const own = rewrittenTo.current;
+    if (own === null || own.tab !== routeTab) followed.current.clear();
+    rewrittenTo.current = null;
+  }, [routeTab]);
   const wideRead = useRef(rights.wideRead);
   useEffect(() => {
     wideRead.current = rights.wideRead;
@@ -97,7 +102,11 @@ export function HrRequestsScreen() {
       // Only a rewrite that leads to another tab's first page is waited for.
       const settled = !rewrite || !followsServedTab(served, wideRead.current);
       setMemory((m) => receivePage(m, received, asked, settled));
-      if (rewrite) router.setParams(tabParams(served));
+      if (rewrite) {
+        const next = tabParams(served);
+        rewrittenTo.current = { tab: next.tab };
+        router.setParams(next);
+      }
     },
     [router],
   );
