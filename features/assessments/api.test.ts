@@ -86,6 +86,12 @@ describe('ids in paths', () => {
     ]);
   });
 
+  test('an id without a UTF-8 form is refused as INTERNAL, not asked for under another id', async () => {
+    const e = await fetchAssignment('a-\ud800').catch((x: unknown) => x);
+    expect(isApiError(e) && [e.code, e.status]).toEqual(['INTERNAL', 0]);
+    expect(portal.requests).toHaveLength(0);
+  });
+
   test.each(['.', '..'])('an id of dots (%s) is not asked for', async (id) => {
     const e = await fetchAssignment(id).catch((x: unknown) => x);
     expect(isApiError(e) && e.code).toBe('NOT_FOUND');

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
-import { ApiError, apiFetch, parseAnswer } from '@/core/api';
-import { enc } from '@/core/links/links';
+import { ApiError, apiFetch, parseAnswer, pathSegment } from '@/core/api';
 
 import {
   type AnswerPayload,
@@ -39,7 +38,7 @@ export async function fetchAssignment(id: string): Promise<AssignmentDetail> {
  */
 function seg(id: string): string {
   if (id === '.' || id === '..') throw new ApiError('NOT_FOUND', '', 0);
-  return enc(id);
+  return pathSegment(id);
 }
 
 const RESULTS_PARAMS = ['test', 'status', 'loc', 'q'] as const;

@@ -205,6 +205,17 @@ describe('each request sends its method, path and body and returns its field', (
     });
     expect(portal.requests).toEqual([]);
   });
+
+  test('an id or a search without a UTF-8 form is refused as INTERNAL before sending', async () => {
+    await expect(cal.fetchCalendarEvent('event-\ud800')).rejects.toMatchObject({
+      code: 'INTERNAL',
+      status: 0,
+    });
+    await expect(cal.searchMeetingDocuments('план\udc00')).rejects.toMatchObject({
+      code: 'INTERNAL',
+    });
+    expect(portal.requests).toEqual([]);
+  });
 });
 
 describe('meetings on the stand-in', () => {

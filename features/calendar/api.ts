@@ -1,4 +1,4 @@
-import { ApiError, apiFetch } from '@/core/api';
+import { ApiError, apiFetch, pathSegment } from '@/core/api';
 import type { DayKey } from '@/ui/dates';
 
 import type { CalendarFeed } from './items';
@@ -21,7 +21,7 @@ function seg(id: string): string {
   if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
     throw new ApiError('NOT_FOUND', '', 0);
   }
-  return encodeURIComponent(id);
+  return pathSegment(id);
 }
 
 const eventPath = (eventId: string, rest = '') => `/calendar/events/${seg(eventId)}${rest}`;
@@ -31,9 +31,7 @@ const occurrencePath = (eventId: string, day: string, rest = '') =>
 /** Items and pending invitations from `from` to `to`, both days included. */
 export async function fetchCalendar(from: DayKey, to: DayKey): Promise<CalendarFeed> {
   // Day keys read the same encoded; anything else cannot reach into the query.
-  return apiFetch<CalendarFeed>(
-    `/calendar?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`,
-  );
+  return apiFetch<CalendarFeed>(`/calendar?from=${pathSegment(from)}&to=${pathSegment(to)}`);
 }
 
 /** One occurrence of an event, named by its series day; without a day the server picks one. */
@@ -41,7 +39,7 @@ export async function fetchCalendarEvent(
   eventId: string,
   day?: string | null,
 ): Promise<CalendarEventDetail> {
-  const query = day ? `?day=${encodeURIComponent(day)}` : '';
+  const query = day ? `?day=${pathSegment(day)}` : '';
   return (await apiFetch<{ event: CalendarEventDetail }>(eventPath(eventId) + query))?.event;
 }
 
@@ -135,9 +133,7 @@ export async function saveOccurrenceNote(
 
 export async function searchMeetingDocuments(q: string): Promise<MeetingDocument[]> {
   return (
-    await apiFetch<{ documents: MeetingDocument[] }>(
-      `/calendar/documents?q=${encodeURIComponent(q)}`,
-    )
+    await apiFetch<{ documents: MeetingDocument[] }>(`/calendar/documents?q=${pathSegment(q)}`)
   )?.documents;
 }
 

@@ -346,6 +346,15 @@ describe('each request sends its method, path and body and returns its field', (
     await expect(chat.getRoom(id)).rejects.toMatchObject({ code: 'NOT_FOUND' });
     expect(portal.requests).toEqual([]);
   });
+
+  test('an id or a search without a UTF-8 form is refused as INTERNAL before sending', async () => {
+    await expect(chat.getRoom('room-\ud800')).rejects.toMatchObject({
+      code: 'INTERNAL',
+      status: 0,
+    });
+    await expect(chat.searchChat('кофе\udc00')).rejects.toMatchObject({ code: 'INTERNAL' });
+    expect(portal.requests).toEqual([]);
+  });
 });
 
 describe('rooms and messages on the stand-in', () => {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { ApiError, apiFetch, parseAnswer } from '@/core/api';
+import { ApiError, apiFetch, parseAnswer, pathSegment } from '@/core/api';
 import {
   type SignedUrl,
   SignedUrlSchema,
@@ -52,14 +52,14 @@ function seg(id: string): string {
   if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
     throw new ApiError('NOT_FOUND', '', 0);
   }
-  return encodeURIComponent(id);
+  return pathSegment(id);
 }
 
 const roomPath = (roomId: string, rest = '') => `/chat/rooms/${seg(roomId)}${rest}`;
 const messagePath = (messageId: string, rest = '') => `/chat/messages/${seg(messageId)}${rest}`;
 const folderPath = (folderId: string, rest = '') => `/chat/folders/${seg(folderId)}${rest}`;
 const withCursor = (path: string, cursor?: string | null) =>
-  cursor ? `${path}?cursor=${encodeURIComponent(cursor)}` : path;
+  cursor ? `${path}?cursor=${pathSegment(cursor)}` : path;
 
 const RoomsAnswerSchema = z.object({ rooms: z.array(ChatRoomListItemSchema) });
 const RoomAnswerSchema = z.object({ room: ChatRoomSchema });
@@ -368,11 +368,11 @@ export async function searchChat(
   q: string,
   filters: ChatSearchFilters = {},
 ): Promise<ChatSearchPage> {
-  let path = `/chat/search?q=${encodeURIComponent(q)}`;
+  let path = `/chat/search?q=${pathSegment(q)}`;
   for (const name of ['room', 'type', 'before'] as const) {
     const value = filters[name];
     // The type is one of the room types, so encoding it changes nothing the server reads.
-    if (typeof value === 'string' && value !== '') path += `&${name}=${encodeURIComponent(value)}`;
+    if (typeof value === 'string' && value !== '') path += `&${name}=${pathSegment(value)}`;
   }
   return parseAnswer(ChatSearchPageSchema, await apiFetch(path));
 }

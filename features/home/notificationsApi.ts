@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, parseAnswer } from '@/core/api';
+import { apiFetch, parseAnswer, pathSegment } from '@/core/api';
 import { enc } from '@/core/links/links';
 import type { CursorPage } from '@/ui/data';
 
@@ -28,7 +28,7 @@ const ReadAnswerSchema = z.object({ unreadCount: z.number() });
 export async function markNotificationRead(id: string): Promise<{ unreadCount: number }> {
   return parseAnswer(
     ReadAnswerSchema,
-    await apiFetch(`/notifications/${enc(id)}/read`, { method: 'POST' }),
+    await apiFetch(`/notifications/${pathSegment(id)}/read`, { method: 'POST' }),
   );
 }
 

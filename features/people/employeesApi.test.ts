@@ -86,6 +86,18 @@ describe('the directory requests', () => {
   });
 });
 
+describe('texts without a UTF-8 form', () => {
+  test.each([
+    ['a profile id', () => fetchEmployee('user-\ud800')],
+    ['a search', () => searchEmployees('Рашад\udc00')],
+    ['a directory query', () => fetchEmployees({ q: '\ud83d' })],
+  ])('%s is refused as INTERNAL before anything is sent', async (_name, call) => {
+    const e = await call().catch((x: unknown) => x);
+    expect(isApiError(e) && [e.code, e.status]).toEqual(['INTERNAL', 0]);
+    expect(portal.requests).toHaveLength(0);
+  });
+});
+
 describe('openDirectRoom', () => {
   test('asks for the room with the colleague and gives the same room again', async () => {
     const room = await openDirectRoom('user-4');

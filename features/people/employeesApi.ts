@@ -1,4 +1,4 @@
-import { apiFetch, parseAnswer } from '@/core/api';
+import { apiFetch, parseAnswer, pathSegment } from '@/core/api';
 
 import {
   type EmployeePage,
@@ -13,7 +13,7 @@ import {
 export async function searchEmployees(q: string): Promise<EmployeeSummary[]> {
   return parseAnswer(
     EmployeeSearchAnswerSchema,
-    await apiFetch(`/employees/search?q=${encodeURIComponent(q)}`),
+    await apiFetch(`/employees/search?q=${pathSegment(q)}`),
   ).items;
 }
 
@@ -37,11 +37,11 @@ export async function fetchEmployees({
     ] as const
   )
     .filter(([, value]) => typeof value === 'string' && value !== '')
-    .map(([name, value]) => `${name}=${encodeURIComponent(value as string)}`);
+    .map(([name, value]) => `${name}=${pathSegment(value as string)}`);
   const path = params.length ? `/employees?${params.join('&')}` : '/employees';
   return parseAnswer(EmployeePageSchema, await apiFetch(path));
 }
 
 export async function fetchEmployee(id: string): Promise<EmployeeProfile> {
-  return parseAnswer(EmployeeProfileSchema, await apiFetch(`/employees/${encodeURIComponent(id)}`));
+  return parseAnswer(EmployeeProfileSchema, await apiFetch(`/employees/${pathSegment(id)}`));
 }

@@ -216,12 +216,15 @@ describe('paths and queries', () => {
     expect(portal.requests).toHaveLength(0);
   });
 
-  test.each(['', '.', '..'])('the id %j is refused before anything is sent', async (id) => {
-    expect(fields(await failure(confirmFace(id)))).toMatchObject({ code: 'INTERNAL', status: 0 });
-    expect(portal.requests.filter((r) => r.pathname.startsWith('/attendance/face'))).toHaveLength(
-      0,
-    );
-  });
+  test.each(['', '.', '..', 'face-\udc00'])(
+    'the id %j is refused before anything is sent',
+    async (id) => {
+      expect(fields(await failure(confirmFace(id)))).toMatchObject({ code: 'INTERNAL', status: 0 });
+      expect(portal.requests.filter((r) => r.pathname.startsWith('/attendance/face'))).toHaveLength(
+        0,
+      );
+    },
+  );
 });
 
 type DayRow = { status: string; firstInAt: string | null; lastOutAt: string | null } | null;

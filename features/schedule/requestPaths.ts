@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api';
+import { ApiError, pathSegment } from '@/core/api';
 
 /**
  * An id for a request path or query, percent-encoded. An empty id is refused before anything is
@@ -6,7 +6,7 @@ import { ApiError } from '@/core/api';
  */
 export function encodeId(id: string): string {
   if (typeof id !== 'string' || id === '') throw new ApiError('INTERNAL', '', 0);
-  return encodeURIComponent(id);
+  return pathSegment(id);
 }
 
 /**
@@ -14,5 +14,5 @@ export function encodeId(id: string): string {
  * is; one taken from an answer that holds other characters cannot add query parameters.
  */
 export function encodeKey(key: string): string {
-  return encodeURIComponent(String(key));
+  return pathSegment(String(key));
 }

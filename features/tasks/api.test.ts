@@ -311,6 +311,7 @@ describe('ids in task paths', () => {
     ['an empty item id', () => removeChecklistItem('task-1', '')],
     ['an attachment id of two dots', () => fetchTaskAttachmentUrl('task-1', '..')],
     ['an empty scheduled id', () => deleteScheduled('')],
+    ['a task id with a lone surrogate', () => fetchTask('task-\ud800')],
   ])('%s is refused before anything is sent', async (_name, call) => {
     const e = await failure(call());
     expect(isApiError(e)).toBe(true);

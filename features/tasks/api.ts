@@ -1,4 +1,4 @@
-import { ApiError, apiFetch } from '@/core/api';
+import { ApiError, apiFetch, pathSegment } from '@/core/api';
 import { attachmentUploadTask, runStorageUpload } from '@/features/files/uploads/attachmentKit';
 import type { FileUploadTask } from '@/platform/uploadTask';
 
@@ -37,7 +37,7 @@ export function idSegment(id: string): string {
   if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
     throw new ApiError('NOT_FOUND', '', 0);
   }
-  return encodeURIComponent(id);
+  return pathSegment(id);
 }
 
 function taskPath(id: string, rest = ''): string {

@@ -1,3 +1,4 @@
+import { pathSegment } from '@/core/api';
 import { attachmentSizeProblem } from '@/features/files/uploads/attachmentKit';
 import { refuseUploadType } from '@/features/files/uploads/fileTypeGuard';
 
@@ -37,7 +38,7 @@ export function toggled<T>(list: readonly T[], value: T): T[] {
 
 // Form encoding, as a browser writes a query: only letters, digits and * - . _ stay as they are.
 function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return pathSegment(text)
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

@@ -163,6 +163,14 @@ describe('one document', () => {
     expect(portal.requests).toHaveLength(0);
   });
 
+  test('a category without a UTF-8 form is refused as INTERNAL before sending', async () => {
+    expect(await failure(fetchDocuments(null, null, 'menu\ud800', false))).toMatchObject({
+      code: 'INTERNAL',
+      status: 0,
+    });
+    expect(portal.requests).toHaveLength(0);
+  });
+
   test('an id with a slash stays one segment; a missing document is NOT_FOUND', async () => {
     expect(await failure(fetchDocument('a/../doc-1'))).toMatchObject({ code: 'NOT_FOUND' });
     expect(portal.requests[0].path).toBe('/documents/a%2F..%2Fdoc-1');

@@ -52,8 +52,8 @@ export async function fetchDocuments(
 ): Promise<DocumentsPage> {
   const parts: string[] = [];
   if (status && status !== 'published') parts.push(`status=${status}`);
-  if (cursor) parts.push(`cursor=${encodeURIComponent(cursor)}`);
-  if (category) parts.push(`category=${encodeURIComponent(category)}`);
+  if (cursor) parts.push(`cursor=${pathSegment(cursor)}`);
+  if (category) parts.push(`category=${pathSegment(category)}`);
   if (mineToAck) parts.push(`ack=${ACK_FILTER_MINE}`);
   const page = readDocumentsPage(
     await apiFetch(parts.length ? `/documents?${parts.join('&')}` : '/documents'),
@@ -84,10 +84,10 @@ export async function fetchTargetableEmployees(
   query?: string,
   departmentIds?: readonly string[],
 ): Promise<TargetableEmployee[]> {
-  const parts = [`companyId=${encodeURIComponent(companyId)}`];
-  if (query) parts.push(`q=${encodeURIComponent(query)}`);
+  const parts = [`companyId=${pathSegment(companyId)}`];
+  if (query) parts.push(`q=${pathSegment(query)}`);
   if (departmentIds && departmentIds.length > 0) {
-    parts.push(`departmentIds=${departmentIds.map(encodeURIComponent).join(',')}`);
+    parts.push(`departmentIds=${departmentIds.map(pathSegment).join(',')}`);
   }
   return parseAnswer(
     TargetableEmployeesAnswerSchema,

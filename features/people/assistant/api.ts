@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, apiStream, parseAnswer } from '@/core/api';
+import { apiFetch, apiStream, parseAnswer, pathSegment } from '@/core/api';
 
 import {
   type AiChatRequest,
@@ -17,25 +17,23 @@ const DialogAnswerSchema = z.object({ dialog: AiDialogSchema });
 const FeedbackAnswerSchema = z.object({ feedback: z.number() });
 const HrAnswerSchema = z.object({ requestId: z.string().min(1) });
 
-const segment = (id: string) => encodeURIComponent(id);
-
 export async function fetchAiDialogs(): Promise<AiDialogSummary[]> {
   return parseAnswer(DialogsAnswerSchema, await apiFetch('/ai/dialogs')).dialogs;
 }
 
 export async function fetchAiDialog(id: string): Promise<AiDialog> {
-  return parseAnswer(DialogAnswerSchema, await apiFetch(`/ai/dialogs/${segment(id)}`)).dialog;
+  return parseAnswer(DialogAnswerSchema, await apiFetch(`/ai/dialogs/${pathSegment(id)}`)).dialog;
 }
 
 export async function deleteAiDialog(id: string): Promise<void> {
-  await apiFetch(`/ai/dialogs/${segment(id)}`, { method: 'DELETE' });
+  await apiFetch(`/ai/dialogs/${pathSegment(id)}`, { method: 'DELETE' });
 }
 
 /** Rates an answer (1, -1, or 0 to withdraw); gives the rating the server now keeps. */
 export async function rateAiAnswer(messageId: string, value: 1 | -1 | 0): Promise<number> {
   return parseAnswer(
     FeedbackAnswerSchema,
-    await apiFetch(`/ai/messages/${segment(messageId)}/feedback`, { body: { value } }),
+    await apiFetch(`/ai/messages/${pathSegment(messageId)}/feedback`, { body: { value } }),
   ).feedback;
 }
 
@@ -43,7 +41,7 @@ export async function rateAiAnswer(messageId: string, value: 1 | -1 | 0): Promis
 export async function sendAiQuestionToHr(messageId: string): Promise<string> {
   return parseAnswer(
     HrAnswerSchema,
-    await apiFetch(`/ai/messages/${segment(messageId)}/hr`, { body: {} }),
+    await apiFetch(`/ai/messages/${pathSegment(messageId)}/hr`, { body: {} }),
   ).requestId;
 }
 
