@@ -122,11 +122,53 @@ describe('reading', () => {
     const { state } = renderLoad(loaderOf('a'));
     await waitFor(() => expect(state()?.data?.read).toBe(1));
     const release = holdNextAnswer('a');
-    act(() => state().refreshQuietly());
+    act(() => {
+      void state().refreshQuietly();
+    });
     await waitFor(() => expect(reads.get('a')).toBe(2));
     expect(state()).toMatchObject({ loading: false, refreshing: false, data: { read: 1 } });
     release();
     await waitFor(() => expect(state().data?.read).toBe(2));
+  });
+
+  test('a quiet refresh settles once its answer is on screen, a failed one too', async () => {
+    const { state } = renderLoad(loaderOf('a'));
+    await waitFor(() => expect(state()?.data?.read).toBe(1));
+    const release = holdNextAnswer('a');
+    let settled = false;
+    let done!: Promise<void>;
+    act(() => {
+      done = state()
+        .refreshQuietly()
+        .then(() => {
+          settled = true;
+        });
+    });
+    await waitFor(() => expect(reads.get('a')).toBe(2));
+    expect(settled).toBe(false);
+    release();
+    await act(() => done);
+    expect(state().data?.read).toBe(2);
+
+    portal.script({ path: '/probes/a', code: 'INTERNAL' });
+    act(() => {
+      done = state().refreshQuietly();
+    });
+    await act(() => done);
+    expect(state()).toMatchObject({ data: { read: 2 }, error: null });
+  });
+
+  test('a quiet refresh still waiting when the screen goes settles with it', async () => {
+    const { state, unmount } = renderLoad(loaderOf('a'));
+    await waitFor(() => expect(state()?.data?.read).toBe(1));
+    holdNextAnswer('a');
+    let done!: Promise<void>;
+    act(() => {
+      done = state().refreshQuietly();
+    });
+    await waitFor(() => expect(reads.get('a')).toBe(2));
+    unmount();
+    await expect(done).resolves.toBeUndefined();
   });
 
   test('of two quick refreshes only the second answer shows', async () => {
@@ -156,7 +198,9 @@ describe('reading', () => {
     const before = state();
     rerender({ current: loaderOf('a') });
     expect(state()).toBe(before);
-    act(() => state().refreshQuietly());
+    act(() => {
+      void state().refreshQuietly();
+    });
     await waitFor(() => expect(state().data?.read).toBe(2));
     expect(state().refresh).toBe(before.refresh);
     expect(state().refreshQuietly).toBe(before.refreshQuietly);
@@ -233,7 +277,9 @@ describe('a replaced loader', () => {
     await waitFor(() => expect(state()?.data?.id).toBe('a'));
 
     const releaseA = holdNextAnswer('a');
-    act(() => state().refreshQuietly());
+    act(() => {
+      void state().refreshQuietly();
+    });
     await waitFor(() => expect(reads.get('a')).toBe(2));
     const lateA = lastCall.get('a');
 
@@ -251,7 +297,9 @@ describe('a replaced loader', () => {
     await waitFor(() => expect(state()?.data?.id).toBe('a'));
     const releaseA = holdNextAnswer('a');
     portal.script({ path: '/probes/b', code: 'NOT_FOUND', message: 'Нет b' });
-    act(() => state().refreshQuietly());
+    act(() => {
+      void state().refreshQuietly();
+    });
     await waitFor(() => expect(reads.get('a')).toBe(2));
     rerender({ current: loaderOf('b') });
     await waitFor(() => expect(state().error).toBe('Нет b'));

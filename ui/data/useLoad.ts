@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { describeApiError, type ErrorIcon } from '@/core/api';
 import { useT } from '@/core/i18n';
@@ -18,8 +18,11 @@ export interface LoadState<T> {
   errorIcon: ErrorIcon;
   /** Reads again with the pull-to-refresh indicator. */
   refresh: () => void;
-  /** Reads again without any indicator. */
-  refreshQuietly: () => void;
+  /**
+   * Reads again without any indicator; settles once that read (or a newer one) has been applied,
+   * or when the screen has gone away.
+   */
+  refreshQuietly: () => Promise<void>;
 }
 
 const DEFAULT_ICON: ErrorIcon = 'alert-circle-outline';
@@ -41,9 +44,15 @@ export function useLoad<T>(loader: () => Promise<T>, fallbackMessage: string): L
   const [held, setHeld] = useState<Held<T> | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [reloads, setReloads] = useState(0);
+  // Callers waiting for a quiet read; a run that is replaced hands them on to the next one.
+  const waiting = useRef<(() => void)[]>([]);
+  const alive = useRef(true);
 
   useEffect(() => {
     let cancelled = false;
+    const queue = waiting.current;
+    const waiters = queue.splice(0);
+    const done = () => waiters.forEach((resolve) => resolve());
     settle(loader).then(
       (result) => {
         if (cancelled) return;
@@ -54,6 +63,7 @@ export function useLoad<T>(loader: () => Promise<T>, fallbackMessage: string): L
           error: null,
           errorIcon: DEFAULT_ICON,
         });
+        done();
       },
       (failure: unknown) => {
         if (cancelled) return;
@@ -68,20 +78,37 @@ export function useLoad<T>(loader: () => Promise<T>, fallbackMessage: string): L
             errorIcon: described?.icon ?? DEFAULT_ICON,
           };
         });
+        done();
       },
     );
     return () => {
       cancelled = true;
+      if (alive.current) queue.push(...waiters);
+      else done();
     };
   }, [loader, fallbackMessage, reloads, t]);
+
+  useEffect(() => {
+    const queue = waiting.current;
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      queue.splice(0).forEach((resolve) => resolve());
+    };
+  }, []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     setReloads((n) => n + 1);
   }, []);
-  const refreshQuietly = useCallback(() => {
-    setReloads((n) => n + 1);
-  }, []);
+  const refreshQuietly = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        setReloads((n) => n + 1);
+      }),
+    [],
+  );
 
   const current = held !== null && held.for === loader ? held : null;
   const data = current ? current.data : null;

@@ -53,7 +53,8 @@ function ReviewBody({ target, onChanged }: { target: AttendanceTarget; onChanged
       await (kind === 'c' ? confirmFace(punch.eventId) : makeFaceReference(punch.eventId));
       haptic.success();
       showAlert(t(kind === 'c' ? 'm.face.confirmDone' : 'm.face.referenceDone'));
-      load.refreshQuietly();
+      // The buttons stay busy until the statuses the server set are on screen.
+      await load.refreshQuietly();
       onChanged();
     } catch (e) {
       haptic.error();

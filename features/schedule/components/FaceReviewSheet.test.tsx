@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { __resetClientForTests, setAccessToken } from '@/core/api/client';
+import { __setBaseUrlForTests } from '@/core/config';
+import { translatorFor } from '@/core/i18n';
+import { until } from '@/core/testing/renderRoutes';
+import { type Portal, startPortal } from '@/e2e/portal';
+import { alertsMock } from '@/platform/alerts.mock';
+import { renderWithProviders } from '@/ui/kit/testing';
+
+import { FaceReviewSheet } from './FaceReviewSheet';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { addDays, companyToday } = require('@/e2e/portal/routes/schedule');
+const { attendanceOf, dayRowOf } = require('@/e2e/portal/routes/attendance');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const t = translatorFor('ru');
+let portal: Portal;
+
+beforeAll(async () => {
+  portal = await startPortal({ demo: true });
+});
+afterAll(async () => {
+  __setBaseUrlForTests(null);
+  await portal.close();
+});
+beforeEach(() => {
+  __resetClientForTests();
+  __setBaseUrlForTests(portal.url);
+  setAccessToken(portal.issueSession('rashad@orvane.test').accessToken);
+  alertsMock.reset();
+  portal.clearScripts();
+});
+
+/** A recent day on which Нигяр punched in and out, as the demo's facts give it. */
+function punchedDay(): string {
+  for (let back = 1; back <= 14; back += 1) {
+    const date = addDays(companyToday(), -back);
+    const row = dayRowOf(portal, 'user-5', date);
+    if (row?.firstInAt && row.lastOutAt) return date;
+  }
+  throw new Error('no punched day in the demo fortnight');
+}
+
+describe('an action on a selfie', () => {
+  test('keeps the buttons busy until the reload shows the new status, then tells the timesheet', async () => {
+    const date = punchedDay();
+    const eventId = `face-user-5-${date}-in`;
+    attendanceOf(portal).faceStatus.set(eventId, { status: 'MISMATCH', score: 0.285 });
+    const onChanged = jest.fn();
+    await renderWithProviders(
+      <FaceReviewSheet
+        target={{ userId: 'user-5', date, name: 'Нигяр Исмаилова' }}
+        onClose={() => {}}
+        onChanged={onChanged}
+      />,
+    );
+    await screen.findByText(t('m.face.status.MISMATCH'));
+
+    let answer!: () => void;
+    portal.script({
+      path: '/attendance/face',
+      method: 'GET',
+      holdUntil: new Promise<void>((r) => (answer = r)),
+    });
+    fireEvent.press(screen.getByRole('button', { name: t('m.face.confirm') }));
+    await until(() => alertsMock.last()?.title === t('m.face.confirmDone'));
+    await until(() => portal.requestsTo('/attendance/face', 'GET').length === 2);
+    // The old status is still shown, so nothing may be pressed and nobody is told yet.
+    expect(onChanged).not.toHaveBeenCalled();
+    for (const button of screen.getAllByRole('button', { name: t('m.face.makeReference') })) {
+      expect(button).toBeDisabled();
+    }
+
+    await act(async () => answer());
+    await screen.findByText(t('m.face.status.CONFIRMED'));
+    await until(() => onChanged.mock.calls.length === 1);
+    for (const button of screen.getAllByRole('button', { name: t('m.face.makeReference') })) {
+      expect(button).toBeEnabled();
+    }
+  });
+});
