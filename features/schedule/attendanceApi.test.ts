@@ -227,10 +227,9 @@ describe('paths and queries', () => {
   );
 });
 
-type DayRow = { status: string; firstInAt: string | null; lastOutAt: string | null } | null;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { dayRowOf } = require('@/e2e/portal/routes/attendance') as {
-  dayRowOf: (portal: Portal, userId: string, date: string) => DayRow;
+const { recentPunchedDay } = require('@/e2e/portal/routes/attendance') as {
+  recentPunchedDay: (portal: Portal, userId: string) => string | null;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addDays, companyToday } = require('@/e2e/portal/routes/schedule') as {
@@ -240,12 +239,9 @@ const { addDays, companyToday } = require('@/e2e/portal/routes/schedule') as {
 
 /** A recent day on which Nigar punched in and out, by the stand-in's facts. */
 function punchedDay(): string {
-  for (let back = 1; back <= 14; back += 1) {
-    const date = addDays(companyToday(), -back);
-    const row = dayRowOf(portal, 'user-5', date);
-    if (row?.firstInAt && row.lastOutAt) return date;
-  }
-  throw new Error('no punched day');
+  const date = recentPunchedDay(portal, 'user-5');
+  if (date === null) throw new Error('no punched day');
+  return date;
 }
 
 describe("a manager's corrections and selfie review against the stand-in", () => {

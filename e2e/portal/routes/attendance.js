@@ -437,6 +437,16 @@ function dayRowOf(portal, userId, date) {
   return { ...out, status: manual.status ?? status };
 }
 
+/** The latest of the last 14 days on which the user punched in and out, or null. */
+function recentPunchedDay(portal, userId) {
+  for (let back = 1; back <= 14; back += 1) {
+    const date = addDays(companyToday(), -back);
+    const row = dayRowOf(portal, userId, date);
+    if (row?.firstInAt && row.lastOutAt) return date;
+  }
+  return null;
+}
+
 /** The person, when the caller may look at the person's days. */
 function readablePerson(portal, user, userId) {
   const person = typeof userId === 'string' ? portal.userById(userId) : null;
@@ -745,4 +755,4 @@ defineSeed((portal) => {
   attendanceOf(portal).geoOff.add(company.LOCATIONS[3].id);
 });
 
-module.exports = { attendanceOf, dayRowOf, facePunchesOf };
+module.exports = { attendanceOf, dayRowOf, facePunchesOf, recentPunchedDay };

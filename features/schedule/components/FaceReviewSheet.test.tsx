@@ -10,10 +10,8 @@ import { renderWithProviders } from '@/ui/kit/testing';
 
 import { FaceReviewSheet } from './FaceReviewSheet';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { addDays, companyToday } = require('@/e2e/portal/routes/schedule');
-const { attendanceOf, dayRowOf } = require('@/e2e/portal/routes/attendance');
-/* eslint-enable @typescript-eslint/no-require-imports */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { attendanceOf, recentPunchedDay } = require('@/e2e/portal/routes/attendance');
 
 const t = translatorFor('ru');
 let portal: Portal;
@@ -33,19 +31,9 @@ beforeEach(() => {
   portal.clearScripts();
 });
 
-/** A recent day on which Нигяр punched in and out, as the demo's facts give it. */
-function punchedDay(): string {
-  for (let back = 1; back <= 14; back += 1) {
-    const date = addDays(companyToday(), -back);
-    const row = dayRowOf(portal, 'user-5', date);
-    if (row?.firstInAt && row.lastOutAt) return date;
-  }
-  throw new Error('no punched day in the demo fortnight');
-}
-
 describe('an action on a selfie', () => {
   test('keeps the buttons busy until the reload shows the new status, then tells the timesheet', async () => {
-    const date = punchedDay();
+    const date: string = recentPunchedDay(portal, 'user-5');
     const eventId = `face-user-5-${date}-in`;
     attendanceOf(portal).faceStatus.set(eventId, { status: 'MISMATCH', score: 0.285 });
     const onChanged = jest.fn();
