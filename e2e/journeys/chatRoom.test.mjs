@@ -1,12 +1,13 @@
-// One live chat room: day headings, optimistic sends, the socket's drop and catch-up, a refused
-// post, threads, attachments and the long-press actions.
+// One live chat room: day headings, optimistic sends, an answer lost after the post was stored,
+// the socket's drop and catch-up, a refused post, a found message far back, threads, attachments
+// and the long-press actions.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 import { alertDialog, journey, signIn, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
-const { addMessage, addRoom, messagesOf } = require('../portal/routes/chat');
+const { addMessage, addRoom, loseAnswers, messagesOf } = require('../portal/routes/chat');
 const { STORAGE_DENIED_XML } = require('../portal/routes/storage');
 
 const CHAT_RIGHTS = [
@@ -58,6 +59,19 @@ async function send(page, text) {
 
 const bodies = (portal) => messagesOf(portal, 'r1').map((m) => m.body);
 const visible = (locator) => locator.filter({ visible: true });
+const subscribed = (page, portal) =>
+  until(
+    page,
+    async () => portal.chatSocket.connections().some((c) => c.roomId === 'r1'),
+    'the subscription',
+  );
+
+/** The top edge of the text on screen, to compare the order of two messages. */
+async function topOf(page, text) {
+  const box = await visible(page.getByText(text, { exact: true })).boundingBox();
+  assert.ok(box, `${text} is drawn`);
+  return box.y;
+}
 
 journey(
   'a room shows its day headings; a message shows at once and once after its echo',
@@ -88,15 +102,30 @@ journey(
 );
 
 journey(
-  'the socket drops while another member posts; the banner, then the catch-up in order',
+  'an answer lost after the post was stored: the message shows once, never as not sent',
+  async ({ page, open, portal }) => {
+    seedRoom(portal);
+    await openRoom(page, open);
+    await subscribed(page, portal);
+    loseAnswers(portal);
+    await send(page, 'Дошло без ответа');
+    await until(page, async () => bodies(portal).includes('Дошло без ответа'), 'the post');
+    // A later message settles after the lost answer was seen.
+    await send(page, 'Следом');
+    await until(page, async () => bodies(portal).includes('Следом'), 'the next post');
+    await page.getByText('Отправляем…').waitFor({ state: 'detached' });
+    assert.equal(await visible(page.getByText('Дошло без ответа', { exact: true })).count(), 1);
+    assert.equal(await page.getByText('Не отправлено — нажмите').count(), 0);
+    assert.equal(bodies(portal).filter((b) => b === 'Дошло без ответа').length, 1);
+  },
+);
+
+journey(
+  'the socket drops while another member posts and the viewer sends one: the banner, then every missed message once, in order',
   async ({ page, open, portal }) => {
     const newest = seedRoom(portal);
     await openRoom(page, open);
-    await until(
-      page,
-      async () => portal.chatSocket.connections().some((c) => c.roomId === 'r1'),
-      'the subscription',
-    );
+    await subscribed(page, portal);
     portal.clearRequests();
 
     portal.chatSocket.refuseTokens(true);
@@ -104,6 +133,11 @@ journey(
     portal.chatSocket.postAs('user-2', 'r1', { body: 'Первое без связи' });
     portal.chatSocket.postAs('user-2', 'r1', { body: 'Второе без связи' });
     await page.getByText('Связь потеряна — переподключаемся…').waitFor();
+    // The viewer's own message goes over HTTP meanwhile; it is no proof of what came before it.
+    await send(page, 'Моё без связи');
+    await until(page, async () => bodies(portal).includes('Моё без связи'), 'the post');
+    await page.getByText('Отправляем…').waitFor({ state: 'detached' });
+    portal.chatSocket.postAs('user-2', 'r1', { body: 'Третье без связи' });
 
     portal.chatSocket.refuseTokens(false);
     await until(
@@ -111,11 +145,81 @@ journey(
       async () => portal.requestsTo(`/chat/sync?roomId=r1&sinceMessageId=${newest.id}`).length > 0,
       'the catch-up request',
     );
-    await page.getByText('Второе без связи').waitFor();
+    await page.getByText('Третье без связи').waitFor();
     await page.getByText('Связь потеряна — переподключаемся…').waitFor({ state: 'detached' });
-    const first = await page.getByText('Первое без связи').boundingBox();
-    const second = await page.getByText('Второе без связи').boundingBox();
-    assert.ok(first && second && first.y < second.y, 'the missed messages keep their order');
+    const order = ['Первое без связи', 'Второе без связи', 'Моё без связи', 'Третье без связи'];
+    const tops = [];
+    for (const text of order) {
+      assert.equal(await visible(page.getByText(text, { exact: true })).count(), 1, text);
+      tops.push(await topOf(page, text));
+    }
+    assert.deepEqual(
+      [...tops].sort((a, b) => a - b),
+      tops,
+      'the missed messages keep their order',
+    );
+  },
+);
+
+journey(
+  'a message found by search three pages back ends in the middle of the screen, lit',
+  async ({ page, open, portal }) => {
+    seedRoom(portal);
+    // 180 more before the newest, of one and of several lines; the one looked for is the 16th.
+    const start = Date.now() - 4 * 3_600_000;
+    for (let i = 0; i < 180; i++) {
+      const long = i % 4 === 0 ? ', а ещё пара строк о смене, кассе и поставке на завтра' : '';
+      addMessage(portal, 'r1', {
+        authorId: i % 3 ? 'user-2' : portal.users[0].id,
+        body: i === 15 ? 'Накладная 7731 на молоко' : `Заметка ${i + 1}${long}`,
+        createdAt: new Date(start + i * 60_000).toISOString(),
+      });
+    }
+    await openRoom(page, open);
+    await page.getByRole('button', { name: 'Поиск в этом чате' }).click();
+    await page.getByPlaceholder('Что найти в сообщениях').fill('Накладная 7731');
+    await page.getByText(/Накладная 7731 на молоко/).click();
+
+    const found = visible(page.getByText('Накладная 7731 на молоко', { exact: true }));
+    await found.waitFor();
+    assert.ok(portal.requestsTo('/chat/rooms/r1/messages', 'GET').length >= 4, 'three pages back');
+    // The feed lies between the header and the composer: its scrolling view.
+    const middleOf = async () => {
+      const feed = await page.evaluate(() => {
+        const views = [...document.querySelectorAll('div')].filter(
+          (d) =>
+            d.scrollHeight > d.clientHeight + 100 && getComputedStyle(d).overflowY !== 'visible',
+        );
+        const r = views.sort((a, b) => b.scrollHeight - a.scrollHeight)[0].getBoundingClientRect();
+        return r.top + r.height / 2;
+      });
+      const box = await found.boundingBox();
+      return box ? Math.abs(box.y + box.height / 2 - feed) : Infinity;
+    };
+    await until(page, async () => (await middleOf()) < 40, 'the message in the middle');
+    // It stays there while the rows about it are drawn.
+    for (let i = 0; i < 10; i++) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    }
+    assert.ok((await middleOf()) < 40, 'still in the middle');
+    const lit = await found.evaluate((el) => {
+      const backgrounds = [];
+      for (let e = el; e && backgrounds.length < 8; e = e.parentElement) {
+        backgrounds.push(getComputedStyle(e).backgroundColor);
+      }
+      return backgrounds;
+    });
+    const plain = await visible(page.getByText('Заметка 18', { exact: true })).evaluate((el) => {
+      const backgrounds = [];
+      for (let e = el; e && backgrounds.length < 8; e = e.parentElement) {
+        backgrounds.push(getComputedStyle(e).backgroundColor);
+      }
+      return backgrounds;
+    });
+    assert.ok(
+      lit.some((colour) => !plain.includes(colour)),
+      'the found message carries the highlight',
+    );
   },
 );
 
@@ -234,6 +338,8 @@ journey(
     await page.getByRole('button', { name: 'Редактировать' }).click();
     await page.getByRole('textbox', { name: 'Редактирование сообщения' }).fill('Моё исправленное');
     await page.getByRole('button', { name: 'Сохранить' }).click();
+    // The actions sheet may show the new text for a moment on its way out.
+    await page.getByTestId('sheet').waitFor({ state: 'detached' });
     await page.getByText('Моё исправленное').waitFor();
     await page
       .getByText(/изменено/)

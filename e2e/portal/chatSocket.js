@@ -13,6 +13,8 @@
 // - `closeAll(code, reason)`: closes every connection with that code;
 // - `issueToken(userId)`: a fresh credential without a request;
 // - `refuseTokens(on)`: while on, every upgrade is refused (the client's attempt fails);
+// - `closeAtOnce(on, code)`: while on, every connection is accepted and closed right away with
+//   that code (1011 unless given), as a server that takes the socket but cannot serve it;
 // - `postAs(userId, roomId, fields)`: stores a message of another member, echoed to the room.
 // The chat routes report stored changes through `chatOf(portal).listeners`; each becomes a frame
 // to the connections subscribed to its room.
@@ -33,6 +35,7 @@ function attachChatSocket(portal, httpServer) {
   const commands = [];
   let seq = 0;
   let refusing = false;
+  let closingCode = null;
 
   function send(connection, frame) {
     if (connection.ws.readyState !== connection.ws.OPEN) return;
@@ -134,6 +137,7 @@ function attachChatSocket(portal, httpServer) {
       ws.on('message', (raw) => onCommand(connection, raw));
       ws.on('close', () => live.delete(connection));
       ws.on('error', () => live.delete(connection));
+      if (closingCode !== null) ws.close(closingCode, 'unavailable');
     });
   }
 
@@ -177,6 +181,9 @@ function attachChatSocket(portal, httpServer) {
     },
     refuseTokens(on = true) {
       refusing = on;
+    },
+    closeAtOnce(on = true, code = 1011) {
+      closingCode = on ? code : null;
     },
     postAs(userId, roomId, fields) {
       return require('./routes/chatMessages').postAs(portal, userId, roomId, fields);

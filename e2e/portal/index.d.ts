@@ -169,6 +169,8 @@ export interface ChatSocketStandIn {
   drop(): void;
   closeAll(code: number, reason?: string): void;
   refuseTokens(on?: boolean): void;
+  /** While on, every connection is accepted and closed at once with `code` (1011 unless given). */
+  closeAtOnce(on?: boolean, code?: number): void;
   postAs(userId: string, roomId: string, fields?: Record<string, unknown>): { id: string };
 }
 

@@ -56,6 +56,7 @@ export function chatRoomWorld() {
     portal.clearScripts();
     portal.chatSocket.clearCommands();
     portal.chatSocket.refuseTokens(false);
+    portal.chatSocket.closeAtOnce(false);
     alertsMock.reset();
     appStateMock.reset();
     world.warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { chatMessage } from './chatFixtures';
 import type { ChatMessage } from './records';
 import {
-  isLocalId,
+  echoedDraft,
   makeLocalItem,
   mergeFirstPage,
   mergeOlderPage,
@@ -35,6 +35,13 @@ describe('pages', () => {
     const older = mergeOlderPage(feed, { messages: [msg('z', 0), msg('a', 1)] });
     expect(ids(older)).toEqual([local.id, 'b', 'a', 'z']);
   });
+
+  test('a first page read again keeps what came over the socket after it, once', () => {
+    const feed = [msg('live', 5), msg('b', 2), msg('gone', 1)];
+    const next = mergeFirstPage(feed, { messages: [msg('a', 1), msg('b', 2), msg('c', 3)] });
+    expect(ids(next)).toEqual(['live', 'c', 'b', 'a']);
+    expect(ids(mergeFirstPage([msg('live', 5)], { messages: [] }))).toEqual(['live']);
+  });
 });
 
 describe('upsertMessage', () => {
@@ -61,41 +68,38 @@ describe('upsertMessage', () => {
     if (message.id === 'b') expect(next.feed[1].body).toBe('edited');
   });
 
-  test('an echo takes the pending item sent first with the same author, trimmed text and files', () => {
-    const files = { attachments: [{ storageKey: 'k1', originalName: 'a.pdf' }] };
-    const first = makeLocalItem({ body: 'hi ' }, viewer);
-    const second = makeLocalItem({ body: 'hi' }, viewer);
-    const withFile = makeLocalItem({ body: 'hi', ...files }, viewer);
-    const start = lists([withFile, second, first, ...feed]);
-
-    const echo = msg('s1', 40, { authorId: 'me', body: 'hi' });
-    const once = upsertMessage(start, echo);
-    // Local items carry the phone's time, later than these server times.
-    expect(ids(once.feed)).toEqual([withFile.id, second.id, 's1', 'c', 'b', 'a']);
-
-    const fileEcho = msg('s2', 41, {
-      authorId: 'me',
-      body: 'hi',
-      attachments: [{ id: 'att', storageKey: 'k1', originalName: 'a.pdf', mime: 'x', size: 1 }],
-    });
-    expect(ids(upsertMessage(once, fileEcho).feed)).toEqual([second.id, 's2', 's1', 'c', 'b', 'a']);
-
-    // Another author's identical text is not an echo.
-    const other = upsertMessage(start, msg('s3', 40, { body: 'hi' }));
-    expect(other.feed.filter((m) => isLocalId(m.id))).toHaveLength(3);
-  });
-
-  test('the open thread gets its replies: replaced, echoed in place, or added at the end', () => {
-    const local = makeLocalItem({ body: 'yes', threadRootId: 'c' }, viewer);
-    const start = lists(feed, [msg('r1', 31, { threadRootId: 'c' }), local], 'c');
-    const echo = msg('r2', 40, { authorId: 'me', body: 'yes', threadRootId: 'c' });
-    const next = upsertMessage(start, echo);
+  test('the open thread gets its replies: replaced in place or added at the end', () => {
+    const start = lists(feed, [msg('r1', 31, { threadRootId: 'c' })], 'c');
+    const next = upsertMessage(start, msg('r2', 40, { threadRootId: 'c' }));
     expect(ids(next.threadReplies)).toEqual(['r1', 'r2']);
     expect(next.feed).toBe(start.feed);
-    const added = upsertMessage(next, msg('r3', 45, { threadRootId: 'c' }));
-    expect(ids(added.threadReplies)).toEqual(['r1', 'r2', 'r3']);
+    const edited = upsertMessage(next, msg('r1', 31, { threadRootId: 'c', body: 'edited' }));
+    expect(edited.threadReplies.map((m) => [m.id, m.body])).toEqual([
+      ['r1', 'edited'],
+      ['r2', next.threadReplies[1].body],
+    ]);
     // A reply to another thread lands nowhere.
     expect(upsertMessage(next, msg('x', 50, { threadRootId: 'b' }))).toEqual(next);
+  });
+});
+
+describe('echoedDraft', () => {
+  const files = { attachments: [{ storageKey: 'k1', originalName: 'a.pdf' }] };
+  const first = makeLocalItem({ body: 'hi ' }, viewer);
+  const second = makeLocalItem({ body: 'hi' }, viewer);
+  const withFile = makeLocalItem({ body: 'hi', ...files }, viewer);
+  const inThread = makeLocalItem({ body: 'hi', threadRootId: 'c' }, viewer);
+  const drafts = [first, second, withFile, inThread];
+  const file = { id: 'att', storageKey: 'k1', originalName: 'a.pdf', mime: 'x', size: 1 };
+
+  test.each([
+    ['the first sent with the same trimmed text', { authorId: 'me', body: 'hi' }, first],
+    ['the one with the same files', { authorId: 'me', body: 'hi', attachments: [file] }, withFile],
+    ['the one in the same thread', { authorId: 'me', body: 'hi', threadRootId: 'c' }, inThread],
+    ["none for another author's text", { body: 'hi' }, null],
+    ['none for another text', { authorId: 'me', body: 'hello' }, null],
+  ])('%s', (_label, over, expected) => {
+    expect(echoedDraft(drafts, msg('s1', 40, over as Partial<ChatMessage>))).toBe(expected);
   });
 });
 

@@ -69,10 +69,26 @@ export function insertByTime(feed: readonly ChatMessage[], message: ChatMessage)
 
 type Page = { readonly messages: readonly ChatMessage[] };
 
-/** The local items already in the feed, in their order, then the page newest first. */
+/** The newest of the messages, by time; the first met wins a tie. */
+export function newestOf(messages: Iterable<ChatMessage>): ChatMessage | null {
+  let newest: ChatMessage | null = null;
+  for (const m of messages) if (!newest || timeOf(m) > timeOf(newest)) newest = m;
+  return newest;
+}
+
+/**
+ * The local items already in the feed, in their order, then the page newest first. Server items
+ * newer than the page came over the socket while it loaded; they stay.
+ */
 export function mergeFirstPage(feed: readonly ChatMessage[], page: Page): ChatMessage[] {
-  const next = feed.filter((m) => isLocalId(m.id));
+  const newest = newestOf(page.messages);
+  const onPage = new Set(page.messages.map((m) => m.id));
+  let next = feed.filter((m) => isLocalId(m.id));
   for (let i = page.messages.length - 1; i >= 0; i--) next.push(page.messages[i]);
+  for (const m of feed) {
+    if (isLocalId(m.id) || onPage.has(m.id)) continue;
+    if (!newest || timeOf(m) > timeOf(newest)) next = insertByTime(next, m);
+  }
   return next;
 }
 
@@ -103,14 +119,25 @@ export function mergePeople(
 
 const storageKeys = (m: ChatMessage) => m.attachments.map((a) => a.storageKey).join('\n');
 
-/** A server message that is the echo of this pending item: same author, text and files. */
-function echoes(item: ChatMessage, message: ChatMessage): boolean {
-  return (
-    item.pending === true &&
-    item.authorId === message.authorId &&
-    item.body.trim() === message.body.trim() &&
-    storageKeys(item) === storageKeys(message)
-  );
+/**
+ * The message being sent that a server message is the copy of: the first sent, among `drafts`
+ * in the order they were sent, with the same author, thread, trimmed text and files.
+ */
+export function echoedDraft(
+  drafts: Iterable<ChatMessage>,
+  message: ChatMessage,
+): ChatMessage | null {
+  for (const item of drafts) {
+    if (
+      item.authorId === message.authorId &&
+      item.threadRootId === message.threadRootId &&
+      item.body.trim() === message.body.trim() &&
+      storageKeys(item) === storageKeys(message)
+    ) {
+      return item;
+    }
+  }
+  return null;
 }
 
 export type TimelineLists = {
@@ -120,24 +147,11 @@ export type TimelineLists = {
 };
 
 function upsertFeed(feed: readonly ChatMessage[], message: ChatMessage): readonly ChatMessage[] {
-  let sameId = -1;
-  let echoOf = -1;
-  for (let i = 0; i < feed.length; i++) {
-    const item = feed[i];
-    if (item.id === message.id) {
-      sameId = i;
-      break;
-    }
-    // Newest first: the last match is the one sent first.
-    if (echoes(item, message)) echoOf = i;
-  }
+  const sameId = feed.findIndex((m) => m.id === message.id);
   if (sameId >= 0) {
     const next = [...feed];
     next[sameId] = message;
     return next;
-  }
-  if (echoOf >= 0) {
-    return insertByTime([...feed.slice(0, echoOf), ...feed.slice(echoOf + 1)], message);
   }
   const oldest = feed[feed.length - 1];
   // Older than everything loaded: it belongs to pages not read yet.
@@ -149,8 +163,7 @@ function upsertThread(
   replies: readonly ChatMessage[],
   message: ChatMessage,
 ): readonly ChatMessage[] {
-  let at = replies.findIndex((m) => m.id === message.id);
-  if (at < 0) at = replies.findIndex((m) => echoes(m, message));
+  const at = replies.findIndex((m) => m.id === message.id);
   if (at < 0) return [...replies, message];
   const next = [...replies];
   next[at] = message;
@@ -159,8 +172,8 @@ function upsertThread(
 
 /**
  * A server message put where it belongs: in the feed unless it is a thread-only reply, and in the
- * open thread when it answers it. An echo takes the place of the pending item sent first with the
- * same author, trimmed text and files.
+ * open thread when it answers it. A copy of a message being sent takes its place only once the
+ * caller has taken the local item out (`echoedDraft`).
  */
 export function upsertMessage<L extends TimelineLists>(lists: L, message: ChatMessage): L {
   const inFeed = message.threadRootId === null || message.sentToChannel;

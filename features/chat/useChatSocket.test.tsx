@@ -8,7 +8,13 @@ import { appStateMock } from '@/platform/appState.mock';
 import { chatRoomWorld, pause, until } from './chatTesting';
 import { resolveWsUrl } from './socketAddress';
 import type { ChatSocketEvent } from './socketEvents';
-import { reconnectDelayMs, useChatSocket, type ChatSocketOptions } from './useChatSocket';
+import {
+  MAX_FRAME_CHARS,
+  reconnectDelayMs,
+  STABLE_OPEN_MS,
+  useChatSocket,
+  type ChatSocketOptions,
+} from './useChatSocket';
 
 const world = chatRoomWorld();
 let portal: Portal;
@@ -45,21 +51,22 @@ function fakeTimers() {
   });
 }
 
-test('the first open subscribes without a catch-up; bad frames are dropped, the next event applies', async () => {
-  const hook = mount({ getLastSeenMessageId: () => 'msg-x' });
-  expect(hook.result.current.status).toBe('connecting');
+test('bad frames and frames past the size limit are dropped unread; the next event applies', async () => {
+  const parse = jest.spyOn(JSON, 'parse');
+  const hook = mount();
   await until(isOpen(hook), 'open');
   await until(() => subscribes().length === 1, 'subscribe');
   expect(subscribes()[0]).toMatchObject({ userId: 'user-1', roomId });
-  expect(portal.requestsTo('/chat/sync')).toHaveLength(0);
 
   const message = addMessage(portal, roomId, { authorId: 'user-2', body: 'hi' });
+  const huge = JSON.stringify({ type: 'typing', userId: 'x'.repeat(MAX_FRAME_CHARS) });
   for (const frame of [
     'hello',
     '[1]',
     '"text"',
     { no: 'type' },
     { type: 'message:edit', body: 'no id' },
+    huge,
     { type: 'typing', userId: 'user-2' },
   ]) {
     portal.chatSocket.push(frame);
@@ -67,10 +74,94 @@ test('the first open subscribes without a catch-up; bad frames are dropped, the 
   await until(() => hook.events.some((e) => e.type === 'typing'), 'typing event');
   expect(hook.events.map((e) => e.type)).toEqual(['message:new', 'typing']);
   expect(hook.events[0]).toMatchObject({ message: { id: message.id, body: 'hi' } });
+  expect(hook.events[1]).toEqual({ type: 'typing', userId: 'user-2' });
   expect(warn.mock.calls.filter(([l]) => l === '[chat-socket] bad event')).toHaveLength(5);
+  expect(warn).toHaveBeenCalledWith(`[chat-socket] frame too large ${huge.length}`);
+  expect(parse.mock.calls.some(([text]) => text === huge)).toBe(false);
+  parse.mockRestore();
   expect(hook.result.current.status).toBe('open');
   expect(tokenRequests()).toBe(1);
   hook.unmount();
+});
+
+test('every subscribe catches up from the newest message received; with none yet, once the first page is there', async () => {
+  let lastSeen: string | null = null;
+  const hook = mount({ getLastSeenMessageId: () => lastSeen });
+  await until(isOpen(hook), 'open');
+  await until(() => subscribes().length === 1, 'subscribe');
+  expect(portal.requestsTo('/chat/sync')).toHaveLength(0);
+
+  const seen = addMessage(portal, roomId, { authorId: 'user-2', body: 'on the page' });
+  const missed = addMessage(portal, roomId, {
+    authorId: 'user-2',
+    body: 'before the page arrived',
+  });
+  lastSeen = seen.id;
+  act(() => hook.result.current.catchUp());
+  act(() => hook.result.current.catchUp());
+  await until(() => hook.events.some((e) => e.type === 'message:new'), 'catch-up');
+  expect(portal.requestsTo('/chat/sync').map((r) => r.path)).toEqual([
+    `/chat/sync?roomId=${roomId}&sinceMessageId=${seen.id}`,
+  ]);
+  hook.unmount();
+
+  // Held from the start: the first subscribe catches up at once.
+  const again = mount({ getLastSeenMessageId: () => missed.id });
+  await until(() => portal.requestsTo('/chat/sync').length === 2, 'catch-up on the first open');
+  expect(portal.requestsTo('/chat/sync')[1].path).toContain(`sinceMessageId=${missed.id}`);
+  again.unmount();
+});
+
+describe('the back-off', () => {
+  /** After the `closes`-th close: nothing before `wait` ms, then a new credential. */
+  async function retryAfter(closed: jest.Mock, closes: number, wait: number) {
+    await until(() => closed.mock.calls.length === closes, `close ${closes}`);
+    const before = tokenRequests();
+    await act(async () => {
+      jest.advanceTimersByTime(wait - 1);
+    });
+    expect(tokenRequests()).toBe(before);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await until(() => tokenRequests() === before + 1, `a retry after ${wait} ms`);
+  }
+
+  test('a server that takes the socket and closes it at once meets the growing wait', async () => {
+    portal.chatSocket.closeAtOnce(true);
+    fakeTimers();
+    const closed = jest.fn();
+    const hook = mount({ onDisconnect: closed });
+    for (const [i, wait] of [1_000, 3_000, 5_000, 7_000].entries()) {
+      await retryAfter(closed, i + 1, wait);
+    }
+    hook.unmount();
+  });
+
+  test.each([
+    ['a connection open for a while resets it', [], 1_000],
+    ['a refused subscription does not', [{ type: 'subscribe:denied', reason: 'x' }], 5_000],
+  ])('%s', async (_label, frames, wait) => {
+    portal.chatSocket.closeAtOnce(true);
+    fakeTimers();
+    const closed = jest.fn();
+    const hook = mount({ onDisconnect: closed });
+    await retryAfter(closed, 1, 1_000);
+    await until(() => closed.mock.calls.length === 2, 'close 2');
+    portal.chatSocket.closeAtOnce(false);
+    await act(async () => {
+      jest.advanceTimersByTime(3_000);
+    });
+    await until(isOpen(hook), 'open');
+    for (const frame of frames) portal.chatSocket.push(frame);
+    await until(() => hook.events.length === frames.length, 'the frames');
+    await act(async () => {
+      jest.advanceTimersByTime(STABLE_OPEN_MS);
+    });
+    portal.chatSocket.drop();
+    await retryAfter(closed, 3, wait);
+    hook.unmount();
+  });
 });
 
 test('a dropped socket waits 1 s "connecting", reconnects with a fresh credential and catches up', async () => {
@@ -111,12 +202,19 @@ test('a catch-up that is cut short asks for a reload; one of the wrong shape is 
   await until(isOpen(hook), 'open');
 
   fakeTimers();
+  // Each reopen stays open long enough to count as working: the next retry waits 1 s again.
+  const dropAndReopen = async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(STABLE_OPEN_MS);
+    });
+    portal.chatSocket.drop();
+    await until(() => hook.result.current.status === 'connecting');
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+  };
   // Nothing held from the server: no catch-up at all.
-  portal.chatSocket.drop();
-  await until(() => hook.result.current.status === 'connecting');
-  await act(async () => {
-    jest.advanceTimersByTime(1_000);
-  });
+  await dropAndReopen();
   await until(isOpen(hook), 'reopen without id');
   expect(portal.requestsTo('/chat/sync')).toHaveLength(0);
 
@@ -125,19 +223,11 @@ test('a catch-up that is cut short asks for a reload; one of the wrong shape is 
     path: '/chat/sync',
     json: { ok: true, data: { messages: [], truncated: true } },
   });
-  portal.chatSocket.drop();
-  await until(() => hook.result.current.status === 'connecting');
-  await act(async () => {
-    jest.advanceTimersByTime(1_000);
-  });
+  await dropAndReopen();
   await until(() => truncated.mock.calls.length === 1, 'truncated');
 
   portal.script({ path: '/chat/sync', json: { ok: true, data: { messages: 'x' } } });
-  portal.chatSocket.drop();
-  await until(() => hook.result.current.status === 'connecting');
-  await act(async () => {
-    jest.advanceTimersByTime(1_000);
-  });
+  await dropAndReopen();
   await until(() => warn.mock.calls.some(([l]) => l === '[chat-socket] resync failed'));
   expect(hook.result.current.status).toBe('open');
   expect(hook.events).toHaveLength(0);
@@ -236,7 +326,7 @@ test('the background closes the socket with an unsubscribe; the foreground reope
   await until(() => portal.chatSocket.connections().length === 0);
   act(() => appStateMock.set('active'));
   await until(isOpen(hook), 'reopen');
-  await until(() => portal.requestsTo('/chat/sync').length === 1, 'catch-up');
+  await until(() => portal.requestsTo('/chat/sync').length === 2, 'catch-up');
   hook.unmount();
 });
 

@@ -11,16 +11,32 @@ export type ChatSocketStatus = 'closed' | 'connecting' | 'open';
 
 export type ChatSocketOptions = {
   onEvent?: (event: ChatSocketEvent) => void;
+  /** Where the catch-up after a subscribe starts: the newest message received from the server. */
   getLastSeenMessageId?: () => string | null;
   onResyncTruncated?: () => void;
   onConnect?: () => void;
   onDisconnect?: () => void;
 };
 
-export type ChatSocket = { status: ChatSocketStatus; sendTyping: () => void };
+export type ChatSocket = {
+  status: ChatSocketStatus;
+  sendTyping: () => void;
+  /** Runs the catch-up that a subscription made before anything was received still owes. */
+  catchUp: () => void;
+};
 
 /** Close codes after which the server will not take this viewer back in this room. */
 const FINAL_CLOSE_CODES = [4001, 4003];
+/**
+ * How long a connection stays open and subscribed before it counts as working: a server that
+ * takes the socket and drops it at once keeps the growing wait instead of a retry every second.
+ */
+export const STABLE_OPEN_MS = 5_000;
+/**
+ * Frames longer than this are dropped unread. A message of 5,000 characters with its files, its
+ * thread root and a few hundred reactions stays far below; a runaway frame would freeze the page.
+ */
+export const MAX_FRAME_CHARS = 1_048_576;
 
 export function reconnectDelayMs(attempts: number): number {
   return Math.min(1000 + 2000 * attempts, 30_000);
@@ -32,10 +48,13 @@ type Connection = {
   paused: boolean;
   final: boolean;
   attempts: number;
-  firstOpenPending: boolean;
+  /** The open socket's subscription still waits for its catch-up (nothing received to start from). */
+  catchUpOwed: boolean;
   /** Raised by every connect, teardown and room change: a continuation of an older one is stale. */
   generation: number;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Resets the back-off once the open socket has proved itself. */
+  stableTimer: ReturnType<typeof setTimeout> | null;
   socket: WebSocket | null;
 };
 
@@ -49,12 +68,13 @@ function sendQuietly(socket: WebSocket, command: object): void {
 
 /**
  * The live socket of one open room: a fresh credential before each attempt, one subscription,
- * reconnects with a growing wait, closed in the background, and a catch-up after each reconnect.
+ * reconnects with a growing wait, closed in the background, and a catch-up after each subscribe.
  */
 export function useChatSocket(roomId: string | null, options: ChatSocketOptions = {}): ChatSocket {
   const [status, setStatus] = useState<ChatSocketStatus>('closed');
   const optionsRef = useRef(options);
   const connectionRef = useRef<Connection | null>(null);
+  const catchUpRef = useRef<() => void>(() => undefined);
 
   useLayoutEffect(() => {
     optionsRef.current = options;
@@ -69,18 +89,26 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
       paused: false,
       final: false,
       attempts: 0,
-      firstOpenPending: true,
+      catchUpOwed: false,
       generation: 0,
       timer: null,
+      stableTimer: null,
       socket: null,
     };
     connectionRef.current = conn;
     const stopped = () => conn.disposed || conn.paused || conn.final;
 
+    const stopStableTimer = () => {
+      if (conn.stableTimer !== null) clearTimeout(conn.stableTimer);
+      conn.stableTimer = null;
+    };
+
     const teardown = () => {
       conn.generation += 1;
       if (conn.timer !== null) clearTimeout(conn.timer);
       conn.timer = null;
+      stopStableTimer();
+      conn.catchUpOwed = false;
       const socket = conn.socket;
       conn.socket = null;
       if (!socket) return;
@@ -110,9 +138,13 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
       }, reconnectDelayMs(conn.attempts));
     };
 
+    // After every subscribe: what was posted since the newest message received, in order. With
+    // nothing received yet it waits for the first page (`catchUp`), whose newest it starts from.
     const resync = async () => {
+      if (!conn.catchUpOwed || conn.socket?.readyState !== WebSocket.OPEN) return;
       const since = optionsRef.current.getLastSeenMessageId?.() ?? null;
       if (!since) return;
+      conn.catchUpOwed = false;
       try {
         const result = await syncSince(roomId, since);
         if (conn.disposed) return;
@@ -126,9 +158,13 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
     };
 
     const onFrame = (data: unknown) => {
+      if (typeof data === 'string' && data.length > MAX_FRAME_CHARS) {
+        chatLog('[chat-socket] frame too large', data.length);
+        return;
+      }
       let event: ChatSocketEvent | null = null;
       try {
-        event = parseSocketEvent(JSON.parse(String(data)));
+        event = typeof data === 'string' ? parseSocketEvent(JSON.parse(data)) : null;
       } catch {
         event = null;
       }
@@ -136,6 +172,8 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
         chatLog('[chat-socket] bad event');
         return;
       }
+      // A refused subscription is no working connection: the back-off keeps growing.
+      if (event.type === 'subscribe:denied') stopStableTimer();
       try {
         optionsRef.current.onEvent?.(event);
       } catch {
@@ -159,12 +197,16 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
           socket.close();
           return;
         }
-        conn.attempts = 0;
         setStatus('open');
         sendQuietly(socket, { type: 'subscribe', roomId });
+        stopStableTimer();
+        conn.stableTimer = setTimeout(() => {
+          conn.stableTimer = null;
+          if (generation === conn.generation && conn.socket === socket) conn.attempts = 0;
+        }, STABLE_OPEN_MS);
         optionsRef.current.onConnect?.();
-        if (!conn.firstOpenPending) void resync();
-        conn.firstOpenPending = false;
+        conn.catchUpOwed = true;
+        void resync();
       };
       socket.onmessage = (message) => {
         if (generation === conn.generation) onFrame(message.data);
@@ -172,6 +214,8 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
       socket.onclose = (close) => {
         if (generation !== conn.generation || conn.disposed || conn.paused) return;
         conn.socket = null;
+        conn.catchUpOwed = false;
+        stopStableTimer();
         setStatus('closed');
         optionsRef.current.onDisconnect?.();
         if (FINAL_CLOSE_CODES.includes(close.code)) {
@@ -217,10 +261,12 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
         void connect();
       }
     });
+    catchUpRef.current = () => void resync();
     void connect();
 
     return () => {
       conn.disposed = true;
+      catchUpRef.current = () => undefined;
       unsubscribeAppState();
       teardown();
       if (connectionRef.current === conn) connectionRef.current = null;
@@ -235,5 +281,7 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
     sendQuietly(socket, { type: 'typing', roomId: conn.roomId });
   }, []);
 
-  return { status, sendTyping };
+  const catchUp = useCallback(() => catchUpRef.current(), []);
+
+  return { status, sendTyping, catchUp };
 }

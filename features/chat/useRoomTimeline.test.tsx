@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { I18nProvider } from '@/core/i18n';
-import { fail, type Portal } from '@/e2e/portal';
-import { addMessage, chatOf } from '@/e2e/portal/routes/chat';
+import type { Portal } from '@/e2e/portal';
+import { addMessage, chatOf, loseAnswers, messagesOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 
@@ -28,7 +28,7 @@ const members: ChatMembership[] = [
   { userId: 'user-2', role: 'MEMBER', user: RASHAD },
 ];
 
-type Props = Partial<RoomTimelineOptions>;
+type Props = Partial<RoomTimelineOptions> & { onResyncTruncated?: () => void };
 
 /** The timeline fed by a real socket, as the room screen wires them. */
 function mountRoom(props: Props = {}) {
@@ -46,6 +46,7 @@ function mountRoom(props: Props = {}) {
       const socket = useChatSocket(roomId, {
         onEvent: timeline.applyChatEvent,
         getLastSeenMessageId: timeline.getLastSeenMessageId,
+        onResyncTruncated: p.onResyncTruncated,
       });
       return { timeline, socket };
     },
@@ -58,13 +59,40 @@ type Hook = ReturnType<typeof mountRoom>;
 const bodies = (h: Hook) => h.result.current.timeline.feed.map((m) => m.body);
 const reads = () => portal.requestsTo(`/chat/rooms/${roomId}/read`).map((r) => r.body);
 
+const subscribed = () => portal.chatSocket.connections().some((c) => c.roomId === roomId);
+const syncs = () => portal.requestsTo('/chat/sync').map((r) => r.path);
+
+/** The first page handed over as the room screen does: then the catch-up it may owe. */
+function applyPage(h: Hook, page: Awaited<ReturnType<typeof listMessages>>) {
+  act(() => {
+    h.result.current.timeline.applyFirstPage(page);
+    h.result.current.socket.catchUp();
+  });
+}
+
 async function loaded(h: Hook) {
   // The translations render nothing until the stored language is read.
   await until(() => h.result.current !== null, 'translations');
   await until(() => h.result.current.socket.status === 'open', 'socket open');
-  await until(() => portal.chatSocket.connections().some((c) => c.roomId === roomId), 'subscribed');
-  const page = await listMessages(roomId);
-  act(() => h.result.current.timeline.applyFirstPage(page));
+  await until(subscribed, 'subscribed');
+  applyPage(h, await listMessages(roomId));
+}
+
+/** The socket cut, and refused until `restore()`, which lets the next retry (1 s on) through. */
+async function cutSocket(h: Hook) {
+  jest.useFakeTimers({
+    doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate'],
+  });
+  portal.chatSocket.refuseTokens(true);
+  portal.chatSocket.drop();
+  await until(() => h.result.current.socket.status === 'connecting', 'connecting');
+  return async () => {
+    portal.chatSocket.refuseTokens(false);
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    await until(subscribed, 'subscribed again');
+  };
 }
 
 test('two identical texts sent quickly end as the two server messages, whichever of echo and answer comes first', async () => {
@@ -85,29 +113,145 @@ test('two identical texts sent quickly end as the two server messages, whichever
   h.unmount();
 });
 
-test('a post that fails after its echo took the item puts a failed item back; retry and discard', async () => {
-  // This room only (the route stays on the portal): stored, so the socket echoes it, then refused.
-  portal.route('POST', `/chat/rooms/${roomId}/messages`, ({ body }) => {
-    addMessage(portal, roomId, { authorId: 'user-1', body: body.body });
-    throw fail('FORBIDDEN', 'Писать нельзя');
-  });
-  const loadRoom = jest.fn();
-  const h = mountRoom({ loadRoom });
-  await loaded(h);
-  act(() => {
-    h.result.current.timeline.sendDraft({ body: 'lost answer' }, false);
-  });
-  await until(() => h.result.current.timeline.feed.some((m) => m.failed), 'failed item');
-  const failed = h.result.current.timeline.feed.find((m) => m.failed)!;
-  expect(failed).toMatchObject({ pending: false, failedReason: 'Писать нельзя' });
-  await until(() => bodies(h).filter((b) => b === 'lost answer').length === 2, 'echo kept');
-  expect(loadRoom).toHaveBeenCalledTimes(1);
+describe('one copy of every message the server has', () => {
+  const stored = (body: string) => messagesOf(portal, roomId).filter((m) => m.body === body);
 
-  act(() => h.result.current.timeline.pressFailed(failed));
-  expect(alertsMock.last()?.buttons.map((b) => b.text)).toEqual(['Повторить', 'Удалить', 'Отмена']);
-  act(() => alertsMock.press('Удалить'));
-  expect(h.result.current.timeline.feed.some((m) => m.failed)).toBe(false);
-  h.unmount();
+  test('an answer lost after the server stored it and after its copy came: shown once, never failed', async () => {
+    const h = mountRoom();
+    await loaded(h);
+    loseAnswers(portal);
+    act(() => {
+      h.result.current.timeline.sendDraft({ body: 'lost answer' }, false);
+    });
+    await until(() => stored('lost answer').length === 1, 'stored');
+    await until(
+      () => bodies(h)[0] === 'lost answer' && !isLocalId(h.result.current.timeline.feed[0].id),
+    );
+    // Long enough for the dropped answer to be seen; nothing may come back as failed.
+    await act(() => pause(150));
+    expect(
+      h.result.current.timeline.feed.map((m) => [m.body, !!m.failed, isLocalId(m.id)]),
+    ).toEqual([
+      ['lost answer', false, false],
+      ['first', false, false],
+    ]);
+    expect(stored('lost answer')).toHaveLength(1);
+    h.unmount();
+  });
+
+  test('an answer lost while the socket was cut: failed with a retry, until the catch-up brings the stored copy', async () => {
+    const h = mountRoom();
+    await loaded(h);
+    const restore = await cutSocket(h);
+    loseAnswers(portal);
+    act(() => {
+      h.result.current.timeline.sendDraft({ body: 'in doubt' }, false);
+    });
+    await until(() => h.result.current.timeline.feed.some((m) => m.failed), 'failed item');
+    // Nothing came back by answer or socket: the retry stays offered.
+    act(() => h.result.current.timeline.pressFailed(h.result.current.timeline.feed[0]));
+    expect(alertsMock.last()?.buttons.map((b) => b.text)).toEqual([
+      'Повторить',
+      'Удалить',
+      'Отмена',
+    ]);
+
+    await restore();
+    await until(() => h.result.current.timeline.feed.every((m) => !m.failed), 'the stored copy');
+    expect(bodies(h)).toEqual(['in doubt', 'first']);
+    expect(h.result.current.timeline.feed.some((m) => isLocalId(m.id))).toBe(false);
+    expect(stored('in doubt')).toHaveLength(1);
+    h.unmount();
+  });
+
+  test('a post the server refused is no copy of anything: the same text by the viewer later stays apart', async () => {
+    portal.script({ path: `/chat/rooms/${roomId}/messages`, method: 'POST', code: 'VALIDATION' });
+    const h = mountRoom();
+    await loaded(h);
+    act(() => {
+      h.result.current.timeline.sendDraft({ body: 'ok' }, false);
+    });
+    await until(() => h.result.current.timeline.feed.some((m) => m.failed), 'refused');
+    portal.chatSocket.postAs('user-1', roomId, { body: 'ok' });
+    await until(() => bodies(h).filter((b) => b === 'ok').length === 2, 'the other copy');
+    expect(h.result.current.timeline.feed.filter((m) => m.failed)).toHaveLength(1);
+    h.unmount();
+  });
+});
+
+describe('nothing missed across a reconnect or before the first subscribe', () => {
+  test("messages posted while the viewer's socket was down show once, in order, though the viewer sent one meanwhile", async () => {
+    const h = mountRoom();
+    await loaded(h);
+    const [first] = messagesOf(portal, roomId);
+    const restore = await cutSocket(h);
+    act(() => h.result.current.timeline.setAtBottom(false));
+    portal.chatSocket.postAs('user-2', roomId, { body: 'a' });
+    portal.chatSocket.postAs('user-2', roomId, { body: 'b' });
+    act(() => {
+      h.result.current.timeline.sendDraft({ body: 'mine' }, false);
+    });
+    await until(() => bodies(h)[0] === 'mine' && !isLocalId(h.result.current.timeline.feed[0].id));
+    portal.chatSocket.postAs('user-2', roomId, { body: 'c' });
+    portal.clearRequests();
+
+    await restore();
+    await until(() => bodies(h).length === 5, 'the catch-up');
+    expect(bodies(h)).toEqual(['c', 'mine', 'b', 'a', 'first']);
+    expect(syncs()).toEqual([`/chat/sync?roomId=${roomId}&sinceMessageId=${first.id}`]);
+    // A message that came both live and in the catch-up counts once.
+    portal.chatSocket.postAs('user-2', roomId, { body: 'd' });
+    await until(() => bodies(h).length === 6, 'a live one');
+    act(() => {
+      for (const message of chatOf(portal).messages.get(roomId)!.slice(-2)) {
+        h.result.current.timeline.applyChatEvent({
+          type: 'message:new',
+          message: h.result.current.timeline.feed.find((m) => m.id === message.id)!,
+        });
+      }
+    });
+    expect(h.result.current.timeline.newCount).toBe(4);
+    h.unmount();
+  });
+
+  test('a catch-up cut short asks for the first page again', async () => {
+    const onResyncTruncated = jest.fn();
+    const h = mountRoom({ onResyncTruncated });
+    await loaded(h);
+    const restore = await cutSocket(h);
+    for (let i = 0; i < 51; i++) portal.chatSocket.postAs('user-2', roomId, { body: `m${i}` });
+    await restore();
+    await until(() => onResyncTruncated.mock.calls.length === 1, 'truncated');
+    // The page limit holds: the fifty that came are shown, the rest wait for the page.
+    expect(bodies(h)).toHaveLength(51);
+    h.unmount();
+  });
+
+  test.each([
+    ['the socket subscribes before the page is shown', true],
+    ['the page is shown before the socket subscribes', false],
+  ])(
+    'a message posted after the first page was read and before the subscribe arrives: %s',
+    async (_label, socketFirst) => {
+      portal.script({ path: '/chat/ws-token', delayMs: 150 });
+      const h = mountRoom();
+      await until(() => h.result.current !== null, 'translations');
+      const page = await listMessages(roomId);
+      addMessage(portal, roomId, { authorId: 'user-2', body: 'between' });
+      if (socketFirst) {
+        await until(subscribed, 'subscribed');
+        expect(syncs()).toEqual([]);
+        applyPage(h, page);
+      } else {
+        applyPage(h, page);
+        await until(subscribed, 'subscribed');
+      }
+      await until(() => bodies(h)[0] === 'between', 'the catch-up');
+      expect(bodies(h)).toEqual(['between', 'first']);
+      expect(syncs()).toHaveLength(1);
+      h.unmount();
+    },
+  );
 });
 
 test('a failed item while sending is locked offers only Delete and Cancel', async () => {
@@ -200,6 +344,43 @@ test('the read pointer: once per newest message, again after a failure, never wh
   act(() => appStateMock.set('active'));
   await act(() => pause(50));
   expect(reads()).toHaveLength(3);
+  h.unmount();
+});
+
+test("the read pointer names the room's own newest message, never a thread-only reply; a refused one is not sent again", async () => {
+  const h = mountRoom();
+  await loaded(h);
+  const [first] = messagesOf(portal, roomId);
+  await until(() => reads().length === 1, 'read of the first page');
+  const retrigger = async () => {
+    act(() => h.result.current.timeline.setAtBottom(false));
+    act(() => h.result.current.timeline.setAtBottom(true));
+    act(() => appStateMock.set('active'));
+    await act(() => pause(50));
+  };
+
+  const reply = portal.chatSocket.postAs('user-2', roomId, {
+    body: 'only here',
+    threadRootId: first.id,
+  });
+  await until(() => h.result.current.timeline.feed[0].replyCount === 1, 'the thread counter');
+  await act(() => h.result.current.timeline.openThread(h.result.current.timeline.feed[0]));
+  expect(h.result.current.timeline.threadReplies.map((m) => m.id)).toEqual([reply.id]);
+  await retrigger();
+  expect(reads()).toEqual([{ lastReadMessageId: first.id }]);
+
+  portal.script({ path: `/chat/rooms/${roomId}/read`, code: 'NOT_FOUND' });
+  const second = portal.chatSocket.postAs('user-2', roomId, { body: 'second' });
+  await until(() => reads().length === 2, 'read of the second');
+  await retrigger();
+  await retrigger();
+  expect(reads()).toHaveLength(2);
+  const third = portal.chatSocket.postAs('user-2', roomId, { body: 'third' });
+  await until(() => reads().length === 3, 'read of the third');
+  expect(reads().slice(1)).toEqual([
+    { lastReadMessageId: second.id },
+    { lastReadMessageId: third.id },
+  ]);
   h.unmount();
 });
 

@@ -17,17 +17,17 @@ import {
 } from './api';
 import { chatLog } from './chatLog';
 import type { ChatMembership, ChatMessage, ChatMessagesPage, ChatPerson } from './records';
-import { readPointerCandidate } from './roomRules';
 import type { ChatSocketEvent } from './socketEvents';
 import {
+  echoedDraft,
   insertByTime,
   isLocalId,
   makeLocalItem,
   mergeFirstPage,
   mergeOlderPage,
   mergePeople,
+  newestOf,
   patchList,
-  timeOf,
   toggleReaction,
   upsertMessage,
 } from './timelineRules';
@@ -101,14 +101,26 @@ const INITIAL: TimelineState = {
   refreshKey: 0,
 };
 
-type PendingDraft = { message: OutgoingChatMessage; item: ChatMessage };
+/**
+ * A message on its way, kept until the server's copy arrives (by answer or socket) for a retry.
+ * `refused`: the server said no, so no copy of it can come.
+ */
+type PendingDraft = { message: OutgoingChatMessage; item: ChatMessage; refused: boolean };
 
 const isThreadOnly = (m: ChatMessage) => m.threadRootId !== null && !m.sentToChannel;
 
-/** The first server item of a newest-first feed: the newest message it holds from the server. */
-function newestServerItem(feed: readonly ChatMessage[]): ChatMessage[] {
-  const item = feed.find((m) => !isLocalId(m.id));
-  return item ? [item] : [];
+/** The newest message of the room's own feed that the server holds: what a read post names. */
+const newestServerItem = (feed: readonly ChatMessage[]) => feed.find((m) => !isLocalId(m.id));
+
+/**
+ * The server looked at the request and said no (4xx): it stored nothing and will not take it as it
+ * is. An answer that never came, or a server fault, may hide a message that was stored; a busy
+ * server may take the same request later.
+ */
+function refusedByServer(error: unknown): boolean {
+  return (
+    isApiError(error) && error.status >= 400 && error.status < 500 && error.code !== 'RATE_LIMITED'
+  );
 }
 
 /**
@@ -133,10 +145,16 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
 
   const pending = useRef(new Map<string, PendingDraft>());
   /** Failed replies of closed threads, shown when their thread opens again. */
-  const failedReplies = useRef(new Map<string, ChatMessage[]>());
+  const failedReplies = useRef(new Map<string, readonly ChatMessage[]>());
   const readPointer = useRef<string | null>(null);
-  const newestThreadOnly = useRef<ChatMessage | null>(null);
   const firstReadDone = useRef(false);
+  // Where a catch-up starts: the newest message received from the server by page or socket, from
+  // the first page on; the viewer's own sends answered over HTTP are no proof of what came before.
+  const anchor = useRef<ChatMessage | null>(null);
+  const firstPageIn = useRef(false);
+  const receive = useCallback((messages: readonly ChatMessage[]) => {
+    anchor.current = newestOf(anchor.current ? [anchor.current, ...messages] : messages);
+  }, []);
 
   const commit = useCallback((change: Partial<TimelineState>) => {
     const next = { ...store.current, ...change };
@@ -148,14 +166,8 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     const { roomId: id, isMember, focused } = optionsRef.current;
     const s = store.current;
     if (!id || s.gone || isMember === false || !focused || currentAppState() !== 'active') return;
-    const candidate = readPointerCandidate(
-      [
-        newestServerItem(s.feed),
-        s.threadReplies,
-        newestThreadOnly.current ? [newestThreadOnly.current] : [],
-      ],
-      isLocalId,
-    );
+    // Thread-only replies stay out: the server takes a read pointer only in the room's own feed.
+    const candidate = newestServerItem(s.feed)?.id ?? null;
     if (candidate === null || candidate === readPointer.current) return;
     readPointer.current = candidate;
     markRead(id, candidate).then(
@@ -163,9 +175,12 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
         if (updated || !firstReadDone.current) refreshBadges();
         firstReadDone.current = true;
       },
-      () => {
+      (error: unknown) => {
         chatLog('[chat] markRead failed');
-        if (readPointer.current === candidate) readPointer.current = null;
+        // A refused pointer stays taken, so the same message is not offered again.
+        if (readPointer.current === candidate && !refusedByServer(error)) {
+          readPointer.current = null;
+        }
       },
     );
   }, [refreshBadges]);
@@ -178,6 +193,8 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
         commit({ messagesFailed: true, loaded: true });
         return;
       }
+      receive(page.messages);
+      firstPageIn.current = true;
       commit({
         feed: mergeFirstPage(s.feed, page),
         pagePeople: mergePeople(s.pagePeople, page.people),
@@ -186,7 +203,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
         loaded: true,
       });
     },
-    [commit],
+    [commit, receive],
   );
 
   /** An older page added at the far end of the feed. */
@@ -260,6 +277,33 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     });
   }, [commit]);
 
+  /** The local item of a message the server now holds leaves every list and the pending sends. */
+  const settleDraft = useCallback(
+    (localId: string) => {
+      const draft = pending.current.get(localId);
+      pending.current.delete(localId);
+      const s = store.current;
+      const drop = (list: readonly ChatMessage[]) =>
+        list.some((m) => m.id === localId) ? list.filter((m) => m.id !== localId) : list;
+      const feed = drop(s.feed);
+      const threadReplies = drop(s.threadReplies);
+      if (feed !== s.feed || threadReplies !== s.threadReplies) commit({ feed, threadReplies });
+      const rootId = draft?.item.threadRootId;
+      const waiting = rootId ? failedReplies.current.get(rootId) : undefined;
+      if (rootId && waiting) failedReplies.current.set(rootId, drop(waiting));
+    },
+    [commit],
+  );
+
+  /** The message being sent that a server message of the viewer is the copy of, if any. */
+  const draftCopiedBy = useCallback((message: ChatMessage): ChatMessage | null => {
+    if (pending.current.size === 0 || message.authorId !== optionsRef.current.viewer?.id) {
+      return null;
+    }
+    const waiting = [...pending.current.values()].filter((d) => !d.refused).map((d) => d.item);
+    return echoedDraft(waiting, message);
+  }, []);
+
   const removed = useCallback(
     (key: TranslationKey) => {
       if (store.current.gone) return;
@@ -288,14 +332,20 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
       switch (event.type) {
         case 'message:new': {
           const message = event.message;
+          // The server has it: a message on its way with the same text is this one, whatever
+          // its answer says later.
+          const copied = draftCopiedBy(message);
+          if (copied) settleDraft(copied.id);
+          const s = store.current;
+          // A message that came twice (live and in the catch-up) counts once.
+          const counts =
+            !isThreadOnly(message) &&
+            !s.atBottom &&
+            message.authorId !== viewerId &&
+            !s.feed.some((m) => m.id === message.id);
           upsert(message);
-          if (isThreadOnly(message)) {
-            const newest = newestThreadOnly.current;
-            if (!newest || timeOf(newest) < timeOf(message)) newestThreadOnly.current = message;
-            if (store.current.atBottom) markReadIfNeeded();
-          } else if (!store.current.atBottom && message.authorId !== viewerId) {
-            commit({ newCount: store.current.newCount + 1 });
-          }
+          if (firstPageIn.current) receive([message]);
+          if (counts) commit({ newCount: store.current.newCount + 1 });
           dropTyping(message.authorId);
           return;
         }
@@ -365,7 +415,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
           return;
       }
     },
-    [commit, dropTyping, markReadIfNeeded, patchMessage, removed, upsert],
+    [commit, draftCopiedBy, dropTyping, patchMessage, receive, removed, settleDraft, upsert],
   );
 
   // Marks last 5 to 6 seconds: a sweep each second while any mark exists.
@@ -410,19 +460,16 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
         const stored = await sendMessage(id, message);
         if (optionsRef.current.roomId !== id) return;
         haptic.tap();
-        pending.current.delete(localId);
-        const s = store.current;
-        const without = {
-          ...s,
-          feed: s.feed.filter((m) => m.id !== localId),
-          threadReplies: s.threadReplies.filter((m) => m.id !== localId),
-        };
-        const next = upsertMessage(without, stored);
-        commit({ feed: next.feed, threadReplies: next.threadReplies });
-        readPointer.current = stored.id;
+        settleDraft(localId);
+        upsert(stored);
+        if (!isThreadOnly(stored)) readPointer.current = stored.id;
       } catch (error) {
         if (optionsRef.current.roomId !== id) return;
+        const draft = pending.current.get(localId);
+        // Its copy came over the socket before the answer was lost: it was sent.
+        if (!draft) return;
         chatLog('[chat] send failed');
+        draft.refused = refusedByServer(error);
         const reason = describeApiError(error, tRef.current)?.message;
         settleLocal(
           localId,
@@ -432,7 +479,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
         if (isApiError(error) && error.code === 'FORBIDDEN') optionsRef.current.loadRoom?.();
       }
     },
-    [commit, settleLocal],
+    [settleDraft, settleLocal, upsert],
   );
 
   const sendDraft = useCallback(
@@ -440,7 +487,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
       const { roomId: id, viewer } = optionsRef.current;
       if (!id || !viewer) return false;
       const item = makeLocalItem(message, viewer);
-      pending.current.set(item.id, { message, item });
+      pending.current.set(item.id, { message, item, refused: false });
       const s = store.current;
       if (inThread) commit({ threadReplies: [...s.threadReplies, item] });
       else commit({ feed: [item, ...s.feed] });
@@ -473,6 +520,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
         buttons.push({
           text: t('m.chat.retrySend'),
           onPress: () => {
+            draft.refused = false;
             settleLocal(
               item.id,
               (m) => ({ ...m, pending: true, failed: false, failedReason: undefined }),
@@ -575,14 +623,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     if (store.current.newCount !== 0) commit({ newCount: 0 });
   }, [commit]);
 
-  const getLastSeenMessageId = useCallback(
-    () =>
-      readPointerCandidate(
-        [newestServerItem(store.current.feed), store.current.threadReplies],
-        isLocalId,
-      ),
-    [],
-  );
+  const getLastSeenMessageId = useCallback(() => anchor.current?.id ?? null, []);
 
   // Read posts: after each change of the lists at the newest end, on focus, on return to the app.
   const { feed, threadReplies, loaded, atBottom } = state;

@@ -42,6 +42,8 @@ export interface ChatModel {
   messages: Map<string, StoredChatMessage[]>;
   listeners: Set<(event: { type: string; message: StoredChatMessage }, roomId: string) => void>;
   seq: number;
+  /** Message posts still to store and echo without an answer (`loseAnswers`). */
+  lostAnswers: number;
 }
 
 export type NewChatRoom = Partial<Omit<StoredChatRoom, 'members' | 'mutedBy' | 'reads'>> & {
@@ -50,6 +52,7 @@ export type NewChatRoom = Partial<Omit<StoredChatRoom, 'members' | 'mutedBy' | '
 
 export function chatOf(portal: Portal): ChatModel;
 export function nextId(portal: Portal, kind: string): string;
+export function loseAnswers(portal: Portal, times?: number): void;
 export function addRoom(portal: Portal, fields: NewChatRoom): StoredChatRoom;
 export function addMessage(
   portal: Portal,

@@ -10,7 +10,8 @@
 //   stand-in can echo it.
 // `addRoom(portal, fields)` and `addMessage(portal, roomId, fields)` fill it from tests and seeds;
 // `roomListItem`, `roomDetail` and `messageOut` give the answers' shapes. Other chat route files
-// add their endpoints over the same model.
+// add their endpoints over the same model. `loseAnswers(portal, times)` makes the next posts store
+// their message (and echo it) and then break off their answer.
 //
 // A user's `chatRooms` (rooms with `id`, `title` and `unreadCount`, set by badge tests) stand in
 // for the model in GET "/chat/rooms".
@@ -21,9 +22,20 @@ const ROOM_TYPES = ['DIRECT', 'GROUP', 'CHANNEL', 'CONFERENCE'];
 
 function chatOf(portal) {
   if (!portal.chat) {
-    portal.chat = { rooms: new Map(), messages: new Map(), listeners: new Set(), seq: 0 };
+    portal.chat = {
+      rooms: new Map(),
+      messages: new Map(),
+      listeners: new Set(),
+      seq: 0,
+      lostAnswers: 0,
+    };
   }
   return portal.chat;
+}
+
+/** The next `times` message posts are stored and echoed, then their answers are lost. */
+function loseAnswers(portal, times = 1) {
+  chatOf(portal).lostAnswers += times;
 }
 
 function nextId(portal, kind) {
@@ -311,7 +323,7 @@ defineRoute('GET', '/chat/rooms/:roomId/messages', ({ auth, params, portal, quer
   };
 });
 
-defineRoute('POST', '/chat/rooms/:roomId/messages', ({ auth, body, params, portal }) => {
+defineRoute('POST', '/chat/rooms/:roomId/messages', ({ auth, body, params, portal, res }) => {
   const { user } = auth();
   const room = roomFor(portal, params.roomId, user.id);
   if (!roomDetail(portal, room, user.id).canSend)
@@ -338,6 +350,21 @@ defineRoute('POST', '/chat/rooms/:roomId/messages', ({ auth, body, params, porta
     sentToChannel: Boolean(rootId && body.alsoSendToChannel),
   });
   room.reads.set(user.id, message.id);
+  const chat = chatOf(portal);
+  if (chat.lostAnswers > 0) {
+    chat.lostAnswers -= 1;
+    // After the socket's copy has gone out, the answer breaks off: its start is sent, so a
+    // browser does not quietly send the post again on a fresh connection.
+    return new Promise((resolve) => {
+      setImmediate(() => {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.write('{"ok":true,"data":{"message":', () => {
+          res.destroy();
+          resolve(undefined);
+        });
+      });
+    });
+  }
   return { message: messageOut(portal, message) };
 });
 
@@ -443,6 +470,7 @@ module.exports = {
   PAGE_SIZE,
   chatOf,
   nextId,
+  loseAnswers,
   addRoom,
   addMessage,
   person,

@@ -1,8 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ChatMessage } from '@/features/chat/records';
 import { renderWithProviders } from '@/ui/kit/testing';
+import { dark, light } from '@/ui/theme';
 
 import { createHighlight, RoomFeed, type RoomFeedHandle } from './RoomFeed';
 
@@ -28,31 +31,92 @@ const message = (n: number): ChatMessage => ({
   reactions: [],
 });
 
-test('scrolling to a message the list has not measured goes near it instead of throwing', async () => {
-  jest.useFakeTimers();
-  const ref = createRef<RoomFeedHandle>();
-  const feed = Array.from({ length: 300 }, (_, i) => message(300 - i));
-  const noop = () => undefined;
-  await renderWithProviders(
-    <RoomFeed
-      ref={ref}
-      feed={feed}
-      viewerId="u1"
-      showAuthors
-      people={[]}
-      hiddenIds={new Set()}
-      highlight={createHighlight()}
-      loadingOlder={false}
-      olderFailed={false}
-      onLoadOlder={noop}
-      pressAction={() => null}
-      onLongPress={noop}
-      onAtBottom={noop}
-    />,
-  );
-  expect(screen.getByText('Сообщение 300')).toBeOnTheScreen();
-  expect(() => act(() => ref.current?.scrollToMessage('m5'))).not.toThrow();
-  expect(() => act(() => jest.advanceTimersByTime(1_000))).not.toThrow();
-  expect(() => act(() => ref.current?.scrollToMessage('unknown'))).not.toThrow();
-  jest.useRealTimers();
+type Measure = (done: (x: number, y: number, width: number, height: number) => void) => void;
+
+/** Gives the view's own instance the window measure a phone would answer with. */
+function measuredAs(node: ReactTestInstance, y: () => number, height: number) {
+  let view: ReactTestInstance | null = node;
+  while (view && !(view.instance && 'measureInWindow' in view.instance)) view = view.parent;
+  (view!.instance as { measureInWindow: Measure }).measureInWindow = (done) =>
+    done(0, y(), 390, height);
+}
+
+/** The lit view around a message's text. */
+function litRow(text: string): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  const lit = (n: ReactTestInstance) =>
+    [light.accentSoft, dark.accentSoft].includes(
+      StyleSheet.flatten(n.props.style)?.backgroundColor,
+    );
+  while (node && !lit(node)) node = node.parent;
+  return node!;
+}
+
+describe('a focused message', () => {
+  async function mountFeed() {
+    const ref = createRef<RoomFeedHandle>();
+    const highlight = createHighlight();
+    const feed = Array.from({ length: 300 }, (_, i) => message(300 - i));
+    const noop = () => undefined;
+    await renderWithProviders(
+      <RoomFeed
+        ref={ref}
+        feed={feed}
+        viewerId="u1"
+        showAuthors
+        people={[]}
+        hiddenIds={new Set()}
+        highlight={highlight}
+        loadingOlder={false}
+        olderFailed={false}
+        onLoadOlder={noop}
+        pressAction={() => null}
+        onLongPress={noop}
+        onAtBottom={noop}
+      />,
+    );
+    const list = screen.UNSAFE_getByType(FlatList);
+    // A view of 600 points, 100 from the top of the window, over 20,000 points of rows.
+    const frame = list.parent!;
+    fireEvent(frame, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 100, width: 390, height: 600 } },
+    });
+    measuredAs(frame, () => 100, 600);
+    fireEvent(list, 'contentSizeChange', 390, 20_000);
+    const scrolls = jest.spyOn(list.instance as FlatList, 'scrollToOffset');
+    return { ref, highlight, list, scrolls };
+  }
+
+  test('is measured and moved to the middle of the view, and kept there while rows are drawn about it', async () => {
+    const { ref, highlight, list, scrolls } = await mountFeed();
+    act(() => highlight.set('m296'));
+    let rowY = 130;
+    measuredAs(litRow('Сообщение 296'), () => rowY, 60);
+    act(() => ref.current?.scrollToMessage('m296'));
+    // The row's middle (160) goes to the view's (400): drawn upside down, the offset grows.
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 240, animated: false });
+
+    rowY = 200;
+    act(() => fireEvent(list, 'contentSizeChange', 390, 20_500));
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 410, animated: false });
+    rowY = 370;
+    act(() => fireEvent(list, 'contentSizeChange', 390, 20_600));
+    expect(scrolls).toHaveBeenCalledTimes(2);
+
+    // Unlit, it is left where the person scrolls it.
+    act(() => highlight.set(null));
+    rowY = 0;
+    act(() => fireEvent(list, 'contentSizeChange', 390, 20_700));
+    expect(scrolls).toHaveBeenCalledTimes(2);
+  });
+
+  test('not drawn yet, is approached by where the rows so far put it', async () => {
+    const { ref, highlight, scrolls } = await mountFeed();
+    expect(screen.queryByText('Сообщение 5')).toBeNull();
+    act(() => highlight.set('m5'));
+    act(() => ref.current?.scrollToMessage('m5'));
+    // 295.5 rows of 66.7 points, less half the view; within the content's 19,400.
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 19_400, animated: false });
+    expect(() => act(() => ref.current?.scrollToMessage('unknown'))).not.toThrow();
+  });
 });

@@ -26,6 +26,11 @@ import { hasMessageActions } from '../roomRules';
 import { showsDayHeading } from '../timelineRules';
 import { isAtBottom } from './roomScreenRules';
 
+/** How many moves one focus may take before it stays where it is. */
+const FOCUS_MOVES_MAX = 30;
+/** Off the middle by less than this, a focused row counts as centred. */
+const CENTRED_WITHIN_POINTS = 4;
+
 /** One row of the feed: a message and whether a day heading stands above it. */
 type FeedRow = { message: ChatMessage; heading: boolean };
 
@@ -91,6 +96,8 @@ type RowProps = {
   highlight: Highlight;
   onPress: (() => void) | null;
   onLongPress: ((message: ChatMessage) => void) | null;
+  /** Takes the view of the highlighted row, so the feed can measure where it stands. */
+  targetRef: (node: View | null) => void;
 };
 
 const Row = memo(function Row({
@@ -102,6 +109,7 @@ const Row = memo(function Row({
   highlight,
   onPress,
   onLongPress,
+  targetRef,
 }: RowProps) {
   const { t, locale } = useI18n();
   const { colors } = useTheme();
@@ -118,7 +126,11 @@ const Row = memo(function Row({
           {formatDayHeading(message.createdAt, locale, t)}
         </Typo>
       )}
-      <View style={lit ? { backgroundColor: colors.accentSoft } : undefined}>
+      <View
+        ref={lit ? targetRef : undefined}
+        collapsable={false}
+        style={lit ? { backgroundColor: colors.accentSoft } : undefined}
+      >
         <MessageBubble
           item={message}
           own={own}
@@ -173,6 +185,56 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
     return presses.current.get(m) ?? null;
   }, []);
 
+  // A focused message is held in the middle of the view while it is lit: rows drawn later, at
+  // heights the list had only guessed, move it, so each change of the content measures it anew.
+  // Moves are kept within the content, so the offset asked for is the offset the list is at.
+  const frame = useRef<View>(null);
+  const offset = useRef(0);
+  const size = useRef({ content: 0, view: 0 });
+  const hold = useRef<{ id: string; moves: number } | null>(null);
+  const target = useRef<View | null>(null);
+  const moveTo = useCallback((y: number): boolean => {
+    const max = Math.max(0, size.current.content - size.current.view);
+    const next = Math.min(Math.max(0, y), max);
+    if (Math.abs(next - offset.current) < 1) return false;
+    offset.current = next;
+    list.current?.scrollToOffset({ offset: next, animated: false });
+    return true;
+  }, []);
+  const align = useCallback(() => {
+    const held = hold.current;
+    if (!held) return;
+    const rows = rowsRef.current;
+    const index = rows.findIndex((r) => r.message.id === held.id);
+    if (index < 0 || held.moves >= FOCUS_MOVES_MAX || highlight.get() !== held.id) {
+      hold.current = null;
+      return;
+    }
+    const node = target.current;
+    const view = frame.current;
+    if (!node || !view) {
+      // Not drawn yet: go where the rows drawn so far say it is; its rows then come into view.
+      const { content, view: height } = size.current;
+      moveTo((index + 0.5) * (content / rows.length) - height / 2);
+      return;
+    }
+    view.measureInWindow((_fx, frameY, _fw, frameHeight) => {
+      node.measureInWindow((_x, rowY, _w, rowHeight) => {
+        if (hold.current !== held || target.current !== node) return;
+        // Drawn upside down: a larger offset moves the rows down the screen.
+        const off = frameY + frameHeight / 2 - (rowY + rowHeight / 2);
+        if (Math.abs(off) >= CENTRED_WITHIN_POINTS && moveTo(offset.current + off)) held.moves += 1;
+      });
+    });
+  }, [highlight, moveTo]);
+  const targetRef = useCallback(
+    (node: View | null) => {
+      target.current = node;
+      if (node) align();
+    },
+    [align],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: FeedRow }) => {
       const m = item.message;
@@ -187,70 +249,77 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
           highlight={highlight}
           onPress={pressOf(m)}
           onLongPress={hasMessageActions(m, viewerId) ? longPress : null}
+          targetRef={targetRef}
         />
       );
     },
-    [viewerId, showAuthors, people, hiddenIds, highlight, pressOf, longPress],
+    [viewerId, showAuthors, people, hiddenIds, highlight, pressOf, longPress, targetRef],
   );
 
-  const retries = useRef(0);
   useImperativeHandle(
     ref,
     () => ({
       scrollToMessage(id) {
-        const index = rowsRef.current.findIndex((r) => r.message.id === id);
-        if (index < 0) return;
-        retries.current = 0;
-        list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+        if (!rowsRef.current.some((r) => r.message.id === id)) return;
+        hold.current = { id, moves: 0 };
+        align();
       },
       scrollToNewest() {
+        hold.current = null;
         list.current?.scrollToOffset({ offset: 0, animated: true });
       },
     }),
-    [],
+    [align],
   );
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
     latest.current.onAtBottom(isAtBottom(e.nativeEvent.contentOffset.y));
   }, []);
 
   return (
-    <FlatList
-      ref={list}
-      inverted
-      data={rows}
-      keyExtractor={(row) => row.message.id}
-      renderItem={renderItem}
-      onEndReachedThreshold={0.4}
-      onEndReached={() => latest.current.onLoadOlder()}
-      onScroll={onScroll}
-      scrollEventThrottle={120}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      ListFooterComponent={
-        <ListFooter
-          loadingMore={loadingOlder}
-          moreFailed={olderFailed}
-          onMore={() => latest.current.onLoadOlder()}
-        />
-      }
-      onScrollToIndexFailed={({ index, averageItemLength }) => {
-        // The row is not measured yet: go near it, then try again once the list has drawn there.
-        list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-        if (retries.current >= 3) return;
-        retries.current += 1;
-        setTimeout(() => {
-          if (index < rowsRef.current.length) {
-            list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
-          }
-        }, 100);
+    <View
+      ref={frame}
+      collapsable={false}
+      style={styles.frame}
+      onLayout={(e) => {
+        size.current.view = e.nativeEvent.layout.height;
       }}
-      contentContainerStyle={styles.content}
-    />
+    >
+      <FlatList
+        ref={list}
+        inverted
+        data={rows}
+        keyExtractor={(row) => row.message.id}
+        renderItem={renderItem}
+        onEndReachedThreshold={0.4}
+        onEndReached={() => latest.current.onLoadOlder()}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          hold.current = null;
+        }}
+        onContentSizeChange={(_width, height) => {
+          size.current.content = height;
+          align();
+        }}
+        scrollEventThrottle={120}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        ListFooterComponent={
+          <ListFooter
+            loadingMore={loadingOlder}
+            moreFailed={olderFailed}
+            onMore={() => latest.current.onLoadOlder()}
+          />
+        }
+        contentContainerStyle={styles.content}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   content: { paddingVertical: spacing[2], flexGrow: 1 },
   heading: { paddingVertical: spacing[2] },
 });

@@ -196,6 +196,28 @@ test('the connection banner shows 3 s after the socket is lost and is announced'
   portal.chatSocket.refuseTokens(false);
 });
 
+test('a message posted after the first page was read and before the socket subscribed shows without reopening the room', async () => {
+  const r = room();
+  fill(r.id, 1);
+  let armed = true;
+  // The socket's credential is slow: someone posts once the page has been read.
+  portal.route('POST', '/chat/ws-token', async ({ auth }) => {
+    const { user: caller } = auth();
+    if (armed) {
+      armed = false;
+      while (portal.requestsTo(`/chat/rooms/${r.id}/messages`, 'GET').length === 0) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      addMessage(portal, r.id, { authorId: 'user-2', body: 'Между страницей и сокетом' });
+    }
+    return { token: portal.chatSocket.issueToken(caller.id), wsUrl: portal.chatSocket.wsUrl() };
+  });
+  await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  await screen.findByText('Между страницей и сокетом');
+  expect(portal.requestsTo(`/chat/rooms/${r.id}/messages`, 'GET')).toHaveLength(1);
+});
+
 test('a reader of a channel joins from the bar and gets the composer', async () => {
   const r = room({
     type: 'CHANNEL',

@@ -189,10 +189,13 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
   const [retrying, setRetrying] = useState(false);
   const { loadRoom, refreshRoom } = detail;
   const { applyFirstPage } = timeline;
+  // The socket may have subscribed before the page came: its catch-up then starts from the page.
+  const catchUp = useRef<() => void>(() => undefined);
   const loadInitial = useCallback(async () => {
     if (!roomId) return;
     const [, page] = await Promise.allSettled([loadRoom(), listMessages(roomId)]);
     applyFirstPage(page.status === 'fulfilled' ? page.value : null);
+    catchUp.current();
   }, [roomId, loadRoom, applyFirstPage]);
   useEffect(() => {
     void loadInitial();
@@ -220,6 +223,9 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
     getLastSeenMessageId: timeline.getLastSeenMessageId,
     onResyncTruncated: () => void loadInitial(),
   });
+  useEffect(() => {
+    catchUp.current = socket.catchUp;
+  }, [socket.catchUp]);
   const connectionLost = useConnectionLost(socket.status, timeline.loaded);
   useEffect(() => {
     if (connectionLost) announce(t('chat.thread.connectionLost'));
