@@ -8,7 +8,8 @@ import { localFileMock } from '@/platform/localFile.mock';
 import { renderWithProviders } from '@/ui/kit/testing';
 
 import { UploadStrip } from './UploadStrip';
-import { addUploads, cancelUpload, currentUploads, resetUploads } from './uploadQueue';
+import { currentUploads } from './uploadEntries';
+import { addUploads, cancelUpload, resetUploads } from './uploadQueue';
 
 // Every strip and every row asks for the translator once per render: a render counter.
 const mockRenders = { n: 0 };

@@ -6,14 +6,9 @@ import { useT } from '@/core/i18n';
 import { Card, IconButton, Typo } from '@/ui/kit';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 
-import {
-  cancelUpload,
-  clearFinishedUploads,
-  isUnfinished,
-  retryUpload,
-  type UploadEntry,
-  useUploads,
-} from './uploadQueue';
+import { type UploadEntry, useUploads } from './uploadEntries';
+import { cancelUpload, clearFinishedUploads, retryUpload } from './uploadQueue';
+import { isUnfinished } from './uploadRules';
 
 /** From this size on an upload takes long enough to warn against closing the app. */
 const LARGE_BYTES = 20_971_520;

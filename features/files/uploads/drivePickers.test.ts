@@ -12,6 +12,7 @@ import {
   screenPicked,
 } from './drivePickers';
 import { refuseUploadType } from './fileTypeGuard';
+import type { PickedFile } from './uploadJob';
 import * as queue from './uploadQueue';
 
 const OWN = { folderId: null, departmentId: null };
@@ -23,7 +24,7 @@ const file = (name: string, size = 10, mime = 'application/pdf') => ({
   mime,
 });
 
-let added: queue.PickedFile[][];
+let added: PickedFile[][];
 beforeEach(() => {
   imagePickerMock.reset();
   documentPickerMock.reset();

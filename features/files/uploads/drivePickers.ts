@@ -6,8 +6,10 @@ import { pickDocumentFiles } from '@/platform/documentPicker';
 import { pickFromLibrary } from '@/platform/imagePicker';
 
 import { fileSizeOf } from './attachmentKit';
+import { dropCachedCopy } from './dropCachedCopy';
 import { refuseUploadType, type UploadRefusal } from './fileTypeGuard';
-import { addUploads, dropCachedCopy, type PickedFile, uploadsGeneration } from './uploadQueue';
+import type { PickedFile } from './uploadJob';
+import { addUploads, uploadsGeneration } from './uploadQueue';
 
 export type RefusalReason =
   { key: Extract<TranslationKey, 'err.drive.fileTooLarge'>; params?: undefined } | UploadRefusal;

@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { pickAndUpload, pickDocuments, pickMedia } from '@/features/files/uploads/drivePickers';
 import { UploadStrip } from '@/features/files/uploads/UploadStrip';
-import { useUploadsLanded } from '@/features/files/uploads/uploadQueue';
+import { useUploadsLanded } from '@/features/files/uploads/uploadsLanded';
 import { showAlert } from '@/platform/alerts';
 import type { LoadState } from '@/ui/data';
 import { type EmptySpec, IconButton, ScreenList } from '@/ui/kit';

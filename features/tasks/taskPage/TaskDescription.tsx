@@ -1,0 +1,13 @@
+import { Card, Typo } from '@/ui/kit';
+
+/** The description card; an empty description shows nothing. */
+export function TaskDescription({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Card>
+      <Typo variant="body" selectable>
+        {text}
+      </Typo>
+    </Card>
+  );
+}

@@ -1,0 +1,35 @@
+import { Stack } from 'expo-router';
+
+import { useT } from '@/core/i18n';
+import { IconButton } from '@/ui/kit';
+
+import type { TaskDetail } from '../model';
+
+/** The stack header: the task's title once shown, and the edit button for an editor. */
+export function TaskPageHeader({
+  detail,
+  onEdit,
+}: {
+  detail: TaskDetail | null;
+  onEdit: () => void;
+}) {
+  const t = useT();
+  const editFromHeader = detail !== null && detail.viewer.canEdit && !detail.viewer.teaser;
+  return (
+    <Stack.Screen
+      options={{
+        title: detail ? detail.task.title : t('nav.tasks'),
+        headerRight: editFromHeader
+          ? () => (
+              <IconButton
+                icon="create-outline"
+                size={40}
+                label={t('m.tasks.edit')}
+                onPress={onEdit}
+              />
+            )
+          : () => null,
+      }}
+    />
+  );
+}
