@@ -163,7 +163,13 @@ defineRoute('POST', '/chat/attachments/:id/save-to-drive', ({ auth, params, port
   const ext = dot > 0 ? attachment.originalName.slice(dot) : '';
   let name = attachment.originalName;
   for (let n = 2; taken.has(name.toLowerCase()); n++) name = `${base} (${n})${ext}`;
-  addFile(drive, { name, mime: attachment.mime, size: attachment.size, ownerId: user.id });
+  addFile(drive, {
+    name,
+    mime: attachment.mime,
+    size: attachment.size,
+    ownerId: user.id,
+    storageKey: attachment.storageKey,
+  });
   return { name };
 });
 
