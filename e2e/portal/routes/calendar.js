@@ -24,7 +24,7 @@ const { defineRoute, defineSeed, fail, requestLocale } = require('../server');
 const { DEPARTMENTS, HOLIDAYS, LOCATIONS } = require('../demo/company');
 const { addRoom, chatOf, memberOf } = require('./chat');
 const { taskById } = require('./tasks');
-const { sourceItems } = require('./calendarSources');
+const { daysOfYear, sourceItems } = require('./calendarSources');
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -991,6 +991,13 @@ defineSeed((portal) => {
     video: true,
   });
   planning.answers.set('user-5', { series: 'ACCEPTED', days: new Map(), reason: null });
+  // No meetings on the company's days off: the planning skips them, the review moves before.
+  const dayOff = (day) => HOLIDAYS.some((h) => h.dayOff && daysOfYear(h.monthDay, day, day).length);
+  for (const day of seriesDays(planning).filter((d) => d <= addDays(today, 90) && dayOff(d))) {
+    planning.changed.set(day, { cancelled: true });
+  }
+  let review = addDays(monday, 4);
+  while (dayOff(review)) review = addDays(review, -1);
   addEvent(portal, {
     title: 'Латте-арт для бариста',
     kind: 'TRAINING',
@@ -1006,7 +1013,7 @@ defineSeed((portal) => {
     title: 'Итоги месяца',
     organizerId: 'user-3',
     attendeeIds: ['user-1', 'user-2', 'user-11'],
-    date: addDays(monday, 4),
+    date: review,
     startTime: '11:00',
     endTime: '12:00',
     place: 'Офис, переговорная 2',
