@@ -144,6 +144,22 @@ describe.each(PEOPLE)('for %s, the home agrees with the screens it leads to', (l
     expect(home.unreadNotifications).toBe(notes.unreadCount);
   });
 
+  test('the tiles of decisions and own requests count what their screens list', async () => {
+    const [home, created, hr, swaps] = await Promise.all([
+      dashboard(),
+      fetchTasks('created'),
+      apiFetch<{ counts: { mine: number; review: number; toClose: number } }>('/hr-requests'),
+      apiFetch<{ toDecide: unknown[] }>('/schedule/swaps'),
+    ]);
+    expect(home.hrRequests.mineCount).toBe(hr.counts.mine);
+    expect(home.decisions).toEqual({
+      tasksToReview: created.groups?.find((g) => g.status === 'AWAITING_REVIEW')?.count ?? 0,
+      hrToReview: hr.counts.review,
+      hrToClose: hr.counts.toClose,
+      swapsToDecide: swaps.toDecide.length,
+    });
+  });
+
   test('every notification, banner, notice and row of the day opens its record', async () => {
     const home = await dashboard();
     const notes = await fetchNotifications(null);

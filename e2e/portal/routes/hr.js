@@ -736,6 +736,8 @@ function dayKey(ms) {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
+const monthKey = (ms) => dayKey(ms).slice(0, 7);
+
 defineSeed((portal) => {
   const hr = hrModel(portal);
   const now = Date.now();
@@ -801,7 +803,11 @@ defineSeed((portal) => {
       applicantId: 'user-1',
       type: 'SALARY_SLIP',
       createdAt: ago(40),
-      payload: { periodFrom: '2026-09', periodTo: '2026-10', deliveryFormat: 'EMAIL' },
+      payload: {
+        periodFrom: monthKey(now - 100 * DAY_MS),
+        periodTo: monthKey(now - 70 * DAY_MS),
+        deliveryFormat: 'EMAIL',
+      },
     }),
     'APPROVED',
     'user-3',
