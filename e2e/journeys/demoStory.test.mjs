@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { alertDialog, journey, openAsDemo, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
-const { companyToday, mondayOf, scheduleOf } = require('../portal/routes/schedule');
+const { companyToday, putShift } = require('../portal/routes/schedule');
 const { png } = require('../portal/demo/pictures');
 
 const DEMO = { portal: { demo: true } };
@@ -18,17 +18,7 @@ const visible = (locator) => locator.filter({ visible: true });
  * and takes back today's punches, so the home's day lists the shift's start and end.
  */
 function shiftToday(portal, userId, startTime, endTime) {
-  const today = companyToday();
-  const week = scheduleOf(portal).weeks.get(`location-1|${mondayOf(today)}`);
-  week.shifts = week.shifts.filter((s) => s.userId !== userId || s.date !== today);
-  week.shifts.push({
-    id: `shift-story-${userId}`,
-    userId,
-    date: today,
-    kind: 'DAY',
-    startTime,
-    endTime,
-  });
+  putShift(portal, userId, companyToday(), startTime, endTime);
   portal.attendance.punches.delete(userId);
 }
 

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { journey, openSignedIn, signIn } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
-const { companyInstant, companyToday, mondayOf, scheduleOf } = require('../portal/routes/schedule');
+const { companyInstant, companyToday, putShift } = require('../portal/routes/schedule');
 const { calendarOf } = require('../portal/routes/calendar');
 const { documentsOf } = require('../portal/routes/documents');
 const { dashboardOf } = require('../portal/routes/home');
@@ -32,15 +32,7 @@ async function popupAfter(context, press) {
 /** Anna's day, whatever day it is: a shift of 08:00–17:00 and an arrival at 08:05. */
 function onShiftSince0805(portal) {
   const today = companyToday();
-  const week = scheduleOf(portal).weeks.get(`location-1|${mondayOf(today)}`);
-  week.shifts = week.shifts.filter((s) => s.userId !== 'user-1' || s.date !== today);
-  week.shifts.push({
-    userId: 'user-1',
-    date: today,
-    kind: 'DAY',
-    startTime: '08:00',
-    endTime: '17:00',
-  });
+  putShift(portal, 'user-1', today, '08:00', '17:00');
   portal.attendance.punches.set('user-1', [
     { at: companyInstant(today, '08:05'), date: today, direction: 'in', source: 'MOBILE_GEO' },
   ]);

@@ -27,23 +27,13 @@ let deviceId: string;
 const days = require('@/e2e/portal/routes/schedule') as {
   companyToday(): string;
   companyInstant(date: string, time: string): string;
-  mondayOf(date: string): string;
+  putShift(portal: Portal, userId: string, date: string, start: string, end: string): unknown;
 };
-type Shift = { userId: string; date: string; kind: string; startTime: string; endTime: string };
 
 /** Anna's day, whatever day the test runs: a shift of 08:00–17:00 and an arrival at 08:05. */
 function pinAnnasDay() {
   const today = days.companyToday();
-  const schedule = portal.schedule as { weeks: Map<string, { shifts: Shift[] }> };
-  const week = schedule.weeks.get(`location-1|${days.mondayOf(today)}`)!;
-  week.shifts = week.shifts.filter((s) => s.userId !== 'user-1' || s.date !== today);
-  week.shifts.push({
-    userId: 'user-1',
-    date: today,
-    kind: 'DAY',
-    startTime: '08:00',
-    endTime: '17:00',
-  });
+  days.putShift(portal, 'user-1', today, '08:00', '17:00');
   const attendance = portal.attendance as { punches: Map<string, unknown[]> };
   attendance.punches.set('user-1', [
     { at: days.companyInstant(today, '08:05'), date: today, direction: 'in', source: 'MOBILE' },

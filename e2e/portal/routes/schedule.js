@@ -184,6 +184,23 @@ function publishedShifts(portal) {
   return out;
 }
 
+/**
+ * Gives a person one shift on a day, in place of theirs, in the week of their place that holds
+ * the day (made as a published week when there is none), as a manager's edit would.
+ */
+function putShift(portal, userId, date, startTime, endTime, kind = 'DAY') {
+  const state = scheduleOf(portal);
+  const locationId = portal.userById(userId).locationId;
+  const key = `${locationId}|${mondayOf(date)}`;
+  if (!state.weeks.has(key)) {
+    state.setWeek(locationId, mondayOf(date), { publishedAt: new Date().toISOString() });
+  }
+  const week = state.weeks.get(key);
+  week.shifts = week.shifts.filter((s) => s.userId !== userId || s.date !== date);
+  week.shifts.push(newShift(state, { userId, date, kind, startTime, endTime }));
+  return week.shifts.at(-1);
+}
+
 function findShift(portal, shiftId) {
   for (const [key, week] of scheduleOf(portal).weeks) {
     const shift = week.shifts.find((s) => s.id === shiftId);
@@ -1032,6 +1049,7 @@ module.exports = {
   locationById,
   managesLocation,
   publishedShifts,
+  putShift,
   scheduleOf,
   swapsToDecide,
   visibleLocations,
