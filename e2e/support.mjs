@@ -194,3 +194,11 @@ export function journey(name, run, options) {
 }
 
 after(closeBrowser);
+
+/**
+ * What the screen in front shows. The tab screens behind it stay in the page, marked aria-hidden,
+ * and still count as visible; role queries leave them out, text queries need this.
+ */
+export function inFront(page, locator) {
+  return locator.and(page.locator(':not([aria-hidden="true"] *)'));
+}

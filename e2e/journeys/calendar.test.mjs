@@ -8,7 +8,13 @@ import { alertDialog, journey, openSignedIn, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
 const { DEMO_PASSWORD } = require('../portal/demo/company');
-const { addEvent, addDays, calendarOf, weekdayOf } = require('../portal/routes/calendar');
+const {
+  addEvent,
+  addDays,
+  calendarOf,
+  feedItems,
+  weekdayOf,
+} = require('../portal/routes/calendar');
 
 const tables = ['domain', 'mobile'].map((part) =>
   JSON.parse(
@@ -73,10 +79,24 @@ journey(
         ),
       'the week request',
     );
-    // Meetings, a shift, a task and the item of the news feed share the week.
+    // Meetings, her shifts and task deadlines from their own records, and the news feed's item
+    // share the week.
     await visible(page.getByText('Планёрка кафе Низами')).first().waitFor();
-    await visible(page.getByText('Смена 09:00–18:00')).waitFor();
-    await visible(page.getByText('Срок: Инвентаризация бара')).waitFor();
+    const weekItems = feedItems(portal, portal.userById('user-1'), monday, addDays(monday, 6));
+    const shift = weekItems.find((i) => i.source === 'shift');
+    if (shift) {
+      await visible(page.getByText(ru('calendar.shiftLabel', shift.shift), { exact: true }))
+        .first()
+        .waitFor();
+    }
+    const deadline = weekItems.find((i) => i.source === 'task');
+    if (deadline) {
+      const label = deadline.overdue ? 'calendar.taskOverdue' : 'calendar.taskDue';
+      await visible(page.getByText(ru(label, { title: deadline.title })))
+        .first()
+        .waitFor();
+    }
+    assert.ok(shift || deadline, 'a shift or a deadline this week');
     await visible(page.getByText('День открытых дверей')).waitFor();
 
     // The planning meeting's next occurrence is an invitation Anna has not answered.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { alertDialog, journey, openSignedIn, until } from '../support.mjs';
+import { alertDialog, inFront, journey, openSignedIn, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
 const { addMessage, addRoom, chatOf } = require('../portal/routes/chat');
@@ -24,7 +24,8 @@ const button = (page, name) =>
 const chip = (page, label, count) =>
   page.getByRole('button', { name: new RegExp(`${label}\\s*${count}$`) }).filter({ visible: true });
 
-const text = (page, value) => page.getByText(value, { exact: true }).filter({ visible: true });
+const text = (page, value) =>
+  inFront(page, page.getByText(value, { exact: true })).filter({ visible: true });
 
 journey(
   'the tab shows previews, times and 99+; a folder chip shows only its live rooms',

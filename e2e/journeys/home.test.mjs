@@ -1,8 +1,16 @@
-// The home tab and the menu of the demo company: Anna (an employee on shift since 08:05) and
-// Rashad (her manager, with decisions waiting and the right to read sales).
+// The home tab and the menu of the demo company: Anna (an employee) and Rashad (her manager,
+// with decisions waiting and the right to read sales).
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 
 import { journey, openSignedIn, signIn } from '../support.mjs';
+
+const require = createRequire(import.meta.url);
+const { companyInstant, companyToday, putShift } = require('../portal/routes/schedule');
+const { calendarOf } = require('../portal/routes/calendar');
+const { documentsOf } = require('../portal/routes/documents');
+const { dashboardOf } = require('../portal/routes/home');
+const { addTask } = require('../portal/routes/tasks');
 
 const DEMO = { portal: { demo: true } };
 const RASHAD = 'rashad@orvane.test';
@@ -21,9 +29,30 @@ async function popupAfter(context, press) {
   return popup.url();
 }
 
+/** Anna's day, whatever day it is: a shift of 08:00–17:00 and an arrival at 08:05. */
+function onShiftSince0805(portal) {
+  const today = companyToday();
+  putShift(portal, 'user-1', today, '08:00', '17:00');
+  portal.attendance.punches.set('user-1', [
+    { at: companyInstant(today, '08:05'), date: today, direction: 'in', source: 'MOBILE_GEO' },
+  ]);
+}
+
 journey(
   'on shift since 08:05: the now card, the punch rows, and a portal page from the timeline',
-  async ({ page, open, context, url }) => {
+  async ({ page, open, context, url, portal }) => {
+    onShiftSince0805(portal);
+    // A training of another source, whose page the portal alone has.
+    calendarOf(portal).extras.push({
+      key: 'training-1',
+      source: 'event',
+      title: 'Тренинг по латте-арту',
+      dayKey: companyToday(),
+      allDay: false,
+      timeLabel: '16:00–17:00',
+      href: '/trainings/latte-art',
+      cancelled: false,
+    });
     await openSignedIn(page, open);
     await page.getByText('На смене', { exact: true }).waitFor();
     await page.getByText(/^с 08:05 · MAVO Café Nizami · до 17:00$/).waitFor();
@@ -50,11 +79,16 @@ journey(
 
 journey(
   'decisions of several kinds open the sheet, and a row lands on the HR list tab',
-  async ({ page, open }) => {
+  async ({ page, open, portal }) => {
+    const { decisions } = dashboardOf(portal, portal.userById('user-2'));
+    const total = Object.values(decisions).reduce((sum, n) => sum + n, 0);
+    assert.ok(decisions.hrToReview > 0 && decisions.hrToReview < total, 'several kinds wait');
     await signInAs(page, open, RASHAD);
     await page.getByText('Выручка сегодня').waitFor();
-    await page.getByRole('button', { name: /^Ждут решения: 6$/ }).click();
-    await page.getByRole('button', { name: 'HR-заявки на рассмотрение: 3' }).click();
+    await page.getByRole('button', { name: `Ждут решения: ${total}` }).click();
+    await page
+      .getByRole('button', { name: `HR-заявки на рассмотрение: ${decisions.hrToReview}` })
+      .click();
     await page.waitForURL(
       (u) => u.pathname === '/hr-requests' && u.searchParams.get('tab') === 'to-review',
     );
@@ -65,7 +99,8 @@ journey(
 journey(
   'one kind of decision opens its screen without the sheet',
   async ({ page, open, portal }) => {
-    portal.userById('user-2').dashboard.decisions = { swapsToDecide: 2 };
+    // The server's own payload, with swaps alone waiting.
+    portal.userById('user-2').dashboard = { decisions: { swapsToDecide: 2 } };
     await signInAs(page, open, RASHAD);
     await page.getByRole('button', { name: /^Ждут решения: 2$/ }).click();
     await page.waitForURL((u) => u.pathname === '/schedule/swaps');
@@ -75,11 +110,17 @@ journey(
 
 journey(
   'a ticker link to the portal opens its app screen; another site opens outside the app',
-  async ({ page, open, context }) => {
+  async ({ page, open, context, portal, url }) => {
     // The outside site answers from here: the journeys run without the internet.
     await context.route('https://example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>partner</p>' }),
     );
+    portal.userById('user-1').dashboard = {
+      ticker: [
+        { id: 't1', text: 'График на январь опубликован', linkUrl: `${url}/schedule` },
+        { id: 't2', text: 'Меню партнёра', linkUrl: 'https://example.com/menu' },
+      ],
+    };
     await openSignedIn(page, open);
     const outside = await popupAfter(context, () => page.getByText('Меню партнёра').click());
     assert.equal(outside, 'https://example.com/menu');
@@ -94,14 +135,17 @@ journey(
   async ({ page, open, portal }) => {
     await page.clock.install();
     await openSignedIn(page, open);
-    const tasksTile = page.getByRole('button', { name: /^Задачи: 4/ });
-    await tasksTile.waitFor();
-    portal.userById('user-1').dashboard.myTasksCount = 7;
+    const tasksTile = page.getByRole('button', { name: /^Задачи: \d+/ });
+    const count = Number(/^Задачи: (\d+)/.exec(await tasksTile.getAttribute('aria-label'))[1]);
+    // Two more tasks of hers, given while she is away from the home.
+    for (const title of ['Протереть витрину', 'Разложить салфетки']) {
+      addTask(portal, { title, assignees: [{ userId: 'user-1', acceptanceStatus: 'ACCEPTED' }] });
+    }
     await page.getByRole('tab', { name: 'Задачи' }).click();
     await page.clock.fastForward(31_000);
     const reads = portal.requestsTo('/dashboard').length;
     await page.getByRole('tab', { name: 'Главная' }).click();
-    await page.getByRole('button', { name: /^Задачи: 7/ }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^Задачи: ${count + 2}`) }).waitFor();
     assert.ok(portal.requestsTo('/dashboard').length > reads);
   },
   DEMO,
@@ -127,7 +171,14 @@ journey(
 
 journey(
   'a documents count of 150 reads "99+" on the menu tile',
-  async ({ page, open }) => {
+  async ({ page, open, portal }) => {
+    const library = documentsOf(portal);
+    const rashad = portal.userById('user-2');
+    const waiting = () => dashboardOf(portal, rashad).docsToAck.count;
+    for (let n = waiting(); n < 150; n += 1) {
+      library.add({ title: `Памятка смены ${n + 1}`, companyId: 'company-1', requiresAck: true });
+    }
+    assert.equal(waiting(), 150);
     await signInAs(page, open, RASHAD);
     await page.getByRole('tab', { name: 'Ещё' }).click();
     await page

@@ -125,8 +125,13 @@ journey(
     const liveHint =
       'Неделя опубликована: сохранённые правки сотрудники увидят сразу и получат уведомление';
     await question.getByText(liveHint, { exact: true }).waitFor();
+    const last = portal.schedule.weeks.get(`location-1|${addDays(week, -7)}`);
+    const copying = last.shifts.filter((s) => s.kind !== 'OFF').length;
     await question.getByRole('button', { name: 'Скопировать' }).click();
-    await page.getByText('График скопирован', { exact: true }).waitFor();
+    // The server's word on the copy stands in place of the app's own.
+    await page
+      .getByText(`С прошлой недели скопировано смен: ${copying}`, { exact: true })
+      .waitFor();
     const copied = portal.schedule.weeks.get(`location-1|${week}`);
     assert.ok(copied.publishedAt);
     assert.equal(copied.shifts[0].date >= week, true);

@@ -1,7 +1,13 @@
 // The notifications list and the global search.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 
 import { journey, openSignedIn, until } from '../support.mjs';
+
+const require = createRequire(import.meta.url);
+const { addTask } = require('../portal/routes/tasks');
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const demo = { portal: { demo: true } };
 
@@ -13,22 +19,29 @@ async function openFromMenu(page, name) {
 journey(
   'an unread notification opens its link and is read at the stand-in',
   async ({ page, open, portal }) => {
+    const anna = portal.userById('user-1');
+    const unread = anna.notifications.filter((n) => !n.readAt);
+    assert.ok(unread.length >= 2);
     await openSignedIn(page, open);
     await openFromMenu(page, 'Уведомления');
     const row = page.getByRole('button', { name: /Вам назначен тест «Стандарты сервиса MAVO»/ });
     await row.getByLabel('Не прочитано').waitFor();
-    assert.equal(await page.getByLabel('Не прочитано').count(), 3);
+    assert.equal(await page.getByLabel('Не прочитано').count(), unread.length);
 
     await row.click();
     // The assignment page the link names.
     await page.getByRole('button', { name: 'Начать тест' }).waitFor();
-    const anna = portal.userById('user-1');
-    await until(page, () => anna.notifications[0].readAt !== null, 'the read mark');
-    assert.equal(portal.requestsTo('/notifications/notif-1/read', 'POST').length, 1);
+    const first = anna.notifications.find((n) => n.title.startsWith('Вам назначен тест'));
+    await until(page, () => first.readAt !== null, 'the read mark');
+    assert.equal(portal.requestsTo(`/notifications/${first.id}/read`, 'POST').length, 1);
 
     await page.goBack();
-    await page.getByRole('button', { name: /Новая задача: проверить кофемашину/ }).waitFor();
-    assert.equal(await page.getByLabel('Не прочитано').count(), 2);
+    const next = unread.find((n) => n !== first);
+    await page
+      .getByRole('button', { name: new RegExp(escape(next.title)) })
+      .first()
+      .waitFor();
+    assert.equal(await page.getByLabel('Не прочитано').count(), unread.length - 1);
 
     await page.getByRole('button', { name: 'Прочитать все' }).click();
     await page.getByLabel('Не прочитано').first().waitFor({ state: 'hidden' });
@@ -40,6 +53,14 @@ journey(
 journey(
   'a late answer to an earlier search never replaces the current rows, and "show all" pages through one kind',
   async ({ page, open, portal }) => {
+    // Twenty-six checks of the coffee machines given to Anna, beside her own coffee machine task.
+    const places = ['Низами', 'Бульвар', 'Гянджлик'];
+    for (let i = 1; i <= 26; i += 1) {
+      addTask(portal, {
+        title: `Проверить кофемашину — ${places[i % 3]}, №${i}`,
+        assignees: [{ userId: 'user-1', acceptanceStatus: 'ACCEPTED' }],
+      });
+    }
     await openSignedIn(page, open);
     // The home's header holds the search button.
     await page.getByRole('button', { name: 'Поиск', exact: true }).click();
@@ -55,14 +76,15 @@ journey(
       () => portal.requests.some((r) => r.pathname === '/search'),
       'the first search',
     );
-    await field.fill('кофе');
+    await field.fill('кофемашин');
     await page.getByRole('button', { name: /Проверить кофемашину — Бульвар, №1/ }).waitFor();
     await late;
-    await page.getByRole('button', { name: /Показать все \(26\)/ }).waitFor();
-    assert.equal(await page.getByRole('button', { name: /Отпуск: Анна Мамедова/ }).count(), 0);
+    await page.getByRole('button', { name: /Показать все \(27\)/ }).waitFor();
+    // Anna's own HR requests match "Анна", not "кофемашин".
+    assert.equal(await page.getByRole('button', { name: /Заявление на отпуск/ }).count(), 0);
 
-    await page.getByRole('button', { name: /Показать все \(26\)/ }).click();
-    await page.getByRole('button', { name: /Задачи\s*26/ }).waitFor();
+    await page.getByRole('button', { name: /Показать все \(27\)/ }).click();
+    await page.getByRole('button', { name: /Задачи\s*27/ }).waitFor();
     const last = page.getByRole('button', { name: /Проверить кофемашину — Гянджлик, №26/ });
     await until(
       page,

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { alertDialog, journey, openSignedIn, until } from '../support.mjs';
+import { alertDialog, inFront, journey, openSignedIn, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
 const { addTask, isOverdue, taskById } = require('../portal/routes/tasks');
@@ -43,19 +43,24 @@ journey(
       const count = mine.filter((t) => t.status === status).length;
       await page.getByRole('heading', { name: `${label} ${count}` }).waitFor();
     }
-    await page.getByText(mine[0].title, { exact: true }).waitFor();
+    await inFront(page, page.getByText(mine[0].title, { exact: true })).waitFor();
     await page.getByRole('button', { name: `На мне ${mine.length}` }).waitFor();
 
     // The created tab answers late: its skeleton shows, never the tasks of "On me".
     portal.script({ path: /^\/tasks\?tab=created$/, delayMs: 1500 });
     await page.getByRole('button', { name: /^От меня/ }).click();
     await page.getByRole('progressbar').first().waitFor();
-    assert.equal(await page.getByText(mine[0].title, { exact: true }).count(), 0);
+    assert.equal(await inFront(page, page.getByText(mine[0].title, { exact: true })).count(), 0);
     const created = tasksFor(portal, (t) => t.creatorId === 'user-1' && active(t));
-    await page.getByText(created[0].title, { exact: true }).waitFor();
-    for (const task of created) await page.getByText(task.title, { exact: true }).waitFor();
+    await inFront(page, page.getByText(created[0].title, { exact: true })).waitFor();
+    for (const task of created)
+      await inFront(page, page.getByText(task.title, { exact: true })).waitFor();
     for (const task of mine) {
-      assert.equal(await page.getByText(task.title, { exact: true }).count(), 0, task.title);
+      assert.equal(
+        await inFront(page, page.getByText(task.title, { exact: true })).count(),
+        0,
+        task.title,
+      );
     }
   },
   DEMO,
@@ -77,8 +82,12 @@ journey(
     await page.getByRole('button', { name: `Отменены ${of('CANCELLED').length}` }).waitFor();
 
     await page.getByRole('button', { name: `Завершены ${of('DONE').length}` }).click();
-    for (const task of of('DONE')) await page.getByText(task.title, { exact: true }).waitFor();
-    assert.equal(await page.getByText(of('OPEN')[0].title, { exact: true }).count(), 0);
+    for (const task of of('DONE'))
+      await inFront(page, page.getByText(task.title, { exact: true })).waitFor();
+    assert.equal(
+      await inFront(page, page.getByText(of('OPEN')[0].title, { exact: true })).count(),
+      0,
+    );
 
     // Anna's own requests have no finished task yet.
     await page.getByRole('button', { name: /^От меня/ }).click();
@@ -138,7 +147,7 @@ journey(
       .last()
       .click();
     const first = tasksFor(portal, (t) => annaAssigned(t) && active(t))[0];
-    await page.getByText(first.title, { exact: true }).waitFor();
+    await inFront(page, page.getByText(first.title, { exact: true })).waitFor();
     assert.ok(listRequests(portal).some((r) => r.path === '/tasks'));
     assert.equal(await page.getByRole('button', { name: /Сбросить$/ }).count(), 0);
   },
@@ -147,7 +156,7 @@ journey(
 
 /** Drags a list card to the left with the mouse, uncovering its "done" action. */
 async function dragLeft(page, title) {
-  const card = page.getByText(title, { exact: true });
+  const card = inFront(page, page.getByText(title, { exact: true }));
   await card.scrollIntoViewIfNeeded();
   const box = await card.boundingBox();
   const y = box.y + box.height / 2;
@@ -181,12 +190,12 @@ journey(
   async ({ page, open, portal }) => {
     await openTasks(page, open);
     const [first, second] = tasksFor(portal, (t) => annaAssigned(t) && t.status === 'OPEN');
-    await page.getByText(first.title, { exact: true }).waitFor();
+    await inFront(page, page.getByText(first.title, { exact: true })).waitFor();
 
     const before = listRequests(portal).length;
     await (await swipeOpen(page, first.title)).click();
     await until(page, () => taskById(portal, first.id).status === 'DONE', 'the task done');
-    await page.getByText(first.title, { exact: true }).waitFor({ state: 'hidden' });
+    await inFront(page, page.getByText(first.title, { exact: true })).waitFor({ state: 'hidden' });
     assert.ok(listRequests(portal).length > before, 'the list reloaded');
 
     portal.script({
@@ -246,7 +255,7 @@ journey(
     assert.equal(await chosen(page, /^Приоритет/).count(), 0);
     const late = tasksFor(portal, (t) => t.creatorId === 'user-1' && isOverdue(t));
     assert.ok(late.length > 0);
-    for (const t of late) await page.getByText(t.title, { exact: true }).waitFor();
+    for (const t of late) await inFront(page, page.getByText(t.title, { exact: true })).waitFor();
   },
   DEMO,
 );

@@ -186,6 +186,19 @@ export interface DemoCompany {
     radiusM: number;
   }[];
   DEPARTMENTS: { id: string; name: string; locationId: string }[];
+  /** The partner bakery of the holding's second company, seen in the schedule overview. */
+  PARTNER_COMPANY: { id: string; brand: string };
+  PARTNER_LOCATIONS: {
+    id: string;
+    name: string;
+    address: string;
+    lat: number;
+    lng: number;
+    radiusM: number;
+    companyId: string;
+  }[];
+  /** The company's holidays by month and day ("MM-DD"), day off or not, in the three languages. */
+  HOLIDAYS: { monthDay: string; dayOff: boolean; title: Record<'ru' | 'az' | 'en', string> }[];
   ROLE_GRANTS: Record<'employee' | 'manager' | 'hr', { permissionId: string; scope: string }[]>;
   STAFF: PortalUser[];
   staff(loginOrId: string): PortalUser | undefined;

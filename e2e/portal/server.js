@@ -49,6 +49,7 @@ function errorEnvelope(code, message = '', extra = {}) {
 const globalRoutes = [];
 // Functions that fill a demo portal's feature records, in the order their route files load.
 const seeds = [];
+const lateSeeds = [];
 
 function compile(method, pattern, handler) {
   const names = [];
@@ -76,9 +77,11 @@ function defineRoute(method, pattern, handler) {
 /**
  * Adds records to every portal started with `{ demo: true }`: `seed(portal)` runs once, after the
  * demo company's staff are in `portal.users` and the portal listens (so `portal.url` is set).
+ * Seeds run in the order their files load; one with `{ late: true }` runs after all the others,
+ * for records drawn from other features' records (the notifications).
  */
-function defineSeed(seed) {
-  seeds.push(seed);
+function defineSeed(seed, { late = false } = {}) {
+  (late ? lateSeeds : seeds).push(seed);
 }
 
 function matchRoute(routes, method, pathname) {
@@ -146,6 +149,14 @@ function matchesScript(script, method, pathname, fullPath) {
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const LOCALES = ['ru', 'az', 'en'];
+
+/** The request's language ("x-locale"), in which the server words its own texts; ru by default. */
+function requestLocale(headers) {
+  const lang = String(headers?.['x-locale'] ?? 'ru').slice(0, 2);
+  return LOCALES.includes(lang) ? lang : 'ru';
+}
 
 /**
  * Starts a portal on a free loopback port (or `port`).
@@ -336,25 +347,41 @@ async function startPortal(options = {}) {
     res.on('close', () => source.destroy());
   }
 
-  // Uploaded files are served from "/files/<storage key>", as the portal's file host does.
-  function serveStoredFile(pathname, res) {
+  /** The stored file a file host path names ("/files/<key>", a news cover, a drive file). */
+  function storedKeyOf(pathname) {
+    const named = (key) => ({ key, name: key.split('/').pop() });
+    if (pathname.startsWith('/files/')) return named(decodeURIComponent(pathname.slice(7)));
     // Confirmed news covers are served under their own path, the rest of it naming the file.
-    const cover = pathname.startsWith('/api/news/cover/');
-    if ((!pathname.startsWith('/files/') && !cover) || !portal.storage) return false;
-    let key;
+    if (pathname.startsWith('/api/news/cover/')) {
+      return named(`news/cover/${decodeURIComponent(pathname.slice(16))}`);
+    }
+    if (pathname.startsWith('/drive-files/')) {
+      const file = portal.drive?.files.get(decodeURIComponent(pathname.slice(13)));
+      return file?.storageKey ? { key: file.storageKey, name: file.name } : null;
+    }
+    return null;
+  }
+
+  // Uploaded files are served back as they were stored, as the portal's file host does.
+  function serveStoredFile(url, res) {
+    if (!portal.storage) return false;
+    let named;
     try {
-      key = cover
-        ? `news/cover/${decodeURIComponent(pathname.slice('/api/news/cover/'.length))}`
-        : decodeURIComponent(pathname.slice('/files/'.length));
+      named = storedKeyOf(url.pathname);
     } catch {
       return false;
     }
-    const file = portal.storage.get(key);
+    const file = named ? portal.storage.get(named.key) : null;
     if (!file) return false;
-    res.writeHead(200, {
+    const headers = {
       'content-type': file.contentType ?? 'application/octet-stream',
       'cache-control': 'no-store',
-    });
+    };
+    const { name } = named;
+    if (url.searchParams.get('download') === '1') {
+      headers['content-disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(name)}`;
+    }
+    res.writeHead(200, headers);
     res.end(file.bytes ?? file.body ?? '');
     return true;
   }
@@ -447,7 +474,7 @@ async function startPortal(options = {}) {
       }
     }
     if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
-      if (req.method === 'GET' && serveStoredFile(url.pathname, res)) return;
+      if (req.method === 'GET' && serveStoredFile(url, res)) return;
       // The browser build shares the origin with the API, as the app and its portal do.
       if (
         req.method === 'GET' &&
@@ -537,7 +564,7 @@ async function startPortal(options = {}) {
   portal.url = `http://127.0.0.1:${port}`;
   portal.apiUrl = portal.url + API_PREFIX;
   const detachChatSocket = attachChatSocket(portal, server);
-  if (options.demo) seeds.forEach((seed) => seed(portal));
+  if (options.demo) [...seeds, ...lateSeeds].forEach((seed) => seed(portal));
 
   function close() {
     return new Promise((resolve) => {
@@ -562,5 +589,6 @@ module.exports = {
   errorEnvelope,
   fail,
   publicUser,
+  requestLocale,
   startPortal,
 };

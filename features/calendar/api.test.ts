@@ -274,8 +274,23 @@ describe('meetings on the stand-in', () => {
     ]);
   });
 
+  test.each([
+    ['a meeting', 'MEETING' as const, null],
+    ['a training', 'TRAINING' as const, expect.objectContaining({ day: '2030-03-04' })],
+  ])(
+    'the organizer of %s has the tools, and a sheet of attendance only for a training',
+    async (_name, kind, sheet) => {
+      const once = { ...payload, kind, video: false, recurrence: 'NONE' as const, weekdays: [] };
+      const { eventId } = await cal.createCalendarEvent(once);
+      const detail = await cal.fetchCalendarEvent(eventId, '');
+      expect(Object.hasOwn(detail, 'attendance')).toBe(true);
+      expect(detail.attendance).toEqual(sheet);
+    },
+  );
+
   test('the organizer marks, writes minutes, attaches, cancels a day and restores it', async () => {
     const event = addEvent(portal, {
+      kind: 'TRAINING',
       organizerId: 'user-2',
       attendeeIds: ['user-1', 'user-5', 'user-6'],
       date: '2020-01-06',

@@ -13,14 +13,37 @@ import { widgetMock } from '@/platform/widget.mock';
 import { defineMyDayTask, MY_DAY_TASK, runMyDayRefresh, setMyDayRefresh } from './myDayTask';
 import { MY_DAY_CACHE_KEY, SHIFT_SHOWN_KEY } from './widget';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addTask } = require('@/e2e/portal/routes/tasks') as {
+  addTask(portal: Portal, fields: object): { deletedAt?: string };
+};
+
 const t = translatorFor('ru');
 let portal: Portal;
 let anna: PortalUser;
 let deviceId: string;
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const days = require('@/e2e/portal/routes/schedule') as {
+  companyToday(): string;
+  companyInstant(date: string, time: string): string;
+  putShift(portal: Portal, userId: string, date: string, start: string, end: string): unknown;
+};
+
+/** Anna's day, whatever day the test runs: a shift of 08:00–17:00 and an arrival at 08:05. */
+function pinAnnasDay() {
+  const today = days.companyToday();
+  days.putShift(portal, 'user-1', today, '08:00', '17:00');
+  const attendance = portal.attendance as { punches: Map<string, unknown[]> };
+  attendance.punches.set('user-1', [
+    { at: days.companyInstant(today, '08:05'), date: today, direction: 'in', source: 'MOBILE' },
+  ]);
+}
+
 beforeAll(async () => {
   portal = await startPortal({ demo: true });
   anna = portal.userById('user-1') as PortalUser;
+  pinAnnasDay();
 });
 afterAll(() => portal.close());
 
@@ -67,6 +90,8 @@ async function onShiftEarlier() {
 
 describe('a background refresh run', () => {
   test('draws the day and shows the on-shift notification in the stored language', async () => {
+    const { counts } = await apiFetch<{ counts: { assigned: number } }>('/tasks');
+    portal.clearRequests();
     expect(await backgroundTaskMock.run(MY_DAY_TASK)).toBe('success');
     expect(portal.requestsTo('/dashboard')).toHaveLength(1);
     expect(portal.requestsTo('/attendance/status')).toHaveLength(1);
@@ -76,7 +101,8 @@ describe('a background refresh run', () => {
         t('m.widget.title'),
         t('m.widget.since', { time: '08:05' }),
         '08:00–17:00 · MAVO Café Nizami',
-        '4',
+        // The count of the tasks tab "assigned", as the home shows it.
+        String(counts.assigned),
         t('m.widget.tasks'),
       ]),
     );
@@ -118,15 +144,18 @@ describe('a background refresh run', () => {
     'a status failing with %s leaves the shift as the device shows it',
     async (code) => {
       await onShiftEarlier();
-      anna.dashboard = { ...(anna.dashboard as object), myTasksCount: 9 };
+      const before = cached().tasks as number;
+      const task = addTask(portal, {
+        assignees: [{ userId: 'user-1', acceptanceStatus: 'ACCEPTED' }],
+      });
       portal.script({ path: '/attendance/status', code });
       expect(await runMyDayRefresh()).toBe('success');
       expect(pushMock.shown.has('shift')).toBe(true);
       expect(cached()).toMatchObject({
-        tasks: 9,
+        tasks: before + 1,
         onShiftText: t('m.widget.since', { time: '08:05' }),
       });
-      anna.dashboard = { ...(anna.dashboard as object), myTasksCount: 4 };
+      task.deletedAt = new Date().toISOString();
     },
   );
 

@@ -157,6 +157,29 @@ describe('punches and the status', () => {
   });
 
   test.each([
+    ['at the edge of the zone', 40.3777 + 119 / 111_195, null],
+    ['2 km away', 40.3777 + 2_000 / 111_195, 'err.mobile.attendance.outOfZone'],
+  ])('a punch %s: only one from inside the zone is taken', async (_name, lat, refusal) => {
+    const selfieKey = await uploadSelfie(SELFIE);
+    const punch = sendPunch({
+      direction: 'in',
+      lat,
+      lng: 49.8468,
+      accuracyM: 12,
+      mocked: false,
+      selfieKey,
+      faceConsent: true,
+    });
+    if (refusal === null) {
+      await expect(punch).resolves.toMatchObject({ timezone: 'Asia/Baku' });
+    } else {
+      const e = await failure(punch);
+      expect(isApiError(e) && [e.code, e.key]).toEqual(['VALIDATION', refusal]);
+      expect((await fetchAttendanceStatus()).punches).toEqual([]);
+    }
+  });
+
+  test.each([
     ['no location', { location: null }, null],
     [
       'no optional fields',

@@ -185,13 +185,15 @@ describe("the stand-in's versioned weeks", () => {
     expect(saved.shifts).toMatchObject([
       { userId: 'user-1', date: week, template: { id: 'tpl-morning', code: 'У' } },
     ]);
+    // The server says nothing of a save of its own; the app confirms it.
+    expect(first.notice).toBeUndefined();
     const published = await publishWeek({ ...base, expectedVersion: 1 });
     expect(published.version).toBe(2);
 
     const next = addDays(week, 7);
     expect((await fetchEditContext('location-1', next)).hasPreviousWeek).toBe(true);
     const copied = await copyPreviousWeek({ locationId: 'location-1', weekStartDate: next });
-    expect(copied.version).toBe(1);
+    expect(copied).toEqual({ version: 1, notice: 'С прошлой недели скопировано смен: 1' });
     const copy = await fetchLocationWeek(next, 'location-1');
     expect(copy.shifts.map((sh) => [sh.userId, sh.date])).toEqual([['user-1', next]]);
     expect(
@@ -201,6 +203,28 @@ describe("the stand-in's versioned weeks", () => {
         ),
       ),
     ).toBe('VALIDATION');
+  });
+
+  test('a shift put on a day away is saved with a word naming who is away', async () => {
+    signIn('rashad');
+    const later = addDays(monday(), 14);
+    const { templates } = await fetchEditContext('location-1', later);
+    const day = templates.find((tpl) => tpl.id === 'tpl-day')!;
+    const { period } = await fetchLocationWeek(later, 'location-1');
+    const base = { locationId: 'location-1', weekStartDate: later };
+    const onLeave = addDays(later, 1);
+    const saved = await saveWeekDraft(
+      setTemplatePayload(
+        { ...base, expectedVersion: period!.version },
+        'user-5',
+        onLeave,
+        day,
+        null,
+      ),
+    );
+    expect(saved.notice).toBe(
+      'Сохранено. В этот день отсутствует: Нигяр Исмаилова — проверьте замену',
+    );
   });
 
   test("the edit context lists the week's absences; an employee may not write", async () => {

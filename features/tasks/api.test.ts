@@ -243,6 +243,55 @@ describe('fetchTask', () => {
   });
 });
 
+describe('what a viewer may do, the same in the list and on the page', () => {
+  const accepted = (...ids: string[]) =>
+    ids.map((userId) => ({ userId, acceptanceStatus: 'ACCEPTED' }));
+
+  test.each<[string, { status?: string; needsReview?: boolean }, boolean, boolean, boolean]>([
+    ['her own task in work', { status: 'IN_PROGRESS' }, true, false, true],
+    ['a task to review, as an assignee', { needsReview: true }, false, true, true],
+    [
+      'a task sent for review',
+      { needsReview: true, status: 'AWAITING_REVIEW' },
+      false,
+      false,
+      true,
+    ],
+    ['a finished task', { status: 'DONE' }, true, false, false],
+  ])('%s', async (_name, fields, mayClose, maySubmit, mayTick) => {
+    const made = tasksRoute.addTask(portal, { assignees: accepted('user-1'), ...fields });
+    const tab = fields.status === 'DONE' ? 'completed' : 'assigned';
+    const listed = (await fetchTasks(tab)).items.find((t) => t.id === made.id);
+    const { viewer } = await fetchTask(made.id);
+    expect(listed).toMatchObject({ viewerCanEdit: true, viewerCanClose: mayClose });
+    expect(viewer).toMatchObject({
+      canEdit: true,
+      canReview: mayClose,
+      canSubmitForReview: maySubmit,
+      canEditChecklist: mayTick,
+    });
+  });
+
+  test('an assignee finishes her task from its page; one to review goes for review instead', async () => {
+    const own = tasksRoute.addTask(portal, {
+      assignees: accepted('user-1'),
+      status: 'IN_PROGRESS',
+    });
+    await changeTaskStatus(own.id, 'DONE');
+    expect(tasksRoute.taskById(portal, own.id)?.status).toBe('DONE');
+
+    const reviewed = tasksRoute.addTask(portal, {
+      assignees: accepted('user-1'),
+      needsReview: true,
+    });
+    const refused = await failure(changeTaskStatus(reviewed.id, 'DONE'));
+    expect(isApiError(refused) && refused.code).toBe('FORBIDDEN');
+    await changeTaskStatus(reviewed.id, 'AWAITING_REVIEW');
+    signInAs('rashad');
+    expect((await fetchTask(reviewed.id)).viewer).toMatchObject({ canReview: true });
+  });
+});
+
 describe('fetchTaskTemplates', () => {
   test('entries without an id go; fields of the wrong kind read as empty', async () => {
     portal.script({

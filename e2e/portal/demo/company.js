@@ -1,8 +1,10 @@
 'use strict';
 // The demo company behind `startPortal({ demo: true })`: a café and restaurant holding with four
-// places, a dozen staff, a manager per place and an HR reviewer. Every demo user signs in with
-// DEMO_PASSWORD. Feature route files seed their own records over these people with
-// `defineSeed((portal) => ...)` (see ../server.js).
+// places of its own (`LOCATIONS`) and a partner bakery of a second company of the holding
+// (`PARTNER_LOCATIONS`), a dozen staff, a manager per place and an HR reviewer. Every demo user
+// signs in with DEMO_PASSWORD. Feature route files seed their own records over these people with
+// `defineSeed((portal) => ...)` (see ../server.js); the dashboard, search and notifications are
+// drawn from those records.
 
 const DEMO_PASSWORD = 'correct-horse-7';
 
@@ -40,6 +42,20 @@ const LOCATIONS = [
     lat: 40.3725,
     lng: 49.8533,
     radiusM: 80,
+  },
+];
+
+// A bakery of the holding's second company, whose week the managers see in the overview.
+const PARTNER_COMPANY = { id: 'company-2', brand: 'Sahil' };
+const PARTNER_LOCATIONS = [
+  {
+    id: 'location-5',
+    name: 'Sahil Bakery Bayıl',
+    address: 'Баку, ул. Баилова, 12',
+    lat: 40.3441,
+    lng: 49.8352,
+    radiusM: 80,
+    companyId: PARTNER_COMPANY.id,
   },
 ];
 
@@ -203,6 +219,39 @@ const STAFF = PEOPLE.map(
   }),
 );
 
+// The company's calendar holidays: days off, and memorial days that are working days.
+const HOLIDAYS = [
+  ['01-01', true, 'Новый год', 'Yeni il', "New Year's Day"],
+  ['01-02', true, 'Новый год', 'Yeni il', "New Year's Day"],
+  ['01-20', false, 'День всенародной скорби', 'Ümumxalq hüzn günü', 'Day of National Mourning'],
+  [
+    '03-08',
+    true,
+    'Международный женский день',
+    'Beynəlxalq Qadınlar Günü',
+    "International Women's Day",
+  ],
+  [
+    '05-09',
+    true,
+    'День Победы над фашизмом',
+    'Faşizm üzərində qələbə günü',
+    'Victory over Fascism',
+  ],
+  ['05-28', true, 'День Независимости', 'Müstəqillik Günü', 'Independence Day'],
+  ['06-15', true, 'День национального спасения', 'Milli Qurtuluş Günü', 'National Salvation Day'],
+  ['06-26', true, 'День Вооружённых сил', 'Silahlı Qüvvələr Günü', 'Armed Forces Day'],
+  ['11-08', true, 'День Победы', 'Zəfər Günü', 'Victory Day'],
+  ['11-09', true, 'День государственного флага', 'Dövlət Bayrağı Günü', 'National Flag Day'],
+  [
+    '12-31',
+    true,
+    'День солидарности азербайджанцев мира',
+    'Dünya azərbaycanlılarının həmrəyliyi günü',
+    'Solidarity Day of World Azerbaijanis',
+  ],
+].map(([monthDay, dayOff, ru, az, en]) => ({ monthDay, dayOff, title: { ru, az, en } }));
+
 /** The demo person with this login ("rashad") or id. */
 function staff(loginOrId) {
   return STAFF.find((u) => u.id === loginOrId || u.email === `${loginOrId}@orvane.test`);
@@ -212,7 +261,10 @@ module.exports = {
   COMPANY,
   DEMO_PASSWORD,
   DEPARTMENTS,
+  HOLIDAYS,
   LOCATIONS,
+  PARTNER_COMPANY,
+  PARTNER_LOCATIONS,
   ROLE_GRANTS,
   STAFF,
   staff,

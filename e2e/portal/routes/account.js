@@ -4,8 +4,7 @@
 // account-deletion request is filed in hr.js).
 //
 // State lives on the user record: `prefs` ({ taskActivityNotify, calendar? }; defaults below),
-// `hiddenUsers` ([{ id, name }]); uploaded photos in
-// `portal.storage` (Map of storage key to { contentType, size, body }).
+// `hiddenUsers` ([{ id, name }]); uploaded photos in `portal.storage` (storage.js).
 //
 // The presigned address is `<apiUrl>/storage/<key>`: it takes a PUT without a token, as storage
 // does. Script it to refuse or stall: `portal.script({ path: /^\/storage\//, method: 'PUT',
@@ -13,6 +12,7 @@
 const crypto = require('node:crypto');
 
 const { defineRoute, fail } = require('../server');
+const { storedObject } = require('./storage');
 
 const LOCALES = ['ru', 'az', 'en'];
 const BRAND_APPEARANCE = {
@@ -61,14 +61,11 @@ defineRoute('POST', '/me/avatar/presign', ({ auth, body, portal }) => {
   };
 });
 
-defineRoute('PUT', '/storage/:key', ({ params, headers, body, bytes, portal, res }) => {
-  const size = Number(headers['content-length'] ?? bytes.length);
-  storageOf(portal).set(params.key, {
-    contentType: headers['content-type'] ?? null,
-    size,
-    body,
-    bytes,
-  });
+defineRoute('PUT', '/storage/:key', ({ params, headers, bytes, portal, res }) => {
+  storageOf(portal).set(
+    params.key,
+    storedObject(bytes, { contentType: headers['content-type'] ?? null }),
+  );
   // Storage answers with an empty body, not an envelope.
   res.writeHead(200);
   res.end();

@@ -9,7 +9,8 @@
 // `selfieForm` ("put", the default: a raw PUT; "post": a multipart form with fields).
 // Punch selfies land in `portal.storage` like the profile photos (see account.js); storage
 // answers can be scripted on /^\/storage\// (403, stall). A second punch within 60 s, or one
-// of the wrong direction, is refused with CONFLICT.
+// of the wrong direction, is refused with CONFLICT; one from farther than the place's radius
+// (`radiusM` of demo/company.js) from its point with VALIDATION "err.mobile.attendance.outOfZone".
 //
 // Corrections: `manual` (Map of "<userId>|<date>" to { firstIn, lastOut, status }, company
 // clock times) and `journal` (Map of the same key to the day's edits, newest first); a corrected
@@ -21,6 +22,7 @@ const crypto = require('node:crypto');
 
 const company = require('../demo/company');
 const { defineRoute, defineSeed, fail } = require('../server');
+const { parseMultipart, storedObject } = require('./storage');
 const {
   addDays,
   choicesFor,
@@ -158,30 +160,9 @@ defineRoute('POST', '/attendance/selfie', ({ auth, portal }) => {
   return { uploadUrl, storageKey };
 });
 
-/** The parts of a multipart body (read as text: enough for names, types and sizes). */
-function multipartParts(contentType, raw) {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType ?? '');
-  if (!boundary) return null;
-  const marker = `--${boundary[1] ?? boundary[2]}`;
-  return raw
-    .split(marker)
-    .slice(1, -1)
-    .map((chunk) => {
-      const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
-      const value = rest.join('\r\n\r\n').replace(/\r\n$/, '');
-      return {
-        name: /name="([^"]*)"/.exec(head)?.[1] ?? '',
-        filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
-        contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? null,
-        value,
-      };
-    });
-}
-
 // Storage's form upload: the fields of the form, then the file in the field "file".
-defineRoute('POST', '/storage/:key', ({ params, headers, body, portal, req, res }) => {
-  const raw = typeof body === 'string' ? body : '';
-  const parts = multipartParts(headers['content-type'], raw);
+defineRoute('POST', '/storage/:key', ({ params, headers, bytes, portal, req, res }) => {
+  const parts = parseMultipart(bytes, headers['content-type']);
   const file = parts?.find((p) => p.name === 'file');
   if (!parts || !file || file.filename === null) {
     res.writeHead(400, { 'content-type': 'text/plain' });
@@ -189,15 +170,12 @@ defineRoute('POST', '/storage/:key', ({ params, headers, body, portal, req, res 
     return;
   }
   const fields = Object.fromEntries(
-    parts.filter((p) => p.filename === null).map((p) => [p.name, p.value]),
+    parts.filter((p) => p.filename === null).map((p) => [p.name, p.value.toString('utf8')]),
   );
-  storageOf(portal).set(params.key, {
-    contentType: file.contentType,
-    size: Buffer.byteLength(file.value, 'latin1'),
-    body: file.value,
-    fields,
-    method: req.method,
-  });
+  storageOf(portal).set(
+    params.key,
+    storedObject(file.value, { contentType: file.contentType, fields, method: req.method }),
+  );
   res.writeHead(204);
   res.end();
 });
@@ -222,6 +200,14 @@ defineRoute('POST', '/attendance/punch', ({ auth, body, portal }) => {
     throw fail('VALIDATION', 'Вы не привязаны к локации', {
       key: 'err.mobile.attendance.noLocation',
     });
+  }
+  const place = locationById(portal, user.locationId);
+  if (place && !state.geoOff.has(place.id) && place.radiusM) {
+    if (metresBetween(lat, lng, place.lat, place.lng) > place.radiusM) {
+      throw fail('VALIDATION', 'Вы вне зоны точки — подойдите ближе', {
+        key: 'err.mobile.attendance.outOfZone',
+      });
+    }
   }
   const now = Date.now();
   const today = companyToday(now);
@@ -750,9 +736,38 @@ defineRoute('POST', '/attendance/face/:eventId/reference', ({ auth, params, port
   return { ok: true };
 });
 
-// Today's punches are left to the person trying the app; the office has no position punches.
+/** Great-circle distance in metres between two points in degrees. */
+function metresBetween(lat1, lng1, lat2, lng2) {
+  const rad = (d) => (d * Math.PI) / 180;
+  const h =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return 12_742_000 * Math.asin(Math.sqrt(h));
+}
+
+// Anna came in five minutes after the start of today's shift, if it has begun, and left four
+// minutes after its end, if that has passed; the office has no position punches. The other
+// punches of today are left to the person trying the app.
 defineSeed((portal) => {
   attendanceOf(portal).geoOff.add(company.LOCATIONS[3].id);
+  const date = companyToday();
+  const shift = plannedShift(portal, 'user-1', date);
+  if (!shift) return;
+  const start = Date.parse(companyInstant(date, shift.startTime));
+  const end = start + durationOf(shift) * 60_000;
+  const punches = [];
+  const punch = (ms, direction) =>
+    punches.push({
+      at: new Date(ms).toISOString(),
+      date,
+      direction,
+      source: 'MOBILE_GEO',
+      mocked: false,
+    });
+  const now = Date.now();
+  if (now >= start) punch(Math.min(start + 5 * 60_000, now), 'in');
+  if (now >= end + 4 * 60_000) punch(end + 4 * 60_000, 'out');
+  attendanceOf(portal).punches.set('user-1', punches);
 });
 
 module.exports = { attendanceOf, dayRowOf, facePunchesOf, recentPunchedDay };

@@ -8,16 +8,23 @@
 //   { body, authorName, updatedAt }, documentIds, conferenceRoomId, conferenceArchived,
 //   inVideo: Set of user ids, taskId, chatRoomId, canAnswerOccurrence, canChangeOccurrence };
 // - `documents`: the library that the meeting document search looks in ({ id, title });
-// - `extras`: feed items of other sources ({ key, source, title, dayKey, ... }), shown as given;
+// - `extras`: feed items a test adds ({ key, source, title, dayKey, ... }), shown as given;
+// - `holidays`: the company's days off and memorial days ({ monthDay, title: { ru, az, en },
+//   dayOff }), the demo's from demo/company.js;
 // - `videoAvailable`: false makes the server one without video meetings.
+// The feed's other items come from their own records (calendarSources.js): the viewer's
+// published shifts, absences, task and test deadlines, colleagues' birthdays and anniversaries
+// and the news events. `dayOverview(portal, user, date)` is the dashboard's day from the same
+// items.
 // `addEvent(portal, fields)` adds a meeting; series days are the days the rule gives, and a
 // day changed on its own keeps its series day as its name. Dates and times are company-local.
 const crypto = require('node:crypto');
 
-const { defineRoute, defineSeed, fail } = require('../server');
-const { DEPARTMENTS, LOCATIONS } = require('../demo/company');
+const { defineRoute, defineSeed, fail, requestLocale } = require('../server');
+const { DEPARTMENTS, HOLIDAYS, LOCATIONS } = require('../demo/company');
 const { addRoom, chatOf, memberOf } = require('./chat');
 const { taskById } = require('./tasks');
+const { daysOfYear, sourceItems } = require('./calendarSources');
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -36,6 +43,7 @@ function calendarOf(portal) {
         { id: 'doc-4', title: 'Охрана труда на кухне' },
       ],
       extras: [],
+      holidays: [],
       videoAvailable: true,
     };
   }
@@ -219,12 +227,6 @@ const SERIES_WORDS = {
   en: { DAILY: 'Every day', WEEKLY: 'Every week', MONTHLY: 'Every month', every: 'every' },
 };
 
-/** The request's language, as the server words its labels. */
-function langOf(headers) {
-  const lang = String(headers?.['x-locale'] ?? 'ru').slice(0, 2);
-  return TAGS[lang] ? lang : 'ru';
-}
-
 function weekdayText(day, lang) {
   return new Intl.DateTimeFormat(TAGS[lang], { weekday: 'short', timeZone: 'UTC' }).format(
     new Date(ms(day)),
@@ -323,8 +325,9 @@ function detailOf(portal, event, user, seriesDay, lang = 'ru') {
     if (room) record.sources.chat = { id: room.id, title: room.title ?? 'Чат' };
   }
   if (organizer) {
+    // Only a training keeps an attendance sheet; a meeting's organizer gets the tools without it.
     record.attendance =
-      event.kind === 'TRAINING' || event.attendeeIds.length > 0
+      event.kind === 'TRAINING'
         ? {
             day: seriesDay,
             started: started(occ),
@@ -370,22 +373,48 @@ function extrasBetween(portal, from, to) {
   });
 }
 
-defineRoute('GET', '/calendar', ({ auth, portal, query }) => {
+/** The viewer's items of the days `from`..`to`: meetings, every other source, and the extras. */
+function feedItems(portal, user, from, to, lang = 'ru') {
+  const cal = calendarOf(portal);
+  const items = [];
+  for (const event of cal.events.values()) {
+    if (!canSee(event, user)) continue;
+    for (const occ of occurrencesBetween(event, from, to)) items.push(itemOf(event, occ, user));
+  }
+  items.push(...sourceItems(portal, user, from, to, { holidays: cal.holidays, lang }));
+  items.push(...extrasBetween(portal, from, to));
+  return items.sort((a, b) =>
+    a.dayKey === b.dayKey
+      ? (a.timeLabel ?? '').localeCompare(b.timeLabel ?? '')
+      : a.dayKey.localeCompare(b.dayKey),
+  );
+}
+
+/** The viewer's company day as the dashboard shows it: the same items the calendar lists. */
+function dayOverview(portal, user, date, lang = 'ru') {
+  const items = feedItems(portal, user, date, date, lang);
+  return {
+    shift: items.find((i) => i.source === 'shift') ?? null,
+    absence: items.find((i) => i.source === 'absence') ?? null,
+    holiday: items.find((i) => i.source === 'holiday') ?? null,
+    meetings: items.filter((i) => i.source === 'event'),
+    deadlines: items.filter((i) => i.source === 'task' || i.source === 'assessment'),
+  };
+}
+
+defineRoute('GET', '/calendar', ({ auth, headers, portal, query }) => {
   const { user } = auth();
   const from = query.get('from');
   const to = query.get('to');
   if (!DAY.test(from ?? '') || !DAY.test(to ?? '') || from > to) {
     throw invalid('Неверный период', 'err.calendar.badRange');
   }
-  const items = [];
   const pending = [];
   const today = companyToday();
   for (const event of calendarOf(portal).events.values()) {
     if (!canSee(event, user)) continue;
-    const occs = occurrencesBetween(event, from, to);
-    for (const occ of occs) items.push(itemOf(event, occ, user));
     // An invitation waits for the next occurrence to come; the past ones are left unanswered.
-    const waiting = occs.find(
+    const waiting = occurrencesBetween(event, from, to).find(
       (o) =>
         o.date >= today &&
         !o.cancelled &&
@@ -404,13 +433,7 @@ defineRoute('GET', '/calendar', ({ auth, portal, query }) => {
       });
     }
   }
-  items.push(...extrasBetween(portal, from, to));
-  items.sort((a, b) =>
-    a.dayKey === b.dayKey
-      ? (a.timeLabel ?? '').localeCompare(b.timeLabel ?? '')
-      : a.dayKey.localeCompare(b.dayKey),
-  );
-  return { items, pending };
+  return { items: feedItems(portal, user, from, to, requestLocale(headers)), pending };
 });
 
 /** The occurrence a day names, or the next one to come when none is named. */
@@ -425,7 +448,7 @@ defineRoute('GET', '/calendar/events/:id', ({ auth, headers, params, portal, que
   const { user } = auth();
   const event = eventFor(portal, params.id, user);
   const day = pickDay(event, query.get('day'));
-  return { event: detailOf(portal, event, user, day, langOf(headers)) };
+  return { event: detailOf(portal, event, user, day, requestLocale(headers)) };
 });
 
 defineRoute('POST', '/calendar/events/:id/video', ({ auth, params, portal }) => {
@@ -950,7 +973,7 @@ defineRoute('POST', '/chat/rooms/:roomId/conference/finish', ({ auth, params, po
   return {};
 });
 
-// The demo week: meetings around today and items of the other sources.
+// The demo week: meetings around today, and the company's holidays.
 defineSeed((portal) => {
   const today = companyToday();
   const monday = addDays(today, -weekdayOf(today));
@@ -968,6 +991,13 @@ defineSeed((portal) => {
     video: true,
   });
   planning.answers.set('user-5', { series: 'ACCEPTED', days: new Map(), reason: null });
+  // No meetings on the company's days off: the planning skips them, the review moves before.
+  const dayOff = (day) => HOLIDAYS.some((h) => h.dayOff && daysOfYear(h.monthDay, day, day).length);
+  for (const day of seriesDays(planning).filter((d) => d <= addDays(today, 90) && dayOff(d))) {
+    planning.changed.set(day, { cancelled: true });
+  }
+  let review = addDays(monday, 4);
+  while (dayOff(review)) review = addDays(review, -1);
   addEvent(portal, {
     title: 'Латте-арт для бариста',
     kind: 'TRAINING',
@@ -983,61 +1013,21 @@ defineSeed((portal) => {
     title: 'Итоги месяца',
     organizerId: 'user-3',
     attendeeIds: ['user-1', 'user-2', 'user-11'],
-    date: addDays(monday, 4),
+    date: review,
     startTime: '11:00',
     endTime: '12:00',
     place: 'Офис, переговорная 2',
   });
-  cal.extras.push(
-    {
-      key: 'shift:1',
-      source: 'shift',
-      title: 'Смена',
-      dayKey: addDays(monday, 1),
-      allDay: false,
-      timeLabel: '09:00–18:00',
-      href: '/schedule',
-      place: 'MAVO Café Nizami',
-      shift: { start: '09:00', end: '18:00', location: 'MAVO Café Nizami' },
-    },
-    {
-      key: 'task:1',
-      source: 'task',
-      title: 'Инвентаризация бара',
-      dayKey: addDays(monday, 3),
-      allDay: false,
-      timeLabel: '18:00',
-      href: '/tasks/task-1',
-      overdue: false,
-    },
-    {
-      key: 'people:user-6',
-      source: 'people',
-      title: 'Тимур Набиев',
-      dayKey: addDays(monday, 5),
-      allDay: true,
-      endDayKey: addDays(monday, 5),
-      timeLabel: null,
-      href: '/employees/user-6',
-      person: { kind: 'birthday', sinceYear: null },
-    },
-    {
-      key: 'holiday:1',
-      source: 'holiday',
-      title: 'День солидарности',
-      dayKey: addDays(monday, 13),
-      allDay: true,
-      endDayKey: addDays(monday, 13),
-      timeLabel: null,
-      href: `/calendar?date=${addDays(monday, 13)}`,
-      holiday: { dayOff: true },
-    },
-  );
+  cal.holidays = structuredClone(HOLIDAYS);
 });
 
 module.exports = {
   calendarOf,
   addEvent,
+  canSee,
+  whenText,
+  dayOverview,
+  feedItems,
   seriesDays,
   occurrenceOf,
   companyToday,

@@ -8,11 +8,11 @@
 // `portal.chatAttachmentLinks` counts the links handed out ("thumb:" or "full:" + id); a link
 // lasts `portal.chatLinkTtlMs` (15 minutes unless set).
 const crypto = require('node:crypto');
-const zlib = require('node:zlib');
 
 const { defineRoute, defineSeed, fail } = require('../server');
 const { addMessage, chatOf, memberOf, messagesOf, person, roomFor, roomDetail } = require('./chat');
 const { addFile, driveOf } = require('./files');
+const { png } = require('../demo/pictures');
 
 const LINK_TTL_MS = 900_000;
 
@@ -163,37 +163,19 @@ defineRoute('POST', '/chat/attachments/:id/save-to-drive', ({ auth, params, port
   const ext = dot > 0 ? attachment.originalName.slice(dot) : '';
   let name = attachment.originalName;
   for (let n = 2; taken.has(name.toLowerCase()); n++) name = `${base} (${n})${ext}`;
-  addFile(drive, { name, mime: attachment.mime, size: attachment.size, ownerId: user.id });
+  addFile(drive, {
+    name,
+    mime: attachment.mime,
+    size: attachment.size,
+    ownerId: user.id,
+    storageKey: attachment.storageKey,
+  });
   return { name };
 });
 
 /** A small PNG of two colour bands, so the demo room has a picture to draw. */
-function demoPicture(width, height) {
-  const chunk = (type, data) => {
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    out.write(type, 4, 'ascii');
-    data.copy(out, 8);
-    out.writeUInt32BE(zlib.crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const [r, g, b] = y < height / 2 ? [233, 180, 76] : [64, 120, 160];
-    for (let x = 0; x < width; x++) rows.set([r, g, b], y * (width * 3 + 1) + 1 + x * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const demoPicture = (width, height) =>
+  png(width, height, (_x, y) => (y < height / 2 ? [233, 180, 76] : [64, 120, 160]));
 
 // A picture and a document in the demo kitchen room, so attachments show at once.
 defineSeed((portal) => {

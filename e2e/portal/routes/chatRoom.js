@@ -99,6 +99,9 @@ defineRoute(
     }
     const storageKey = `chat/${room.id}/${nextId(portal, 'staged')}/${encodeURIComponent(file.name)}`;
     roomExtrasOf(portal).uploads.set(storageKey, { mime: file.mime, size: file.size });
+    // The drive file's bytes, so the posted attachment opens as the file.
+    const stored = file.storageKey ? portal.storage?.get(file.storageKey) : null;
+    if (stored) portal.storage.set(storageKey, stored);
     return { storageKey, originalName: file.name, mime: file.mime, size: file.size };
   },
 );

@@ -12,12 +12,14 @@
 // - `requireAckRight`: true or false overrides who may demand acknowledgement (null: the
 //   holders of "documents:update").
 // Files go to the stand-in's storage (storage.js, account.js); script `/storage` to refuse (403),
-// redirect (302), drop, or read slowly (`readDelayMs`). Each change made through the routes sets
-// the users' `docsToAck` (the dashboard's count, home.js) to what the library holds for them.
+// redirect (302), drop, or read slowly (`readDelayMs`). The dashboard counts what waits for a
+// user's acknowledgement from the library itself (`pendingCountFor`, home.js); the seed and each
+// change made through the routes also keep the users' `docsToAck` at that count.
 const crypto = require('node:crypto');
 
 const { defineRoute, defineSeed, fail } = require('../server');
 const { grants } = require('./home');
+const { storedObject } = require('./storage');
 
 const MAX_BYTES = 26_214_400;
 const SAFE_NAME = /^[\p{L}\p{N}\s._-]+$/u;
@@ -81,8 +83,10 @@ function documentsOf(portal) {
       const storageKey = fields.storageKey ?? `documents/${id}/v1`;
       if (!portal.storage) portal.storage = new Map();
       if (!portal.storage.has(storageKey)) {
-        const body = `%PDF-1.4\n% ${fields.title ?? id}\n`;
-        portal.storage.set(storageKey, { contentType: mime, size, body });
+        // A file of the size the library states, so a download agrees with the row.
+        const bytes = Buffer.alloc(size, 0x20);
+        bytes.write(`%PDF-1.4\n% ${fields.title ?? id}\n`);
+        portal.storage.set(storageKey, storedObject(bytes, { contentType: mime }));
       }
       const versionCount = fields.version ?? 1;
       const doc = {
@@ -660,6 +664,7 @@ defineSeed((portal) => {
     publishedAt: ago(120),
     archivedAt: ago(60),
   });
+  syncAckCounts(portal);
 });
 
-module.exports = { documentsOf };
+module.exports = { documentsOf, pendingCountFor, visibleTo: visible };

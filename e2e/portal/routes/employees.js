@@ -4,7 +4,9 @@
 //
 // Profile fields beyond the user record live on the user: `telegramUsername`, `contactsHidden`
 // (phone, e-mail and Telegram withheld from everyone else), `isActive`, `extraLocations` (ids),
-// `absentToday`, `birthdayMonthDay`, `startDate`, `tenure`, `medicalUntil`. Direct rooms are kept
+// `birthdayMonthDay`, `startDate`, `medicalUntil`, and `absentToday` and `tenure` in place of
+// what the profile works out: today's absence from the schedule and the approved HR requests
+// (`absenceDays` of schedule.js), the time since `startDate`. Direct rooms are kept
 // in `portal.directRooms` (Map of the two user ids joined by "|" to the room id).
 // `portal.employeePageSize` (8 by default) sets the directory's page length, and
 // `portal.employeeLocationList` true makes every page carry the list of locations.
@@ -44,6 +46,29 @@ function byName(a, b) {
   return (a.name ?? a.email).localeCompare(b.name ?? b.email, 'ru');
 }
 
+/** Today's absence as the schedule and the HR office hold it, with its last day. */
+function absenceToday(portal, person) {
+  // schedule.js loads after this file.
+  const { absenceDays, addDays, companyToday } = require('./schedule');
+  const today = companyToday();
+  const days = absenceDays(portal, [person.id], today, addDays(today, 90));
+  const first = days.find((d) => d.date === today);
+  if (!first) return null;
+  let dateTo = today;
+  while (days.some((d) => d.date === addDays(dateTo, 1))) dateTo = addDays(dateTo, 1);
+  return { type: first.type, label: first.label, dateTo };
+}
+
+/** Whole years and months since the first day, or null without one. */
+function tenureOf(startDate) {
+  if (typeof startDate !== 'string') return null;
+  const { companyToday } = require('./schedule');
+  const [y0, m0, d0] = startDate.split('-').map(Number);
+  const [y1, m1, d1] = companyToday().split('-').map(Number);
+  const months = (y1 - y0) * 12 + (m1 - m0) - (d1 < d0 ? 1 : 0);
+  return months < 0 ? null : { years: Math.floor(months / 12), months: months % 12 };
+}
+
 function profile(person, viewer, portal) {
   const hidden = person.contactsHidden && person.id !== viewer.id;
   const manager = person.managerId ? portal.userById(person.managerId) : null;
@@ -55,11 +80,11 @@ function profile(person, viewer, portal) {
     avatarUrl: person.avatarUrl ?? null,
     extraLocations: (person.extraLocations ?? []).map(locationName).filter(Boolean),
     manager: manager ? { id: manager.id, name: manager.name } : null,
-    absentToday: person.absentToday ?? null,
+    absentToday: person.absentToday ?? absenceToday(portal, person),
     canMessage: person.id !== viewer.id && person.isActive !== false,
     birthdayMonthDay: person.birthdayMonthDay ?? null,
     startDate: person.startDate ?? null,
-    tenure: person.tenure ?? null,
+    tenure: person.tenure ?? tenureOf(person.startDate),
     medicalUntil: person.medicalUntil ?? null,
   };
   delete out.locationId;
@@ -113,54 +138,47 @@ defineRoute('GET', '/employees/:id', ({ auth, params, portal }) => {
   return profile(person, user, portal);
 });
 
-// Believable profiles for the demo staff; Лейла's and Камран's contacts are withheld.
+// Believable profiles for the demo staff; Лейла's and Камран's contacts are withheld. Dates that
+// make a story (a birthday today and one in three days, a newcomer of this month, a medical
+// check that runs out soon) are set from today.
 const DEMO_PROFILES = {
   'user-1': {
     telegramUsername: 'anna_mamedova',
     startDate: '2023-03-01',
-    tenure: { years: 3, months: 9 },
     birthdayMonthDay: '04-12',
-    medicalUntil: '2027-03-01',
+    medicalIn: 63,
   },
   'user-2': {
     telegramUsername: 'rashad.aliyev',
     startDate: '2019-06-10',
-    tenure: { years: 7, months: 6 },
     extraLocations: ['location-3'],
     birthdayMonthDay: '02-29',
   },
-  'user-3': { contactsHidden: true, startDate: '2021-01-18', tenure: { years: 5, months: 11 } },
-  'user-4': {
-    startDate: '2020-09-01',
-    tenure: { years: 6, months: 3 },
-    medicalUntil: '2027-01-15',
-  },
-  'user-5': {
-    absentToday: { type: 'VACATION', label: null, dateTo: '2027-01-09' },
-    startDate: '2025-08-04',
-    tenure: { years: 1, months: 4 },
-  },
-  'user-6': { startDate: '2026-12-01', tenure: { years: 0, months: 0 } },
-  'user-7': {
-    telegramUsername: 'sevinj_b',
-    startDate: '2024-02-12',
-    tenure: { years: 2, months: 10 },
-  },
-  'user-8': { absentToday: { type: 'CUSTOM', label: 'Больничный', dateTo: '2026-12-30' } },
+  'user-3': { contactsHidden: true, startDate: '2021-01-18' },
+  'user-4': { startDate: '2020-09-01', medicalIn: 18 },
+  'user-5': { startDate: '2025-08-04', birthdayIn: 0 },
+  'user-6': { startedDaysAgo: 27 },
+  'user-7': { telegramUsername: 'sevinj_b', startDate: '2024-02-12', birthdayIn: 3 },
   'user-9': {
     telegramUsername: 'aygun.rzayeva',
     startDate: '2018-04-02',
-    tenure: { years: 8, months: 8 },
     extraLocations: ['location-1'],
   },
   'user-10': { isActive: false },
-  'user-11': { startDate: '2022-05-16', tenure: { years: 4, months: 7 } },
+  'user-11': { startDate: '2022-05-16' },
   'user-12': { contactsHidden: true, birthdayMonthDay: '11-03' },
 };
 
 defineSeed((portal) => {
-  for (const [id, extra] of Object.entries(DEMO_PROFILES)) {
+  const { addDays, companyToday } = require('./schedule');
+  const today = companyToday();
+  for (const [id, fields] of Object.entries(DEMO_PROFILES)) {
     const user = portal.userById(id);
-    if (user) Object.assign(user, structuredClone(extra));
+    if (!user) continue;
+    const { medicalIn, birthdayIn, startedDaysAgo, ...extra } = structuredClone(fields);
+    if (medicalIn !== undefined) extra.medicalUntil = addDays(today, medicalIn);
+    if (birthdayIn !== undefined) extra.birthdayMonthDay = addDays(today, birthdayIn).slice(5);
+    if (startedDaysAgo !== undefined) extra.startDate = addDays(today, -startedDaysAgo);
+    Object.assign(user, extra);
   }
 });

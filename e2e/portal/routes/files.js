@@ -6,10 +6,14 @@
 // Uploads are presigned to the stand-in's storage (storage.js): a multipart POST form by default,
 // a PUT when `portal.drive.putForms` is true. The form's storage key must hold an object before
 // the confirm succeeds. Script `/storage` to make storage refuse (an XML `<Code>`), stall or drop.
-// Department spaces open to everyone: `DRIVE_DEPARTMENTS` (the first two of the demo company).
+// A file's bytes are kept in storage under its `storageKey` and served at its signed address
+// ("/drive-files/<id>"). Department spaces open to everyone: `DRIVE_DEPARTMENTS` (the first two
+// of the demo company).
 // `portal.drive.searchLimit` (50) cuts search answers and marks them `truncated`.
 const { defineRoute, defineSeed, fail } = require('../server');
 const { DEPARTMENTS } = require('../demo/company');
+const { gradientPng } = require('../demo/pictures');
+const { storedObject } = require('./storage');
 
 const DRIVE_DEPARTMENTS = DEPARTMENTS.slice(0, 2).map((d) => ({ id: d.id, name: d.name }));
 const USER_QUOTA = 10737418240;
@@ -97,6 +101,14 @@ function accessTo(drive, folder, user) {
   const found = shareFor(drive, folder, user);
   if (!found) return null;
   return found.share.level === 'EDIT' ? 'edit' : 'view';
+}
+
+/** Whether the user may open a folder or file that is not in the trash. */
+function visibleTo(drive, node, user) {
+  if (node.trashedAt) return false;
+  if (node.kind === 'folder') return !!accessTo(drive, node, user);
+  if (node.folderId) return !!accessTo(drive, drive.folders.get(node.folderId), user);
+  return node.ownerId === user.id || !!(node.departmentId && deptName(node.departmentId));
 }
 
 function placeOf(drive, query, user) {
@@ -310,6 +322,7 @@ function addFile(drive, fields) {
     updatedAt: fields.updatedAt ?? drive.clock(),
     trashedAt: fields.trashedAt ?? null,
     trashedBy: fields.trashedBy ?? null,
+    storageKey: fields.storageKey ?? null,
   };
   drive.files.set(file.id, file);
   return file;
@@ -389,14 +402,8 @@ defineRoute('GET', '/files/search', ({ auth, portal, query }) => {
   const drive = driveOf(portal);
   const q = (query.get('q') ?? '').trim().toLowerCase();
   if (q.length < 2) throw invalid('Запрос слишком короткий');
-  const visible = (node) => {
-    if (node.trashedAt) return false;
-    if (node.kind === 'folder') return !!accessTo(drive, node, user);
-    if (node.folderId) return !!accessTo(drive, drive.folders.get(node.folderId), user);
-    return node.ownerId === user.id || !!(node.departmentId && deptName(node.departmentId));
-  };
   const found = [...drive.folders.values(), ...drive.files.values()]
-    .filter((n) => n.name.toLowerCase().includes(q) && visible(n))
+    .filter((n) => n.name.toLowerCase().includes(q) && visibleTo(drive, n, user))
     .map((n) =>
       n.kind === 'folder' ? folderItem(drive, n, user, true) : fileItem(drive, n, user, true),
     );
@@ -472,6 +479,7 @@ defineRoute('POST', '/files/confirm', ({ auth, portal, body }) => {
     name: freeName(drive, space, name, true),
     mime: pending.mime,
     size: stored.size ?? pending.size,
+    storageKey: body.storageKey,
     folderId: space.parentId,
     ownerId: space.ownerId ?? (space.departmentId ? null : user.id),
     departmentId: space.departmentId,
@@ -691,8 +699,14 @@ defineRoute('POST', '/files/move', ({ auth, portal, body }) => {
 
 defineSeed((portal) => {
   const drive = driveOf(portal);
+  portal.storage ??= new Map();
   const anna = 'user-1';
-  const day = (d) => `2026-12-${String(d).padStart(2, '0')}T09:30:00.000Z`;
+  // Changed over the last four weeks: day 28 is today, day 1 is 27 days ago.
+  const day = (d) => {
+    const at = new Date(Date.now() - (28 - d) * 86_400_000);
+    at.setUTCHours(9, 30, 0, 0);
+    return at.toISOString();
+  };
   const docs = addFolder(drive, { name: 'Документы', ownerId: anna, updatedAt: day(2) });
   const contracts = addFolder(drive, {
     name: 'Договоры',
@@ -774,6 +788,15 @@ defineSeed((portal) => {
     trashedAt: day(20),
     trashedBy: anna,
   });
+  // The files' bytes, so that opening one gives what its row states.
+  for (const file of drive.files.values()) {
+    const bytes = file.mime.startsWith('image/')
+      ? gradientPng([236, 222, 200], [150, 120, 90], 640, 400)
+      : Buffer.alloc(file.size, 0x20).fill(`${file.name}\n`, 0, Math.min(file.size, 200));
+    file.storageKey = `drive/${file.id}`;
+    file.size = bytes.length;
+    portal.storage.set(file.storageKey, storedObject(bytes, { contentType: file.mime }));
+  }
 });
 
-module.exports = { driveOf, addFolder, addFile, DRIVE_DEPARTMENTS };
+module.exports = { driveOf, addFolder, addFile, visibleTo, DRIVE_DEPARTMENTS };

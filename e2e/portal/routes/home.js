@@ -1,14 +1,24 @@
 'use strict';
 // The home: GET /dashboard (the whole DashboardPayload of the signed-in user) and today's
-// revenue; the day's punch status is attendance.js's. Per-user records live on the user:
-// - `dashboard`: fields of the payload (hero, ticker, recentNews, myTasks, myTasksCount,
-//   delegated, decisions, hrRequests, newHires, birthdays, myDay); missing lists are empty;
-// - `docsToAck` and `unreadNotifications`: the counts (numbers, 0 when unset), as the badges read;
-// - `revenue`: the RevenueReport (a made-up day when unset).
-// "/revenue" needs "reports:sales": FORBIDDEN else.
-const { defineRoute, defineSeed, fail } = require('../server');
-const { attendanceOf } = require('./attendance');
+// revenue; the day's punch status is attendance.js's.
+//
+// The dashboard is worked out on every read from the records the other screens show: the tasks
+// of the tasks tab "assigned" and those given to others, the decisions waiting (tasks to review,
+// HR requests to decide and to close, swaps), the own HR requests, the documents to acknowledge,
+// the unread notifications, the news and their coming events, the colleagues' birthdays and
+// first days from their profiles, and the day (`dayOverview` of calendar.js: the shift, absence,
+// holiday, meetings and deadlines the calendar lists for today). A change made anywhere shows
+// here on the next read.
+//
+// A test may give a user a `dashboard` of its own instead: the payload's fields as they are
+// (missing lists empty), with `docsToAck` and `unreadNotifications` counts on the user when the
+// portal holds no documents or notifications. `revenue` on a user replaces the made-up day of
+// "/revenue", which needs "reports:sales" (FORBIDDEN else).
+const { defineRoute, fail, requestLocale } = require('../server');
+const { hrModel, inTab: hrTab } = require('./hr');
+const { unreadCountOf } = require('./notifications');
 const schedule = require('./schedule');
+const tasks = require('./tasks');
 
 const SCOPES = ['OWN', 'DEPARTMENT', 'LOCATION', 'COMPANY', 'ALL'];
 
@@ -25,8 +35,15 @@ function grants(perms, permissionId, scope = 'OWN') {
 const whole = (value) => (typeof value === 'number' ? value : 0);
 const list = (value) => (Array.isArray(value) ? value : []);
 
-function dashboardOf(user) {
-  const d = user.dashboard ?? {};
+function docsToAckOf(portal, user) {
+  // documents.js loads after this file.
+  if (portal.documents) return require('./documents').pendingCountFor(portal, user);
+  return whole(user.docsToAck);
+}
+
+/** A test's own payload, as it gave it. */
+function fixtureDashboard(portal, user) {
+  const d = user.dashboard;
   const payload = {
     hero: list(d.hero),
     ticker: list(d.ticker),
@@ -36,10 +53,10 @@ function dashboardOf(user) {
       mine: list(d.hrRequests?.mine),
       ...(d.hrRequests?.mineCount !== undefined ? { mineCount: d.hrRequests.mineCount } : {}),
     },
-    docsToAck: { count: whole(user.docsToAck) },
+    docsToAck: { count: docsToAckOf(portal, user) },
     newHires: list(d.newHires),
     birthdays: list(d.birthdays),
-    unreadNotifications: whole(user.unreadNotifications),
+    unreadNotifications: unreadCountOf(user),
   };
   for (const field of ['myTasksCount', 'delegated', 'decisions', 'myDay']) {
     if (d[field] !== undefined) payload[field] = d[field];
@@ -47,7 +64,193 @@ function dashboardOf(user) {
   return payload;
 }
 
-defineRoute('GET', '/dashboard', ({ auth }) => dashboardOf(auth().user));
+const LOCALE_TAGS = { ru: 'ru-RU', az: 'az-AZ', en: 'en-GB' };
+const TICKER = {
+  ru: {
+    week: (from) => `Опубликован график на неделю с ${from}`,
+    doc: (title) => `Новый документ: «${title}»`,
+    holiday: (day, title, off) => `${day} — ${title}${off ? ', выходной' : ''}`,
+  },
+  az: {
+    week: (from) => `${from} tarixindən başlayan həftənin qrafiki dərc olundu`,
+    doc: (title) => `Yeni sənəd: «${title}»`,
+    holiday: (day, title, off) => `${day} — ${title}${off ? ', istirahət günü' : ''}`,
+  },
+  en: {
+    week: (from) => `The rota for the week of ${from} is out`,
+    doc: (title) => `New document: "${title}"`,
+    holiday: (day, title, off) => `${day}: ${title}${off ? ', a day off' : ''}`,
+  },
+};
+
+function dayText(day, lang, withWeekday = false) {
+  return new Intl.DateTimeFormat(LOCALE_TAGS[lang], {
+    ...(withWeekday ? { weekday: 'short' } : {}),
+    day: 'numeric',
+    month: 'long',
+    timeZone: 'UTC',
+  }).format(new Date(`${day}T00:00:00Z`));
+}
+
+/** The published news the user may read, newest first. */
+function newsFor(portal, user) {
+  if (!portal.news) return [];
+  const { newsModel, visibleTo } = require('./news');
+  return newsModel(portal)
+    .posts.filter((p) => p.publishedAt && !p.archivedAt && visibleTo(user, p))
+    .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));
+}
+
+/** Banners of the news events to come, soonest first. */
+function heroOf(portal, news, today, lang) {
+  return news
+    .filter((p) => p.eventDate && (p.eventEndDate || p.eventDate) >= today)
+    .sort((a, b) => a.eventDate.localeCompare(b.eventDate))
+    .slice(0, 3)
+    .map((post) => {
+      const cover = post.coverImageUrl;
+      const time = post.eventStart ? `, ${post.eventStart}` : '';
+      return {
+        id: `hero-${post.id}`,
+        title: post.title,
+        subtitle: `${dayText(post.eventDate, lang, true)}${time}`,
+        imageUrl: cover ? (cover.startsWith('/') ? portal.url + cover : cover) : null,
+        linkUrl: `/news/${encodeURIComponent(post.slug)}`,
+      };
+    });
+}
+
+function tickerOf(portal, user, today, lang) {
+  const words = TICKER[lang];
+  const items = [];
+  const nextMonday = schedule.addDays(schedule.mondayOf(today), 7);
+  if (user.locationId && schedule.weekOf(portal, user.locationId, nextMonday)?.publishedAt) {
+    items.push({
+      id: `ticker-week-${nextMonday}`,
+      text: words.week(dayText(nextMonday, lang)),
+      linkUrl: `/schedule?week=${nextMonday}`,
+    });
+  }
+  if (portal.documents) {
+    const { documentsOf, visibleTo } = require('./documents');
+    const weekAgo = new Date(Date.now() - 7 * 86_400_000).toISOString();
+    const fresh = documentsOf(portal)
+      .docs.filter((d) => d.publishedAt && !d.archivedAt && d.publishedAt >= weekAgo)
+      .filter((d) => visibleTo(d, user))
+      .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt))[0];
+    if (fresh) {
+      items.push({
+        id: `ticker-doc-${fresh.id}`,
+        text: words.doc(fresh.title),
+        linkUrl: `/documents/${encodeURIComponent(fresh.id)}`,
+      });
+    }
+  }
+  const { calendarOf } = require('./calendar');
+  const { daysOfYear } = require('./calendarSources');
+  const soon = schedule.addDays(today, 3);
+  for (const h of calendarOf(portal).holidays) {
+    for (const day of daysOfYear(h.monthDay, today, soon)) {
+      items.push({
+        id: `ticker-holiday-${day}`,
+        text: words.holiday(dayText(day, lang), h.title[lang] ?? h.title.ru, h.dayOff),
+        linkUrl: `/calendar?date=${day}`,
+      });
+    }
+  }
+  return items;
+}
+
+/** The days from today to this person's next birthday, or null without one. */
+function daysToBirthday(person, today) {
+  if (!person.birthdayMonthDay) return null;
+  const { daysOfYear } = require('./calendarSources');
+  const next = daysOfYear(person.birthdayMonthDay, today, schedule.addDays(today, 366))[0];
+  return next ? Math.round((Date.parse(next) - Date.parse(today)) / 86_400_000) : null;
+}
+
+function colleagueOf(portal, person, daysUntil = 0) {
+  return {
+    id: person.id,
+    name: person.name ?? null,
+    email: person.email ?? null,
+    locationName: schedule.locationById(portal, person.locationId)?.name ?? null,
+    daysUntil,
+  };
+}
+
+/** The payload as the portal works it out from its records. */
+function companyDashboard(portal, user, lang) {
+  const today = schedule.companyToday();
+  const live = tasks.tasksOf(portal).filter((t) => !t.deletedAt);
+  const tab = (name) => live.filter((t) => tasks.inTab(t, user, name, false)).sort(tasks.byUrgency);
+  const summary = (t) => tasks.summaryOf(t, portal, user);
+  const assigned = tab('assigned');
+  const created = tab('created');
+  const delegated = created.filter((t) => t.assignees.some((a) => a.userId !== user.id));
+  const hr = portal.hr ? hrModel(portal) : null;
+  const mine = hr ? hrTab(portal, user, 'mine') : [];
+  const colleagues = portal.users.filter(
+    (u) => u.id !== user.id && u.companyId === user.companyId && u.isActive !== false,
+  );
+  const news = newsFor(portal, user);
+  const payload = {
+    hero: heroOf(portal, news, today, lang),
+    ticker: tickerOf(portal, user, today, lang),
+    recentNews: news.slice(0, 8).map((p) => ({
+      id: p.id,
+      slug: p.slug,
+      title: p.title,
+      publishedAt: p.publishedAt,
+      excerpt: p.excerpt,
+      tag: p.tag,
+    })),
+    myTasks: assigned.slice(0, 5).map(summary),
+    myTasksCount: assigned.length,
+    delegated: {
+      items: delegated.slice(0, 5).map(summary),
+      count: delegated.length,
+      overdue: delegated.filter((t) => tasks.isOverdue(t)).length,
+    },
+    decisions: {
+      tasksToReview: created.filter(
+        (t) => t.status === 'AWAITING_REVIEW' && tasks.rightsOf(t, user).canClose,
+      ).length,
+      hrToReview: hr ? hrTab(portal, user, 'to-review').length : 0,
+      hrToClose: hr ? hrTab(portal, user, 'to-close').length : 0,
+      swapsToDecide: schedule.swapsToDecide(portal, user).length,
+    },
+    hrRequests: {
+      mine: mine.map((r) => ({ id: r.id, subject: r.subject, status: r.status })),
+      mineCount: mine.length,
+    },
+    docsToAck: { count: docsToAckOf(portal, user) },
+    newHires: colleagues
+      .filter((u) => u.startDate && u.startDate <= today)
+      .filter((u) => u.startDate >= schedule.addDays(today, -30))
+      .sort((a, b) => b.startDate.localeCompare(a.startDate))
+      .map((u) => colleagueOf(portal, u)),
+    birthdays: colleagues
+      .map((u) => ({ u, days: daysToBirthday(u, today) }))
+      .filter(({ days }) => days !== null && days <= 6)
+      .sort((a, b) => a.days - b.days)
+      .map(({ u, days }) => colleagueOf(portal, u, days)),
+    unreadNotifications: unreadCountOf(user),
+  };
+  // The day is the schedule's and the calendar's; a user with neither has none.
+  if (grants(user.perms, 'schedule:read') || grants(user.perms, 'calendar:read')) {
+    payload.myDay = require('./calendar').dayOverview(portal, user, today, lang);
+  }
+  return payload;
+}
+
+function dashboardOf(portal, user, lang = 'ru') {
+  return user.dashboard ? fixtureDashboard(portal, user) : companyDashboard(portal, user, lang);
+}
+
+defineRoute('GET', '/dashboard', ({ auth, headers, portal }) =>
+  dashboardOf(portal, auth().user, requestLocale(headers)),
+);
 
 function sampleRevenue() {
   const hourly = [8, 9, 10, 11, 12, 13, 14].map((hour, i) => ({
@@ -97,165 +300,4 @@ defineRoute('POST', '/devices/activity-token', ({ auth, body }) => {
   return { ok: true };
 });
 
-const BAKU_OFFSET_MS = 4 * 60 * 60 * 1000;
-
-/** The instant of a clock time of today's company day (Baku keeps UTC+4 all year). */
-function companyToday(hm, now = Date.now()) {
-  const day = new Date(now + BAKU_OFFSET_MS);
-  const [h, m] = hm.split(':').map(Number);
-  return new Date(
-    Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), h, m) - BAKU_OFFSET_MS,
-  ).toISOString();
-}
-
-function shiftItem(start, end, location, href = '/schedule') {
-  return {
-    key: 'shift-today',
-    source: 'shift',
-    title: 'Смена',
-    timeLabel: `${start}–${end}`,
-    href,
-    allDay: false,
-    cancelled: false,
-    overdue: false,
-    shift: { start, end, location },
-  };
-}
-
-const task = (id, title, extra = {}) => ({
-  id,
-  title,
-  status: 'OPEN',
-  priority: 'MEDIUM',
-  dueAt: null,
-  overdue: false,
-  assignees: [],
-  ...extra,
-});
-
-defineSeed((portal) => {
-  const { staff } = portal.company;
-  const anna = portal.userById('user-1');
-  const rashad = portal.userById('user-2');
-  const name = (id) => staff(id).name;
-  const person = (id, extra) => ({
-    id,
-    name: name(id),
-    email: staff(id).email,
-    locationName: null,
-    daysUntil: 0,
-    ...extra,
-  });
-  const news = [
-    ['news-1', 'new-summer-menu', 'Летнее меню в MAVO Café', '09:30'],
-    ['news-2', 'barista-cup', 'Кубок бариста: итоги', '08:00'],
-  ].map(([id, slug, title, at]) => ({ id, slug, title, publishedAt: companyToday(at) }));
-  const common = {
-    hero: [
-      {
-        id: 'hero-1',
-        title: 'Корпоратив 30 декабря',
-        subtitle: 'Регистрация до пятницы',
-        imageUrl: null,
-        linkUrl: '/news/new-year-party',
-      },
-    ],
-    ticker: [
-      { id: 'ticker-1', text: 'График на январь опубликован', linkUrl: `${portal.url}/schedule` },
-      { id: 'ticker-2', text: 'Меню партнёра', linkUrl: 'https://example.com/menu' },
-      { id: 'ticker-3', text: 'Склад закрыт на инвентаризацию до 12:00', linkUrl: null },
-    ],
-    recentNews: news,
-    birthdays: [person('user-5', { daysUntil: 0 }), person('user-10', { daysUntil: 3 })],
-    newHires: [person('user-6', { locationName: 'MAVO Café Nizami' })],
-  };
-
-  anna.unreadNotifications = anna.unreadNotifications ?? 3;
-  anna.docsToAck = anna.docsToAck ?? 2;
-  // On shift since 08:05: a punch of today in the attendance records.
-  const at = companyToday('08:05');
-  const date = schedule.companyToday();
-  attendanceOf(portal).punches.set(anna.id, [
-    { at, date, direction: 'in', source: 'MOBILE', mocked: false },
-  ]);
-  anna.dashboard = {
-    ...common,
-    myTasks: [
-      task('task-1', 'Проверить остатки молока', {
-        status: 'IN_PROGRESS',
-        dueAt: companyToday('18:00'),
-      }),
-      task('task-2', 'Подготовить витрину к утру', {
-        assignees: [{ id: 'user-1', name: name('user-1'), acceptanceStatus: 'PENDING' }],
-      }),
-    ],
-    myTasksCount: 4,
-    hrRequests: { mine: [{ id: 'hr-1' }], mineCount: 1 },
-    myDay: {
-      shift: shiftItem('08:00', '17:00', 'MAVO Café Nizami'),
-      absence: null,
-      holiday: null,
-      meetings: [
-        {
-          key: 'meeting-1',
-          source: 'event',
-          title: 'Планёрка смены',
-          timeLabel: '15:00–15:30',
-          href: '/calendar/event-1',
-          allDay: false,
-          cancelled: false,
-        },
-        {
-          key: 'training-1',
-          source: 'event',
-          title: 'Тренинг по латте-арту',
-          timeLabel: '16:00–17:00',
-          href: '/trainings/latte-art',
-          allDay: false,
-          cancelled: false,
-        },
-      ],
-      deadlines: [
-        {
-          key: 'deadline-1',
-          source: 'task',
-          title: 'Проверить остатки молока',
-          timeLabel: '18:00',
-          href: '/tasks/task-1',
-          overdue: false,
-        },
-      ],
-    },
-  };
-
-  rashad.unreadNotifications = rashad.unreadNotifications ?? 1;
-  rashad.docsToAck = rashad.docsToAck ?? 150;
-  rashad.dashboard = {
-    ...common,
-    myTasks: [task('task-3', 'Согласовать закупку кофе', { status: 'AWAITING_REVIEW' })],
-    delegated: {
-      items: [
-        task('task-2', 'Подготовить витрину к утру', {
-          assignees: [
-            { id: 'user-1', name: name('user-1'), acceptanceStatus: 'PENDING' },
-            { id: 'user-5', name: name('user-5'), acceptanceStatus: 'ACCEPTED' },
-            { id: 'user-6', name: name('user-6'), acceptanceStatus: 'ACCEPTED' },
-          ],
-        }),
-      ],
-      count: 3,
-      overdue: 1,
-    },
-    decisions: { tasksToReview: 2, hrToReview: 3, hrToClose: 0, swapsToDecide: 1 },
-    hrRequests: { mine: [] },
-    myDay: {
-      shift: shiftItem('10:00', '19:00', 'MAVO Café Nizami'),
-      absence: null,
-      holiday: null,
-      meetings: [],
-      deadlines: [],
-    },
-  };
-});
-
-module.exports = { companyToday, dashboardOf, grants };
+module.exports = { dashboardOf, grants };

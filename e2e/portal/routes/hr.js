@@ -61,6 +61,25 @@ function hrModel(portal) {
   return portal.hr;
 }
 
+// notifications.js loads before this file and reads its records; it is asked when needed.
+const notify = (portal, userId, fields) =>
+  require('./notifications').notify(portal, userId, fields);
+const hrLink = (record) => `/hr-requests/${encodeURIComponent(record.id)}`;
+
+/** Tells the request's reviewers that it waits for them. */
+function announceFiled(portal, record) {
+  const applicant = portal.userById(record.applicantId)?.name ?? null;
+  for (const id of record.reviewerIds) {
+    notify(portal, id, {
+      kind: 'HR_REQUEST_CREATED',
+      title: `Новая заявка: ${record.subject}`,
+      body: applicant,
+      linkUrl: hrLink(record),
+    });
+  }
+  return record;
+}
+
 function invalid(message, key = 'err.common.invalid') {
   return fail('VALIDATION', message, { key });
 }
@@ -508,6 +527,7 @@ defineRoute('POST', '/hr-requests', ({ auth, portal, body }) => {
       customTypeId: type.id,
       values: structuredClone(body.values),
     });
+    announceFiled(portal, record);
     return { requestId: record.id };
   }
   const type = body?.type;
@@ -527,6 +547,7 @@ defineRoute('POST', '/hr-requests', ({ auth, portal, body }) => {
     subject: subject ?? DEFAULT_SUBJECT[type],
     payload: structuredClone(body.payload),
   });
+  announceFiled(portal, record);
   return { requestId: record.id };
 });
 
@@ -557,6 +578,7 @@ defineRoute('POST', '/hr-requests/complaint', ({ auth, portal, body }) => {
     subjectUserId: subjectUserId ?? null,
     payload: { kind, description: description.trim() },
   });
+  announceFiled(portal, record);
   return { destination: 'HR', requestId: record.id };
 });
 
@@ -621,6 +643,11 @@ defineRoute('POST', '/hr-requests/:id/done', ({ auth, portal, params }) => {
   record.status = 'DONE';
   record.doneById = user.id;
   record.doneAt = note(record, 'done', user.id);
+  notify(portal, record.applicantId, {
+    kind: 'HR_REQUEST_DONE',
+    title: `Заявка «${record.subject}» выполнена`,
+    linkUrl: hrLink(record),
+  });
   return {};
 });
 
@@ -647,6 +674,12 @@ defineRoute('POST', '/hr-requests/:id/decide', ({ auth, portal, params, body }) 
     user.id,
     record.decisionNotes,
   );
+  notify(portal, record.applicantId, {
+    kind: 'HR_REQUEST_DECIDED',
+    title: `Заявка «${record.subject}» ${action === 'approve' ? 'одобрена' : 'отклонена'}`,
+    body: record.decisionNotes,
+    linkUrl: hrLink(record),
+  });
   return { status: record.status };
 });
 
@@ -702,6 +735,8 @@ const CUSTOM_TYPES = [
 function dayKey(ms) {
   return new Date(ms).toISOString().slice(0, 10);
 }
+
+const monthKey = (ms) => dayKey(ms).slice(0, 7);
 
 defineSeed((portal) => {
   const hr = hrModel(portal);
@@ -768,7 +803,11 @@ defineSeed((portal) => {
       applicantId: 'user-1',
       type: 'SALARY_SLIP',
       createdAt: ago(40),
-      payload: { periodFrom: '2026-09', periodTo: '2026-10', deliveryFormat: 'EMAIL' },
+      payload: {
+        periodFrom: monthKey(now - 100 * DAY_MS),
+        periodTo: monthKey(now - 70 * DAY_MS),
+        deliveryFormat: 'EMAIL',
+      },
     }),
     'APPROVED',
     'user-3',
@@ -892,4 +931,4 @@ defineSeed((portal) => {
   withdrawn.status = 'CANCELLED';
 });
 
-module.exports = { addHrRequest, hrModel };
+module.exports = { addHrRequest, hrModel, inTab, listItem, visibleTo };

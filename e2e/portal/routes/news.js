@@ -9,10 +9,10 @@
 // State: `newsModel(portal)` holds `posts` (with `likes`, a Set of user ids, and `comments`)
 // and `pageSize`. `addNews(portal, fields)` adds a post.
 const crypto = require('node:crypto');
-const zlib = require('node:zlib');
 
 const { defineRoute, defineSeed, fail } = require('../server');
 const { COMPANY } = require('../demo/company');
+const { gradientPng } = require('../demo/pictures');
 
 const TAGS = ['COMPANY', 'MAVO', 'MENU', 'LOCATION', 'HR', 'GENERAL'];
 const COVER_MIMES = ['image/jpeg', 'image/png', 'image/webp'];
@@ -425,49 +425,6 @@ defineRoute('DELETE', '/news/:id/comments/:commentId', ({ auth, portal, params }
   return {};
 });
 
-/** A small PNG of a soft diagonal gradient between two colours, for the demo covers. */
-function gradientPng(from, to, width = 480, height = 270) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const k = (x / width + y / height) / 2;
-      for (let c = 0; c < 3; c++) {
-        raw[y * (width * 3 + 1) + 1 + x * 3 + c] = Math.round(from[c] + (to[c] - from[c]) * k);
-      }
-    }
-  }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 function demoCover(portal, owner, from, to) {
   const name = `${owner}/${crypto.randomUUID()}.webp`;
   const bytes = gradientPng(from, to);
@@ -559,4 +516,4 @@ defineSeed((portal) => {
   });
 });
 
-module.exports = { addNews, newsModel };
+module.exports = { addNews, newsModel, visibleTo: visible };

@@ -2,10 +2,15 @@
 // In-app notifications of the signed-in user, newest first, page by page.
 //
 // State lives on the user record: `notifications` ([{ id, title, kind, body, linkUrl, readAt,
-// createdAt }], newest first). Every change also sets `unreadNotifications`, which the
-// dashboard's badge count reads (home.js).
+// createdAt }], newest first); the dashboard and the bell count the unread ones
+// (`unreadCountOf`). Every change also sets `unreadNotifications`, which stands in for the count
+// of a user whose test gave no list.
+//
+// `notify(portal, userId, fields)` adds one; the routes do so when something waits for a person:
+// an HR request filed (its reviewers) or decided and closed (its applicant), an invitation to a
+// task, a task sent for review (its creator), a swap asked for (its deciders) or decided. The
+// demo's lists are drawn from the records as the seeds left them, each linking to its record.
 const { defineRoute, defineSeed, fail } = require('../server');
-const { assessmentsOf } = require('./assessments');
 
 const PAGE_SIZE = 20;
 
@@ -18,6 +23,33 @@ function unreadOf(user) {
   const count = listOf(user).filter((n) => !n.readAt).length;
   user.unreadNotifications = count;
   return count;
+}
+
+/** The unread count: of the list when there is one, else the count a test gave the user. */
+function unreadCountOf(user) {
+  if (Array.isArray(user.notifications)) return unreadOf(user);
+  return typeof user.unreadNotifications === 'number' ? user.unreadNotifications : 0;
+}
+
+let seq = 0;
+
+/** Puts a new unread notification at the top of a user's list. */
+function notify(portal, userId, { kind, title, body = null, linkUrl = null, createdAt }) {
+  const user = portal.userById(userId);
+  if (!user) return null;
+  seq += 1;
+  const item = {
+    id: `notif-${seq}`,
+    title,
+    kind,
+    body,
+    linkUrl,
+    readAt: null,
+    createdAt: createdAt ?? new Date().toISOString(),
+  };
+  listOf(user).unshift(item);
+  unreadOf(user);
+  return item;
 }
 
 // The cursor is the offset of the next page, written so that nobody mistakes it for a number.
@@ -60,102 +92,207 @@ defineRoute('POST', '/notifications/:id/read', ({ auth, params }) => {
   return { unreadCount: unreadOf(user) };
 });
 
-const MINUTE = 60_000;
+const DAY = 86_400_000;
 
-defineSeed((portal) => {
-  const anna = portal.userById('user-1');
-  const service = assessmentsOf(portal).assignments.find((a) => a.userId === 'user-1');
-  const at = (minutesAgo) => new Date(Date.now() - minutesAgo * MINUTE).toISOString();
-  const entries = [
-    [
-      'ASSESSMENT_ASSIGNED',
-      'Вам назначен тест «Стандарты сервиса MAVO»',
-      'Срок — через неделю',
-      `/assessments/${service.id}`,
-      false,
-      12,
-    ],
-    [
-      'TASK_ASSIGNED',
-      'Новая задача: проверить кофемашину',
-      'Рашад Алиев назначил задачу',
-      '/tasks/task-101',
-      false,
-      45,
-    ],
-    [
-      'HR_REQUEST_DECIDED',
-      'Заявка на отпуск одобрена',
-      '1–14 июля',
-      '/hr-requests/hr-7',
-      false,
-      180,
-    ],
-    [
-      'DOCUMENT_ACK',
-      'Ознакомьтесь с документом «Правила смены»',
-      null,
-      '/documents/doc-3',
-      true,
-      600,
-    ],
-    [
-      'ATTENDANCE',
-      'Смена закрыта автоматически',
-      'Отметьте уход в следующий раз',
-      '/attendance',
-      true,
-      1_500,
-    ],
-    ['SYSTEM', 'Добро пожаловать в Orvane', 'Здесь будут ваши уведомления', null, true, 4_000],
-  ];
-  for (let i = 0; i < 24; i++) {
-    entries.push([
-      'CHAT_MENTION',
-      `Вас упомянули в чате «Смена Низами» (${24 - i})`,
-      'Нигяр Исмаилова: посмотри график',
-      '/chat/room-1',
-      true,
-      5_000 + i * 700,
-    ]);
-  }
-  anna.notifications = entries.map(([kind, title, body, linkUrl, read, minutesAgo], i) => ({
-    id: `notif-${i + 1}`,
-    title,
-    kind,
-    body,
-    linkUrl,
-    readAt: read ? at(minutesAgo - 5) : null,
-    createdAt: at(minutesAgo),
-  }));
-  unreadOf(anna);
-
-  const rashad = portal.userById('user-2');
-  const model = assessmentsOf(portal);
-  const failed = model.assignments.find(
-    (a) => a.userId === 'user-6' && model.statusOf(a) === 'FAILED',
+/** A company day as "4 января". */
+const dayText = (day) =>
+  new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
+    new Date(`${day}T00:00:00Z`),
   );
-  rashad.notifications = [
-    {
-      id: 'notif-r1',
-      title: 'Тимур Набиев не сдал тест «Санитарные нормы»',
-      kind: 'ASSESSMENT_RESULT',
-      body: 'Результат: 0%',
-      linkUrl: `/assessments/${failed.id}`,
-      readAt: null,
-      createdAt: at(30),
-    },
-    {
-      id: 'notif-r2',
-      title: 'Новая заявка на отпуск: Анна Мамедова',
-      kind: 'HR_REQUEST_CREATED',
-      body: '1–14 июля',
-      linkUrl: '/hr-requests/hr-7',
-      readAt: null,
-      createdAt: at(90),
-    },
-  ];
-  unreadOf(rashad);
-});
 
-module.exports = { notificationsOf: listOf };
+/** What waits for a person and what happened to their things, as the records hold it. */
+function noticesOf(portal, user) {
+  const out = [];
+  const add = (createdAt, kind, title, body, linkUrl) => {
+    if (createdAt) out.push({ createdAt, kind, title, body, linkUrl });
+  };
+  const name = (id) => portal.userById(id)?.name ?? '—';
+  const { hrModel } = require('./hr');
+  const { tasksOf } = require('./tasks');
+  const { documentsOf, pendingCountFor } = require('./documents');
+  const { newsModel, visibleTo } = require('./news');
+  const { assessmentsOf } = require('./assessments');
+  const { chatOf, inFeed } = require('./chat');
+  const schedule = require('./schedule');
+
+  for (const r of hrModel(portal).requests) {
+    const link = `/hr-requests/${encodeURIComponent(r.id)}`;
+    if (r.status === 'PENDING' && r.reviewerIds.includes(user.id)) {
+      add(
+        r.createdAt,
+        'HR_REQUEST_CREATED',
+        `Новая заявка: ${r.subject}`,
+        name(r.applicantId),
+        link,
+      );
+    }
+    if (r.status === 'APPROVED' && r.closerIds.includes(user.id)) {
+      add(
+        r.decidedAt,
+        'HR_REQUEST_TO_CLOSE',
+        `Заявка одобрена, её нужно закрыть: ${r.subject}`,
+        name(r.applicantId),
+        link,
+      );
+    }
+    if (r.applicantId === user.id && r.decidedAt) {
+      const word = r.status === 'REJECTED' ? 'отклонена' : 'одобрена';
+      add(
+        r.decidedAt,
+        'HR_REQUEST_DECIDED',
+        `Заявка «${r.subject}» ${word}`,
+        r.decisionNotes,
+        link,
+      );
+    }
+  }
+  for (const t of tasksOf(portal).filter((x) => !x.deletedAt)) {
+    const link = `/tasks/${encodeURIComponent(t.id)}`;
+    const mine = t.assignees.find((a) => a.userId === user.id);
+    if (mine?.acceptanceStatus === 'PENDING' && !['DONE', 'CANCELLED'].includes(t.status)) {
+      add(
+        t.createdAt,
+        'TASK_INVITED',
+        `${name(t.creatorId)} приглашает вас в задачу`,
+        t.title,
+        link,
+      );
+    } else if (mine && t.creatorId !== user.id && !['DONE', 'CANCELLED'].includes(t.status)) {
+      add(
+        t.createdAt,
+        'TASK_ASSIGNED',
+        `Новая задача: ${t.title}`,
+        `Назначил(а) ${name(t.creatorId)}`,
+        link,
+      );
+    }
+    if (t.creatorId === user.id && t.status === 'AWAITING_REVIEW') {
+      add(t.createdAt, 'TASK_REVIEW', `Задача ждёт проверки: ${t.title}`, null, link);
+    }
+    if (mine || t.creatorId === user.id) {
+      const last = (t.comments ?? []).filter((c) => c.authorId !== user.id).at(-1);
+      if (last) {
+        add(
+          last.createdAt,
+          'TASK_COMMENT',
+          `${name(last.authorId)} — комментарий к задаче «${t.title}»`,
+          last.body,
+          link,
+        );
+      }
+    }
+  }
+  for (const swap of schedule.swapsToDecide(portal, user)) {
+    add(
+      new Date(Date.now() - DAY / 2).toISOString(),
+      'SWAP_REQUESTED',
+      `${name(swap.requestedById)} просит замену на ${dayText(swap.shiftCopy.date)}`,
+      swap.reason,
+      '/schedule/swaps',
+    );
+  }
+  const library = documentsOf(portal);
+  if (pendingCountFor(portal, user) > 0) {
+    for (const doc of library.docs) {
+      if (!library.itemFor(doc, user).ackPending) continue;
+      const again = doc.acks.has(user.id);
+      add(
+        doc.publishedAt,
+        'DOCUMENT_ACK',
+        `Ознакомьтесь с ${again ? 'новой версией документа' : 'документом'} «${doc.title}»`,
+        null,
+        `/documents/${encodeURIComponent(doc.id)}`,
+      );
+    }
+  }
+  const model = assessmentsOf(portal);
+  for (const a of model.assignments) {
+    const link = `/assessments/${encodeURIComponent(a.id)}`;
+    const title = model.testById(a.testId).title;
+    if (a.userId === user.id && model.statusOf(a) === 'ASSIGNED') {
+      add(
+        a.createdAt,
+        'ASSESSMENT_ASSIGNED',
+        `Вам назначен тест «${title}»`,
+        a.dueAt ? `Пройти до ${dayText(schedule.companyToday(Date.parse(a.dueAt)))}` : null,
+        link,
+      );
+    }
+    if (a.assignedBy === user.id && model.statusOf(a) === 'FAILED') {
+      const best = Math.max(...model.attemptsOf(a.id).map((x) => x.scorePercent ?? 0));
+      const at = model.attemptsOf(a.id).at(-1)?.submittedAt;
+      add(
+        at,
+        'ASSESSMENT_RESULT',
+        `${name(a.userId)} не сдал(а) тест «${title}»`,
+        `Результат: ${best}%`,
+        link,
+      );
+    }
+  }
+  const news = portal.news ? newsModel(portal).posts : [];
+  const latest = news
+    .filter((p) => p.publishedAt && !p.archivedAt && visibleTo(user, p))
+    .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt))[0];
+  if (latest)
+    add(
+      latest.publishedAt,
+      'NEWS',
+      `Новость: ${latest.title}`,
+      latest.excerpt,
+      `/news/${encodeURIComponent(latest.slug)}`,
+    );
+  const next = schedule.addDays(schedule.mondayOf(schedule.companyToday()), 7);
+  const week = user.locationId ? schedule.weekOf(portal, user.locationId, next) : null;
+  if (week?.publishedAt) {
+    add(
+      week.publishedAt,
+      'SCHEDULE_PUBLISHED',
+      `Опубликован график на неделю с ${dayText(next)}`,
+      null,
+      `/schedule?week=${next}`,
+    );
+  }
+  for (const room of chatOf(portal).rooms.values()) {
+    // Rooms have their own unread counts; only a direct message is a notification.
+    const member = room.members.some((m) => m.userId === user.id);
+    if (room.type !== 'DIRECT' || !member || room.mutedBy.has(user.id)) continue;
+    const last = (chatOf(portal).messages.get(room.id) ?? [])
+      .filter(inFeed)
+      .filter((m) => m.authorId !== user.id && !m.deletedAt)
+      .at(-1);
+    if (last) {
+      const text = last.body || 'Вложение';
+      add(
+        last.createdAt,
+        'CHAT_MESSAGE',
+        `Сообщение от ${name(last.authorId)}`,
+        text,
+        `/chat/${encodeURIComponent(room.id)}?focusMessage=${encodeURIComponent(last.id)}`,
+      );
+    }
+  }
+  return out;
+}
+
+// Every demo user's list from the records the other seeds left; the last day's are unread.
+defineSeed(
+  (portal) => {
+    const since = Date.now() - DAY;
+    for (const user of portal.users) {
+      const notices = noticesOf(portal, user)
+        .filter((n) => Date.parse(n.createdAt) <= Date.now())
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      user.notifications = [];
+      for (const n of notices.reverse()) {
+        const item = notify(portal, user.id, n);
+        if (Date.parse(n.createdAt) < since)
+          item.readAt = new Date(Date.parse(n.createdAt) + 3_600_000).toISOString();
+      }
+      unreadOf(user);
+    }
+  },
+  { late: true },
+);
+
+module.exports = { dayText, notificationsOf: listOf, notify, unreadCountOf };

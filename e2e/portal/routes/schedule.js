@@ -15,14 +15,12 @@
 // the holding with "schedule:read" at LOCATION scope or wider, only the own one otherwise, and
 // edits, publishes and decides swaps only at the own place with the matching LOCATION grant.
 const company = require('../demo/company');
-const { defineRoute, defineSeed, fail } = require('../server');
+const { defineRoute, defineSeed, fail, requestLocale } = require('../server');
 
 const COMPANY_TZ = 'Asia/Baku';
 const DAY_MS = 86_400_000;
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_RE = /^([01]\d|2[0-3]):([0-5]\d)$/;
-
-const PARTNER_COMPANY = { id: 'company-2', brand: 'Sahil' };
 
 function invalid(message = 'Проверьте введённые данные', key = 'err.common.invalid') {
   return fail('VALIDATION', message, { key });
@@ -186,6 +184,23 @@ function publishedShifts(portal) {
   return out;
 }
 
+/**
+ * Gives a person one shift on a day, in place of theirs, in the week of their place that holds
+ * the day (made as a published week when there is none), as a manager's edit would.
+ */
+function putShift(portal, userId, date, startTime, endTime, kind = 'DAY') {
+  const state = scheduleOf(portal);
+  const locationId = portal.userById(userId).locationId;
+  const key = `${locationId}|${mondayOf(date)}`;
+  if (!state.weeks.has(key)) {
+    state.setWeek(locationId, mondayOf(date), { publishedAt: new Date().toISOString() });
+  }
+  const week = state.weeks.get(key);
+  week.shifts = week.shifts.filter((s) => s.userId !== userId || s.date !== date);
+  week.shifts.push(newShift(state, { userId, date, kind, startTime, endTime }));
+  return week.shifts.at(-1);
+}
+
 function findShift(portal, shiftId) {
   for (const [key, week] of scheduleOf(portal).weeks) {
     const shift = week.shifts.find((s) => s.id === shiftId);
@@ -294,7 +309,7 @@ defineRoute('GET', '/schedule/overview', ({ auth, portal, query }) => {
     };
   });
   const companyIds = [...new Set(locations.map((l) => l.companyId))];
-  const brands = [company.COMPANY, PARTNER_COMPANY];
+  const brands = [company.COMPANY, company.PARTNER_COMPANY];
   return {
     weekStart: monday,
     items,
@@ -333,16 +348,45 @@ function templateRef(state, templateId) {
   return t ? { id: t.id, code: t.code, color: t.color } : null;
 }
 
-function absencesOf(portal, locationId, monday) {
+/**
+ * The days people are away between `from` and `to`: the schedule's own absences and leave, and
+ * the days of their approved vacation and trip requests (`request` names the HR record).
+ * Each is { userId, date, type, label, request }.
+ */
+function absenceDays(portal, userIds, from, to) {
   const state = scheduleOf(portal);
-  const days = new Set(Array.from({ length: 7 }, (_, i) => addDays(monday, i)));
-  const ids = new Set(peopleOf(portal, locationId).map((p) => p.id));
-  const listed = state.absences.filter((a) => days.has(a.date) && ids.has(a.userId));
-  const leave = [...state.onLeave]
-    .map((key) => key.split('|'))
-    .filter(([userId, date]) => days.has(date) && ids.has(userId))
-    .map(([userId, date]) => ({ userId, date, type: 'VACATION', label: null }));
-  return [...listed, ...leave].map((a) => ({ label: null, ...a }));
+  const ids = new Set(userIds);
+  const within = (date) => date >= from && date <= to;
+  const out = state.absences
+    .filter((a) => ids.has(a.userId) && within(a.date))
+    .map((a) => ({ label: null, ...a, request: null }));
+  for (const key of state.onLeave) {
+    const [userId, date] = key.split('|');
+    if (ids.has(userId) && within(date)) {
+      out.push({ userId, date, type: 'VACATION', label: null, request: null });
+    }
+  }
+  // The HR office's records, read when asked: hr.js loads after this file.
+  const { hrModel } = require('./hr');
+  for (const request of hrModel(portal).requests) {
+    if (!ids.has(request.applicantId) || !['APPROVED', 'DONE'].includes(request.status)) continue;
+    if (!['VACATION', 'TRIP'].includes(request.type)) continue;
+    const { dateFrom, dateTo, destination } = request.payload ?? {};
+    if (!isRealDate(dateFrom) || !isRealDate(dateTo)) continue;
+    const label = request.type === 'TRIP' ? String(destination ?? '').trim() || null : null;
+    for (let d = dateFrom > from ? dateFrom : from; d <= dateTo && d <= to; d = addDays(d, 1)) {
+      out.push({ userId: request.applicantId, date: d, type: request.type, label, request });
+    }
+  }
+  return out;
+}
+
+function absencesOf(portal, locationId, monday) {
+  const ids = peopleOf(portal, locationId).map((p) => p.id);
+  const seen = new Set();
+  return absenceDays(portal, ids, monday, addDays(monday, 6))
+    .filter((a) => !seen.has(`${a.userId}|${a.date}`) && seen.add(`${a.userId}|${a.date}`))
+    .map(({ userId, date, type, label }) => ({ userId, date, type, label }));
 }
 
 function editedWeek(portal, user, body) {
@@ -405,7 +449,23 @@ function cellOf(raw, people) {
   return { userId, date };
 }
 
-defineRoute('POST', '/schedule/week/draft', ({ auth, body, portal }) => {
+// The server's own word after a save, shown by the editor in place of its confirmation.
+const NOTICES = {
+  ru: {
+    away: (names) => `Сохранено. В этот день отсутствует: ${names} — проверьте замену`,
+    copied: (n) => `С прошлой недели скопировано смен: ${n}`,
+  },
+  az: {
+    away: (names) => `Yadda saxlanıldı. Bu gün işdə yoxdur: ${names} — əvəzedicini yoxlayın`,
+    copied: (n) => `Keçən həftədən köçürülən növbələr: ${n}`,
+  },
+  en: {
+    away: (names) => `Saved. Away that day: ${names} — check who covers`,
+    copied: (n) => `Shifts copied from last week: ${n}`,
+  },
+};
+
+defineRoute('POST', '/schedule/week/draft', ({ auth, body, headers, portal }) => {
   const { user } = auth();
   const { locationId, monday, week } = editedWeek(portal, user, body);
   const { expectedVersion, upserts, deletes } = body;
@@ -455,10 +515,22 @@ defineRoute('POST', '/schedule/week/draft', ({ auth, body, portal }) => {
     );
   }
   target.version += 1;
-  return { version: target.version };
+  // A working shift put on a day the person is away is saved, with a word about it.
+  const away = absencesOf(portal, locationId, monday);
+  const names = [
+    ...new Set(
+      writes
+        .filter((w) => w.kind !== 'OFF')
+        .filter((w) => away.some((a) => a.userId === w.userId && a.date === w.date))
+        .map((w) => portal.userById(w.userId)?.name ?? '—'),
+    ),
+  ];
+  const answer = { version: target.version };
+  if (names.length > 0) answer.notice = NOTICES[requestLocale(headers)].away(names.join(', '));
+  return answer;
 });
 
-defineRoute('POST', '/schedule/week/copy-previous', ({ auth, body, portal }) => {
+defineRoute('POST', '/schedule/week/copy-previous', ({ auth, body, headers, portal }) => {
   const { user } = auth();
   const { locationId, monday } = editedWeek(portal, user, body);
   const previous = weekOf(portal, locationId, addDays(monday, -7));
@@ -471,7 +543,8 @@ defineRoute('POST', '/schedule/week/copy-previous', ({ auth, body, portal }) => 
     newShift(state, { ...s, id: undefined, date: addDays(s.date, 7) }),
   );
   target.version += 1;
-  return { version: target.version };
+  const copied = target.shifts.filter((s) => s.kind !== 'OFF').length;
+  return { version: target.version, notice: NOTICES[requestLocale(headers)].copied(copied) };
 });
 
 // ---- Months
@@ -573,6 +646,10 @@ defineRoute('GET', '/schedule/month', ({ auth, portal, query }) => {
 
 // ---- Swaps
 
+// notifications.js loads after this file; it is asked when someone is to be told.
+const tell = (portal, userId, fields) => require('./notifications').notify(portal, userId, fields);
+const dayWords = (day) => require('./notifications').dayText(day);
+
 function personOf(portal, id) {
   const u = id ? portal.userById(id) : null;
   return u ? { id: u.id, name: u.name ?? '', email: u.email } : null;
@@ -615,13 +692,20 @@ function swapAnswer(portal, user, swap) {
         return {
           id: p.id,
           name: p.name,
-          onLeave: scheduleOf(portal).onLeave.has(`${p.id}|${shift.date}`),
+          onLeave: absenceDays(portal, [p.id], shift.date, shift.date).length > 0,
           tradeBlocked: theirs.some((s) => overlaps(s, shift)),
           busySameDay: theirs.length > 0,
         };
       });
   }
   return out;
+}
+
+/** The pending swaps this user decides. */
+function swapsToDecide(portal, user) {
+  return scheduleOf(portal).swaps.filter(
+    (s) => s.status === 'PENDING' && managesLocation(user, s.locationId, 'schedule:edit'),
+  );
 }
 
 defineRoute('GET', '/schedule/swaps', ({ auth, portal }) => {
@@ -690,6 +774,15 @@ defineRoute('POST', '/schedule/swaps', ({ auth, body, portal }) => {
     notes: null,
   };
   state.swaps.push(swap);
+  for (const manager of portal.users) {
+    if (!managesLocation(manager, swap.locationId, 'schedule:edit')) continue;
+    tell(portal, manager.id, {
+      kind: 'SWAP_REQUESTED',
+      title: `${user.name} просит замену на ${dayWords(found.shift.date)}`,
+      body: swap.reason,
+      linkUrl: '/schedule/swaps',
+    });
+  }
   return { id: swap.id };
 });
 
@@ -717,10 +810,19 @@ defineRoute('POST', '/schedule/swaps/:id/decide', ({ auth, body, params, portal 
   if (swap.status !== 'PENDING') throw fail('CONFLICT', 'Заявка уже рассмотрена');
   const { action, replacementUserId, notes } = body ?? {};
   if (notes !== undefined && (typeof notes !== 'string' || notes.length > 500)) throw invalid();
+  const decided = (status) => {
+    tell(portal, swap.requestedById, {
+      kind: 'SWAP_DECIDED',
+      title: `Замена на ${dayWords(swap.shiftCopy.date)} ${status === 'APPROVED' ? 'одобрена' : 'отклонена'}`,
+      body: swap.notes,
+      linkUrl: '/schedule/swaps',
+    });
+    return { status };
+  };
   if (action === 'reject') {
     swap.status = 'REJECTED';
     swap.notes = notes ?? null;
-    return { status: swap.status };
+    return decided(swap.status);
   }
   if (action !== 'approve') throw invalid();
   const found = findShift(portal, swap.fromShiftId);
@@ -737,7 +839,7 @@ defineRoute('POST', '/schedule/swaps/:id/decide', ({ auth, body, params, portal 
   swap.status = 'APPROVED';
   swap.replacementUserId = choice.id;
   swap.notes = notes ?? null;
-  return { status: swap.status };
+  return decided(swap.status);
 });
 
 // ---- Demo weeks
@@ -864,15 +966,7 @@ function rotaWeek(portal, locationId, monday) {
 defineSeed((portal) => {
   const state = scheduleOf(portal);
   state.templates.push(...TEMPLATES.map((t) => ({ ...t })));
-  state.partners.push({
-    id: 'location-5',
-    name: 'Sahil Bakery Bayıl',
-    address: 'Баку, ул. Баилова, 12',
-    lat: 40.3441,
-    lng: 49.8352,
-    radiusM: 80,
-    companyId: PARTNER_COMPANY.id,
-  });
+  state.partners.push(...company.PARTNER_LOCATIONS.map((l) => ({ ...l })));
   const monday = mondayOf(companyToday());
   const lastFriday = companyInstant(addDays(monday, -3), '15:00');
   const published = (loc, week, at = lastFriday) =>
@@ -896,6 +990,16 @@ defineSeed((portal) => {
   published('location-2', monday);
   draft('location-2', addDays(monday, 7));
   draft('location-3', monday);
+
+  // Orkhan is off sick from today for three days.
+  for (let day = 0; day < 3; day++) {
+    state.absences.push({
+      userId: 'user-8',
+      date: addDays(companyToday(), day),
+      type: 'CUSTOM',
+      label: 'Больничный',
+    });
+  }
 
   // Nigar is on leave and Timur away on training in the draft week after next.
   const later = addDays(monday, 14);
@@ -932,6 +1036,7 @@ defineSeed((portal) => {
 });
 
 module.exports = {
+  absenceDays,
   addDays,
   peopleOf,
   weekOf,
@@ -944,7 +1049,9 @@ module.exports = {
   locationById,
   managesLocation,
   publishedShifts,
+  putShift,
   scheduleOf,
+  swapsToDecide,
   visibleLocations,
   choicesFor,
   hasGrant,

@@ -4,11 +4,13 @@
 // status move.
 //
 // State: `portal.tasks` (see `addTask` for the record) and `portal.taskRefs` ({ categories, tags }
-// with `mine` listing the user ids whose own tag it is). The viewer's flags on a task:
-// - edit (`viewerCanEdit`): the creator, an assignee who did not decline, or a manager of the
-//   task's place; an invited assignee who has not answered may not edit yet;
-// - close (`viewerCanClose`): who may edit, unless the task must be reviewed and the viewer is
-//   an assignee only;
+// with `mine` listing the user ids whose own tag it is). The viewer's rights on a task are one
+// rule, `rightsOf`, that the list's flags (`viewerCanEdit`, `viewerCanClose`) and the page's
+// viewer block (`canEdit`, `canReview`, `canSubmitForReview`, `canEditChecklist`) answer from:
+// - edit: the creator, an assignee who accepted, or a manager of the task's place; an invited
+//   assignee who has not answered may not edit yet;
+// - close (finish it, or approve it from review): who may edit, unless the task must be reviewed
+//   (`needsReview`) and the viewer is an assignee only, who sends it for review instead;
 // - tab "all" (`canReadAll`): a right to create tasks at the place or wider (managers).
 // Journeys add tasks with `addTask(portal, fields)` and read them with `taskById(portal, id)`.
 //
@@ -21,6 +23,7 @@
 const crypto = require('node:crypto');
 
 const { defineRoute, defineSeed, fail } = require('../server');
+const { addDays, companyToday } = require('./schedule');
 
 const PAGE_SIZE = 20;
 const TABS = ['assigned', 'invited', 'created', 'completed', 'all'];
@@ -94,29 +97,52 @@ function managesPlace(user, task) {
   );
 }
 
-function flagsFor(task, user) {
+/**
+ * What the viewer may do with a task: one rule that the list's flags and the page's viewer
+ * block both answer from, so the card and the page offer the same moves.
+ * - edit: the creator, a manager of the task's place, or an assignee who accepted;
+ * - close (finish it, or approve one sent for review): who may edit, unless the task must be
+ *   reviewed and the viewer is an assignee only;
+ * - submit for review: who may edit but not close, while the task is still in work.
+ */
+function rightsOf(task, user) {
   const mine = assignmentOf(task, user);
-  const assigneeMayEdit = Boolean(
-    mine && mine.acceptanceStatus !== 'PENDING' && mine.acceptanceStatus !== 'DECLINED',
-  );
+  const pending = mine?.acceptanceStatus === 'PENDING';
+  const accepted = Boolean(mine) && !pending && mine.acceptanceStatus !== 'DECLINED';
   const elevated = task.creatorId === user.id || managesPlace(user, task);
-  const canEdit = elevated || assigneeMayEdit;
+  const canEdit = elevated || accepted;
+  const canClose = canEdit && (elevated || !task.needsReview);
+  const closed = CLOSED.has(task.status);
   return {
-    viewerCanEdit: canEdit,
-    viewerCanClose: canEdit && (elevated || !task.needsReview),
-    viewerPending: mine?.acceptanceStatus === 'PENDING',
+    mine,
+    pending,
+    elevated,
+    canEdit,
+    canClose,
+    canSubmitForReview: canEdit && !canClose && !closed && task.status !== 'AWAITING_REVIEW',
+    canEditChecklist: canEdit && !closed,
+  };
+}
+
+function flagsFor(task, user) {
+  const rights = rightsOf(task, user);
+  return {
+    viewerCanEdit: rights.canEdit,
+    viewerCanClose: rights.canClose,
+    viewerPending: rights.pending,
     viewerWatching: task.watcherIds.includes(user.id),
   };
 }
 
+/** The company day a due date falls on ("YYYY-MM-DD"), or null without one. */
+function dueDayOf(task) {
+  return task.dueAt === null ? null : companyToday(Date.parse(task.dueAt));
+}
+
 function isOverdue(task, now = Date.now()) {
   if (task.dueAt === null || CLOSED.has(task.status)) return false;
-  // A due date is a day: a task is late from the day after it.
-  const today = new Date(now);
-  return (
-    Date.parse(task.dueAt) <
-    Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate())
-  );
+  // A due date is a day: a task is late from the day after it, in the company's days.
+  return dueDayOf(task) < companyToday(now);
 }
 
 function canReadAll(user) {
@@ -292,6 +318,14 @@ defineRoute('POST', '/tasks/:id/status', ({ auth, params, body, portal }) => {
     throw fail('CONFLICT', 'Статус уже изменён', { key: 'err.tasks.statusChangedRefresh' });
   }
   setStatus(task, status, user);
+  if (status === 'AWAITING_REVIEW' && task.creatorId !== user.id) {
+    require('./notifications').notify(portal, task.creatorId, {
+      kind: 'TASK_REVIEW',
+      title: `Задача ждёт проверки: ${task.title}`,
+      body: user.name,
+      linkUrl: `/tasks/${encodeURIComponent(task.id)}`,
+    });
+  }
   return { status };
 });
 
@@ -360,6 +394,16 @@ function setStatus(task, status, user) {
   record(task, user, 'STATUS_CHANGED', { from, to: status });
 }
 
+// notifications.js loads before this file; it is asked when someone is to be told.
+function invite(portal, task, userId) {
+  require('./notifications').notify(portal, userId, {
+    kind: 'TASK_INVITED',
+    title: `${nameOf(portal, task.creatorId) ?? '—'} приглашает вас в задачу`,
+    body: task.title,
+    linkUrl: `/tasks/${encodeURIComponent(task.id)}`,
+  });
+}
+
 function notFound() {
   return fail('NOT_FOUND', 'Задача не найдена', { key: 'err.tasks.notFound' });
 }
@@ -386,26 +430,19 @@ function liveTask(portal, id, user) {
 }
 
 function viewerOf(task, user) {
-  const mine = assignmentOf(task, user);
-  const elevated = isElevated(task, user);
-  const pending = mine?.acceptanceStatus === 'PENDING';
+  const rights = rightsOf(task, user);
   // An invitee who has not answered sees only a teaser, unless the task is theirs to run anyway.
-  const teaser = pending && !elevated && !task.watcherIds.includes(user.id) && !canReadAll(user);
-  const accepted = Boolean(mine) && !pending && mine.acceptanceStatus !== 'DECLINED';
-  const { viewerCanEdit } = flagsFor(task, user);
+  const teaser =
+    rights.pending && !rights.elevated && !task.watcherIds.includes(user.id) && !canReadAll(user);
   return {
-    canEdit: viewerCanEdit,
+    canEdit: rights.canEdit,
     teaser,
-    myAssignmentStatus: mine?.acceptanceStatus ?? null,
-    canReview: elevated,
-    canSubmitForReview:
-      accepted &&
-      !elevated &&
-      task.needsReview &&
-      !CLOSED.has(task.status) &&
-      task.status !== 'AWAITING_REVIEW',
+    myAssignmentStatus: rights.mine?.acceptanceStatus ?? null,
+    canReview: rights.canClose,
+    canSubmitForReview: rights.canSubmitForReview,
+    canEditChecklist: rights.canEditChecklist,
     canComment: !teaser,
-    canModerate: elevated,
+    canModerate: rights.elevated,
     canDelete:
       task.creatorId === user.id ||
       (managesPlace(user, task) && user.perms.roles.some((r) => r.permissionId === 'tasks:delete')),
@@ -501,7 +538,7 @@ function mayEdit(task, user) {
 
 function mayEditChecklist(task, user) {
   mayEdit(task, user);
-  if (CLOSED.has(task.status)) throw fail('FORBIDDEN', 'Задача закрыта');
+  if (!rightsOf(task, user).canEditChecklist) throw fail('FORBIDDEN', 'Задача закрыта');
 }
 
 function mayComment(task, user) {
@@ -588,6 +625,8 @@ defineRoute('POST', '/tasks', ({ auth, body, portal }) => {
     ...newTaskFields(portal, user, body),
     createdAt: new Date().toISOString(),
   });
+  for (const a of task.assignees)
+    if (a.acceptanceStatus === 'PENDING') invite(portal, task, a.userId);
   return { taskId: task.id };
 });
 
@@ -754,7 +793,9 @@ defineRoute('POST', '/tasks/:id/assignees', ({ auth, params, body, portal }) => 
     if (!ids.includes(id)) record(task, user, 'ASSIGNEE_REMOVED', null, subjectOf(portal, id));
   }
   for (const id of ids) {
-    if (!before.has(id)) record(task, user, 'ASSIGNEE_ADDED', null, subjectOf(portal, id));
+    if (before.has(id)) continue;
+    record(task, user, 'ASSIGNEE_ADDED', null, subjectOf(portal, id));
+    if (id !== user.id) invite(portal, task, id);
   }
   return { assigneeIds: task.assignees.map((a) => a.userId) };
 });
@@ -973,14 +1014,10 @@ Promise.resolve().then(() => {
 
 // The demo: a week of work at the café on Nizami street, as Anna (a barista), Rashad (its
 // manager) and their colleagues see it.
-const DAY_MS = 86_400_000;
 
-/** Midnight UTC of the day `days` from today, as the app sends a chosen due day. */
+/** Midnight UTC of the company day `days` from today, as the app sends a chosen due day. */
 function dueIn(days) {
-  const today = new Date();
-  return new Date(
-    Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) + days * DAY_MS,
-  ).toISOString();
+  return `${addDays(companyToday(), days)}T00:00:00.000Z`;
 }
 
 const CATEGORIES = [
@@ -1214,7 +1251,13 @@ defineSeed((portal) => {
       watcherIds: ['user-10'],
     },
   ];
-  const added = demo.map((fields) => addTask(portal, fields));
+  // Set over the last days, newest first, as the portal would have them.
+  const added = demo.map((fields, i) =>
+    addTask(portal, {
+      createdAt: new Date(Date.now() - (i + 1) * 7 * 3_600_000).toISOString(),
+      ...fields,
+    }),
+  );
 
   // The coffee machine task as its page shows it: a description, a talk and a history.
   const machine = added[0];
@@ -1317,6 +1360,13 @@ defineSeed((portal) => {
 module.exports = {
   PAGE_SIZE,
   addTask,
+  byUrgency,
+  dueDayOf,
+  inTab,
+  mayRead,
+  rightsOf,
+  summaryOf,
+  tasksOf,
   taskById,
   flagsFor,
   isOverdue,

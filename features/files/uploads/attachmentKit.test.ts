@@ -1,3 +1,5 @@
+import { get } from 'node:http';
+
 import { isApiError } from '@/core/api';
 import { type Portal, startPortal } from '@/e2e/portal';
 import { localFileMock } from '@/platform/localFile.mock';
@@ -21,8 +23,25 @@ const { STORAGE_DENIED_XML } = require('@/e2e/portal/routes/storage') as {
 };
 
 let portal: Portal;
+
+/** A GET of the file host, read as Node reads it: the bytes and the type as they came. */
+function download(url: string): Promise<{ type: string | undefined; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ type: res.headers['content-type'], bytes: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
 const FILE = 'file:///mock/cache/DocumentPicker/menu.txt';
-const storage = () => portal.storage as Map<string, { contentType: string | null; body: unknown }>;
+const storage = () =>
+  portal.storage as Map<
+    string,
+    { contentType: string | null; body: unknown; size: number; fields?: Record<string, string> }
+  >;
 
 beforeAll(async () => {
   portal = await startPortal();
@@ -148,6 +167,38 @@ describe('uploading to storage', () => {
     const e = await running;
     expect(isApiError(e) && e.code).toBe('NETWORK');
     expect(storage()?.has('docs/menu.txt') ?? false).toBe(false);
+  });
+
+  // Bytes that are no text: every byte value, an invalid UTF-8 run, CR LF and a boundary-like
+  // line inside the file.
+  const PICTURE = new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...Array.from({ length: 256 }, (_, i) => i),
+    0xc3,
+    0x28,
+    0xff,
+    0xfe,
+    ...new TextEncoder().encode('\r\n--boundary\r\n\r\n'),
+    ...Array.from({ length: 300_000 }, (_, i) => (i * 7919) % 256),
+  ]);
+
+  test.each([
+    ['a multipart form', postForm, 'tasks/1/menu.txt'],
+    ['a PUT', putForm, 'docs/menu.txt'],
+  ])('%s keeps a picture byte for byte and serves it back', async (_n, form, key) => {
+    localFileMock.put(FILE, PICTURE);
+    await runStorageUpload(attachmentUploadTask(FILE, form(), 'image/png'));
+    expect(storage().get(key)?.size).toBe(PICTURE.length);
+    const served = await download(`${portal.url}/files/${encodeURIComponent(key)}`);
+    expect(served.type).toBe('image/png');
+    expect(new Uint8Array(served.bytes)).toEqual(PICTURE);
   });
 
   test('a progress listener hears the bytes and stops when removed', async () => {

@@ -138,6 +138,12 @@ describe('a profile', () => {
   });
 
   test('an absence without its own label shows the type; an inactive colleague is marked', async () => {
+    // Nigar is on leave today in the schedule, which the profile reads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { companyToday } = require('@/e2e/portal/routes/schedule') as {
+      companyToday(): string;
+    };
+    (portal.schedule as { onLeave: Set<string> }).onLeave.add(`user-5|${companyToday()}`);
     Object.assign(portal.userById('user-5') as PortalUser, { isActive: false });
     await mountSignedIn(routes, '/employees/user-5');
     await until(() => screen.queryByText(t('emp.inactive')) !== null);

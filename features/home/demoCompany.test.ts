@@ -1,0 +1,273 @@
+// The demo company tells one story: every screen's answer is drawn from the same records, for
+// each of the three people the README names, on whatever day the test runs.
+import { apiFetch } from '@/core/api';
+import { __resetClientForTests, setAccessToken } from '@/core/api/client';
+import { __setBaseUrlForTests } from '@/core/config';
+import { parseLinkUrl } from '@/core/links/links';
+import { startPortal, type Portal } from '@/e2e/portal';
+import { fetchCalendar } from '@/features/calendar/api';
+import { ackDocument, fetchDocuments } from '@/features/content/documents/api';
+import { decideHrRequest } from '@/features/people/hr/api';
+import { copyPreviousWeek, fetchMySchedule } from '@/features/schedule/scheduleApi';
+import { fetchTasks } from '@/features/tasks/api';
+
+import { fetchDashboard } from './api';
+import { fetchNotifications } from './notificationsApi';
+import { search, searchKind } from './searchApi';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const days = require('@/e2e/portal/routes/schedule') as {
+  addDays(day: string, n: number): string;
+  companyToday(): string;
+  mondayOf(day: string): string;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addTask } = require('@/e2e/portal/routes/tasks') as {
+  addTask(portal: Portal, fields: object): { id: string };
+};
+
+let portal: Portal;
+
+beforeAll(async () => {
+  portal = await startPortal({ demo: true });
+});
+afterAll(async () => {
+  __setBaseUrlForTests(null);
+  await portal.close();
+});
+beforeEach(() => {
+  __resetClientForTests();
+  __setBaseUrlForTests(portal.url);
+});
+
+const PEOPLE = ['anna', 'rashad', 'leyla'];
+
+function signInAs(login: string) {
+  setAccessToken(portal.issueSession(`${login}@orvane.test`).accessToken);
+}
+
+async function dashboard() {
+  const payload = await fetchDashboard();
+  if (!payload) throw new Error('no dashboard');
+  return payload;
+}
+
+/** The request that opens the screen a portal link leads to. */
+function recordPathOf(link: string): string {
+  const target = parseLinkUrl(link);
+  const enc = encodeURIComponent;
+  switch (target.screen) {
+    case 'task':
+      return `/tasks/${enc(target.id)}`;
+    case 'hrRequest':
+      return `/hr-requests/${enc(target.id)}`;
+    case 'document':
+      return `/documents/${enc(target.id)}`;
+    case 'news':
+      return `/news/${enc(target.slug)}`;
+    case 'assessment':
+      return `/assessments/${enc(target.id)}`;
+    case 'employee':
+      return `/employees/${enc(target.id)}`;
+    case 'chatRoom':
+      return `/chat/rooms/${enc(target.roomId)}`;
+    case 'calendarEvent':
+      return `/calendar/events/${enc(target.id)}${target.day ? `?day=${target.day}` : ''}`;
+    case 'filesFolder':
+      return `/files/list?folderId=${enc(target.id)}`;
+    case 'filesDept':
+      return `/files/list?departmentId=${enc(target.id)}`;
+    case 'files':
+      return '/files/list';
+    case 'schedule':
+      return target.week ? `/schedule/my?from=${target.week}&to=${target.week}` : '/schedule/my';
+    case 'scheduleSwaps':
+      return '/schedule/swaps';
+    case 'calendar':
+      return `/calendar?from=${link.slice(-10)}&to=${link.slice(-10)}`;
+    default:
+      throw new Error(`${link} opens no screen of the app (${target.screen})`);
+  }
+}
+
+/** Every link opens its record for this person; a chat message link names a message there. */
+async function expectEachOpens(links: string[]) {
+  for (const link of links) {
+    await expect(apiFetch(recordPathOf(link))).resolves.toBeTruthy();
+    const target = parseLinkUrl(link);
+    if (target.screen === 'chatRoom' && target.focusMessage) {
+      const { messages } = await apiFetch<{ messages: { id: string }[] }>(
+        `/chat/rooms/${encodeURIComponent(target.roomId)}/messages`,
+      );
+      expect(messages.map((m) => m.id)).toContain(target.focusMessage);
+    }
+  }
+}
+
+describe.each(PEOPLE)('for %s, the home agrees with the screens it leads to', (login) => {
+  beforeEach(() => signInAs(login));
+
+  test('the tasks tile counts the tasks tab "assigned"', async () => {
+    const [home, tab] = await Promise.all([dashboard(), fetchTasks('assigned')]);
+    expect(home.myTasksCount).toBe(tab.counts?.assigned);
+    expect(home.myTasks.map((t) => t.id)).toEqual(tab.items.slice(0, 5).map((t) => t.id));
+  });
+
+  test("today's shift is the schedule's and the calendar's, and so are the day's meetings", async () => {
+    const today = days.companyToday();
+    const [home, week, feed] = await Promise.all([
+      dashboard(),
+      fetchMySchedule(days.mondayOf(today), days.addDays(days.mondayOf(today), 6)),
+      fetchCalendar(today, today),
+    ]);
+    const planned = week.shifts.filter((s) => s.date === today && s.kind !== 'OFF');
+    const listed = feed.items.filter((i) => i.source === 'shift');
+    expect(listed.map((i) => i.shift && [i.shift.start, i.shift.end])).toEqual(
+      planned.map((s) => [s.startTime, s.endTime]),
+    );
+    const shift = home.myDay?.shift?.shift;
+    expect(shift ? [shift.start, shift.end, shift.location] : null).toEqual(
+      planned[0] ? [planned[0].startTime, planned[0].endTime, planned[0].locationName] : null,
+    );
+    expect(home.myDay?.meetings.map((m) => m.key)).toEqual(
+      feed.items.filter((i) => i.source === 'event').map((i) => i.key),
+    );
+  });
+
+  test('the badges count what the documents and notifications lists hold', async () => {
+    const [home, docs, notes] = await Promise.all([
+      dashboard(),
+      fetchDocuments('published', null, null, false),
+      fetchNotifications(null),
+    ]);
+    expect(home.docsToAck.count).toBe(docs.pendingCount);
+    expect(home.unreadNotifications).toBe(notes.unreadCount);
+  });
+
+  test('the tiles of decisions and own requests count what their screens list', async () => {
+    const [home, created, hr, swaps] = await Promise.all([
+      dashboard(),
+      fetchTasks('created'),
+      apiFetch<{ counts: { mine: number; review: number; toClose: number } }>('/hr-requests'),
+      apiFetch<{ toDecide: unknown[] }>('/schedule/swaps'),
+    ]);
+    expect(home.hrRequests.mineCount).toBe(hr.counts.mine);
+    expect(home.decisions).toEqual({
+      tasksToReview: created.groups?.find((g) => g.status === 'AWAITING_REVIEW')?.count ?? 0,
+      hrToReview: hr.counts.review,
+      hrToClose: hr.counts.toClose,
+      swapsToDecide: swaps.toDecide.length,
+    });
+  });
+
+  test('every notification, banner, notice and row of the day opens its record', async () => {
+    const home = await dashboard();
+    const notes = await fetchNotifications(null);
+    const day = home.myDay;
+    const links = [
+      ...notes.items.map((n) => n.linkUrl),
+      ...home.hero.map((h) => h.linkUrl),
+      ...home.ticker.map((t) => t.linkUrl),
+      ...home.recentNews.map((n) => `/news/${n.slug}`),
+      ...(day ? [day.shift, ...day.meetings, ...day.deadlines].map((i) => i?.href) : []),
+    ].filter((l): l is string => typeof l === 'string');
+    expect(links.length).toBeGreaterThan(3);
+    await expectEachOpens(links);
+  });
+
+  test('every hit of a search opens its record', async () => {
+    for (const q of ['кофе', 'молок', 'смена', 'MAVO', 'Анна']) {
+      const overview = await search(q);
+      for (const [kind, count] of Object.entries(overview.counts)) {
+        const page = await searchKind(q, kind as never, null);
+        expect(page.items.length).toBe(Math.min(count, 10));
+        await expectEachOpens(page.items.map((h) => h.href));
+      }
+    }
+  });
+});
+
+describe('search answers what the person may open', () => {
+  test('a word of her own task finds it first, and opens it', async () => {
+    signInAs('anna');
+    const overview = await search('кофемашин');
+    const first = overview.items[0];
+    expect(first).toMatchObject({ kind: 'task', title: expect.stringMatching(/кофемашину/) });
+    const detail = await apiFetch<{ task: { assignees: { id: string }[] } }>(
+      recordPathOf(first!.href),
+    );
+    expect(detail.task.assignees.map((a) => a.id)).toContain('user-1');
+  });
+
+  test.each([
+    ['молока', 'task', /молока/],
+    ['молока', 'chat', /молока/],
+    ['HACCP', 'document', /HACCP/],
+  ])('"%s" finds a %s of her own', async (q, kind, title) => {
+    signInAs('anna');
+    const { items } = await searchKind(q, kind as never, null);
+    expect(items.some((h) => title.test(`${h.title} ${h.snippet ?? ''}`))).toBe(true);
+  });
+
+  test('a task of another place is found by its manager, not by a barista elsewhere', async () => {
+    signInAs('anna');
+    expect((await search('поставку овощей')).counts.task).toBeUndefined();
+    signInAs('aygun');
+    expect((await search('поставку овощей')).counts.task).toBe(1);
+  });
+});
+
+describe('a change in one screen shows in the others', () => {
+  test('a new task of hers raises the tile and the tab alike', async () => {
+    signInAs('anna');
+    const before = await dashboard();
+    addTask(portal, {
+      title: 'Протереть витрину',
+      assignees: [{ userId: 'user-1', acceptanceStatus: 'ACCEPTED' }],
+    });
+    const [after, tab] = await Promise.all([dashboard(), fetchTasks('assigned')]);
+    expect(after.myTasksCount).toBe((before.myTasksCount ?? 0) + 1);
+    expect(tab.counts?.assigned).toBe(after.myTasksCount);
+  });
+
+  test('an acknowledged document leaves the tile and the badge', async () => {
+    signInAs('anna');
+    const { items } = await fetchDocuments('published', null, null, false);
+    const waiting = items.find((d) => d.ackPending)!;
+    const before = (await dashboard()).docsToAck.count;
+    await ackDocument(waiting.id);
+    expect((await dashboard()).docsToAck.count).toBe(before - 1);
+  });
+
+  test('an approved vacation tells her, and her calendar shows its days away', async () => {
+    signInAs('anna');
+    const { items } = await apiFetch<{ items: { id: string; type: string; status: string }[] }>(
+      '/hr-requests',
+    );
+    const vacation = items.find((r) => r.type === 'VACATION' && r.status === 'PENDING')!;
+    const { request } = await apiFetch<{
+      request: { payload: { dateFrom: string; dateTo: string } };
+    }>(`/hr-requests/${vacation.id}`);
+    const unread = (await dashboard()).unreadNotifications;
+
+    signInAs('rashad');
+    await decideHrRequest(vacation.id, 'approve');
+
+    signInAs('anna');
+    const notes = await fetchNotifications(null);
+    expect(notes.items[0]).toMatchObject({ linkUrl: `/hr-requests/${vacation.id}`, readAt: null });
+    expect((await dashboard()).unreadNotifications).toBe(unread + 1);
+    const { dateFrom, dateTo } = request.payload;
+    const feed = await fetchCalendar(dateFrom, dateFrom);
+    expect(feed.items).toContainEqual(
+      expect.objectContaining({ source: 'absence', dayKey: dateFrom, endDayKey: dateTo }),
+    );
+  });
+
+  test("copying last week answers with the server's word on what was copied", async () => {
+    signInAs('rashad');
+    const week = days.addDays(days.mondayOf(days.companyToday()), 14);
+    const answer = await copyPreviousWeek({ locationId: 'location-1', weekStartDate: week });
+    expect(answer.notice).toMatch(/^С прошлой недели скопировано смен: \d+$/);
+  });
+});
