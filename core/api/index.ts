@@ -10,6 +10,7 @@ export {
   isServerUnreachable,
   newerServerRequired,
   parseAnswer,
+  serverMessage,
 } from '@/core/api/errors';
 export type { ApiErrorCode, ErrorDescription, ErrorIcon } from '@/core/api/errors';
 export {
