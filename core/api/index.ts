@@ -16,6 +16,7 @@ export type { ApiErrorCode, ErrorDescription, ErrorIcon } from '@/core/api/error
 export {
   apiFetch,
   apiStream,
+  idSegment,
   pathSegment,
   setAccessToken,
   setApiLocale,

@@ -1,4 +1,4 @@
-import { ApiError, apiFetch, pathSegment } from '@/core/api';
+import { apiFetch, idSegment, pathSegment } from '@/core/api';
 import type { DayKey } from '@/ui/dates';
 
 import type { CalendarFeed } from './items';
@@ -13,20 +13,9 @@ import type {
   OccurrenceValues,
 } from './records';
 
-/**
- * One path segment for an event, occurrence day or document id. An empty id, "." or ".." would
- * name another resource than the one meant, so such ids are refused before anything is sent.
- */
-function seg(id: string): string {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new ApiError('NOT_FOUND', '', 0);
-  }
-  return pathSegment(id);
-}
-
-const eventPath = (eventId: string, rest = '') => `/calendar/events/${seg(eventId)}${rest}`;
+const eventPath = (eventId: string, rest = '') => `/calendar/events/${idSegment(eventId)}${rest}`;
 const occurrencePath = (eventId: string, day: string, rest = '') =>
-  eventPath(eventId, `/occurrences/${seg(day)}${rest}`);
+  eventPath(eventId, `/occurrences/${idSegment(day)}${rest}`);
 
 /** Items and pending invitations from `from` to `to`, both days included. */
 export async function fetchCalendar(from: DayKey, to: DayKey): Promise<CalendarFeed> {
@@ -142,7 +131,7 @@ export async function attachMeetingDocument(eventId: string, documentId: string)
 }
 
 export async function detachMeetingDocument(eventId: string, documentId: string): Promise<unknown> {
-  return apiFetch(eventPath(eventId, `/documents/${seg(documentId)}`), { method: 'DELETE' });
+  return apiFetch(eventPath(eventId, `/documents/${idSegment(documentId)}`), { method: 'DELETE' });
 }
 
 export async function startConferenceNow(

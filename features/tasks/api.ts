@@ -1,4 +1,4 @@
-import { ApiError, apiFetch, pathSegment } from '@/core/api';
+import { ApiError, apiFetch, idSegment } from '@/core/api';
 import { attachmentUploadTask, runStorageUpload } from '@/features/files/uploads/attachmentKit';
 import type { FileUploadTask } from '@/platform/uploadTask';
 
@@ -28,17 +28,6 @@ import {
 } from './model';
 import { readScheduled, readTrash } from './periphery';
 import { taskListQuery } from './taskRules';
-
-/**
- * One path segment for an id. An empty id would turn "/tasks/{id}" into the list itself, and
- * "." or ".." would climb out of the task; both are refused before anything is sent.
- */
-export function idSegment(id: string): string {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new ApiError('NOT_FOUND', '', 0);
-  }
-  return pathSegment(id);
-}
 
 function taskPath(id: string, rest = ''): string {
   return `/tasks/${idSegment(id)}${rest}`;
