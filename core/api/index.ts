@@ -13,6 +13,7 @@ export {
   serverMessage,
 } from '@/core/api/errors';
 export type { ApiErrorCode, ErrorDescription, ErrorIcon } from '@/core/api/errors';
+export { lenientList } from '@/core/api/lenientList';
 export {
   apiFetch,
   apiStream,
