@@ -312,9 +312,6 @@ export type TrashedTask = {
   purgeAt: string | null;
 };
 
-export type UploadForm = { uploadUrl: string; fields?: Record<string, string>; storageKey: string };
-export type SignedUrl = { url: string; expiresAt?: string };
-
 /** The filters of the task list. */
 export type TaskFilters = {
   tagSlugs: readonly string[];
@@ -372,7 +369,7 @@ const ChecklistItemSchema = z.object({
   doneBy: PersonRefSchema.nullable().catch(null),
 });
 
-const TaskAttachmentSchema = z.object({
+export const TaskAttachmentSchema = z.object({
   id: z.string().min(1),
   originalName: z.string().catch(''),
   mime: z.string().catch(''),
@@ -380,7 +377,7 @@ const TaskAttachmentSchema = z.object({
   uploadedBy: PersonRefSchema.catch({ id: '', name: null }),
 });
 
-const TaskCommentSchema = z.object({
+export const TaskCommentSchema = z.object({
   id: z.string().min(1),
   body: z.string().catch(''),
   author: PersonRefSchema.catch({ id: '', name: null }),
