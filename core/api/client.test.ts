@@ -3,6 +3,7 @@ import {
   apiFetch,
   apiStream,
   MAX_ANSWER_BYTES,
+  idSegment,
   pathSegment,
   setAccessToken,
   setApiLocale,
@@ -362,6 +363,25 @@ describe('bodies and ids that cannot be sent', () => {
       expect(thrown).toBeInstanceOf(ApiError);
       expect(fields(thrown as ApiError)).toEqual({ code: 'INTERNAL', message: '', status: 0 });
     }
+  });
+
+  test.each([
+    ['an empty id', '', 'NOT_FOUND'],
+    ['one dot', '.', 'NOT_FOUND'],
+    ['two dots', '..', 'NOT_FOUND'],
+    ['a lone surrogate', 'x\udfff', 'INTERNAL'],
+  ])('idSegment refuses %s as %s', (_name, id, code) => {
+    let thrown: unknown;
+    try {
+      idSegment(id);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(fields(thrown as ApiError)).toEqual({ code, message: '', status: 0 });
+  });
+
+  test('idSegment encodes any other id, dots inside it included', () => {
+    expect(['...', 'a.b', '%2e', 'a/..'].map(idSegment)).toEqual(['...', 'a.b', '%252e', 'a%2F..']);
   });
 });
 

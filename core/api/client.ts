@@ -135,6 +135,18 @@ export function pathSegment(id: string): string {
   }
 }
 
+/**
+ * One path segment naming a record, encoded. An empty id would address the collection instead
+ * of the record, and "." or ".." would climb out of it once the address is read (encoded or
+ * not); none of them names a record, so each is refused as NOT_FOUND before anything is sent.
+ */
+export function idSegment(id: string): string {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
+    throw new ApiError('NOT_FOUND', '', 0);
+  }
+  return pathSegment(id);
+}
+
 /** The JSON text of a request body; a value JSON cannot hold (BigInt, a cycle) is refused. */
 function jsonBody(body: unknown): string | undefined {
   if (body === undefined) return undefined;

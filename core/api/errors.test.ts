@@ -8,6 +8,7 @@ import {
   isServerUnreachable,
   newerServerRequired,
   parseAnswer,
+  serverMessage,
 } from '@/core/api/errors';
 
 import { z } from 'zod';
@@ -122,6 +123,20 @@ describe('error descriptions', () => {
     expect(describeError(error, t, 'm.common.error').message).toBe(
       expected?.message ?? '<m.common.error>',
     );
+  });
+});
+
+describe('serverMessage', () => {
+  test.each([
+    ['a refusal', new ApiError('CONFLICT', 'Уже занято', 409), 'Уже занято'],
+    // Unlike the error views, the server's own word stands even for its own faults.
+    ['a server fault with a message', new ApiError('INTERNAL', 'Сбой', 500), 'Сбой'],
+    ['an empty message', new ApiError('VALIDATION', '', 400), null],
+    ['no connection', new ApiError('NETWORK', '', 0), null],
+    ['not an ApiError', new Error('secret detail'), null],
+    ['not an error', 'Уже занято', null],
+  ])('%s', (_name, error, expected) => {
+    expect(serverMessage(error)).toBe(expected);
   });
 });
 

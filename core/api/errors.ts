@@ -87,6 +87,15 @@ export interface ErrorDescription {
   icon: ErrorIcon;
 }
 
+/**
+ * The server's own text of a failed request, whatever its code, or null when it sent none (or
+ * the error is not a request's). For the places that show the server's word or their own
+ * fallback, and never the app's offline and server-down texts.
+ */
+export function serverMessage(error: unknown): string | null {
+  return isApiError(error) && error.message !== '' ? error.message : null;
+}
+
 /** The message and icon of an error view, or null when the error says nothing showable. */
 export function describeApiError(error: unknown, t: Translate): ErrorDescription | null {
   if (!isApiError(error)) return null;
@@ -95,8 +104,8 @@ export function describeApiError(error: unknown, t: Translate): ErrorDescription
   if (error.code === 'INTERNAL' || error.status >= 500) {
     return { message: t('m.common.serverDown'), icon: 'server-outline' };
   }
-  if (error.message !== '') return { message: error.message, icon: 'alert-circle-outline' };
-  return null;
+  const message = serverMessage(error);
+  return message === null ? null : { message, icon: 'alert-circle-outline' };
 }
 
 export function describeError(

@@ -10,11 +10,14 @@ export {
   isServerUnreachable,
   newerServerRequired,
   parseAnswer,
+  serverMessage,
 } from '@/core/api/errors';
 export type { ApiErrorCode, ErrorDescription, ErrorIcon } from '@/core/api/errors';
+export { lenientList } from '@/core/api/lenientList';
 export {
   apiFetch,
   apiStream,
+  idSegment,
   pathSegment,
   setAccessToken,
   setApiLocale,

@@ -92,7 +92,7 @@ describe('ids in paths', () => {
     expect(portal.requests).toHaveLength(0);
   });
 
-  test.each(['.', '..'])('an id of dots (%s) is not asked for', async (id) => {
+  test.each(['', '.', '..'])('an id of dots or none (%j) is not asked for', async (id) => {
     const e = await fetchAssignment(id).catch((x: unknown) => x);
     expect(isApiError(e) && e.code).toBe('NOT_FOUND');
     await startAssignment(id).catch(() => {});

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { ApiError, apiFetch, parseAnswer, pathSegment } from '@/core/api';
+import { apiFetch, idSegment, parseAnswer } from '@/core/api';
 
 import {
   type AnswerPayload,
@@ -29,16 +29,7 @@ export async function fetchAssignments(): Promise<AssignmentList> {
 }
 
 export async function fetchAssignment(id: string): Promise<AssignmentDetail> {
-  return parseAnswer(AssignmentDetailSchema, await apiFetch(`/assessments/${seg(id)}`));
-}
-
-/**
- * An id as one path segment. An id of dots alone would climb out of its path once the address
- * is read (encoded or not), so no record can have it and none is asked for.
- */
-function seg(id: string): string {
-  if (id === '.' || id === '..') throw new ApiError('NOT_FOUND', '', 0);
-  return pathSegment(id);
+  return parseAnswer(AssignmentDetailSchema, await apiFetch(`/assessments/${idSegment(id)}`));
 }
 
 const RESULTS_PARAMS = ['test', 'status', 'loc', 'q'] as const;
@@ -66,19 +57,19 @@ export async function fetchAssignableTests(): Promise<AssignableTest[]> {
 export async function fetchAssignTargets(testId: string): Promise<AssignTargets> {
   return parseAnswer(
     AssignTargetsSchema,
-    await apiFetch(`/assessments/tests/${seg(testId)}/targets`),
+    await apiFetch(`/assessments/tests/${idSegment(testId)}/targets`),
   );
 }
 
 export async function assignTest(testId: string, request: AssignRequest): Promise<AssignResult> {
   return parseAnswer(
     AssignResultSchema,
-    await apiFetch(`/assessments/tests/${seg(testId)}/assign`, { body: request }),
+    await apiFetch(`/assessments/tests/${idSegment(testId)}/assign`, { body: request }),
   );
 }
 
 export async function cancelAssignment(id: string): Promise<void> {
-  await apiFetch(`/assessments/${seg(id)}/cancel`, { body: {} });
+  await apiFetch(`/assessments/${idSegment(id)}/cancel`, { body: {} });
 }
 
 const StartAnswerSchema = z.object({ attemptId: z.string().min(1) });
@@ -87,24 +78,24 @@ const StartAnswerSchema = z.object({ attemptId: z.string().min(1) });
 export async function startAssignment(id: string): Promise<string> {
   return parseAnswer(
     StartAnswerSchema,
-    await apiFetch(`/assessments/${seg(id)}/start`, { body: {} }),
+    await apiFetch(`/assessments/${idSegment(id)}/start`, { body: {} }),
   ).attemptId;
 }
 
 export async function fetchAttempt(attemptId: string): Promise<AttemptRunner> {
   return parseAnswer(
     AttemptRunnerSchema,
-    await apiFetch(`/assessments/attempts/${seg(attemptId)}`),
+    await apiFetch(`/assessments/attempts/${idSegment(attemptId)}`),
   );
 }
 
 export async function saveAnswer(attemptId: string, answer: AnswerPayload): Promise<void> {
-  await apiFetch(`/assessments/attempts/${seg(attemptId)}/answers`, { body: answer });
+  await apiFetch(`/assessments/attempts/${idSegment(attemptId)}/answers`, { body: answer });
 }
 
 export async function submitAttempt(attemptId: string): Promise<SubmitResult> {
   return parseAnswer(
     SubmitResultSchema,
-    await apiFetch(`/assessments/attempts/${seg(attemptId)}/submit`, { body: {} }),
+    await apiFetch(`/assessments/attempts/${idSegment(attemptId)}/submit`, { body: {} }),
   );
 }

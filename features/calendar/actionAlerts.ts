@@ -1,12 +1,7 @@
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 import type { Translate, TranslationKey } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { haptic } from '@/ui/theme';
-
-/** The server's own words for a refusal, else the general server-error text. */
-export function serverMessage(error: unknown, t: Translate): string {
-  return isApiError(error) && error.message !== '' ? error.message : t('err.mobile.internal');
-}
 
 /** A calendar action that failed: the error haptic and an alert with the server's words. */
 export function alertActionFailed(
@@ -15,7 +10,7 @@ export function alertActionFailed(
   title: TranslationKey = 'm.cal.actionFailed',
 ): void {
   haptic.error();
-  showAlert(t(title), serverMessage(error, t));
+  showAlert(t(title), serverMessage(error) ?? t('err.mobile.internal'));
 }
 
 /** A calendar action that succeeded: the success haptic and an alert with a title alone. */

@@ -30,6 +30,30 @@ function signInAs(userId: string) {
 
 const sent = () => portal.requests.map((r) => [r.method, r.path, r.body ?? null]);
 
+/** The least the server sends of a meeting, of the form's references and of one occurrence. */
+const meeting = (id: string) => ({
+  id,
+  title: 'Планёрка',
+  kind: 'MEETING',
+  video: false,
+  cancelled: false,
+  whenLabel: 'вт, 4 мар., 09:00–10:00',
+  occurrence: { dayKey: '2025-03-04' },
+  organizer: { id: 'user-2', name: 'Рашад' },
+  attendees: [],
+  isOrganizer: false,
+});
+const refs = {
+  people: [],
+  departments: [],
+  locations: [],
+  positions: [],
+  videoAvailable: false,
+  personal: true,
+};
+const slot = { date: '2025-03-04', startTime: '09:00', endTime: '10:00', place: '' };
+const occurrence = { title: 'T', seriesDayKey: '2025-03-04', values: slot, series: slot };
+
 describe('each request sends its method, path and body and returns its field', () => {
   test.each<[string, () => Promise<unknown>, unknown, [string, string, unknown], unknown]>([
     [
@@ -42,23 +66,23 @@ describe('each request sends its method, path and body and returns its field', (
     [
       'fetchCalendarEvent without a day',
       () => cal.fetchCalendarEvent('a/b'),
-      { event: { id: 'a/b' } },
+      { event: meeting('a/b') },
       ['GET', '/calendar/events/a%2Fb', null],
-      { id: 'a/b' },
+      meeting('a/b'),
     ],
     [
       'fetchCalendarEvent with an empty day',
       () => cal.fetchCalendarEvent('e?1', ''),
-      { event: { id: 'e?1' } },
+      { event: meeting('e?1') },
       ['GET', '/calendar/events/e%3F1', null],
-      { id: 'e?1' },
+      meeting('e?1'),
     ],
     [
       'fetchCalendarEvent with a day',
       () => cal.fetchCalendarEvent('e1', '2025-03-04'),
-      { event: { id: 'e1' } },
+      { event: meeting('e1') },
       ['GET', '/calendar/events/e1?day=2025-03-04', null],
-      { id: 'e1' },
+      meeting('e1'),
     ],
     [
       'fetchVideoJoinUrl',
@@ -91,23 +115,23 @@ describe('each request sends its method, path and body and returns its field', (
     [
       'fetchFormRefs with nothing given',
       () => cal.fetchFormRefs({ chat: '', task: null, event: undefined }),
-      { people: [] },
+      refs,
       ['GET', '/calendar/form-refs', null],
-      { people: [] },
+      refs,
     ],
     [
       'fetchFormRefs with a chat and a date',
       () => cal.fetchFormRefs({ chat: 'r1', task: '', event: '', date: '2025-03-04', start: '' }),
-      {},
+      refs,
       ['GET', '/calendar/form-refs?chat=r1&date=2025-03-04', null],
-      {},
+      refs,
     ],
     [
       'fetchFormRefs encodes its values',
       () => cal.fetchFormRefs({ chat: 'a&b=c' }),
-      {},
+      refs,
       ['GET', '/calendar/form-refs?chat=a%26b%3Dc', null],
-      {},
+      refs,
     ],
     [
       'cancelCalendarEvent',
@@ -119,9 +143,9 @@ describe('each request sends its method, path and body and returns its field', (
     [
       'fetchOccurrence',
       () => cal.fetchOccurrence('e1', '2025-03-04'),
-      { title: 'T' },
+      occurrence,
       ['GET', '/calendar/events/e1/occurrences/2025-03-04', null],
-      { title: 'T' },
+      occurrence,
     ],
     [
       'updateOccurrence',
@@ -197,6 +221,47 @@ describe('each request sends its method, path and body and returns its field', (
     portal.script({ path: /./, json: { ok: true, data } });
     await expect(call()).resolves.toEqual(returned);
     expect(sent()).toEqual([request]);
+  });
+
+  test.each<[string, unknown, () => Promise<unknown>]>([
+    [
+      'a meeting without its occurrence',
+      { event: { id: 'e1' } },
+      () => cal.fetchCalendarEvent('e1'),
+    ],
+    [
+      'an occurrence without its values',
+      { title: 'T' },
+      () => cal.fetchOccurrence('e1', '2025-03-04'),
+    ],
+    [
+      'references whose event lacks its times',
+      { ...refs, event: { id: 'e1' } },
+      () => cal.fetchFormRefs(),
+    ],
+    [
+      'a new meeting without its id',
+      { conferenceRoomId: null },
+      () => cal.createCalendarEvent({} as never),
+    ],
+    ['a call without its meeting', {}, () => cal.startChatCall('r1')],
+  ])('%s is a server fault', async (_name, data, call) => {
+    portal.script({ path: /./, json: { ok: true, data } });
+    await expect(call()).rejects.toMatchObject({ code: 'INTERNAL', status: 200 });
+  });
+
+  test('a meeting keeps the attendees that read, and draws without an organizer', async () => {
+    const odd = { id: 'user-9', name: 'Нигяр', response: 'MAYBE' };
+    const kept = { id: 'user-1', name: 'Анна', response: 'ACCEPTED' };
+    const { organizer: _gone, ...rest } = meeting('e1');
+    portal.script({
+      path: /./,
+      json: { ok: true, data: { event: { ...rest, attendees: [odd, kept] } } },
+    });
+    expect(await cal.fetchCalendarEvent('e1')).toMatchObject({
+      attendees: [kept],
+      organizer: { id: '', name: '' },
+    });
   });
 
   test('an empty event id is refused before anything is sent', async () => {

@@ -1,37 +1,48 @@
-import { ApiError, apiFetch, pathSegment } from '@/core/api';
+import { z } from 'zod';
+
+import { apiFetch, idSegment, lenientList, parseAnswer, pathSegment } from '@/core/api';
 import type { DayKey } from '@/ui/dates';
 
-import type { CalendarFeed } from './items';
-import type {
-  CalendarEventDetail,
-  CalendarFormRefs,
-  CalendarResponse,
-  ConferenceNowPayload,
-  EventPayload,
-  MeetingDocument,
-  OccurrenceDetail,
-  OccurrenceValues,
+import { type CalendarFeed, CalendarFeedSchema } from './items';
+import {
+  type CalendarEventDetail,
+  CalendarEventDetailSchema,
+  type CalendarFormRefs,
+  CalendarFormRefsSchema,
+  type CalendarResponse,
+  type ConferenceNowPayload,
+  type EventPayload,
+  type MeetingDocument,
+  MeetingDocumentSchema,
+  type OccurrenceDetail,
+  OccurrenceDetailSchema,
+  type OccurrenceValues,
 } from './records';
 
-/**
- * One path segment for an event, occurrence day or document id. An empty id, "." or ".." would
- * name another resource than the one meant, so such ids are refused before anything is sent.
- */
-function seg(id: string): string {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new ApiError('NOT_FOUND', '', 0);
-  }
-  return pathSegment(id);
-}
+const EventAnswerSchema = z.object({ event: CalendarEventDetailSchema });
+const JoinUrlAnswerSchema = z.object({ joinUrl: z.string() });
+const CreatedEventSchema = z.object({
+  eventId: z.string().min(1),
+  conferenceRoomId: z.string().nullish(),
+});
+const DocumentsAnswerSchema = z.object({ documents: lenientList(MeetingDocumentSchema) });
+const ConferenceNowAnswerSchema = z.object({
+  eventId: z.string().min(1),
+  roomId: z.string().nullish(),
+});
+const CallAnswerSchema = z.object({ eventId: z.string().min(1) });
 
-const eventPath = (eventId: string, rest = '') => `/calendar/events/${seg(eventId)}${rest}`;
+const eventPath = (eventId: string, rest = '') => `/calendar/events/${idSegment(eventId)}${rest}`;
 const occurrencePath = (eventId: string, day: string, rest = '') =>
-  eventPath(eventId, `/occurrences/${seg(day)}${rest}`);
+  eventPath(eventId, `/occurrences/${idSegment(day)}${rest}`);
 
 /** Items and pending invitations from `from` to `to`, both days included. */
 export async function fetchCalendar(from: DayKey, to: DayKey): Promise<CalendarFeed> {
   // Day keys read the same encoded; anything else cannot reach into the query.
-  return apiFetch<CalendarFeed>(`/calendar?from=${pathSegment(from)}&to=${pathSegment(to)}`);
+  return parseAnswer(
+    CalendarFeedSchema,
+    await apiFetch(`/calendar?from=${pathSegment(from)}&to=${pathSegment(to)}`),
+  );
 }
 
 /** One occurrence of an event, named by its series day; without a day the server picks one. */
@@ -40,12 +51,14 @@ export async function fetchCalendarEvent(
   day?: string | null,
 ): Promise<CalendarEventDetail> {
   const query = day ? `?day=${pathSegment(day)}` : '';
-  return (await apiFetch<{ event: CalendarEventDetail }>(eventPath(eventId) + query))?.event;
+  return parseAnswer(EventAnswerSchema, await apiFetch(eventPath(eventId) + query)).event;
 }
 
 export async function fetchVideoJoinUrl(eventId: string): Promise<string> {
-  return (await apiFetch<{ joinUrl: string }>(eventPath(eventId, '/video'), { method: 'POST' }))
-    ?.joinUrl;
+  return parseAnswer(
+    JoinUrlAnswerSchema,
+    await apiFetch(eventPath(eventId, '/video'), { method: 'POST' }),
+  ).joinUrl;
 }
 
 /** `day` goes only when non-empty; `reason` whenever given, the empty text included. */
@@ -70,15 +83,16 @@ export async function fetchFormRefs(params: FormRefsParams = {}): Promise<Calend
     if (typeof value === 'string' && value !== '') query.append(name, value);
   }
   const text = query.toString();
-  return apiFetch<CalendarFormRefs>(
-    text === '' ? '/calendar/form-refs' : `/calendar/form-refs?${text}`,
+  return parseAnswer(
+    CalendarFormRefsSchema,
+    await apiFetch(text === '' ? '/calendar/form-refs' : `/calendar/form-refs?${text}`),
   );
 }
 
 export async function createCalendarEvent(
   payload: EventPayload,
-): Promise<{ eventId: string; conferenceRoomId?: string | null }> {
-  return apiFetch('/calendar/events', { body: payload });
+): Promise<z.infer<typeof CreatedEventSchema>> {
+  return parseAnswer(CreatedEventSchema, await apiFetch('/calendar/events', { body: payload }));
 }
 
 export async function updateCalendarEvent(
@@ -94,7 +108,7 @@ export async function cancelCalendarEvent(eventId: string): Promise<unknown> {
 }
 
 export async function fetchOccurrence(eventId: string, day: string): Promise<OccurrenceDetail> {
-  return apiFetch<OccurrenceDetail>(occurrencePath(eventId, day));
+  return parseAnswer(OccurrenceDetailSchema, await apiFetch(occurrencePath(eventId, day)));
 }
 
 export async function updateOccurrence(
@@ -132,9 +146,10 @@ export async function saveOccurrenceNote(
 }
 
 export async function searchMeetingDocuments(q: string): Promise<MeetingDocument[]> {
-  return (
-    await apiFetch<{ documents: MeetingDocument[] }>(`/calendar/documents?q=${pathSegment(q)}`)
-  )?.documents;
+  return parseAnswer(
+    DocumentsAnswerSchema,
+    await apiFetch(`/calendar/documents?q=${pathSegment(q)}`),
+  ).documents;
 }
 
 export async function attachMeetingDocument(eventId: string, documentId: string): Promise<unknown> {
@@ -142,17 +157,22 @@ export async function attachMeetingDocument(eventId: string, documentId: string)
 }
 
 export async function detachMeetingDocument(eventId: string, documentId: string): Promise<unknown> {
-  return apiFetch(eventPath(eventId, `/documents/${seg(documentId)}`), { method: 'DELETE' });
+  return apiFetch(eventPath(eventId, `/documents/${idSegment(documentId)}`), { method: 'DELETE' });
 }
 
 export async function startConferenceNow(
   payload: ConferenceNowPayload,
-): Promise<{ eventId: string; roomId: string }> {
-  return apiFetch('/calendar/conferences/now', { body: payload });
+): Promise<z.infer<typeof ConferenceNowAnswerSchema>> {
+  return parseAnswer(
+    ConferenceNowAnswerSchema,
+    await apiFetch('/calendar/conferences/now', { body: payload }),
+  );
 }
 
 /** Starts a video call in a chat room; gives the id of the call's meeting. */
 export async function startChatCall(roomId: string): Promise<string> {
-  return (await apiFetch<{ eventId: string }>('/calendar/conferences/call', { body: { roomId } }))
-    ?.eventId;
+  return parseAnswer(
+    CallAnswerSchema,
+    await apiFetch('/calendar/conferences/call', { body: { roomId } }),
+  ).eventId;
 }

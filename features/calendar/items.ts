@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { lenientList } from '@/core/api';
 import type { Translate, TranslationKey } from '@/core/i18n';
 import { hrefFor, parseLinkUrl } from '@/core/links/links';
 import type { Palette, PaletteKey } from '@/ui/theme/tokens';
@@ -54,16 +55,10 @@ export const CalendarItemSchema = z.object({
 });
 export type CalendarItem = z.infer<typeof CalendarItemSchema>;
 
-const itemList = z
-  .array(z.unknown())
+// One unreadable entry should not take the rest of the day with it.
+const itemList = lenientList(CalendarItemSchema)
   .nullish()
-  .transform((list) =>
-    (list ?? []).flatMap((raw) => {
-      // One unreadable entry should not take the rest of the day with it.
-      const parsed = CalendarItemSchema.safeParse(raw);
-      return parsed.success ? [parsed.data] : [];
-    }),
-  );
+  .transform((list) => list ?? []);
 
 export const DayOverviewSchema = z.object({
   shift: CalendarItemSchema.nullish()
@@ -101,15 +96,9 @@ const PendingInviteSchema = z.object({
 /** The calendar's answer: items and the invitations still to answer, in the server's order. */
 export const CalendarFeedSchema = z.object({
   items: itemList,
-  pending: z
-    .array(z.unknown())
+  pending: lenientList(PendingInviteSchema)
     .nullish()
-    .transform((list) =>
-      (list ?? []).flatMap((raw): PendingInvite[] => {
-        const parsed = PendingInviteSchema.safeParse(raw);
-        return parsed.success ? [parsed.data] : [];
-      }),
-    ),
+    .transform((list): PendingInvite[] => list ?? []),
 });
 export type CalendarFeed = z.infer<typeof CalendarFeedSchema>;
 

@@ -1,4 +1,7 @@
-import type { TaskStatus } from '@/features/tasks/model';
+import { z } from 'zod';
+
+import { lenientList } from '@/core/api';
+import { TASK_STATUSES, type TaskStatus } from '@/features/tasks/model';
 import type { DayKey } from '@/ui/dates';
 import type { TimeOfDay } from '@/ui/kit';
 
@@ -176,3 +179,153 @@ export type OccurrenceDetail = {
   values: OccurrenceValues;
   series: OccurrenceValues;
 };
+
+// The answers as the server sends them, read at the boundary. Lists keep the entries that read;
+// a meeting without its attendees or organizer still draws, as the page always has.
+
+const optionalText = z.string().nullish();
+const textOrNull = optionalText.transform((v) => v ?? null);
+const textOrEmpty = optionalText.transform((v) => v ?? '');
+const ids = z
+  .array(z.string())
+  .nullish()
+  .transform((v) => v ?? []);
+const InviteResponseSchema = z.enum(['PENDING', ...CALENDAR_RESPONSES]);
+const PersonSchema = z.object({ id: z.string(), name: z.string(), avatarSrc: optionalText });
+const SourceSchema = z.object({ id: z.string(), title: z.string() });
+const countOf = z.number().optional();
+
+export const MeetingDocumentSchema: z.ZodType<MeetingDocument> = z.object({
+  id: z.string(),
+  title: z.string(),
+});
+
+const SummaryTaskSchema: z.ZodType<SummaryTask> = z.object({
+  id: z.string(),
+  title: z.string(),
+  status: z.enum(TASK_STATUSES),
+  assignees: z.array(z.string()),
+  dueAt: optionalText,
+  overdue: z.boolean().optional(),
+});
+
+export const CalendarEventDetailSchema: z.ZodType<CalendarEventDetail> = z.object({
+  id: z.string(),
+  title: z.string(),
+  kind: z.enum(CALENDAR_KINDS),
+  description: optionalText,
+  place: optionalText,
+  video: z.boolean(),
+  cancelled: z.boolean(),
+  whenLabel: z.string(),
+  movedFromLabel: optionalText,
+  seriesLabel: optionalText,
+  recurrence: z.enum(CALENDAR_RECURRENCES).optional(),
+  occurrence: z.object({
+    dayKey: z.string(),
+    seriesDayKey: optionalText,
+    cancelled: z.boolean().optional(),
+  }),
+  sources: z.object({ task: SourceSchema.optional(), chat: SourceSchema.optional() }).optional(),
+  organizer: PersonSchema.catch({ id: '', name: '' }),
+  attendees: lenientList(
+    PersonSchema.extend({ response: InviteResponseSchema, declineReason: optionalText }),
+  ).catch([]),
+  counts: z
+    .object({ ACCEPTED: countOf, TENTATIVE: countOf, DECLINED: countOf, PENDING: countOf })
+    .optional(),
+  myResponse: InviteResponseSchema.nullish(),
+  mySeriesResponse: InviteResponseSchema.nullish(),
+  myDeclineReason: optionalText,
+  canAnswerOccurrence: z.boolean().optional(),
+  isOrganizer: z.boolean(),
+  canChangeOccurrence: z.boolean().optional(),
+  myAttended: z.boolean().nullish(),
+  // Present (a sheet or null) only for the organizer: the page's tools key on the field itself.
+  attendance: z
+    .object({
+      day: z.string(),
+      started: z.boolean(),
+      marks: lenientList(z.object({ userId: z.string(), attended: z.boolean().nullable() })),
+    })
+    .nullish(),
+  conference: z.object({ roomId: optionalText, archived: z.boolean().optional() }).optional(),
+  presence: lenientList(
+    z.object({ userId: z.string(), inRoom: z.boolean(), minutes: z.number() }),
+  ).optional(),
+  documents: lenientList(MeetingDocumentSchema).optional(),
+  summary: z
+    .object({
+      note: z
+        .object({ body: z.string(), authorName: optionalText, updatedAt: z.string() })
+        .nullish(),
+      tasks: lenientList(SummaryTaskSchema).optional(),
+    })
+    .optional(),
+});
+
+const GroupSchema = z.object({ id: z.string(), label: z.string() });
+const groups = lenientList(GroupSchema).catch([]);
+
+export const CalendarFormRefsSchema: z.ZodType<CalendarFormRefs> = z.object({
+  people: lenientList(
+    z.object({
+      id: z.string(),
+      name: textOrNull,
+      handle: z.string(),
+      locationName: textOrNull,
+    }),
+  ).catch([]),
+  departments: groups,
+  locations: groups,
+  positions: groups,
+  videoAvailable: z.boolean().catch(false),
+  personal: z.boolean().catch(false),
+  prefill: z
+    .object({
+      kind: z.enum(['chat', 'task']),
+      id: z.string(),
+      title: z.string(),
+      attendeeIds: ids,
+      label: z.string(),
+      outsideReach: z.number().catch(0),
+    })
+    .nullish(),
+  slot: z.object({ date: z.string(), start: z.string(), end: z.string() }).optional(),
+  event: z
+    .object({
+      id: z.string(),
+      title: z.string(),
+      description: textOrEmpty,
+      place: textOrEmpty,
+      kind: z.enum(CALENDAR_KINDS),
+      video: z.boolean(),
+      date: z.string(),
+      startTime: z.string(),
+      endTime: z.string(),
+      recurrence: z.enum(CALENDAR_RECURRENCES),
+      interval: z.number(),
+      weekdays: z
+        .array(z.number())
+        .nullish()
+        .transform((v) => v ?? []),
+      recurrenceUntil: textOrNull,
+      attendeeIds: ids,
+      hasMovedOccurrences: z.boolean().catch(false),
+    })
+    .optional(),
+});
+
+const OccurrenceValuesSchema = z.object({
+  date: z.string(),
+  startTime: z.string(),
+  endTime: z.string(),
+  place: z.string(),
+});
+
+export const OccurrenceDetailSchema: z.ZodType<OccurrenceDetail> = z.object({
+  title: z.string(),
+  seriesDayKey: z.string(),
+  values: OccurrenceValuesSchema,
+  series: OccurrenceValuesSchema,
+});

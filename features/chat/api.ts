@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { ApiError, apiFetch, parseAnswer, pathSegment } from '@/core/api';
+import { apiFetch, idSegment, parseAnswer, pathSegment } from '@/core/api';
 import {
   type SignedUrl,
   SignedUrlSchema,
@@ -44,20 +44,10 @@ import {
   HiddenUserSchema,
 } from './records';
 
-/**
- * One path segment or query value for an id. An empty id, "." or ".." would name another
- * resource than the one meant, so such ids are refused before anything is sent.
- */
-function seg(id: string): string {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new ApiError('NOT_FOUND', '', 0);
-  }
-  return pathSegment(id);
-}
-
-const roomPath = (roomId: string, rest = '') => `/chat/rooms/${seg(roomId)}${rest}`;
-const messagePath = (messageId: string, rest = '') => `/chat/messages/${seg(messageId)}${rest}`;
-const folderPath = (folderId: string, rest = '') => `/chat/folders/${seg(folderId)}${rest}`;
+const roomPath = (roomId: string, rest = '') => `/chat/rooms/${idSegment(roomId)}${rest}`;
+const messagePath = (messageId: string, rest = '') =>
+  `/chat/messages/${idSegment(messageId)}${rest}`;
+const folderPath = (folderId: string, rest = '') => `/chat/folders/${idSegment(folderId)}${rest}`;
 const withCursor = (path: string, cursor?: string | null) =>
   cursor ? `${path}?cursor=${pathSegment(cursor)}` : path;
 
@@ -162,7 +152,7 @@ export async function setMemberRole(
 ): Promise<ChatMemberRole> {
   return parseAnswer(
     RoleAnswerSchema,
-    await apiFetch(roomPath(roomId, `/members/${seg(userId)}`), {
+    await apiFetch(roomPath(roomId, `/members/${idSegment(userId)}`), {
       method: 'PATCH',
       body: { role },
     }),
@@ -178,7 +168,7 @@ export async function removeRoomMember(
   const ownLeave = viewerId !== undefined && userId === viewerId;
   if (ownLeave) leftHere.add(roomId);
   try {
-    await apiFetch(roomPath(roomId, `/members/${seg(userId)}`), { method: 'DELETE' });
+    await apiFetch(roomPath(roomId, `/members/${idSegment(userId)}`), { method: 'DELETE' });
   } catch (error) {
     if (ownLeave) leftHere.delete(roomId);
     throw error;
@@ -244,14 +234,16 @@ export async function listThread(
 ): Promise<ChatThreadPage> {
   return parseAnswer(
     ChatThreadPageSchema,
-    await apiFetch(withCursor(roomPath(roomId, `/thread/${seg(rootId)}`), cursor)),
+    await apiFetch(withCursor(roomPath(roomId, `/thread/${idSegment(rootId)}`), cursor)),
   );
 }
 
 export async function syncSince(roomId: string, sinceMessageId: string): Promise<ChatSyncResult> {
   return parseAnswer(
     ChatSyncResultSchema,
-    await apiFetch(`/chat/sync?roomId=${seg(roomId)}&sinceMessageId=${seg(sinceMessageId)}`),
+    await apiFetch(
+      `/chat/sync?roomId=${idSegment(roomId)}&sinceMessageId=${idSegment(sinceMessageId)}`,
+    ),
   );
 }
 
@@ -321,7 +313,7 @@ export async function getAttachmentUrl(
   id: string,
   options?: { thumb?: boolean },
 ): Promise<SignedUrl> {
-  const path = `/chat/attachments/${seg(id)}/url${options?.thumb ? '?thumb=1' : ''}`;
+  const path = `/chat/attachments/${idSegment(id)}/url${options?.thumb ? '?thumb=1' : ''}`;
   return parseAnswer(SignedUrlSchema, await apiFetch(path));
 }
 
@@ -341,7 +333,7 @@ export async function presignAttachment(file: ChatAttachmentFile): Promise<Uploa
 export async function saveAttachmentToDrive(id: string): Promise<{ name: string }> {
   return parseAnswer(
     SavedAnswerSchema,
-    await apiFetch(`/chat/attachments/${seg(id)}/save-to-drive`, { method: 'POST' }),
+    await apiFetch(`/chat/attachments/${idSegment(id)}/save-to-drive`, { method: 'POST' }),
   );
 }
 
@@ -354,7 +346,7 @@ export async function listChannels(): Promise<ChatChannelItem[]> {
 }
 
 export async function joinChannel(roomId: string): Promise<void> {
-  await apiFetch(`/chat/channels/${seg(roomId)}/join`, { method: 'POST' });
+  await apiFetch(`/chat/channels/${idSegment(roomId)}/join`, { method: 'POST' });
 }
 
 export type ChatSearchFilters = {
@@ -403,7 +395,7 @@ export async function setFolderRoom(
   roomId: string,
   member: boolean,
 ): Promise<void> {
-  await apiFetch(folderPath(folderId, `/rooms/${seg(roomId)}`), {
+  await apiFetch(folderPath(folderId, `/rooms/${idSegment(roomId)}`), {
     method: 'PUT',
     body: { member },
   });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 
 import { searchEmployees } from './employeesApi';
 import { EMPLOYEE_SEARCH_MIN, type EmployeeSummary } from './model';
@@ -51,9 +51,7 @@ export function useEmployeeSearch(fallbackMessage: string): EmployeeSearchState 
         .catch((failure: unknown) => {
           if (sequence.current !== number) return;
           setResults([]);
-          setError(
-            isApiError(failure) && failure.message !== '' ? failure.message : fallbackMessage,
-          );
+          setError(serverMessage(failure) ?? fallbackMessage);
         })
         .finally(() => {
           if (sequence.current === number) setSearching(false);

@@ -1,4 +1,4 @@
-import { isApiError } from '@/core/api';
+import { isApiError, serverMessage } from '@/core/api';
 import type { Locale, Translate } from '@/core/i18n';
 import type { PositionReading } from '@/platform/location';
 import { COMPANY_TZ, formatTimeInZone } from '@/ui/dates';
@@ -112,10 +112,6 @@ export type PunchFailure = {
   reload: boolean;
 };
 
-function ownMessage(error: unknown): string | null {
-  return isApiError(error) && error.message !== '' ? error.message : null;
-}
-
 /** What a failed punch attempt shows and does next, by the stage that failed. */
 export function punchFailure(stage: PunchStage, error: unknown, t: Translate): PunchFailure {
   const title = t('m.att.failedTitle');
@@ -128,7 +124,7 @@ export function punchFailure(stage: PunchStage, error: unknown, t: Translate): P
     };
   }
   if (stage === 'upload') {
-    const own = isApiError(error) && error.code !== 'NETWORK' ? ownMessage(error) : null;
+    const own = isApiError(error) && error.code !== 'NETWORK' ? serverMessage(error) : null;
     return {
       alert: { title, message: own ?? t('m.face.uploadFailed') },
       note: null,
@@ -138,10 +134,10 @@ export function punchFailure(stage: PunchStage, error: unknown, t: Translate): P
   }
   // A punch the server already holds: the button rests instead of inviting a second try.
   if (isApiError(error) && error.code === 'CONFLICT') {
-    return { alert: null, note: ownMessage(error), cooldown: true, reload: true };
+    return { alert: null, note: serverMessage(error), cooldown: true, reload: true };
   }
   return {
-    alert: { title, message: ownMessage(error) ?? t('m.att.loadFailed') },
+    alert: { title, message: serverMessage(error) ?? t('m.att.loadFailed') },
     note: null,
     cooldown: false,
     reload: true,

@@ -5,6 +5,8 @@ import { startPortal, type Portal } from '@/e2e/portal';
 import { localFileMock } from '@/platform/localFile.mock';
 
 import {
+  addTaskComment,
+  attachTaskFile,
   changeTaskStatus,
   createTask,
   decideTaskInvitation,
@@ -19,6 +21,7 @@ import {
   restoreTask,
   reviewTask,
   saveTaskAsTemplate,
+  scheduleTask,
   sendTaskFile,
 } from './api';
 import { NO_FILTERS } from './model';
@@ -463,5 +466,47 @@ describe('sendTaskFile', () => {
     portal.script({ path: '/bucket/up', stall: true });
     const e = await failure(sendTaskFile({ ...file, onTask: (task) => task.cancel() }));
     expect(isApiError(e) && [e.code, e.message, e.status]).toEqual(['NETWORK', '', 0]);
+  });
+});
+
+describe('answers of another shape', () => {
+  const body = { title: 'Т', priority: 'LOW' as const, dueAt: null, assigneeIds: [] };
+  test.each<[string, unknown, () => Promise<unknown>]>([
+    ['a new task without its id', { taskId: '' }, () => createTask(body)],
+    [
+      'a scheduled task without its id',
+      { recurrenceId: 7 },
+      () => scheduleTask({ ...body, runDate: '2030-01-01', runMinute: 600 }),
+    ],
+    ['a comment that is not one', { comment: { body: 'x' } }, () => addTaskComment('t', 'x')],
+    ['no attachment', {}, () => attachTaskFile('t', 'k', 'a.pdf')],
+    [
+      'a file link without its address',
+      { expiresAt: 'soon' },
+      () => fetchTaskAttachmentUrl('t', 'a'),
+    ],
+    ['a saved template that is not a record', 'saved', () => saveTaskAsTemplate('t')],
+  ])('%s is a server fault', async (_name, data, call) => {
+    portal.script({ path: /./, json: { ok: true, data } });
+    const e = await failure(call());
+    expect(isApiError(e) && [e.code, e.status]).toEqual(['INTERNAL', 200]);
+  });
+
+  test('an upload form without a storage key uploads nothing', async () => {
+    portal.script({
+      path: '/tasks/attachments/presign',
+      json: { ok: true, data: { uploadUrl: `${portal.apiUrl}/bucket/up` } },
+    });
+    const e = await failure(
+      sendTaskFile({
+        taskId: 't',
+        fileUri: 'file:///a.pdf',
+        filename: 'a.pdf',
+        mime: 'application/pdf',
+        size: 1,
+      }),
+    );
+    expect(isApiError(e) && e.code).toBe('INTERNAL');
+    expect(portal.requestsTo('/bucket/up', 'PUT')).toEqual([]);
   });
 });

@@ -1,5 +1,13 @@
-import { ApiError, apiFetch, pathSegment } from '@/core/api';
-import { attachmentUploadTask, runStorageUpload } from '@/features/files/uploads/attachmentKit';
+import { z } from 'zod';
+
+import { apiFetch, idSegment, parseAnswer } from '@/core/api';
+import {
+  attachmentUploadTask,
+  runStorageUpload,
+  type SignedUrl,
+  SignedUrlSchema,
+  UploadFormSchema,
+} from '@/features/files/uploads/attachmentKit';
 import type { FileUploadTask } from '@/platform/uploadTask';
 
 import {
@@ -11,9 +19,10 @@ import {
   type NewTaskBody,
   type ScheduledTask,
   type ScheduledTaskBody,
-  type SignedUrl,
   type TaskAttachment,
+  TaskAttachmentSchema,
   type TaskComment,
+  TaskCommentSchema,
   type TaskDetail,
   type TaskFilters,
   type TaskListTab,
@@ -24,21 +33,16 @@ import {
   type TaskStatus,
   type TaskTemplate,
   type TrashedTask,
-  type UploadForm,
 } from './model';
 import { readScheduled, readTrash } from './periphery';
 import { taskListQuery } from './taskRules';
 
-/**
- * One path segment for an id. An empty id would turn "/tasks/{id}" into the list itself, and
- * "." or ".." would climb out of the task; both are refused before anything is sent.
- */
-export function idSegment(id: string): string {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new ApiError('NOT_FOUND', '', 0);
-  }
-  return pathSegment(id);
-}
+// The form opens a new task next; without its id there is nothing to open.
+const CreatedAnswerSchema = z.object({ taskId: z.string().min(1) });
+const CommentAnswerSchema = z.object({ comment: TaskCommentSchema });
+const AttachmentAnswerSchema = z.object({ attachment: TaskAttachmentSchema });
+const SavedTemplateSchema = z.looseObject({ name: z.string().optional().catch(undefined) });
+const ScheduledAnswerSchema = z.object({ recurrenceId: z.string() });
 
 function taskPath(id: string, rest = ''): string {
   return `/tasks/${idSegment(id)}${rest}`;
@@ -67,10 +71,7 @@ export async function fetchTask(id: string): Promise<TaskDetail> {
 }
 
 export async function createTask(body: NewTaskBody): Promise<string> {
-  const taskId = (await apiFetch<{ taskId?: unknown }>('/tasks', { body }))?.taskId;
-  // The form opens the new task next; without its id there is nothing to open.
-  if (typeof taskId !== 'string' || taskId === '') throw new ApiError('INTERNAL', '', 200);
-  return taskId;
+  return parseAnswer(CreatedAnswerSchema, await apiFetch('/tasks', { body })).taskId;
 }
 
 export async function updateTask(id: string, patch: TaskPatch): Promise<unknown> {
@@ -111,8 +112,10 @@ export async function setTaskAssignees(id: string, assigneeIds: string[]): Promi
 }
 
 export async function addTaskComment(id: string, body: string): Promise<TaskComment> {
-  return (await apiFetch<{ comment: TaskComment }>(taskPath(id, '/comments'), { body: { body } }))
-    ?.comment;
+  return parseAnswer(
+    CommentAnswerSchema,
+    await apiFetch(taskPath(id, '/comments'), { body: { body } }),
+  ).comment;
 }
 
 export async function editTaskComment(
@@ -120,12 +123,13 @@ export async function editTaskComment(
   commentId: string,
   body: string,
 ): Promise<TaskComment> {
-  return (
-    await apiFetch<{ comment: TaskComment }>(taskPath(id, `/comments/${idSegment(commentId)}`), {
+  return parseAnswer(
+    CommentAnswerSchema,
+    await apiFetch(taskPath(id, `/comments/${idSegment(commentId)}`), {
       method: 'PATCH',
       body: { body },
-    })
-  )?.comment;
+    }),
+  ).comment;
 }
 
 export async function deleteTaskComment(id: string, commentId: string): Promise<void> {
@@ -180,9 +184,12 @@ export async function sendTaskFile({
   onProgress,
   onTask,
 }: SendTaskFileArgs): Promise<string> {
-  const form = await apiFetch<UploadForm>('/tasks/attachments/presign', {
-    body: { taskId, filename, mime, size, form: 'post' },
-  });
+  const form = parseAnswer(
+    UploadFormSchema,
+    await apiFetch('/tasks/attachments/presign', {
+      body: { taskId, filename, mime, size, form: 'post' },
+    }),
+  );
   const upload = attachmentUploadTask(fileUri, form, mime, onProgress);
   onTask?.(upload);
   await runStorageUpload(upload);
@@ -194,25 +201,26 @@ export async function attachTaskFile(
   storageKey: string,
   originalName: string,
 ): Promise<TaskAttachment> {
-  return (
-    await apiFetch<{ attachment: TaskAttachment }>(taskPath(id, '/attachments'), {
-      body: { storageKey, originalName },
-    })
-  )?.attachment;
+  return parseAnswer(
+    AttachmentAnswerSchema,
+    await apiFetch(taskPath(id, '/attachments'), { body: { storageKey, originalName } }),
+  ).attachment;
 }
 
 export async function fetchTaskAttachmentUrl(id: string, attachmentId: string): Promise<SignedUrl> {
-  return apiFetch<SignedUrl>(taskPath(id, `/attachments/${idSegment(attachmentId)}/url`));
+  return parseAnswer(
+    SignedUrlSchema,
+    await apiFetch(taskPath(id, `/attachments/${idSegment(attachmentId)}/url`)),
+  );
 }
 
 export async function removeTaskAttachment(id: string, attachmentId: string): Promise<void> {
   await apiFetch(taskPath(id, `/attachments/${idSegment(attachmentId)}`), { method: 'DELETE' });
 }
 
-export async function saveTaskAsTemplate(
-  id: string,
-): Promise<{ name?: string } & Record<string, unknown>> {
-  return apiFetch(taskPath(id, '/template'), { body: {} });
+/** The saved template as the server answers it; only its `name` is shown. */
+export async function saveTaskAsTemplate(id: string): Promise<z.infer<typeof SavedTemplateSchema>> {
+  return parseAnswer(SavedTemplateSchema, await apiFetch(taskPath(id, '/template'), { body: {} }));
 }
 
 export async function fetchTrash(): Promise<{ items: TrashedTask[]; purgeAfterDays?: number }> {
@@ -232,7 +240,8 @@ export async function fetchScheduled(): Promise<{ items: ScheduledTask[] }> {
 }
 
 export async function scheduleTask(body: ScheduledTaskBody): Promise<string> {
-  return (await apiFetch<{ recurrenceId: string }>('/tasks/scheduled', { body }))?.recurrenceId;
+  return parseAnswer(ScheduledAnswerSchema, await apiFetch('/tasks/scheduled', { body }))
+    .recurrenceId;
 }
 
 export async function setScheduledActive(scheduledId: string, active: boolean): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { ApiError } from '@/core/api';
+import { lenientList, parseAnswer } from '@/core/api';
 import type { KeySuffix } from '@/core/i18n';
 import type { UploadRefusal } from '@/features/files/uploads/fileTypeGuard';
 import type { DayKey } from '@/ui/dates';
@@ -113,20 +113,16 @@ const CountsSchema = z.object({
 });
 const GroupsSchema = z.array(z.object({ status: z.string(), count: countOf }));
 
+const TaskSummariesSchema = lenientList(TaskSummarySchema);
+
 /**
  * Reads a page of the list. Records that cannot be a card (no id) are left out; extras that do
  * not fit are treated as absent. An answer without a list of items is a server fault.
  */
 export function readTaskPage(data: unknown): TaskPage {
   const raw = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
-  if (!Array.isArray(raw.items)) throw new ApiError('INTERNAL', '', 200);
-  const items: TaskSummary[] = [];
-  for (const item of raw.items) {
-    const parsed = TaskSummarySchema.safeParse(item);
-    if (parsed.success) items.push(parsed.data);
-  }
   const page: TaskPage = {
-    items,
+    items: parseAnswer(TaskSummariesSchema, raw.items),
     nextCursor: typeof raw.nextCursor === 'string' && raw.nextCursor !== '' ? raw.nextCursor : null,
     tab: isTaskListTab(raw.tab) ? raw.tab : null,
     canReadAll: raw.canReadAll === true,
@@ -157,27 +153,15 @@ const RefSchema = z.object({
   name: z.string().catch(''),
   color: z.string().nullable().catch(null),
 });
+const TagRefSchema = RefSchema.extend({ mine: z.boolean().catch(false) });
 const TaskRefsSchema = z.object({
-  categories: z.array(z.unknown()).catch([]),
-  tags: z.array(z.unknown()).catch([]),
+  categories: lenientList(RefSchema).catch([]),
+  tags: lenientList(TagRefSchema).catch([]),
 });
 
 /** Categories and tags for the filters; refs that lack an id or a slug cannot filter and go. */
 export function readTaskRefs(data: unknown): TaskRefs {
-  const raw = TaskRefsSchema.safeParse(data ?? {});
-  if (!raw.success) throw new ApiError('INTERNAL', '', 200);
-  const categories: TaskCategoryRef[] = [];
-  for (const c of raw.data.categories) {
-    const parsed = RefSchema.safeParse(c);
-    if (parsed.success) categories.push(parsed.data);
-  }
-  const tags: TaskTagRef[] = [];
-  for (const tag of raw.data.tags) {
-    const parsed = RefSchema.safeParse(tag);
-    if (parsed.success)
-      tags.push({ ...parsed.data, mine: (tag as { mine?: unknown }).mine === true });
-  }
-  return { categories, tags };
+  return parseAnswer(TaskRefsSchema, data ?? {});
 }
 
 // The records of the task page and the other task screens, as the server sends them.
@@ -328,9 +312,6 @@ export type TrashedTask = {
   purgeAt: string | null;
 };
 
-export type UploadForm = { uploadUrl: string; fields?: Record<string, string>; storageKey: string };
-export type SignedUrl = { url: string; expiresAt?: string };
-
 /** The filters of the task list. */
 export type TaskFilters = {
   tagSlugs: readonly string[];
@@ -377,16 +358,7 @@ const nullableText = z.string().nullable().catch(null);
 const PersonRefSchema = z.object({ id: z.string().catch(''), name: nullableText });
 const flag = z.boolean().catch(false);
 const optionalList = <T extends z.ZodType>(entry: T) =>
-  z
-    .array(z.unknown())
-    .optional()
-    .catch(undefined)
-    .transform((list) =>
-      list?.flatMap((item) => {
-        const parsed = entry.safeParse(item);
-        return parsed.success ? [parsed.data as z.infer<T>] : [];
-      }),
-    );
+  lenientList(entry).optional().catch(undefined);
 
 const ChecklistItemSchema = z.object({
   id: z.string().min(1),
@@ -397,7 +369,7 @@ const ChecklistItemSchema = z.object({
   doneBy: PersonRefSchema.nullable().catch(null),
 });
 
-const TaskAttachmentSchema = z.object({
+export const TaskAttachmentSchema = z.object({
   id: z.string().min(1),
   originalName: z.string().catch(''),
   mime: z.string().catch(''),
@@ -405,7 +377,7 @@ const TaskAttachmentSchema = z.object({
   uploadedBy: PersonRefSchema.catch({ id: '', name: null }),
 });
 
-const TaskCommentSchema = z.object({
+export const TaskCommentSchema = z.object({
   id: z.string().min(1),
   body: z.string().catch(''),
   author: PersonRefSchema.catch({ id: '', name: null }),
@@ -461,8 +433,7 @@ const TaskViewerSchema = z.object({
   canEditChecklist: z.boolean().optional().catch(undefined),
 });
 
-const everyEntry = <T extends z.ZodType>(entry: T) =>
-  optionalList(entry).transform((list) => list ?? []);
+const everyEntry = <T extends z.ZodType>(entry: T) => lenientList(entry).catch([]);
 
 const TaskDetailSchema = z.object({
   task: TaskSchema,
@@ -482,9 +453,7 @@ const TaskDetailSchema = z.object({
 
 /** Reads the task page's answer; one without a task (with its id) is a server fault. */
 export function readTaskDetail(data: unknown): TaskDetail {
-  const parsed = TaskDetailSchema.safeParse(data);
-  if (!parsed.success) throw new ApiError('INTERNAL', '', 200);
-  const { task, ...rest } = parsed.data;
+  const { task, ...rest } = parseAnswer(TaskDetailSchema, data);
   const out: Task = {
     ...(task as Omit<Task, 'status' | 'priority' | 'meeting'>),
     status: task.status as TaskStatus,
@@ -532,12 +501,9 @@ const TaskTemplateSchema = z.object({
   shared: flag,
 });
 
+const TaskTemplatesSchema = z.object({ items: lenientList(TaskTemplateSchema) });
+
 /** The templates of the new-task form; entries without an id are left out. */
 export function readTaskTemplates(data: unknown): TaskTemplate[] {
-  const items = (data as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items)) throw new ApiError('INTERNAL', '', 200);
-  return items.flatMap((item) => {
-    const parsed = TaskTemplateSchema.safeParse(item);
-    return parsed.success ? [parsed.data as TaskTemplate] : [];
-  });
+  return parseAnswer(TaskTemplatesSchema, data).items as TaskTemplate[];
 }

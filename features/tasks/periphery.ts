@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { ApiError } from '@/core/api';
+import { ApiError, lenientList, parseAnswer } from '@/core/api';
 import type { Translate, TranslationKey } from '@/core/i18n';
 import { formatDate, formatDateTime, type DateLocale } from '@/ui/dates';
 
@@ -62,11 +62,7 @@ function rowsOf<T>(data: unknown, schema: z.ZodType<T>, missingIsEmpty: boolean)
     if (missingIsEmpty) return [];
     throw new ApiError('INTERNAL', '', 200);
   }
-  if (!Array.isArray(raw.items)) throw new ApiError('INTERNAL', '', 200);
-  return raw.items.flatMap((item) => {
-    const parsed = schema.safeParse(item);
-    return parsed.success ? [parsed.data] : [];
-  });
+  return parseAnswer(lenientList(schema), raw.items);
 }
 
 export type TrashAnswer = { items: TrashedTask[]; purgeAfterDays?: number };

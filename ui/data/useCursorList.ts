@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 
 import { settle } from './settle';
 
@@ -93,9 +93,7 @@ export function useCursorList<T, P extends CursorPage<T> = CursorPage<T>>(
         onPage?.(page);
       } catch (failure) {
         if (generation.current === run && !loaded.current) {
-          setError(
-            isApiError(failure) && failure.message !== '' ? failure.message : fallbackMessage,
-          );
+          setError(serverMessage(failure) ?? fallbackMessage);
         }
       } finally {
         if (generation.current === run) {

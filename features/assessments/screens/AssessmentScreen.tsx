@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError, isApiError } from '@/core/api';
+import { describeApiError, serverMessage } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
@@ -82,8 +82,7 @@ export function AssessmentScreen() {
       const attemptId = await startAssignment(a.id);
       router.push(`/assessments/attempt/${routeSegment(attemptId)}`);
     } catch (error) {
-      const message =
-        isApiError(error) && error.message !== '' ? error.message : t('err.assess.startFailed');
+      const message = serverMessage(error) ?? t('err.assess.startFailed');
       showAlert(a.title, message);
       load.refresh();
     } finally {

@@ -2,7 +2,7 @@ import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { getBaseUrl, isApiError, newerServerRequired } from '@/core/api';
+import { getBaseUrl, newerServerRequired, serverMessage } from '@/core/api';
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { can, type PermissionScope } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -233,9 +233,7 @@ export function EventForm({
       setResult(outcome);
     } catch (error) {
       haptic.error();
-      setMessage(
-        isApiError(error) && error.message !== '' ? error.message : t('err.calendar.saveFailed'),
-      );
+      setMessage(serverMessage(error) ?? t('err.calendar.saveFailed'));
       scrollTop();
     } finally {
       submittingRef.current = false;

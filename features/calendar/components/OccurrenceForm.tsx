@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -93,9 +93,7 @@ function SlotForm({
       onDone();
     } catch (error) {
       haptic.error();
-      setMessage(
-        isApiError(error) && error.message !== '' ? error.message : t('err.calendar.saveFailed'),
-      );
+      setMessage(serverMessage(error) ?? t('err.calendar.saveFailed'));
     } finally {
       savingRef.current = false;
       setSaving(false);

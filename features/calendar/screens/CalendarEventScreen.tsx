@@ -41,26 +41,10 @@ const RESPONSE_TONES: Record<InviteResponse, BadgeTone> = {
   DECLINED: 'danger',
 };
 
-/** A record the page can draw: an object with an id, a title and an occurrence. */
-function readableEvent(value: unknown): CalendarEventDetail {
-  const event = value as CalendarEventDetail | null | undefined;
-  if (!event || typeof event !== 'object' || typeof event.id !== 'string' || !event.occurrence) {
-    throw new Error('unreadable meeting');
-  }
-  return {
-    ...event,
-    attendees: Array.isArray(event.attendees) ? event.attendees : [],
-    organizer: event.organizer ?? { id: '', name: '' },
-  };
-}
-
 export function CalendarEventScreen() {
   const { id = '', day = '' } = useLocalSearchParams<{ id?: string; day?: string }>();
   const { t } = useI18n();
-  const loader = useCallback(
-    async () => readableEvent(await fetchCalendarEvent(id, day || null)),
-    [id, day],
-  );
+  const loader = useCallback(() => fetchCalendarEvent(id, day || null), [id, day]);
   const load = useLoad(loader, t('m.cal.eventFailed'));
   useRefreshOnFocus(load.refreshQuietly);
   const [sending, setSending] = useState<CalendarResponse | null>(null);

@@ -2,7 +2,6 @@ import { Stack, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { parseAnswer } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { openTarget } from '@/core/links/openLink';
 import { can } from '@/core/permissions';
@@ -38,7 +37,7 @@ import {
   rowTarget,
 } from '../calendarRules';
 import { MonthGrid } from '../components/MonthGrid';
-import { type CalendarItem, CalendarFeedSchema, itemTitle, sourceColor } from '../items';
+import { type CalendarItem, itemTitle, sourceColor } from '../items';
 
 /** The viewer's week or month of items from every source, with the invitations to answer. */
 export function CalendarScreen() {
@@ -51,10 +50,7 @@ export function CalendarScreen() {
   const days = calendarDays(view, anchor);
   const first = days[0]!;
   const last = days[days.length - 1]!;
-  const loader = useCallback(
-    async () => parseAnswer(CalendarFeedSchema, await fetchCalendar(first, last)),
-    [first, last],
-  );
+  const loader = useCallback(() => fetchCalendar(first, last), [first, last]);
   const load = useLoad(loader, t('m.cal.loadFailed'));
   useRefreshOnFocus(load.refreshQuietly);
   const mayCreate = user ? can(user.perms, 'calendar:create', 'OWN') : false;

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { openUrl } from '@/core/links/openLink';
+import { followLink } from '@/core/links/followLink';
 import { Typo } from '@/ui/kit';
 
 import type { ChatPerson } from '../records';
@@ -28,7 +28,7 @@ export function MessageText({ body, people }: Props) {
               tone="cool"
               accessibilityRole="link"
               style={{ textDecorationLine: 'underline' }}
-              onPress={() => openUrl(router, part.value)}
+              onPress={() => followLink(router, part.value)}
             >
               {part.value}
             </Typo>

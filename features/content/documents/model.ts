@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { lenientList } from '@/core/api';
 import { clipUtf16 } from '@/features/files/drive/driveNames';
 
 import { BrandPickerSchema } from '../brandPicker';
@@ -130,13 +131,8 @@ export const TargetableEmployeesAnswerSchema = z.object({
 export function readDocumentsPage(data: unknown): DocumentsPage | null {
   const raw = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
   if (!Array.isArray(raw.items)) return null;
-  const items: DocumentItem[] = [];
-  for (const item of raw.items) {
-    const parsed = DocumentItemSchema.safeParse(item);
-    if (parsed.success) items.push(parsed.data);
-  }
   const page: DocumentsPage = {
-    items,
+    items: lenientList(DocumentItemSchema).parse(raw.items),
     nextCursor: typeof raw.nextCursor === 'string' && raw.nextCursor !== '' ? raw.nextCursor : null,
   };
   const categories = z.array(CategorySchema).safeParse(raw.categories);

@@ -1,4 +1,4 @@
-import { ApiError, apiFetch, parseAnswer, pathSegment } from '@/core/api';
+import { apiFetch, idSegment, parseAnswer, pathSegment } from '@/core/api';
 import { SignedUrlSchema, type SignedUrl } from '@/features/files/uploads/attachmentKit';
 import type { CursorPage } from '@/ui/data';
 
@@ -18,18 +18,8 @@ import {
 /** Answering and sending wait longer: the mail service relays them to the mailbox. */
 const SEND_TIMEOUT_MS = 45_000;
 
-/**
- * A message or attachment id as one path segment. The mail service's ids may hold "/", "?" or
- * "#", which would otherwise reach another endpoint or ask for pictures; an empty, "." or ".."
- * id names no message and is refused before anything is sent.
- */
-function idSegment(id: string): string {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new ApiError('NOT_FOUND', '', 0);
-  }
-  return pathSegment(id);
-}
-
+// The mail service's ids may hold "/", "?" or "#", which would otherwise reach another endpoint
+// or ask for pictures: each goes as one encoded segment.
 const messagePath = (id: string) => `/mail/messages/${idSegment(id)}`;
 
 export async function fetchMailbox(): Promise<Mailbox> {

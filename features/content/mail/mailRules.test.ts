@@ -1,25 +1,5 @@
-import { composeMode, folderTabs, lockedMailDocument, mailLinkAction, unreadIn } from './mailRules';
+import { composeMode, folderTabs, lockedMailDocument, unreadIn } from './mailRules';
 import type { MailFolder } from './model';
-
-describe('mailLinkAction', () => {
-  test.each([
-    ['about:blank', 'load'],
-    ['about:srcdoc#top', 'load'],
-    ['about:config', 'drop'],
-    ['https://example.org', 'open'],
-    ['HTTPS://EXAMPLE.ORG', 'open'],
-    ['http://127.0.0.1/x', 'open'],
-    ['mailto:a@x.az', 'system'],
-    ['TEL:+994501234567', 'system'],
-    ['file:///etc/passwd', 'drop'],
-    ['javascript:alert(1)', 'drop'],
-    ['data:text/html,<b>x</b>', 'drop'],
-    ['intent://scan#Intent;end', 'drop'],
-    ['/relative', 'drop'],
-  ])('%s: %s', (url, action) => {
-    expect(mailLinkAction(url)).toBe(action);
-  });
-});
 
 describe('lockedMailDocument', () => {
   const policy = (html: string) =>

@@ -3,22 +3,6 @@ import type { TranslationKey } from '@/core/i18n';
 import type { MailFolder, MailMessage, RespondMode } from './model';
 import { peopleLabel } from './recipients';
 
-export type MailLinkAction = 'load' | 'open' | 'system' | 'drop';
-
-/**
- * What the message body may do with an address: only the blank page and the body's own
- * document load inside the view; web addresses open through the app's link opener, mail and
- * phone links go to the system, and everything else (javascript:, file:, data:, intent:) is
- * dropped.
- */
-export function mailLinkAction(url: string): MailLinkAction {
-  const text = String(url ?? '');
-  if (text === 'about:blank' || text.startsWith('about:srcdoc')) return 'load';
-  if (/^https?:/i.test(text)) return 'open';
-  if (/^(mailto|tel):/i.test(text)) return 'system';
-  return 'drop';
-}
-
 const POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; img-src data: cid:; font-src data:; " +
   "frame-src 'none'; form-action 'none'; base-uri 'none'";

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { ApiError } from '@/core/api';
+import { lenientList, parseAnswer } from '@/core/api';
 import type { CursorPage } from '@/ui/data';
 
 // Mail comes from another system through the portal: any field may be missing or odd. A thin
@@ -11,18 +11,8 @@ const flag = z.boolean().catch(false);
 export const MailPersonSchema = z.object({ name: text, address: text });
 export type MailPerson = z.infer<typeof MailPersonSchema>;
 
-/** A list whose unreadable entries are left out, rather than failing the whole record. */
-function listOf<T extends z.ZodType>(schema: T) {
-  return z
-    .array(z.unknown())
-    .catch([])
-    .transform((list) =>
-      list.flatMap((entry) => {
-        const parsed = schema.safeParse(entry);
-        return parsed.success ? [parsed.data as z.infer<T>] : [];
-      }),
-    );
-}
+// A list whose unreadable entries are left out, rather than failing the whole record.
+const listOf = <T extends z.ZodType>(schema: T) => lenientList(schema).catch([]);
 
 const people = listOf(MailPersonSchema);
 const sender = MailPersonSchema.nullable().catch(null);
@@ -106,12 +96,16 @@ export type SendMailBody = { to: string; cc?: string; subject: string; text: str
 export type RespondMode = 'reply' | 'replyAll' | 'forward';
 export type RespondMailBody = { mode: RespondMode; text: string; to?: string };
 
+const MailPageSchema = z.object({
+  items: lenientList(MailSummarySchema),
+  nextCursor: z
+    .string()
+    .nullish()
+    .catch(null)
+    .transform((v) => v || null),
+});
+
 /** A page of the message list; messages the app cannot read are left out. */
 export function readMailPage(data: unknown): CursorPage<MailSummary> {
-  const raw = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
-  if (!Array.isArray(raw.items)) throw new ApiError('INTERNAL', '', 200);
-  const items = listOf(MailSummarySchema).parse(raw.items);
-  const nextCursor =
-    typeof raw.nextCursor === 'string' && raw.nextCursor !== '' ? raw.nextCursor : null;
-  return { items, nextCursor };
+  return parseAnswer(MailPageSchema, data);
 }

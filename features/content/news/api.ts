@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, parseAnswer, pathSegment } from '@/core/api';
+import { apiFetch, lenientList, parseAnswer, pathSegment } from '@/core/api';
 import {
   attachmentUploadTask,
   runStorageUpload,
@@ -34,16 +34,10 @@ const newsPath = (id: string, rest = '') => `/news/${pathSegment(id)}${rest}`;
 /** A page of the list; posts the app cannot read are left out. */
 function readNewsPage(data: unknown): NewsPage {
   const page = parseAnswer(
-    z.object({ items: z.array(z.unknown()), nextCursor: z.string().nullable().catch(null) }),
+    z.object({ items: lenientList(NewsItemSchema), nextCursor: z.string().nullable().catch(null) }),
     data,
   );
-  return {
-    items: page.items.flatMap((item) => {
-      const parsed = NewsItemSchema.safeParse(item);
-      return parsed.success ? [parsed.data] : [];
-    }),
-    nextCursor: page.nextCursor || null,
-  };
+  return { items: page.items, nextCursor: page.nextCursor || null };
 }
 
 export async function fetchNews(

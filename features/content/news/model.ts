@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { lenientList } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
 import type { ViewerFlags } from '@/features/content/contentRules';
 import { BrandPickerSchema } from '@/features/content/brandPicker';
@@ -157,15 +158,7 @@ export const NewsPostResponseSchema = z.object({
     contentMd: z.string().catch(''),
     authorName: z.string().catch(''),
   }),
-  comments: z
-    .array(z.unknown())
-    .catch([])
-    .transform((list) =>
-      list.flatMap((c) => {
-        const parsed = NewsCommentRecordSchema.safeParse(c);
-        return parsed.success ? [parsed.data] : [];
-      }),
-    ),
+  comments: lenientList(NewsCommentRecordSchema).catch([]),
   viewer: NewsViewerSchema.optional().catch(undefined),
 });
 export type NewsPostResponse = z.infer<typeof NewsPostResponseSchema>;

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 import { isWebUrl } from '@/core/links/openLink';
 import { showAlert } from '@/platform/alerts';
 import { openInAppBrowser } from '@/platform/browser';
@@ -29,10 +29,7 @@ export function useOpenAttachment(): OpenAttachment {
         if (typeof url !== 'string' || !isWebUrl(url)) throw new Error('not a web address');
         await openInAppBrowser(url);
       } catch (error) {
-        showAlert(
-          failureTitle,
-          isApiError(error) && error.message !== '' ? error.message : undefined,
-        );
+        showAlert(failureTitle, serverMessage(error) ?? undefined);
       } finally {
         openingRef.current = null;
         setOpeningId(null);

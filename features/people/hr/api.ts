@@ -25,8 +25,6 @@ import {
   NewRequestContextSchema,
 } from './records';
 
-const seg = pathSegment;
-
 /** The list query: the tab, the cursor, and the filter only on a tab that takes one. */
 export function hrListQuery(
   tab: HrListTab,
@@ -56,7 +54,7 @@ export async function fetchHrRequests(
 }
 
 export async function fetchHrRequest(id: string): Promise<HrRequestDetail> {
-  return parseAnswer(HrRequestDetailSchema, await apiFetch(`/hr-requests/${seg(id)}`));
+  return parseAnswer(HrRequestDetailSchema, await apiFetch(`/hr-requests/${pathSegment(id)}`));
 }
 
 /** Files a request of a standard type; gives the new request's id. */
@@ -112,16 +110,16 @@ export async function fetchNewRequestContext(): Promise<NewRequestContext> {
 export async function fetchCustomType(id: string): Promise<CustomRequestType> {
   return parseAnswer(
     CustomRequestTypeSchema,
-    await apiFetch(`/hr-requests/custom-types/${seg(id)}`),
+    await apiFetch(`/hr-requests/custom-types/${pathSegment(id)}`),
   );
 }
 
 export async function cancelHrRequest(id: string): Promise<void> {
-  await apiFetch(`/hr-requests/${seg(id)}/cancel`, { body: {} });
+  await apiFetch(`/hr-requests/${pathSegment(id)}/cancel`, { body: {} });
 }
 
 export async function markHrRequestDone(id: string): Promise<void> {
-  await apiFetch(`/hr-requests/${seg(id)}/done`, { body: {} });
+  await apiFetch(`/hr-requests/${pathSegment(id)}/done`, { body: {} });
 }
 
 const HrDecisionAnswerSchema = z.object({ status: z.string() }).partial();
@@ -138,7 +136,7 @@ export async function decideHrRequest(
   const body: HrDecision = { action };
   if (notes !== undefined) body.notes = notes;
   const answer = HrDecisionAnswerSchema.safeParse(
-    await apiFetch(`/hr-requests/${seg(id)}/decide`, { body }),
+    await apiFetch(`/hr-requests/${pathSegment(id)}/decide`, { body }),
   );
   return answer.success ? (answer.data.status ?? null) : null;
 }

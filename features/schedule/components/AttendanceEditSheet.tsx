@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
@@ -106,7 +106,7 @@ function EditForm({
       onSaved();
     } catch (e) {
       haptic.error();
-      setMessage(isApiError(e) && e.message !== '' ? e.message : t('m.att.edit.failed'));
+      setMessage(serverMessage(e) ?? t('m.att.edit.failed'));
     } finally {
       running.current = false;
       setBusy(null);

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
@@ -58,10 +58,7 @@ function ReviewBody({ target, onChanged }: { target: AttendanceTarget; onChanged
       onChanged();
     } catch (e) {
       haptic.error();
-      showAlert(
-        t('m.att.failedTitle'),
-        isApiError(e) && e.message !== '' ? e.message : t('m.att.loadFailed'),
-      );
+      showAlert(t('m.att.failedTitle'), serverMessage(e) ?? t('m.att.loadFailed'));
     } finally {
       running.current = false;
       setBusy(null);

@@ -15,7 +15,7 @@ import { haptic } from '@/ui/theme';
 
 import { requestSwap } from '../scheduleApi';
 import { trimmedOrNull } from '../scheduleRules';
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 
 export type RequestSwapModalProps = {
   visible: boolean;
@@ -68,7 +68,7 @@ export function RequestSwapModal({
       clear();
       onDone();
     } catch (e) {
-      setError(isApiError(e) && e.message !== '' ? e.message : t('m.swap.requestFailed'));
+      setError(serverMessage(e) ?? t('m.swap.requestFailed'));
     } finally {
       setSending(false);
     }

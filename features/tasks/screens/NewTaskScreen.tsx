@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, type ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
@@ -137,9 +137,8 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
       busyRef.current = false;
       setBusy(false);
       setMessage(
-        isApiError(error) && error.message !== ''
-          ? error.message
-          : t(form.later ? 'err.recurrence.createFailed' : 'err.tasks.createFailed'),
+        serverMessage(error) ??
+          t(form.later ? 'err.recurrence.createFailed' : 'err.tasks.createFailed'),
       );
     }
   };

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '@/core/api';
 import { useI18n } from '@/core/i18n';
-import { downloadVia, openUrl } from '@/core/links/openLink';
+import { followLink, linkAction } from '@/core/links/followLink';
+import { downloadVia } from '@/core/links/openLink';
 import { useOpenAttachment } from '@/features/files/uploads/useOpenAttachment';
 import { showAlert } from '@/platform/alerts';
-import { openWithSystem } from '@/platform/browser';
 import { MailView, type MailViewRequest } from '@/platform/mailView';
 import { useLoad } from '@/ui/data';
 import { formatDateTime } from '@/ui/dates';
@@ -16,12 +16,7 @@ import { Button, ErrorState, FilterChip, IconButton, LoadingState, Typo } from '
 import { spacing, useGlass } from '@/ui/theme';
 
 import { fetchMailAttachmentUrl, fetchMailMessage, moveMail, setMailRead } from '../api';
-import {
-  composeParamsFor,
-  lockedMailDocument,
-  mailLinkAction,
-  replyAllAddsPeople,
-} from '../mailRules';
+import { composeParamsFor, lockedMailDocument, replyAllAddsPeople } from '../mailRules';
 import type { MailAttachment, MailMessage, RespondMode } from '../model';
 import { formatRecipient, peopleLabel, personLabel } from '../recipients';
 
@@ -85,11 +80,8 @@ export function MailMessageScreen() {
 
   const onRequest = useCallback(
     ({ url, tapped }: MailViewRequest) => {
-      const action = mailLinkAction(url);
-      if (action === 'load') return true;
-      if (!tapped) return false;
-      if (action === 'open') openUrl(router, url);
-      if (action === 'system') openWithSystem(url).catch(() => undefined);
+      if (linkAction(url) === 'load') return true;
+      if (tapped) followLink(router, url);
       return false;
     },
     [router],

@@ -2,9 +2,7 @@ import { useRouter } from 'expo-router';
 import { Markdown, type NativeStyles } from 'markdown-to-jsx/native';
 import { memo, useMemo } from 'react';
 
-import { openUrl } from '@/core/links/openLink';
-import { mailLinkAction } from '@/features/content/mail/mailRules';
-import { openWithSystem } from '@/platform/browser';
+import { followLink } from '@/core/links/followLink';
 import { type Glass, type as typeScale, useFontFamily, useGlass } from '@/ui/theme';
 
 type FontOf = ReturnType<typeof useFontFamily>;
@@ -47,9 +45,9 @@ export function newsMarkdownStyles(glass: Glass, font: FontOf = () => null): Nat
 }
 
 /**
- * A post's Markdown body. Links follow the message body's rule rather than the renderer's own
- * opener: web pages open through the app's link opener, mail and phone links go to the system,
- * and anything else (javascript:, file:, a bare path) does nothing.
+ * A post's Markdown body. Links follow the app's rich-text link rule rather than the renderer's
+ * own opener: web pages open through the app's link opener, mail and phone links go to the
+ * system, and anything else (javascript:, file:, a bare path) does nothing.
  */
 export const NewsMarkdown = memo(function NewsMarkdown({ text }: { text: string }) {
   const glass = useGlass();
@@ -58,11 +56,7 @@ export const NewsMarkdown = memo(function NewsMarkdown({ text }: { text: string 
   const options = useMemo(
     () => ({
       styles: newsMarkdownStyles(glass, font),
-      onLinkPress: (url: string) => {
-        const action = mailLinkAction(url);
-        if (action === 'open') openUrl(router, url);
-        else if (action === 'system') openWithSystem(url).catch(() => undefined);
-      },
+      onLinkPress: (url: string) => followLink(router, url),
     }),
     [glass, font, router],
   );

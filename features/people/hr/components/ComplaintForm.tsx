@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 import { type TranslationKey, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Button, FormError, FormField, PersonPicker, Segmented, Typo } from '@/ui/kit';
@@ -56,7 +56,7 @@ export function ComplaintForm({ people, onFiled, onFieldFocus }: ComplaintFormPr
       }
     } catch (e) {
       haptic.error();
-      setFormError(isApiError(e) && e.message !== '' ? e.message : t('err.hr.createFailed'));
+      setFormError(serverMessage(e) ?? t('err.hr.createFailed'));
       inFlight.current = false;
       setSubmitting(false);
     }

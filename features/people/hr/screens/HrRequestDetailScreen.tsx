@@ -3,7 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/core/api';
+import { isApiError, serverMessage } from '@/core/api';
 import { type Translate, type TranslationKey, useI18n } from '@/core/i18n';
 import { hrefFor } from '@/core/links/links';
 import { showAlert } from '@/platform/alerts';
@@ -141,7 +141,7 @@ export function HrRequestDetailScreen() {
       await reread();
     } catch (e) {
       haptic.error();
-      const message = isApiError(e) && e.message !== '' ? e.message : t('err.mobile.internal');
+      const message = serverMessage(e) ?? t('err.mobile.internal');
       showAlert(t('hr.cancel.error'), message);
       if (isApiError(e) && e.code === 'CONFLICT') void reread();
     } finally {
@@ -160,7 +160,7 @@ export function HrRequestDetailScreen() {
       await reread();
     } catch (e) {
       haptic.error();
-      const message = isApiError(e) && e.message !== '' ? e.message : undefined;
+      const message = serverMessage(e) ?? undefined;
       showAlert(t('hr.markDone.error'), message);
       if (isApiError(e) && e.code === 'CONFLICT') void reread();
     } finally {
@@ -192,9 +192,8 @@ export function HrRequestDetailScreen() {
     } catch (e) {
       haptic.error();
       setDecisionError(
-        isApiError(e) && e.message !== ''
-          ? e.message
-          : t(action === 'approve' ? 'hr.decision.approveError' : 'hr.decision.rejectError'),
+        serverMessage(e) ??
+          t(action === 'approve' ? 'hr.decision.approveError' : 'hr.decision.rejectError'),
       );
       if (isApiError(e) && e.code === 'CONFLICT') void reread();
     } finally {

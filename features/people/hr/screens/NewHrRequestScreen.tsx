@@ -3,7 +3,7 @@ import { usePreventRemove } from 'expo-router/build/react-navigation/core/usePre
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/core/api';
+import { serverMessage } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -132,7 +132,7 @@ export function NewHrRequestScreen() {
       openCreated(id);
     } catch (e) {
       haptic.error();
-      setFormError(isApiError(e) && e.message !== '' ? e.message : t('err.hr.createFailed'));
+      setFormError(serverMessage(e) ?? t('err.hr.createFailed'));
       inFlight.current = false;
       setSubmitting(false);
     }
