@@ -7,8 +7,8 @@ import {
   API_CONFIG,
   describeApiError,
   getBaseUrl,
-  isApiError,
   isNonProdBuild,
+  serverMessage,
   setApiLocale,
 } from '@/core/api';
 import {
@@ -222,7 +222,7 @@ export function SettingsScreen() {
     haptic.error();
     showAlert(
       t('m.settings.photo'),
-      isApiError(e) && e.message !== '' ? e.message : t('m.settings.photoFailed'),
+      serverMessage(e) ?? t('m.settings.photoFailed'),
     );
   };
 

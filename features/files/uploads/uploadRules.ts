@@ -1,4 +1,4 @@
-import { isApiError } from '@/core/api';
+import { isApiError, serverMessage } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
 import type { DriveTarget } from '@/features/files/drive/model';
 
@@ -105,8 +105,8 @@ export function describeFailure(error: unknown): UploadMessage {
   if (!isApiError(error) || error.code === 'NETWORK') return { key: 'drive.upload.networkError' };
   if (error.code === 'INTERNAL' || error.status >= 500) return { key: 'm.common.serverDown' };
   if (error.code === 'CONFLICT') return { key: 'drive.upload.failed' };
-  if (error.message !== '') return { text: error.message };
-  return { key: 'drive.upload.failed' };
+  const text = serverMessage(error);
+  return text === null ? { key: 'drive.upload.failed' } : { text };
 }
 
 export function targetKey(target: DriveTarget | null | undefined): string {
