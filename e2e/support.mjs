@@ -79,11 +79,18 @@ export async function startApp(options = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  // Kept for a failed journey's log: an error boundary swallows what it caught, but the
+  // framework still logs it.
+  const consoleErrors = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text().slice(0, 2000));
+  });
   return {
     portal,
     context,
     page,
     errors,
+    consoleErrors,
     url: portal.url,
     open: (p = '/') => page.goto(portal.url + p),
     async close() {
@@ -186,6 +193,9 @@ export function journey(name, run, options) {
       fs.mkdirSync(artifactsDir, { recursive: true });
       const file = path.join(artifactsDir, `${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.png`);
       await app.page.screenshot({ path: file }).catch(() => {});
+      // What the app itself saw go wrong: a crash screen in the picture says little on its own.
+      const logged = [...app.errors.map((e) => String(e?.stack ?? e)), ...app.consoleErrors];
+      if (logged.length > 0) console.error(`${name}: the page logged\n${logged.join('\n')}`);
       throw error;
     } finally {
       await app.close();
