@@ -52,7 +52,12 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     current,
     takeFailedReplies,
   );
-  const { applyFirstPage, applyOlderPage, loadOlder } = useFeedPages(store, current, anchor);
+  const { applyFirstPage, applyOlderPage, loadOlder, catchUpFromStart } = useFeedPages(
+    store,
+    current,
+    anchor,
+    settleCopyOf,
+  );
   const { setAtBottom, clearNewCount, countNew } = useFeedPosition(store, markReadIfNeeded);
   const { typing, typingNames, markTyping, dropTyping } = useTypingMarks(options.members);
 
@@ -130,6 +135,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     loadMoreReplies,
     markReadIfNeeded,
     getLastSeenMessageId: anchor.getLastSeenMessageId,
+    catchUpFromStart,
     setAtBottom,
     clearNewCount,
   };

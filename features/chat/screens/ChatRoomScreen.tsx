@@ -221,6 +221,7 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
   const socket = useChatSocket(socketRestart || gone ? null : roomId, {
     onEvent: timeline.applyChatEvent,
     getLastSeenMessageId: timeline.getLastSeenMessageId,
+    catchUpFromStart: timeline.catchUpFromStart,
     onResyncTruncated: () => void loadInitial(),
   });
   useEffect(() => {

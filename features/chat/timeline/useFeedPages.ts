@@ -1,20 +1,23 @@
 import { useCallback } from 'react';
 
 import { listMessages } from '../api';
-import type { ChatMessagesPage } from '../records';
+import { chatLog } from '../chatLog';
+import type { ChatMessage, ChatMessagesPage } from '../records';
 import { mergeFirstPage, mergeOlderPage, mergePeople } from '../timelineRules';
 import type { CurrentTimelineOptions } from './roomTimelineOptions';
 import type { CatchUpAnchor } from './useCatchUpAnchor';
 import type { TimelineStore } from './useTimelineStore';
 
 /**
- * The room's own feed as pages: the first page as the room screen's first load hands it over, and
- * older pages at the far end.
+ * The room's own feed as pages: the first page as the room screen's first load hands it over,
+ * older pages at the far end, and the first page read again when a catch-up has nothing else to
+ * start from.
  */
 export function useFeedPages(
   store: TimelineStore,
   current: CurrentTimelineOptions,
   anchor: CatchUpAnchor,
+  settleCopyOf: (message: ChatMessage) => void,
 ) {
   /** The first page, or null for its failure. */
   const applyFirstPage = useCallback(
@@ -64,5 +67,30 @@ export function useFeedPages(
     }
   }, [applyOlderPage, current, store]);
 
-  return { applyFirstPage, applyOlderPage, loadOlder };
+  const readFirstPageAgain = useCallback(async () => {
+    const id = current().roomId;
+    if (!id) return;
+    try {
+      const page = await listMessages(id);
+      if (current().roomId !== id) return;
+      // Oldest first, as they were sent: the viewer's own copies settle what is still on its way.
+      for (const message of page.messages) settleCopyOf(message);
+      applyFirstPage(page);
+    } catch {
+      chatLog('[chat] first page again failed');
+    }
+  }, [applyFirstPage, current, settleCopyOf]);
+
+  /**
+   * The catch-up of a subscribe that has no message received to start from. A first page that came
+   * empty is read again, quietly, so that a message posted before the subscribe shows; before the
+   * first page has come there is nothing to do (false): its catch-up runs once it is there.
+   */
+  const catchUpFromStart = useCallback((): boolean => {
+    if (!anchor.hasFirstPage()) return false;
+    void readFirstPageAgain();
+    return true;
+  }, [anchor, readFirstPageAgain]);
+
+  return { applyFirstPage, applyOlderPage, loadOlder, catchUpFromStart };
 }
