@@ -17,15 +17,8 @@ const full: ChatRoom = {
   canCall: true,
   memberships: [],
 };
-const reduced: ReducedRoom = {
-  id: 'r1',
-  type: 'GROUP',
-  title: 'Бар',
-  archivedAt: null,
-  conferenceEventId: null,
-  isMember: true,
-  canSend: true,
-};
+const { id, type, title, archivedAt, conferenceEventId, isMember, canSend } = full;
+const reduced: ReducedRoom = { id, type, title, archivedAt, conferenceEventId, isMember, canSend };
 const base: RoomHeaderInput = {
   roomId: 'r1',
   room: full,
