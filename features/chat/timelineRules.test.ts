@@ -1,6 +1,7 @@
 import { chatMessage } from './chatFixtures';
 import type { ChatMessage } from './records';
 import {
+  countsAsNew,
   echoedDraft,
   makeLocalItem,
   mergeFirstPage,
@@ -80,6 +81,25 @@ describe('upsertMessage', () => {
     ]);
     // A reply to another thread lands nowhere.
     expect(upsertMessage(next, msg('x', 50, { threadRootId: 'b' }))).toEqual(next);
+  });
+});
+
+describe('countsAsNew', () => {
+  const held = msg('b', 2);
+  test.each([
+    ["someone else's message while reading older ones", msg('n', 9), false, true],
+    ['at the newest end', msg('n', 9), true, false],
+    ["the viewer's own", msg('n', 9, { authorId: 'me' }), false, false],
+    ['a thread-only reply', msg('n', 9, { threadRootId: 'b' }), false, false],
+    [
+      'a reply sent to the channel',
+      msg('n', 9, { threadRootId: 'b', sentToChannel: true }),
+      false,
+      true,
+    ],
+    ['one the feed holds already', held, false, false],
+  ])('%s', (_label, message, atBottom, expected) => {
+    expect(countsAsNew({ feed: [held], atBottom }, message, 'me')).toBe(expected);
   });
 });
 

@@ -140,6 +140,29 @@ export function echoedDraft(
   return null;
 }
 
+/** A reply that shows only in its thread, not in the room's own feed. */
+export function isThreadOnly(message: ChatMessage): boolean {
+  return message.threadRootId !== null && !message.sentToChannel;
+}
+
+/**
+ * Whether a live message raises the count of new ones: someone else's, in the room's own feed,
+ * while the viewer reads older ones, and not held yet (one that came live and in the catch-up
+ * counts once).
+ */
+export function countsAsNew(
+  lists: { readonly feed: readonly ChatMessage[]; readonly atBottom: boolean },
+  message: ChatMessage,
+  viewerId: string | null,
+): boolean {
+  return (
+    !isThreadOnly(message) &&
+    !lists.atBottom &&
+    message.authorId !== viewerId &&
+    !lists.feed.some((m) => m.id === message.id)
+  );
+}
+
 export type TimelineLists = {
   readonly feed: readonly ChatMessage[];
   readonly threadReplies: readonly ChatMessage[];

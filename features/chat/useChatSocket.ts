@@ -13,6 +13,12 @@ export type ChatSocketOptions = {
   onEvent?: (event: ChatSocketEvent) => void;
   /** Where the catch-up after a subscribe starts: the newest message received from the server. */
   getLastSeenMessageId?: () => string | null;
+  /**
+   * The catch-up when nothing has been received to start from: the caller reads its first page
+   * again once that page came empty (true), or has no page yet (false) and calls `catchUp` when
+   * it comes.
+   */
+  catchUpFromStart?: () => boolean;
   onResyncTruncated?: () => void;
   onConnect?: () => void;
   onDisconnect?: () => void;
@@ -139,11 +145,15 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
     };
 
     // After every subscribe: what was posted since the newest message received, in order. With
-    // nothing received yet it waits for the first page (`catchUp`), whose newest it starts from.
+    // nothing received yet it waits for the first page (`catchUp`), whose newest it starts from;
+    // an empty first page has no newest, so the caller reads it again instead.
     const resync = async () => {
       if (!conn.catchUpOwed || conn.socket?.readyState !== WebSocket.OPEN) return;
       const since = optionsRef.current.getLastSeenMessageId?.() ?? null;
-      if (!since) return;
+      if (!since) {
+        if (optionsRef.current.catchUpFromStart?.()) conn.catchUpOwed = false;
+        return;
+      }
       conn.catchUpOwed = false;
       try {
         const result = await syncSince(roomId, since);

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { I18nProvider } from '@/core/i18n';
 import type { Portal } from '@/e2e/portal';
-import { addMessage, chatOf, loseAnswers, messagesOf } from '@/e2e/portal/routes/chat';
+import { addMessage, addRoom, chatOf, loseAnswers, messagesOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 
@@ -46,6 +46,7 @@ function mountRoom(props: Props = {}) {
       const socket = useChatSocket(roomId, {
         onEvent: timeline.applyChatEvent,
         getLastSeenMessageId: timeline.getLastSeenMessageId,
+        catchUpFromStart: timeline.catchUpFromStart,
         onResyncTruncated: p.onResyncTruncated,
       });
       return { timeline, socket };
@@ -249,6 +250,47 @@ describe('nothing missed across a reconnect or before the first subscribe', () =
       await until(() => bodies(h)[0] === 'between', 'the catch-up');
       expect(bodies(h)).toEqual(['between', 'first']);
       expect(syncs()).toHaveLength(1);
+      h.unmount();
+    },
+  );
+
+  test.each([
+    ['the socket subscribes before the page is shown', true],
+    ['the page is shown before the socket subscribes', false],
+  ])(
+    'an empty first page is read again after the subscribe, so what came before shows once, in order: %s',
+    async (_label, socketFirst) => {
+      roomId = addRoom(portal, { type: 'GROUP', title: 'Пусто', members: ['user-1', 'user-2'] }).id;
+      portal.script({ path: '/chat/ws-token', delayMs: 150 });
+      const h = mountRoom();
+      await until(() => h.result.current !== null, 'translations');
+      const page = await listMessages(roomId);
+      addMessage(portal, roomId, { authorId: 'user-2', body: 'a' });
+      // The viewer's own message is stored, but its answer is lost: the page holds its copy.
+      loseAnswers(portal);
+      act(() => {
+        h.result.current.timeline.sendDraft({ body: 'mine' }, false);
+      });
+      await until(() => messagesOf(portal, roomId).length === 2, 'stored');
+      addMessage(portal, roomId, { authorId: 'user-2', body: 'b' });
+      if (socketFirst) {
+        await until(subscribed, 'subscribed');
+        applyPage(h, page);
+      } else {
+        applyPage(h, page);
+        await until(subscribed, 'subscribed');
+      }
+      await until(() => bodies(h).length === 3, 'the page read again');
+      await act(() => pause(100));
+      expect(
+        h.result.current.timeline.feed.map((m) => [m.body, !!m.failed, isLocalId(m.id)]),
+      ).toEqual([
+        ['b', false, false],
+        ['mine', false, false],
+        ['a', false, false],
+      ]);
+      expect(syncs()).toEqual([]);
+      expect(portal.requestsTo(`/chat/rooms/${roomId}/messages`, 'GET')).toHaveLength(2);
       h.unmount();
     },
   );
