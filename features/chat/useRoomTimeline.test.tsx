@@ -165,6 +165,22 @@ describe('one copy of every message the server has', () => {
     h.unmount();
   });
 
+  test('an answer lost, then the first page read again (a retry, a catch-up cut short): the stored copy replaces the failed item', async () => {
+    const h = mountRoom();
+    await loaded(h);
+    await cutSocket(h);
+    loseAnswers(portal);
+    act(() => {
+      h.result.current.timeline.sendDraft({ body: 'in doubt' }, false);
+    });
+    await until(() => h.result.current.timeline.feed.some((m) => m.failed), 'failed item');
+
+    applyPage(h, await listMessages(roomId));
+    expect(bodies(h)).toEqual(['in doubt', 'first']);
+    expect(h.result.current.timeline.feed.some((m) => m.failed || isLocalId(m.id))).toBe(false);
+    h.unmount();
+  });
+
   test('a post the server refused is no copy of anything: the same text by the viewer later stays apart', async () => {
     portal.script({ path: `/chat/rooms/${roomId}/messages`, method: 'POST', code: 'VALIDATION' });
     const h = mountRoom();

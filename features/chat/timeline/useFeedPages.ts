@@ -19,14 +19,19 @@ export function useFeedPages(
   anchor: CatchUpAnchor,
   settleCopyOf: (message: ChatMessage) => void,
 ) {
-  /** The first page, or null for its failure. */
+  /**
+   * The first page, or null for its failure. Whichever way it came (the first load, a reload after
+   * a catch-up cut short, a retry, a join), the viewer's own copies on it settle what is still on
+   * its way or failed, oldest first as they were sent.
+   */
   const applyFirstPage = useCallback(
     (page: ChatMessagesPage | null) => {
-      const s = store.get();
       if (!page) {
         store.commit({ messagesFailed: true, loaded: true });
         return;
       }
+      for (const message of page.messages) settleCopyOf(message);
+      const s = store.get();
       anchor.receivedPage(page.messages);
       store.commit({
         feed: mergeFirstPage(s.feed, page),
@@ -36,7 +41,7 @@ export function useFeedPages(
         loaded: true,
       });
     },
-    [anchor, store],
+    [anchor, settleCopyOf, store],
   );
 
   /** An older page added at the far end of the feed. */
@@ -72,14 +77,11 @@ export function useFeedPages(
     if (!id) return;
     try {
       const page = await listMessages(id);
-      if (current().roomId !== id) return;
-      // Oldest first, as they were sent: the viewer's own copies settle what is still on its way.
-      for (const message of page.messages) settleCopyOf(message);
-      applyFirstPage(page);
+      if (current().roomId === id) applyFirstPage(page);
     } catch {
       chatLog('[chat] first page again failed');
     }
-  }, [applyFirstPage, current, settleCopyOf]);
+  }, [applyFirstPage, current]);
 
   /**
    * The catch-up of a subscribe that has no message received to start from. A first page that came
