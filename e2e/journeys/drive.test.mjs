@@ -19,6 +19,25 @@ async function press(page, text) {
   await alertDialog(page).getByRole('button', { name: text, exact: true }).click();
 }
 
+// The boxes around `locator` that clip without scrolling yet hold more than they show. A browser
+// scrolls such a box all the same when something in it is brought into view, and the screen then
+// stays shifted, cut at its edge.
+const overfullClips = (locator) =>
+  locator.evaluate((el) => {
+    const found = [];
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      const wide = style.overflowX === 'hidden' && box.scrollWidth > box.clientWidth;
+      const tall = style.overflowY === 'hidden' && box.scrollHeight > box.clientHeight;
+      if (wide || tall) {
+        found.push(
+          `${box.scrollWidth}×${box.scrollHeight} in ${box.clientWidth}×${box.clientHeight}`,
+        );
+      }
+    }
+    return found;
+  });
+
 journey(
   'a department chip, a folder and a sub-folder; crumbs go back or replace the screen',
   async ({ page, open }) => {
@@ -63,6 +82,7 @@ journey(
     await name.fill('Акты');
     await page.getByRole('button', { name: 'Создать' }).click();
     await row(page, 'Акты').waitFor();
+    assert.deepEqual(await overfullClips(row(page, 'Акты')), [], 'the list can be shifted aside');
 
     await page.getByRole('button', { name: 'Действия: Меню зимнее.xlsx' }).click();
     await page.getByRole('button', { name: 'Переименовать' }).click();
@@ -78,8 +98,11 @@ journey(
 
     await page.getByRole('button', { name: 'Действия: Меню весеннее.xlsx' }).click();
     await page.getByRole('button', { name: 'Переместить', exact: true }).click();
-    await page.getByText('Мой диск', { exact: true }).last().click();
-    await page.getByText('Акты', { exact: true }).last().click();
+    // Each level of the panel loads after the tap, and the list behind the sheet holds the same
+    // names: the person waits for the row in the panel.
+    const panel = page.getByRole('dialog');
+    await panel.getByText('Мой диск', { exact: true }).click();
+    await panel.getByText('Акты', { exact: true }).click();
     await page.getByRole('button', { name: 'Переместить в «Акты»' }).click();
     await row(page, 'Меню весеннее.xlsx').waitFor({ state: 'hidden' });
 

@@ -60,10 +60,17 @@ export function Orbs() {
   return <OrbLayer cool={glass.orbCool} warm={glass.dark ? glass.orbWarm : null} />;
 }
 
+// How far the glows reach above the parent's top and beyond either side.
+const ABOVE = 140;
+const BESIDE = 120;
+
 const styles = StyleSheet.create({
   // Softens the circles' edges, which a light screen would otherwise show as rings.
   soft: { filter: 'blur(18px)' },
-  layer: { position: 'absolute', top: -140, left: -120, right: -120, height: 1000 },
-  cool: { position: 'absolute', top: 0, left: 0 },
-  warm: { position: 'absolute', top: 560, right: 0 },
+  // The layer clips the glows to the parent's box itself. Left to spill over the parent, they make
+  // it wider than the window, and a browser scrolls even a clipping box when something in it is
+  // brought into view: the screen then stays shifted sideways, its rows cut at the edge.
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  cool: { position: 'absolute', top: -ABOVE, left: -BESIDE },
+  warm: { position: 'absolute', top: 560 - ABOVE, right: -BESIDE },
 });

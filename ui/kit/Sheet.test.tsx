@@ -38,10 +38,15 @@ function setReducedMotion(on: boolean) {
   calls.filter(([name]) => name === 'reduceMotionChanged').forEach(([, listener]) => listener(on));
 }
 
-type OwnerProps = { keepOpen?: boolean; onClose?: () => void; initiallyOpen?: boolean };
+type OwnerProps = {
+  keepOpen?: boolean;
+  onClose?: () => void;
+  onApply?: () => void;
+  initiallyOpen?: boolean;
+};
 
 // An owner that turns `visible` off when asked, unless it has a reason to keep the sheet.
-function Owner({ keepOpen = false, onClose, initiallyOpen = false }: OwnerProps) {
+function Owner({ keepOpen = false, onClose, onApply, initiallyOpen = false }: OwnerProps) {
   const [visible, setVisible] = useState(initiallyOpen);
   return (
     <>
@@ -53,7 +58,15 @@ function Owner({ keepOpen = false, onClose, initiallyOpen = false }: OwnerProps)
           onClose?.();
           if (!keepOpen) setVisible(false);
         }}
-        footer={<Button label="Применить" onPress={() => setVisible(false)} />}
+        footer={
+          <Button
+            label="Применить"
+            onPress={() => {
+              onApply?.();
+              setVisible(false);
+            }}
+          />
+        }
       >
         <Typo variant="body">Только мои задачи</Typo>
       </Sheet>
@@ -196,6 +209,28 @@ describe('Sheet close requests', () => {
     expect(screen.getByText('Фильтры')).toBeOnTheScreen();
     expect(sheetOffset()).toBeCloseTo(0, 0);
   });
+
+  test.each([
+    ['its button', () => screen.getByRole('button', { name: 'Применить' }), 'apply'],
+    ['the dimmed screen', () => screen.getAllByRole('button', { name: 'Закрыть' })[0], 'close'],
+    ['the close button', () => screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!, 'close'],
+  ] as const)(
+    'sliding out it takes no tap on %s; opened again it does',
+    async (_name, target, reaction) => {
+      const calls = { apply: jest.fn(), close: jest.fn() };
+      await openSheet({ onApply: calls.apply, onClose: calls.close });
+      fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+      calls.apply.mockClear();
+      advance(60);
+      fireEvent.press(target());
+      expect(calls[reaction]).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Открыть фильтры' }));
+      advance(1000);
+      fireEvent.press(target());
+      expect(calls[reaction]).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('opened again during the slide out, it stays and returns to rest', async () => {
     await openSheet();

@@ -120,7 +120,9 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <GestureHandlerRootView style={styles.root}>
+      {/* A sheet on its way out takes no touches: a quick second tap on its button would run
+          the action again after the first had already done it. */}
+      <GestureHandlerRootView style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]}>
           <Pressable
             accessibilityRole="button"
