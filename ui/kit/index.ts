@@ -13,6 +13,7 @@ export { DateField, type DateFieldProps } from './DateField';
 export { EmptyState, type EmptySpec } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { FilterChip, type FilterChipProps } from './FilterChip';
+export { FilterChipRow, type FilterChipRowProps } from './FilterChipRow';
 export { FormError } from './FormError';
 export { FormField, type FormFieldProps } from './FormField';
 export { GlassScreen, type GlassScreenProps } from './GlassScreen';

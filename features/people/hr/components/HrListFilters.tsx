@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { type TranslationKey, useT } from '@/core/i18n';
-import { FilterChip, ListRow, Sheet } from '@/ui/kit';
+import { FilterChip, FilterChipRow, ListRow, Sheet } from '@/ui/kit';
 import { iconSize, spacing, useGlass } from '@/ui/theme';
 
 import { hasFilter } from '../listRules';
@@ -84,10 +84,13 @@ export function HrListFilters({ value, options, onChange }: HrListFiltersProps) 
 
   return (
     <>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
+      <FilterChipRow
+        style={styles.row}
+        clear={
+          hasFilter(value)
+            ? { label: t('m.hr.filter.reset'), onPress: () => onChange(NO_HR_FILTERS) }
+            : null
+        }
       >
         {fields.map((field) => (
           <FilterChip
@@ -98,14 +101,7 @@ export function HrListFilters({ value, options, onChange }: HrListFiltersProps) 
             onPress={() => setOpen(field)}
           />
         ))}
-        {hasFilter(value) && (
-          <FilterChip
-            icon="close"
-            label={t('m.hr.filter.reset')}
-            onPress={() => onChange(NO_HR_FILTERS)}
-          />
-        )}
-      </ScrollView>
+      </FilterChipRow>
       <Sheet
         visible={open !== null}
         onClose={() => setOpen(null)}
@@ -134,5 +130,5 @@ export function HrListFilters({ value, options, onChange }: HrListFiltersProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { gap: spacing[2], paddingVertical: spacing[1] },
+  row: { paddingVertical: spacing[1] },
 });
