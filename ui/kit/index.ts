@@ -54,6 +54,7 @@ export { TaskStatusBadge } from './TaskStatusBadge';
 export { TimeField, type TimeFieldProps } from './TimeField';
 export { isTimeOfDay, type TimeOfDay } from './timeOfDay';
 export { Toggle, type ToggleProps } from './Toggle';
+export { type TrashAction, TrashRow, type TrashRowProps } from './TrashRow';
 export {
   type BadgeTone,
   badgeToneColors,
