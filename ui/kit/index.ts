@@ -8,6 +8,7 @@ export { BrandBadge } from './BrandBadge';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { CardRow, type CardRowProps } from './CardRow';
+export { ChoiceRow, type ChoiceRowProps } from './ChoiceRow';
 export { CompactBar } from './CompactBar';
 export { DateField, type DateFieldProps } from './DateField';
 export { EmptyState, type EmptySpec } from './EmptyState';

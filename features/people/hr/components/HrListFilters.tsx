@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type TranslationKey, useT } from '@/core/i18n';
-import { FilterChip, FilterChipRow, ListRow, Sheet } from '@/ui/kit';
-import { iconSize, spacing, useGlass } from '@/ui/theme';
+import { ChoiceRow, FilterChip, FilterChipRow, Sheet } from '@/ui/kit';
+import { spacing } from '@/ui/theme';
 
 import { hasFilter } from '../listRules';
 import { type HrListFilter, type HrListFilterOptions, NO_HR_FILTERS } from '../records';
@@ -16,29 +15,6 @@ export type HrListFiltersProps = {
   options?: HrListFilterOptions | null;
   onChange: (filter: HrListFilter) => void;
 };
-
-export function Option({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const glass = useGlass();
-  return (
-    <ListRow
-      size="compact"
-      title={label}
-      active={selected}
-      onPress={onPress}
-      trailing={
-        selected ? <Ionicons name="checkmark" size={iconSize.lg} color={glass.primary} /> : 'none'
-      }
-    />
-  );
-}
 
 type Choice = { value: string | number; label: string };
 
@@ -109,13 +85,13 @@ export function HrListFilters({ value, options, onChange }: HrListFiltersProps) 
       >
         {open && (
           <>
-            <Option
+            <ChoiceRow
               label={open === 'p' ? t('hr.period.any') : t('common.viewAll')}
               selected={!anySelected}
               onPress={() => choose(open, null)}
             />
             {current.map((c) => (
-              <Option
+              <ChoiceRow
                 key={String(c.value)}
                 label={c.label}
                 selected={c.value === value[open]}
