@@ -8,11 +8,13 @@ export { BrandBadge } from './BrandBadge';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { CardRow, type CardRowProps } from './CardRow';
+export { ChoiceRow, type ChoiceRowProps } from './ChoiceRow';
 export { CompactBar } from './CompactBar';
 export { DateField, type DateFieldProps } from './DateField';
 export { EmptyState, type EmptySpec } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { FilterChip, type FilterChipProps } from './FilterChip';
+export { FilterChipRow, type FilterChipRowProps } from './FilterChipRow';
 export { FormError } from './FormError';
 export { FormField, type FormFieldProps } from './FormField';
 export { GlassScreen, type GlassScreenProps } from './GlassScreen';
@@ -23,11 +25,13 @@ export { imageCacheKey } from './imageCacheKey';
 export { ListFooter, type ListFooterProps } from './ListFooter';
 export { ListRow, type ListRowProps } from './ListRow';
 export { ListSkeleton, type ListSkeletonProps, type SkeletonVariant } from './ListSkeleton';
+export { LoadedList, type LoadedListProps, type LoadedListSource } from './LoadedList';
 export { LoadingState } from './LoadingState';
 export { MonthGrid, type MonthGridProps } from './MonthGrid';
 export { NoAccess } from './NoAccess';
 export { NotFound } from './NotFound';
 export { Orbs } from './Orbs';
+export { PagedList, type PagedListProps, type PagedListSource } from './PagedList';
 export { PagerHeader, type PagerHeaderProps } from './PagerHeader';
 export { PersonPicker, type PersonPickerProps } from './PersonPicker';
 export { foldName, type PersonOption } from './personSearch';
@@ -51,6 +55,7 @@ export { TaskStatusBadge } from './TaskStatusBadge';
 export { TimeField, type TimeFieldProps } from './TimeField';
 export { isTimeOfDay, type TimeOfDay } from './timeOfDay';
 export { Toggle, type ToggleProps } from './Toggle';
+export { type TrashAction, TrashRow, type TrashRowProps } from './TrashRow';
 export {
   type BadgeTone,
   badgeToneColors,

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { Button, SectionTitle, Sheet } from '@/ui/kit';
+import { Button, ChoiceRow, SectionTitle, Sheet } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { type ResultsFilters, type ResultsOptions, statusLabel } from '../model';
-import { ChoiceRow } from './ChoiceRow';
 
 export type ResultsFiltersSheetProps = {
   visible: boolean;
@@ -64,6 +63,7 @@ export function ResultsFiltersSheet({
             <SectionTitle text={t('assess.results.test')} />
             {tests.map((test) => (
               <ChoiceRow
+                titleLines={2}
                 key={test.id}
                 label={test.title}
                 selected={pending.test === test.id}
@@ -76,6 +76,7 @@ export function ResultsFiltersSheet({
           <SectionTitle text={t('assess.results.status')} />
           {statuses.map((status) => (
             <ChoiceRow
+              titleLines={2}
               key={status}
               label={statusLabel(status, t)}
               selected={pending.status === status}
@@ -88,6 +89,7 @@ export function ResultsFiltersSheet({
             <SectionTitle text={t('assess.results.location')} />
             {locations.map((loc) => (
               <ChoiceRow
+                titleLines={2}
                 key={loc.id}
                 label={loc.name}
                 selected={pending.loc === loc.id}

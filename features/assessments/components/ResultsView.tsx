@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
 import { formatDate } from '@/ui/dates';
-import { Badge, FilterChip, ListRow, ScreenList, SearchField, Typo } from '@/ui/kit';
+import { Badge, FilterChip, FilterChipRow, ListRow, LoadedList, SearchField, Typo } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { fetchResults } from '../api';
@@ -96,10 +96,10 @@ export function ResultsView({ header }: { header?: ReactNode }) {
           placeholder={t('m.assess.searchName')}
           loading={typed.trim() !== query}
         />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
+        <FilterChipRow
+          clear={
+            count > 0 ? { label: t('assess.results.reset'), onPress: () => setFilters({}) } : null
+          }
         >
           <FilterChip
             icon="options-outline"
@@ -112,14 +112,7 @@ export function ResultsView({ header }: { header?: ReactNode }) {
               setSheetOpen(true);
             }}
           />
-          {count > 0 ? (
-            <FilterChip
-              icon="close"
-              label={t('assess.results.reset')}
-              onPress={() => setFilters({})}
-            />
-          ) : null}
-        </ScrollView>
+        </FilterChipRow>
         {countLine ? (
           <Typo variant="caption" tone="muted">
             {countLine}
@@ -132,16 +125,11 @@ export function ResultsView({ header }: { header?: ReactNode }) {
 
   return (
     <>
-      <ScreenList
+      <LoadedList
+        load={load}
         data={rows}
         renderItem={renderRow}
         keyExtractor={(row) => row.id}
-        loading={load.loading}
-        error={load.error}
-        errorIcon={load.errorIcon}
-        onRetry={load.refresh}
-        refreshing={load.refreshing}
-        onRefresh={load.refresh}
         header={listHeader}
         empty={{
           icon: 'school-outline',
@@ -164,5 +152,4 @@ export function ResultsView({ header }: { header?: ReactNode }) {
 
 const styles = StyleSheet.create({
   header: { gap: spacing[2], paddingHorizontal: spacing[4], paddingBottom: spacing[2] },
-  chips: { gap: spacing[2] },
 });

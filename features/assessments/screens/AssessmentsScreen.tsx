@@ -8,7 +8,7 @@ import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
 import { formatDate } from '@/ui/dates';
-import { Badge, IconButton, ListRow, NoAccess, ScreenList, Segmented } from '@/ui/kit';
+import { Badge, IconButton, ListRow, LoadedList, NoAccess, Segmented } from '@/ui/kit';
 import { spacing, useGlass } from '@/ui/theme';
 
 import { fetchAssignments } from '../api';
@@ -109,16 +109,11 @@ export function AssessmentsScreen() {
   return (
     <>
       {options}
-      <ScreenList
+      <LoadedList
+        load={load}
         data={held?.items ?? []}
         renderItem={renderRow}
         keyExtractor={(a) => a.id}
-        loading={load.loading}
-        error={load.error}
-        errorIcon={load.errorIcon}
-        onRetry={load.refresh}
-        refreshing={load.refreshing}
-        onRefresh={load.refresh}
         header={tabs ? <View style={styles.header}>{tabs}</View> : undefined}
         empty={{
           icon: 'school-outline',

@@ -10,6 +10,7 @@ import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
 import {
   Button,
+  ChoiceRow,
   DateField,
   EmptyState,
   ErrorState,
@@ -27,7 +28,6 @@ import { haptic, spacing, useGlass } from '@/ui/theme';
 
 import { assignTest, fetchAssignableTests, fetchAssignTargets } from '../api';
 import { AssignPeopleList } from '../components/AssignPeopleList';
-import { ChoiceRow } from '../components/ChoiceRow';
 import { leaveScreen } from '../components/leaveScreen';
 import {
   ATTEMPT_CHOICES,
@@ -235,6 +235,7 @@ export function AssignTestScreen() {
         <View style={styles.sheet}>
           {list.map((x) => (
             <ChoiceRow
+              titleLines={2}
               key={x.id}
               label={x.title}
               selected={x.id === testId}

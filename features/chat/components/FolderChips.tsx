@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { FilterChip } from '@/ui/kit';
+import { FilterChip, FilterChipRow } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import type { ChatFolder } from '../records';
@@ -30,11 +30,7 @@ export function FolderChips({
 }: FolderChipsProps) {
   const t = useT();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
+    <FilterChipRow style={styles.row}>
       <FilterChip
         label={t('chat.folders.all')}
         count={liveCount}
@@ -63,10 +59,10 @@ export function FolderChips({
       {onManage ? (
         <FilterChip icon="options-outline" label={t('chat.folders.manage')} onPress={onManage} />
       ) : null}
-    </ScrollView>
+    </FilterChipRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { gap: spacing[2], paddingHorizontal: spacing[4], paddingBottom: spacing[3] },
+  row: { paddingHorizontal: spacing[4], paddingBottom: spacing[3] },
 });

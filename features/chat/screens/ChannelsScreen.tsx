@@ -6,7 +6,7 @@ import { translateCount, useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
-import { announce, Badge, Button, IconTile, ListRow, NoAccess, ScreenList, Typo } from '@/ui/kit';
+import { announce, Badge, Button, IconTile, ListRow, LoadedList, NoAccess, Typo } from '@/ui/kit';
 import { haptic, spacing } from '@/ui/theme';
 
 import { joinChannel, listChannels } from '../api';
@@ -97,7 +97,8 @@ function Directory() {
   };
 
   return (
-    <ScreenList
+    <LoadedList
+      load={load}
       header={
         <View style={styles.intro}>
           <Typo variant="bodySm" tone="muted">
@@ -108,12 +109,6 @@ function Directory() {
       data={load.data ?? []}
       renderItem={renderChannel}
       keyExtractor={channelKey}
-      loading={load.loading}
-      error={load.error}
-      errorIcon={load.errorIcon}
-      onRetry={load.refresh}
-      refreshing={load.refreshing}
-      onRefresh={load.refresh}
       empty={{ icon: 'megaphone-outline', title: t('chat.channels.empty') }}
     />
   );

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
@@ -8,6 +8,7 @@ import { useSession } from '@/core/session';
 import { formatStamp } from '@/ui/dates';
 import {
   FilterChip,
+  FilterChipRow,
   IconTile,
   ListRow,
   NoAccess,
@@ -94,11 +95,7 @@ function Search() {
           autoFocus
         />
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
+      <FilterChipRow style={styles.chips}>
         {search.room !== null ? (
           <RemovableChip
             label={roomTitle ?? t('m.chat.searchInRoom')}
@@ -115,7 +112,7 @@ function Search() {
             />
           ))
         )}
-      </ScrollView>
+      </FilterChipRow>
     </View>
   );
 
@@ -144,5 +141,5 @@ function Search() {
 const styles = StyleSheet.create({
   header: { gap: spacing[3], paddingBottom: spacing[2] },
   field: { paddingHorizontal: spacing[4] },
-  chips: { gap: spacing[2], paddingHorizontal: spacing[4] },
+  chips: { paddingHorizontal: spacing[4] },
 });

@@ -3,10 +3,19 @@ import { type DateLocale, formatDate, formatSize } from '@/ui/dates';
 import type { BadgeTone } from '@/ui/kit';
 
 import { categoryLabel } from '../categoryLabel';
+import type { RecordNotFound } from '../components/RecordStates';
 import { showAckCard, statusBadge, type StatusTab } from '../contentRules';
 import type { DocumentDetail, DocumentItem } from './model';
 
 export type ShownBadge = { key: TranslationKey; tone: BadgeTone };
+
+/** A document's page and its editor say the same when it is not there. */
+export const DOCUMENT_NOT_FOUND: RecordNotFound = {
+  icon: 'folder-open-outline',
+  textKey: 'doc.notFound',
+  centered: true,
+  pullToRefresh: true,
+};
 
 function ackBadge(doc: DocumentItem): ShownBadge {
   if (!doc.ackPending) return { key: 'doc.badge.acked', tone: 'success' };

@@ -9,7 +9,7 @@ import { openLinkUrl } from '@/core/links/openLink';
 import { showAlert } from '@/platform/alerts';
 import { useCursorList } from '@/ui/data';
 import { formatDateTime } from '@/ui/dates';
-import { IconButton, IconTile, ListRow, ScreenList, Typo, useStackScreenOptions } from '@/ui/kit';
+import { IconButton, IconTile, ListRow, PagedList, Typo, useStackScreenOptions } from '@/ui/kit';
 import { haptic, useGlass } from '@/ui/theme';
 
 import { notificationIcon, type NotificationItem } from '../notificationModel';
@@ -140,18 +140,11 @@ export function NotificationsScreen() {
               : undefined,
         }}
       />
-      <ScreenList
+      <PagedList
+        list={list}
         data={list.items}
         renderItem={renderRow}
         keyExtractor={(n) => n.id}
-        loading={list.loading}
-        error={list.error}
-        onRetry={() => void list.retry()}
-        refreshing={list.refreshing}
-        onRefresh={() => void list.refresh()}
-        onEndReached={() => void list.loadMore()}
-        loadingMore={list.loadingMore}
-        moreFailed={list.moreFailed}
         empty={{ icon: 'notifications-off-outline', text: t('notif.empty') }}
       />
     </>

@@ -7,7 +7,7 @@ import { openTarget } from '@/core/links/openLink';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { useCursorList } from '@/ui/data';
-import { Avatar, ListRow, NoAccess, ScreenList, SearchField, Segmented } from '@/ui/kit';
+import { Avatar, ListRow, NoAccess, PagedList, SearchField, Segmented } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { fetchEmployees } from '../employeesApi';
@@ -99,18 +99,11 @@ function Directory() {
   );
 
   return (
-    <ScreenList
+    <PagedList
+      list={list}
       data={list.items}
       keyExtractor={(employee) => employee.id}
       renderItem={renderItem}
-      loading={list.loading}
-      error={list.error}
-      onRetry={list.retry}
-      refreshing={list.refreshing}
-      onRefresh={list.refresh}
-      onEndReached={list.loadMore}
-      loadingMore={list.loadingMore}
-      moreFailed={list.moreFailed}
       keyboard
       header={header}
       empty={{

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Badge, Button, Card, EmptyState, FilterChip, Typo } from '@/ui/kit';
+import { Badge, Button, Card, EmptyState, FilterChip, FilterChipRow, Typo } from '@/ui/kit';
 import { formatDateCompact } from '@/ui/dates';
 import { spacing } from '@/ui/theme';
 
@@ -86,11 +86,7 @@ export function LocationOverviewList({
 
   return (
     <View style={styles.column}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
+      <FilterChipRow>
         <FilterChip
           label={t('schedule.filter.allStatuses')}
           active={status === null}
@@ -104,13 +100,9 @@ export function LocationOverviewList({
             onPress={() => toggle(status, s, setStatus)}
           />
         ))}
-      </ScrollView>
+      </FilterChipRow>
       {data.companies.length > 1 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
+        <FilterChipRow>
           <FilterChip
             label={t('schedule.filter.allCompanies')}
             active={companyId === null}
@@ -124,7 +116,7 @@ export function LocationOverviewList({
               onPress={() => toggle(companyId, c.id, setCompanyId)}
             />
           ))}
-        </ScrollView>
+        </FilterChipRow>
       ) : null}
       {visible.length === 0 ? (
         <EmptyState icon="business-outline" text={t('m.sched.overview.empty')} />
@@ -147,7 +139,6 @@ export function LocationOverviewList({
 
 const styles = StyleSheet.create({
   column: { gap: spacing[3] },
-  chips: { flexDirection: 'row', gap: spacing[2] },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[2] },
   grow: { flex: 1 },
 });

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { ListRow } from '@/ui/kit';
-import { iconSize, radius, spacing, useGlass } from '@/ui/theme';
+import { ChoiceRow } from '@/ui/kit';
+import { radius, spacing } from '@/ui/theme';
 
 const GREY = '#6B7280';
 
@@ -21,18 +20,13 @@ export type RefOptionProps = {
 
 /** A selectable row of a category or tag list, with its colour dot and a check when chosen. */
 export function RefOption({ label, color, selected, onPress }: RefOptionProps) {
-  const glass = useGlass();
   return (
-    <ListRow
-      size="compact"
-      title={label}
-      active={selected}
+    <ChoiceRow
+      label={label}
+      selected={selected}
       onPress={onPress}
       leading={
         color ? <View style={[styles.dot, { backgroundColor: refDotColor(color) }]} /> : undefined
-      }
-      trailing={
-        selected ? <Ionicons name="checkmark" size={iconSize.lg} color={glass.primary} /> : 'none'
       }
     />
   );

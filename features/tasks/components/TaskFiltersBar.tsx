@@ -1,8 +1,8 @@
 import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useT } from '@/core/i18n';
-import { Button, FilterChip, Sheet, Typo } from '@/ui/kit';
+import { Button, FilterChip, FilterChipRow, Sheet, Typo } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { NO_FILTERS, PRIORITY_VALUES, type TaskFilters, type TaskRefs } from '../model';
@@ -38,10 +38,12 @@ export function TaskFiltersBar({ value, onChange, refs }: TaskFiltersBarProps) {
 
   return (
     <>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
+      <FilterChipRow
+        clear={
+          activeFilterCount(value) > 0
+            ? { label: t('task.filter.clear'), onPress: () => onChange(NO_FILTERS) }
+            : null
+        }
       >
         {categories.length > 0 && (
           <FilterChip
@@ -73,14 +75,7 @@ export function TaskFiltersBar({ value, onChange, refs }: TaskFiltersBarProps) {
           active={value.overdue}
           onPress={() => onChange({ ...value, overdue: !value.overdue })}
         />
-        {activeFilterCount(value) > 0 && (
-          <FilterChip
-            label={t('task.filter.clear')}
-            icon="close"
-            onPress={() => onChange(NO_FILTERS)}
-          />
-        )}
-      </ScrollView>
+      </FilterChipRow>
 
       <Sheet visible={open === 'category'} onClose={close} title={t('task.filter.category')}>
         <View style={styles.options}>
@@ -160,7 +155,6 @@ export function TaskFiltersBar({ value, onChange, refs }: TaskFiltersBarProps) {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', gap: spacing[2] },
   options: { gap: spacing[2] },
   heading: { marginTop: spacing[2] },
   done: { flex: 1 },

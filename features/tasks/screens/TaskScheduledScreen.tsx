@@ -9,7 +9,7 @@ import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { showAlert } from '@/platform/alerts';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
-import { Badge, Button, IconButton, ListRow, NoAccess, ScreenList, Typo } from '@/ui/kit';
+import { Badge, Button, IconButton, ListRow, LoadedList, NoAccess, Typo } from '@/ui/kit';
 import { spacing, useTheme } from '@/ui/theme';
 
 import { deleteScheduled, fetchScheduled, setScheduledActive } from '../api';
@@ -71,16 +71,11 @@ function Scheduled() {
     );
 
   return (
-    <ScreenList
+    <LoadedList
+      load={load}
       data={load.data?.items ?? []}
       keyExtractor={(entry) => entry.id}
-      loading={load.loading}
       skeleton="row"
-      error={load.error}
-      errorIcon={load.errorIcon}
-      onRetry={load.refresh}
-      refreshing={load.refreshing}
-      onRefresh={load.refresh}
       header={
         <View style={styles.header}>
           <Typo variant="bodySm" tone="muted">

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { newerServerRequired } from '@/core/api';
 import { useI18n } from '@/core/i18n';
@@ -7,8 +7,8 @@ import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
-import { IconButton, ListRow, NoAccess, ScreenList, Typo } from '@/ui/kit';
-import { spacing, useTheme } from '@/ui/theme';
+import { LoadedList, NoAccess, type TrashAction, TrashRow, Typo } from '@/ui/kit';
+import { spacing } from '@/ui/theme';
 
 import { fetchTrash, purgeTask, restoreTask } from '../api';
 import type { TrashedTask } from '../model';
@@ -24,7 +24,6 @@ export function TaskTrashScreen() {
 
 function Trash() {
   const { t, locale } = useI18n();
-  const { colors } = useTheme();
   const loader = useCallback(async () => {
     try {
       // The days left are counted from when the list arrived.
@@ -34,7 +33,7 @@ function Trash() {
     }
   }, [t]);
   const load = useLoad(loader, t('m.tasks.loadFailed'));
-  const { running, run } = useRowAction<'restore' | 'purge'>(load.refresh);
+  const { running, run } = useRowAction<TrashAction>(load.refresh);
 
   const restore = (item: TrashedTask) =>
     void run(
@@ -52,7 +51,7 @@ function Trash() {
         style: 'destructive',
         onPress: () =>
           void run(
-            { kind: 'purge', id: item.id },
+            { kind: 'delete', id: item.id },
             () => purgeTask(item.id),
             t('task.trash.purged'),
             'err.tasks.purgeFailed',
@@ -62,16 +61,11 @@ function Trash() {
 
   const now = load.data?.readAt ?? 0;
   return (
-    <ScreenList
+    <LoadedList
+      load={load}
       data={load.data?.items ?? []}
       keyExtractor={(item) => item.id}
-      loading={load.loading}
       skeleton="row"
-      error={load.error}
-      errorIcon={load.errorIcon}
-      onRetry={load.refresh}
-      refreshing={load.refreshing}
-      onRefresh={load.refresh}
       header={
         <Typo variant="bodySm" tone="muted" style={styles.header}>
           {t('task.trash.subtitle', {
@@ -85,34 +79,18 @@ function Trash() {
         text: t('task.trash.emptyBody'),
       }}
       renderItem={(item) => (
-        <ListRow
+        <TrashRow
           icon="document-text-outline"
           title={item.title}
-          titleLines={3}
           subtitle={trashSubtitle(item, now, t, locale)}
           subtitleLines={4}
-          trailing="none"
-          badges={
-            <View style={styles.buttons}>
-              <IconButton
-                icon="arrow-undo-outline"
-                variant="glass"
-                label={t('m.tasks.restoreItem', { name: item.title })}
-                loading={running?.kind === 'restore' && running.id === item.id}
-                disabled={running !== null}
-                onPress={() => restore(item)}
-              />
-              <IconButton
-                icon="trash-outline"
-                variant="glass"
-                color={colors.dangerFg}
-                label={t('m.tasks.purgeItem', { name: item.title })}
-                loading={running?.kind === 'purge' && running.id === item.id}
-                disabled={running !== null}
-                onPress={() => purge(item)}
-              />
-            </View>
-          }
+          restoreLabel={t('m.tasks.restoreItem', { name: item.title })}
+          deleteLabel={t('m.tasks.purgeItem', { name: item.title })}
+          running={running?.id === item.id ? running.kind : null}
+          waiting={running !== null}
+          onRestore={() => restore(item)}
+          onDelete={() => purge(item)}
+          buttonGap={spacing[1]}
         />
       )}
     />
@@ -121,5 +99,4 @@ function Trash() {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing[4], paddingTop: spacing[3], paddingBottom: spacing[2] },
-  buttons: { flexDirection: 'row', gap: spacing[1] },
 });

@@ -12,8 +12,8 @@ import {
   Card,
   type EmptySpec,
   IconButton,
+  PagedList,
   ScreenHeader,
-  ScreenList,
   Segmented,
   Sheet,
 } from '@/ui/kit';
@@ -290,7 +290,8 @@ export function TasksScreen() {
 
   return (
     <>
-      <ScreenList
+      <PagedList
+        list={list}
         tab
         header={header}
         data={rows}
@@ -298,13 +299,6 @@ export function TasksScreen() {
         keyExtractor={rowKey}
         loading={loading}
         skeleton="card"
-        error={list.error}
-        onRetry={list.retry}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        loadingMore={list.loadingMore}
-        moreFailed={list.moreFailed}
         empty={empty}
         gap={spacing[3]}
       />

@@ -4,34 +4,7 @@ import { useT } from '@/core/i18n';
 import { Segmented } from '@/ui/kit';
 
 import { categoryLabel } from '../../categoryLabel';
-import type { DocCategoryList, StatusTab } from '../../contentRules';
-
-const TAB_LABEL = {
-  published: 'news.filter.published',
-  drafts: 'news.filter.drafts',
-  archived: 'news.filter.archived',
-} as const;
-
-export const StatusTabsRow = memo(function StatusTabsRow({
-  tabs,
-  value,
-  onChange,
-}: {
-  tabs: readonly StatusTab[];
-  value: StatusTab;
-  onChange: (tab: StatusTab) => void;
-}) {
-  const t = useT();
-  return (
-    <Segmented
-      size="sm"
-      scrollable
-      items={tabs.map((tab) => ({ value: tab, label: t(TAB_LABEL[tab]) }))}
-      value={value}
-      onChange={(tab) => onChange(tab as StatusTab)}
-    />
-  );
-});
+import type { DocCategoryList } from '../../contentRules';
 
 const ALL = 'all';
 const MINE = 'mine';

@@ -10,15 +10,12 @@ import { isWebUrl } from '@/core/links/openLink';
 import { routeSegment } from '@/core/links/links';
 import { showAlert } from '@/platform/alerts';
 import { openInAppBrowser } from '@/platform/browser';
-import { useLoad, useRefreshOnFocus } from '@/ui/data';
+import { useLoad } from '@/ui/data';
 import {
   Badge,
   BrandBadge,
   Button,
   Card,
-  EmptyState,
-  ErrorState,
-  LoadingState,
   ScreenScroll,
   Typo,
   useStackScreenOptions,
@@ -27,6 +24,7 @@ import { haptic, iconSize, spacing, useTheme } from '@/ui/theme';
 
 import { categoryLabel } from '../../categoryLabel';
 import { ManageActions } from '../../components/ManageActions';
+import { RecordStates } from '../../components/RecordStates';
 import {
   documentManageFlags,
   type ManageAction,
@@ -34,9 +32,17 @@ import {
   showAckCard,
   statusBadge,
 } from '../../contentRules';
+import { readOrMissing } from '../../readOrMissing';
+import { useReadAgainOnReturn } from '../../useReadAgainOnReturn';
 import { ackDocument, deleteDocument, fetchDocument, setDocumentLifecycle } from '../api';
 import { NewVersionButton } from '../components/NewVersionButton';
-import { ackedCaption, audienceText, pageAckBadge, pageCaption } from '../display';
+import {
+  ackedCaption,
+  audienceText,
+  DOCUMENT_NOT_FOUND,
+  pageAckBadge,
+  pageCaption,
+} from '../display';
 import type { AckResult, DocumentDetail } from '../model';
 
 type AckOverlay = AckResult & { ackedAt: string; record: DocumentDetail };
@@ -49,24 +55,12 @@ export function DocumentDetailScreen() {
   const { id: rawId } = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(rawId) ? rawId[0] : rawId) ?? '';
 
-  const loader = useCallback(async (): Promise<DocumentDetail | null> => {
-    if (!id) return null;
-    try {
-      return await fetchDocument(id);
-    } catch (error) {
-      if (isApiError(error) && error.code === 'NOT_FOUND') return null;
-      throw error;
-    }
-  }, [id]);
+  const loader = useCallback(
+    (): Promise<DocumentDetail | null> => readOrMissing(id, fetchDocument, ['NOT_FOUND']),
+    [id],
+  );
   const load = useLoad(loader, t('m.common.loadFailed'));
-
-  // Back from the editor the page reads again, once; other returns keep what is shown.
-  const returning = useRef(false);
-  useRefreshOnFocus(() => {
-    if (!returning.current) return;
-    returning.current = false;
-    void load.refreshQuietly();
-  });
+  const readAgainOnReturn = useReadAgainOnReturn(load.refreshQuietly);
 
   const [overlay, setOverlay] = useState<AckOverlay | null>(null);
   const loaded = load.data;
@@ -81,22 +75,8 @@ export function DocumentDetailScreen() {
       : loaded;
 
   let body;
-  if (load.loading) body = <LoadingState />;
-  else if (load.error !== null && !doc) {
-    body = (
-      <ErrorState
-        icon={load.errorIcon}
-        message={load.error}
-        onRetry={load.refresh}
-        retrying={load.refreshing}
-      />
-    );
-  } else if (!doc) {
-    body = (
-      <ScreenScroll centered refreshing={load.refreshing} onRefresh={load.refresh}>
-        <EmptyState icon="folder-open-outline" text={t('doc.notFound')} />
-      </ScreenScroll>
-    );
+  if (!doc) {
+    body = <RecordStates load={load} notFound={DOCUMENT_NOT_FOUND} />;
   } else {
     body = (
       <ScreenScroll gap={spacing[4]} refreshing={load.refreshing} onRefresh={load.refresh}>
@@ -106,7 +86,7 @@ export function DocumentDetailScreen() {
             loaded && setOverlay({ ...answer, ackedAt: new Date().toISOString(), record: loaded })
           }
           onEdit={() => {
-            returning.current = true;
+            readAgainOnReturn();
             router.push(`/documents/edit/${routeSegment(doc.id)}`);
           }}
           onChanged={() => void load.refreshQuietly()}

@@ -1,15 +1,15 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
-import { can } from '@/core/permissions';
-import { useSession } from '@/core/session';
 import { useCursorList, useRefreshOnFocus } from '@/ui/data';
-import { IconButton, NoAccess, ScreenList } from '@/ui/kit';
-import { spacing, useGlass } from '@/ui/theme';
+import { PagedList } from '@/ui/kit';
+import { spacing } from '@/ui/theme';
 
+import { ContentListScreen } from '../../components/ContentListScreen';
+import { StatusTabsRow } from '../../components/StatusTabsRow';
 import {
   type DocCategoryList,
   EMPTY_DOC_CATEGORIES,
@@ -17,29 +17,29 @@ import {
   nextDocCategories,
   showBrandBadges,
   type StatusTab,
-  statusTabs,
 } from '../../contentRules';
 import { fetchDocuments } from '../api';
-import { AckFilterRow, CategoryChipsRow, StatusTabsRow } from '../components/DocumentFilters';
+import { AckFilterRow, CategoryChipsRow } from '../components/DocumentFilters';
 import { DocumentRow } from '../components/DocumentRow';
 import { emptyListKey } from '../display';
 import { ACK_FILTER_MINE, type DocumentItem, type DocumentsPage } from '../model';
 
 /** The document library: status tabs for authors, the acknowledgement filter and categories. */
 export function DocumentsScreen() {
-  const { user } = useSession();
-  if (!user || !can(user.perms, 'documents:read', 'OWN')) return <NoAccess />;
+  const t = useT();
   return (
-    <Library
-      mayCreate={can(user.perms, 'documents:create', 'OWN')}
-      mayArchive={can(user.perms, 'documents:archive', 'OWN')}
-    />
+    <ContentListScreen
+      area="documents"
+      createLabel={t('doc.new.title')}
+      createHref="/documents/new"
+    >
+      {(tabs) => <Library tabs={tabs} />}
+    </ContentListScreen>
   );
 }
 
-function Library({ mayCreate, mayArchive }: { mayCreate: boolean; mayArchive: boolean }) {
+function Library({ tabs }: { tabs: readonly StatusTab[] }) {
   const t = useT();
-  const glass = useGlass();
   const router = useRouter();
   const { ack } = useLocalSearchParams<{ ack?: string | string[] }>();
   const openedMine = (Array.isArray(ack) ? ack[0] : ack) === ACK_FILTER_MINE;
@@ -75,7 +75,6 @@ function Library({ mayCreate, mayArchive }: { mayCreate: boolean; mayArchive: bo
     [showBrand, open],
   );
 
-  const tabs = statusTabs(mayCreate, mayArchive);
   const header = (
     <View style={styles.header}>
       {tabs.length > 1 ? <StatusTabsRow tabs={tabs} value={tab} onChange={setTab} /> : null}
@@ -87,42 +86,18 @@ function Library({ mayCreate, mayArchive }: { mayCreate: boolean; mayArchive: bo
   );
 
   return (
-    <>
-      <Stack.Screen
-        options={{
-          headerRight: mayCreate
-            ? () => (
-                <IconButton
-                  icon="add"
-                  size={40}
-                  color={glass.primary}
-                  label={t('doc.new.title')}
-                  onPress={() => router.push('/documents/new')}
-                />
-              )
-            : undefined,
-        }}
-      />
-      <ScreenList
-        data={list.items}
-        renderItem={renderItem}
-        keyExtractor={(item) => item.id}
-        loading={list.loading}
-        skeleton="row"
-        gap={spacing[2]}
-        error={list.error}
-        errorIcon="cloud-offline-outline"
-        onRetry={list.retry}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        loadingMore={list.loadingMore}
-        moreFailed={list.moreFailed}
-        empty={{ icon: 'folder-open-outline', text: t(emptyListKey(tab, mineToAck)) }}
-        header={header}
-        scrollHeader
-      />
-    </>
+    <PagedList
+      list={list}
+      data={list.items}
+      renderItem={renderItem}
+      keyExtractor={(item) => item.id}
+      skeleton="row"
+      gap={spacing[2]}
+      errorIcon="cloud-offline-outline"
+      empty={{ icon: 'folder-open-outline', text: t(emptyListKey(tab, mineToAck)) }}
+      header={header}
+      scrollHeader
+    />
   );
 }
 

@@ -1,38 +1,27 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
-import { isApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
-import { can } from '@/core/permissions';
-import { useSession } from '@/core/session';
 import { showToast } from '@/platform/toast';
 import { useLoad } from '@/ui/data';
-import {
-  EmptyState,
-  ErrorState,
-  LoadingState,
-  NoAccess,
-  ScreenScroll,
-  useStackScreenOptions,
-} from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
+import { ContentFormScreen } from '../../components/ContentFormScreen';
+import { RecordStates } from '../../components/RecordStates';
+import { readOrMissing } from '../../readOrMissing';
 import { fetchDocumentForm, updateDocument } from '../api';
 import { DocumentForm } from '../components/DocumentForm';
+import { DOCUMENT_NOT_FOUND } from '../display';
 import type { DocumentFormData, DocumentMeta } from '../model';
 
 /** Changes the texts, category, duty and audience of a document; its file stays. */
 export function EditDocumentScreen() {
   const t = useT();
-  const stackOptions = useStackScreenOptions();
-  const { user } = useSession();
-  const allowed = !!user && can(user.perms, 'documents:update', 'OWN');
   return (
-    <>
-      <Stack.Screen options={{ ...stackOptions, title: t('doc.edit.title') }} />
-      {allowed ? <EditDocument /> : <NoAccess />}
-    </>
+    <ContentFormScreen title={t('doc.edit.title')} permission="documents:update">
+      <EditDocument />
+    </ContentFormScreen>
   );
 }
 
@@ -42,18 +31,12 @@ function EditDocument() {
   const { id: rawId } = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(rawId) ? rawId[0] : rawId) ?? '';
 
-  const loader = useCallback(async (): Promise<DocumentFormData | null> => {
-    if (!id) return null;
-    try {
-      return await fetchDocumentForm(id);
-    } catch (error) {
+  const loader = useCallback(
+    (): Promise<DocumentFormData | null> =>
       // A document this user may not edit is as good as missing here.
-      if (isApiError(error) && (error.code === 'NOT_FOUND' || error.code === 'FORBIDDEN')) {
-        return null;
-      }
-      throw error;
-    }
-  }, [id]);
+      readOrMissing(id, fetchDocumentForm, ['NOT_FOUND', 'FORBIDDEN']),
+    [id],
+  );
   const load = useLoad(loader, t('m.common.loadFailed'));
   const data = load.data;
 
@@ -83,23 +66,8 @@ function EditDocument() {
     [data, router, t],
   );
 
-  if (load.loading) return <LoadingState />;
-  if (load.error !== null) {
-    return (
-      <ErrorState
-        icon={load.errorIcon}
-        message={load.error}
-        onRetry={load.refresh}
-        retrying={load.refreshing}
-      />
-    );
-  }
   if (!data || !initial) {
-    return (
-      <ScreenScroll centered refreshing={load.refreshing} onRefresh={load.refresh}>
-        <EmptyState icon="folder-open-outline" text={t('doc.notFound')} />
-      </ScreenScroll>
-    );
+    return <RecordStates load={load} notFound={DOCUMENT_NOT_FOUND} />;
   }
   return (
     <DocumentForm

@@ -1,14 +1,13 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useT } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
-import { can } from '@/core/permissions';
-import { useSession } from '@/core/session';
 import { useLoad } from '@/ui/data';
-import { ErrorState, LoadingState, NoAccess, useStackScreenOptions } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
+import { ContentFormScreen } from '../../components/ContentFormScreen';
+import { RecordStates } from '../../components/RecordStates';
 import { createDocument, fetchDocumentCompose } from '../api';
 import { DocumentForm } from '../components/DocumentForm';
 import type { DocumentMeta } from '../model';
@@ -16,14 +15,10 @@ import type { DocumentMeta } from '../model';
 /** A new document: its file is uploaded while the form is filled in; it starts unpublished. */
 export function NewDocumentScreen() {
   const t = useT();
-  const stackOptions = useStackScreenOptions();
-  const { user } = useSession();
-  const allowed = !!user && can(user.perms, 'documents:create', 'OWN');
   return (
-    <>
-      <Stack.Screen options={{ ...stackOptions, title: t('doc.new.title') }} />
-      {allowed ? <NewDocument /> : <NoAccess />}
-    </>
+    <ContentFormScreen title={t('doc.new.title')} permission="documents:create">
+      <NewDocument />
+    </ContentFormScreen>
   );
 }
 
@@ -41,18 +36,8 @@ function NewDocument() {
     [router],
   );
 
-  if (load.loading) return <LoadingState />;
-  if (load.error !== null || !load.data) {
-    return (
-      <ErrorState
-        icon={load.errorIcon}
-        message={load.error ?? t('m.common.loadFailed')}
-        onRetry={load.refresh}
-        retrying={load.refreshing}
-      />
-    );
-  }
   const compose = load.data;
+  if (!compose) return <RecordStates load={load} />;
   return (
     <DocumentForm
       context={compose}

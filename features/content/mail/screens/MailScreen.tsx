@@ -17,7 +17,7 @@ import {
   IconButton,
   LoadingState,
   NoAccess,
-  ScreenList,
+  PagedList,
   ScreenScroll,
   Segmented,
 } from '@/ui/kit';
@@ -163,23 +163,17 @@ function MailboxView() {
           ),
         }}
       />
-      <ScreenList
+      <PagedList
+        list={list}
         data={list.items}
         renderItem={renderItem}
         keyExtractor={(item) => item.id}
-        loading={list.loading}
         skeleton="row"
-        error={list.error}
         errorIcon="cloud-offline-outline"
-        onRetry={list.retry}
-        refreshing={list.refreshing}
         onRefresh={() => {
           list.refresh();
           mailbox.refreshQuietly();
         }}
-        onEndReached={list.loadMore}
-        loadingMore={list.loadingMore}
-        moreFailed={list.moreFailed}
         gap={spacing[2]}
         header={header}
         empty={{

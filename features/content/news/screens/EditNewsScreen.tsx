@@ -1,20 +1,12 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { isApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
-import { can } from '@/core/permissions';
-import { useSession } from '@/core/session';
+import { ContentFormScreen } from '@/features/content/components/ContentFormScreen';
+import { RecordStates } from '@/features/content/components/RecordStates';
+import { readOrMissing } from '@/features/content/readOrMissing';
 import { showToast } from '@/platform/toast';
 import { useLoad } from '@/ui/data';
-import {
-  EmptyState,
-  ErrorState,
-  LoadingState,
-  NoAccess,
-  ScreenScroll,
-  useStackScreenOptions,
-} from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
 import { fetchNewsForm, updateNews } from '../api';
@@ -23,28 +15,16 @@ import type { NewsFormRecord, NewsValues } from '../model';
 
 /** A post that the server does not have, or will not show this person, is simply not found. */
 async function loadForm(id: string): Promise<{ form: NewsFormRecord | null }> {
-  if (!id) return { form: null };
-  try {
-    return { form: await fetchNewsForm(id) };
-  } catch (error) {
-    if (isApiError(error) && (error.code === 'NOT_FOUND' || error.code === 'FORBIDDEN')) {
-      return { form: null };
-    }
-    throw error;
-  }
+  return { form: await readOrMissing(id, fetchNewsForm, ['NOT_FOUND', 'FORBIDDEN']) };
 }
 
 /** Changes an existing post; its brand stays as it was chosen at creation. */
 export function EditNewsScreen() {
   const t = useT();
-  const stackOptions = useStackScreenOptions();
-  const { user } = useSession();
-  const allowed = !!user && can(user.perms, 'news:update', 'OWN');
   return (
-    <>
-      <Stack.Screen options={{ ...stackOptions, title: t('news.edit.title') }} />
-      {allowed ? <EditNews /> : <NoAccess />}
-    </>
+    <ContentFormScreen title={t('news.edit.title')} permission="news:update">
+      <EditNews />
+    </ContentFormScreen>
   );
 }
 
@@ -66,23 +46,13 @@ function EditNews() {
     [id, router, t],
   );
 
-  if (load.loading) return <LoadingState />;
-  if (!load.data) {
-    return (
-      <ErrorState
-        icon={load.errorIcon}
-        message={load.error ?? t('m.common.loadFailed')}
-        onRetry={load.refresh}
-        retrying={load.refreshing}
-      />
-    );
-  }
-  const form = load.data.form;
+  const form = load.data?.form;
   if (!form) {
     return (
-      <ScreenScroll>
-        <EmptyState icon="newspaper-outline" text={t('news.notFound')} />
-      </ScreenScroll>
+      <RecordStates
+        load={load}
+        notFound={{ icon: 'newspaper-outline', textKey: 'news.notFound' }}
+      />
     );
   }
   const { id: _id, ...initial } = form;

@@ -1,11 +1,10 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useT } from '@/core/i18n';
-import { can } from '@/core/permissions';
-import { useSession } from '@/core/session';
+import { ContentFormScreen } from '@/features/content/components/ContentFormScreen';
+import { RecordStates } from '@/features/content/components/RecordStates';
 import { useLoad } from '@/ui/data';
-import { ErrorState, LoadingState, NoAccess, useStackScreenOptions } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
 import { createNews, fetchNewsCompose } from '../api';
@@ -16,14 +15,10 @@ import { newsHref } from '../newsRules';
 /** A new post; it is saved as a draft and published from its page. */
 export function NewNewsScreen() {
   const t = useT();
-  const stackOptions = useStackScreenOptions();
-  const { user } = useSession();
-  const allowed = !!user && can(user.perms, 'news:create', 'OWN');
   return (
-    <>
-      <Stack.Screen options={{ ...stackOptions, title: t('news.new.title') }} />
-      {allowed ? <NewNews /> : <NoAccess />}
-    </>
+    <ContentFormScreen title={t('news.new.title')} permission="news:create">
+      <NewNews />
+    </ContentFormScreen>
   );
 }
 
@@ -42,17 +37,7 @@ function NewNews() {
     [router],
   );
 
-  if (load.loading) return <LoadingState />;
-  if (load.error !== null || !load.data) {
-    return (
-      <ErrorState
-        icon={load.errorIcon}
-        message={load.error ?? t('m.common.loadFailed')}
-        onRetry={load.refresh}
-        retrying={load.refreshing}
-      />
-    );
-  }
+  if (!load.data) return <RecordStates load={load} />;
   return (
     <NewsForm
       initial={EMPTY_NEWS}

@@ -10,23 +10,23 @@ import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { ManageActions } from '@/features/content/components/ManageActions';
 import { HeroCard } from '@/features/content/components/HeroCard';
+import { RecordStates } from '@/features/content/components/RecordStates';
 import {
   canLikeNews,
   type ManageAction,
   manageActions,
   showNewsComments,
 } from '@/features/content/contentRules';
+import { readOrMissing } from '@/features/content/readOrMissing';
+import { useReadAgainOnReturn } from '@/features/content/useReadAgainOnReturn';
 import { showAlert } from '@/platform/alerts';
-import { useLoad, useRefreshOnFocus } from '@/ui/data';
+import { useLoad } from '@/ui/data';
 import { formatDateTime, formatEventWhen } from '@/ui/dates';
 import {
   Badge,
   BrandBadge,
   Button,
   Card,
-  EmptyState,
-  ErrorState,
-  LoadingState,
   ScreenScroll,
   Typo,
   useStackScreenOptions,
@@ -47,13 +47,7 @@ type LocalComments = { for: Loaded; list: readonly NewsComment[] };
 const HEAD_HEIGHT = 220;
 
 async function loadPost(slug: string): Promise<Loaded> {
-  if (!slug) return { answer: null };
-  try {
-    return { answer: await fetchNewsPost(slug) };
-  } catch (error) {
-    if (isApiError(error) && error.code === 'NOT_FOUND') return { answer: null };
-    throw error;
-  }
+  return { answer: await readOrMissing(slug, fetchNewsPost, ['NOT_FOUND']) };
 }
 
 /** One post: head, lead, event, body, like, the author's actions and the comments. */
@@ -73,18 +67,10 @@ export function NewsDetailScreen() {
   const [local, setLocal] = useState<LocalComments | null>(null);
   const [liking, setLiking] = useState(false);
   const likingRef = useRef(false);
-  const rereadOnReturn = useRef(false);
   const scroll = useRef<ScrollView>(null);
   const stackOptions = useStackScreenOptions();
 
-  const refreshQuietly = load.refreshQuietly;
-  useRefreshOnFocus(
-    useCallback(() => {
-      if (!rereadOnReturn.current) return;
-      rereadOnReturn.current = false;
-      refreshQuietly();
-    }, [refreshQuietly]),
-  );
+  const readAgainOnReturn = useReadAgainOnReturn(load.refreshQuietly);
 
   // Every change lands on the state as it is when its answer arrives, and only while the
   // answer it was made for is still the one shown.
@@ -112,32 +98,15 @@ export function NewsDetailScreen() {
   );
   const scrollToEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
 
-  if (!loaded) {
+  const answer = loaded?.answer;
+  if (!loaded || !answer) {
     return (
       <>
         <Stack.Screen options={{ ...stackOptions, title: t('nav.news') }} />
-        {load.loading ? (
-          <LoadingState />
-        ) : (
-          <ErrorState
-            message={load.error ?? t('m.common.loadFailed')}
-            icon={load.errorIcon}
-            onRetry={load.refresh}
-            retrying={load.refreshing}
-          />
-        )}
-      </>
-    );
-  }
-
-  const answer = loaded.answer;
-  if (!answer) {
-    return (
-      <>
-        <Stack.Screen options={{ ...stackOptions, title: t('nav.news') }} />
-        <ScreenScroll refreshing={load.refreshing} onRefresh={load.refresh}>
-          <EmptyState icon="newspaper-outline" text={t('news.notFound')} />
-        </ScreenScroll>
+        <RecordStates
+          load={load}
+          notFound={{ icon: 'newspaper-outline', textKey: 'news.notFound', pullToRefresh: true }}
+        />
       </>
     );
   }
@@ -185,7 +154,7 @@ export function NewsDetailScreen() {
   };
 
   const edit = () => {
-    rereadOnReturn.current = true;
+    readAgainOnReturn();
     router.push(`/news/edit/${routeSegment(post.id)}`);
   };
 

@@ -1,25 +1,19 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useT } from '@/core/i18n';
-import { can } from '@/core/permissions';
-import { useSession } from '@/core/session';
-import { showBrandBadges, type StatusTab, statusTabs } from '@/features/content/contentRules';
+import { ContentListScreen } from '@/features/content/components/ContentListScreen';
+import { StatusTabsRow } from '@/features/content/components/StatusTabsRow';
+import { showBrandBadges, type StatusTab } from '@/features/content/contentRules';
 import { useCursorList, useRefreshOnFocus } from '@/ui/data';
-import { IconButton, NoAccess, ScreenList, Segmented } from '@/ui/kit';
-import { spacing, useGlass } from '@/ui/theme';
+import { PagedList } from '@/ui/kit';
+import { spacing } from '@/ui/theme';
 
 import { fetchNews } from '../api';
 import { NewsCard } from '../components/NewsCard';
 import type { NewsItem } from '../model';
 import { newsHref } from '../newsRules';
-
-const TAB_LABEL: Record<StatusTab, TranslationKey> = {
-  published: 'news.filter.published',
-  drafts: 'news.filter.drafts',
-  archived: 'news.filter.archived',
-};
 
 const EMPTY_TEXT: Record<StatusTab, TranslationKey> = {
   published: 'news.empty.published',
@@ -29,22 +23,18 @@ const EMPTY_TEXT: Record<StatusTab, TranslationKey> = {
 
 /** The company news feed, by status for authors and archivists. */
 export function NewsScreen() {
-  const { user } = useSession();
-  if (!user || !can(user.perms, 'news:read', 'OWN')) return <NoAccess />;
+  const t = useT();
   return (
-    <NewsFeed
-      mayCreate={can(user.perms, 'news:create', 'OWN')}
-      mayArchive={can(user.perms, 'news:archive', 'OWN')}
-    />
+    <ContentListScreen area="news" createLabel={t('news.new.title')} createHref="/news/new">
+      {(tabs) => <NewsFeed tabs={tabs} />}
+    </ContentListScreen>
   );
 }
 
-function NewsFeed({ mayCreate, mayArchive }: { mayCreate: boolean; mayArchive: boolean }) {
+function NewsFeed({ tabs }: { tabs: readonly StatusTab[] }) {
   const t = useT();
   const router = useRouter();
-  const glass = useGlass();
   const [tab, setTab] = useState<StatusTab>('published');
-  const tabs = statusTabs(mayCreate, mayArchive);
 
   const loadPage = useCallback((cursor: string | null) => fetchNews(cursor, tab), [tab]);
   const list = useCursorList<NewsItem>(loadPage, t('m.common.loadFailed'));
@@ -60,53 +50,23 @@ function NewsFeed({ mayCreate, mayArchive }: { mayCreate: boolean; mayArchive: b
   );
 
   return (
-    <>
-      <Stack.Screen
-        options={{
-          headerRight: mayCreate
-            ? () => (
-                <IconButton
-                  icon="add"
-                  size={40}
-                  color={glass.primary}
-                  label={t('news.new.title')}
-                  onPress={() => router.push('/news/new')}
-                />
-              )
-            : undefined,
-        }}
-      />
-      <ScreenList
-        data={list.items}
-        renderItem={renderItem}
-        keyExtractor={(post) => post.id}
-        loading={list.loading}
-        skeleton="news"
-        error={list.error}
-        errorIcon="cloud-offline-outline"
-        onRetry={list.retry}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        loadingMore={list.loadingMore}
-        moreFailed={list.moreFailed}
-        gap={spacing[3]}
-        header={
-          tabs.length >= 2 ? (
-            <View style={styles.header}>
-              <Segmented
-                size="sm"
-                scrollable
-                value={tab}
-                onChange={(value) => setTab(tabs.find((x) => x === value) ?? 'published')}
-                items={tabs.map((value) => ({ value, label: t(TAB_LABEL[value]) }))}
-              />
-            </View>
-          ) : undefined
-        }
-        empty={{ icon: 'newspaper-outline', text: t(EMPTY_TEXT[tab]) }}
-      />
-    </>
+    <PagedList
+      list={list}
+      data={list.items}
+      renderItem={renderItem}
+      keyExtractor={(post) => post.id}
+      skeleton="news"
+      errorIcon="cloud-offline-outline"
+      gap={spacing[3]}
+      header={
+        tabs.length >= 2 ? (
+          <View style={styles.header}>
+            <StatusTabsRow tabs={tabs} value={tab} onChange={setTab} />
+          </View>
+        ) : undefined
+      }
+      empty={{ icon: 'newspaper-outline', text: t(EMPTY_TEXT[tab]) }}
+    />
   );
 }
 

@@ -9,7 +9,7 @@ import { UploadStrip } from '@/features/files/uploads/UploadStrip';
 import { useUploadsLanded } from '@/features/files/uploads/uploadsLanded';
 import { showAlert } from '@/platform/alerts';
 import type { LoadState } from '@/ui/data';
-import { type EmptySpec, IconButton, ScreenList } from '@/ui/kit';
+import { type EmptySpec, IconButton, LoadedList } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { DEFAULT_DRIVE_SORT, isDefaultDriveSort, useDriveSort } from '../driveSort';
@@ -139,7 +139,8 @@ export function DriveBrowser({
   return (
     <>
       <Stack.Screen options={{ title, headerRight }} />
-      <ScreenList
+      <LoadedList
+        load={load}
         data={items}
         keyExtractor={itemKey}
         renderItem={(item) => (
@@ -151,13 +152,7 @@ export function DriveBrowser({
             onMore={(it) => openSlot({ kind: 'item', item: it })}
           />
         )}
-        loading={load.loading}
         skeleton="row"
-        error={load.error}
-        errorIcon={load.errorIcon}
-        onRetry={load.refresh}
-        refreshing={load.refreshing}
-        onRefresh={load.refresh}
         empty={{
           ...empty,
           action: uploadTarget

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { describeApiError } from '@/core/api';
 import { type Locale, type TranslationKey, useI18n } from '@/core/i18n';
@@ -9,7 +9,7 @@ import { mimeIcon } from '@/features/files/uploads/attachmentKit';
 import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
 import { formatDate, formatSize } from '@/ui/dates';
-import { announce, IconButton, ListRow, ScreenList, Typo } from '@/ui/kit';
+import { announce, IconButton, LoadedList, type TrashAction, TrashRow, Typo } from '@/ui/kit';
 import { haptic, spacing, useTheme } from '@/ui/theme';
 
 import {
@@ -21,7 +21,7 @@ import {
 import { DRIVE_TRASH_DAYS, type DriveTrashItem, itemKey, itemsRef } from '../model';
 import { FilesGate } from './FilesGate';
 
-type Running = { kind: 'restore' | 'delete'; key: string } | { kind: 'empty' } | null;
+type Running = { kind: TrashAction; key: string } | { kind: 'empty' } | null;
 
 export function trashSubtitle(item: DriveTrashItem, t: Translate, locale: Locale): string {
   let when = t('drive.trash.trashedAt', { date: formatDate(item.trashedAt, locale) });
@@ -101,7 +101,8 @@ export function Trash() {
       },
     ]);
 
-  const runningKey = running && running.kind !== 'empty' ? running.key : null;
+  const runningOn = (key: string): TrashAction | null =>
+    running && running.kind !== 'empty' && running.key === key ? running.kind : null;
 
   return (
     <>
@@ -122,59 +123,31 @@ export function Trash() {
             ) : null,
         }}
       />
-      <ScreenList
+      <LoadedList
+        load={load}
         data={items}
         keyExtractor={itemKey}
-        loading={load.loading}
         skeleton="row"
-        error={load.error}
-        errorIcon={load.errorIcon}
-        onRetry={load.refresh}
-        refreshing={load.refreshing}
-        onRefresh={load.refresh}
         empty={{ icon: 'trash-outline', text: t('drive.empty.trash') }}
         header={
           <Typo variant="bodySm" tone="muted" style={styles.note}>
             {t('drive.trash.note', { days })}
           </Typo>
         }
-        renderItem={(item) => {
-          const key = itemKey(item);
-          return (
-            <View>
-              <ListRow
-                icon={item.kind === 'folder' ? 'folder' : mimeIcon(item.mime)}
-                iconTone={item.kind === 'folder' ? 'primary' : 'cool'}
-                title={item.name}
-                titleLines={3}
-                subtitle={trashSubtitle(item, t, locale)}
-                subtitleLines={3}
-                trailing="none"
-                badges={
-                  <View style={styles.actions}>
-                    <IconButton
-                      icon="arrow-undo-outline"
-                      variant="glass"
-                      label={t('m.files.restoreItem', { name: item.name })}
-                      loading={running?.kind === 'restore' && runningKey === key}
-                      disabled={running !== null}
-                      onPress={() => restore(item)}
-                    />
-                    <IconButton
-                      icon="trash-outline"
-                      variant="glass"
-                      color={colors.dangerFg}
-                      label={t('drive.trash.deleteItem', { name: item.name })}
-                      loading={running?.kind === 'delete' && runningKey === key}
-                      disabled={running !== null}
-                      onPress={() => confirmDelete(item)}
-                    />
-                  </View>
-                }
-              />
-            </View>
-          );
-        }}
+        renderItem={(item) => (
+          <TrashRow
+            icon={item.kind === 'folder' ? 'folder' : mimeIcon(item.mime)}
+            iconTone={item.kind === 'folder' ? 'primary' : 'cool'}
+            title={item.name}
+            subtitle={trashSubtitle(item, t, locale)}
+            restoreLabel={t('m.files.restoreItem', { name: item.name })}
+            deleteLabel={t('drive.trash.deleteItem', { name: item.name })}
+            running={runningOn(itemKey(item))}
+            waiting={running !== null}
+            onRestore={() => restore(item)}
+            onDelete={() => confirmDelete(item)}
+          />
+        )}
       />
     </>
   );
@@ -189,6 +162,5 @@ export function TrashScreen() {
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: spacing[2] },
   note: { paddingHorizontal: spacing[4], paddingBottom: spacing[2] },
 });

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { type TranslationKey, useT } from '@/core/i18n';
-import { FilterChip, ListRow, Sheet } from '@/ui/kit';
-import { iconSize, spacing, useGlass } from '@/ui/theme';
+import { ChoiceRow, FilterChip, FilterChipRow, Sheet } from '@/ui/kit';
+import { spacing } from '@/ui/theme';
 
 import { hasFilter } from '../listRules';
 import { type HrListFilter, type HrListFilterOptions, NO_HR_FILTERS } from '../records';
@@ -16,29 +15,6 @@ export type HrListFiltersProps = {
   options?: HrListFilterOptions | null;
   onChange: (filter: HrListFilter) => void;
 };
-
-export function Option({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const glass = useGlass();
-  return (
-    <ListRow
-      size="compact"
-      title={label}
-      active={selected}
-      onPress={onPress}
-      trailing={
-        selected ? <Ionicons name="checkmark" size={iconSize.lg} color={glass.primary} /> : 'none'
-      }
-    />
-  );
-}
 
 type Choice = { value: string | number; label: string };
 
@@ -84,10 +60,13 @@ export function HrListFilters({ value, options, onChange }: HrListFiltersProps) 
 
   return (
     <>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
+      <FilterChipRow
+        style={styles.row}
+        clear={
+          hasFilter(value)
+            ? { label: t('m.hr.filter.reset'), onPress: () => onChange(NO_HR_FILTERS) }
+            : null
+        }
       >
         {fields.map((field) => (
           <FilterChip
@@ -98,14 +77,7 @@ export function HrListFilters({ value, options, onChange }: HrListFiltersProps) 
             onPress={() => setOpen(field)}
           />
         ))}
-        {hasFilter(value) && (
-          <FilterChip
-            icon="close"
-            label={t('m.hr.filter.reset')}
-            onPress={() => onChange(NO_HR_FILTERS)}
-          />
-        )}
-      </ScrollView>
+      </FilterChipRow>
       <Sheet
         visible={open !== null}
         onClose={() => setOpen(null)}
@@ -113,13 +85,13 @@ export function HrListFilters({ value, options, onChange }: HrListFiltersProps) 
       >
         {open && (
           <>
-            <Option
+            <ChoiceRow
               label={open === 'p' ? t('hr.period.any') : t('common.viewAll')}
               selected={!anySelected}
               onPress={() => choose(open, null)}
             />
             {current.map((c) => (
-              <Option
+              <ChoiceRow
                 key={String(c.value)}
                 label={c.label}
                 selected={c.value === value[open]}
@@ -134,5 +106,5 @@ export function HrListFilters({ value, options, onChange }: HrListFiltersProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { gap: spacing[2], paddingVertical: spacing[1] },
+  row: { paddingVertical: spacing[1] },
 });

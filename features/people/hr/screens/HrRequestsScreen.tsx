@@ -6,7 +6,7 @@ import { type TranslationKey, useT } from '@/core/i18n';
 import { hrefFor } from '@/core/links/links';
 import { useSession } from '@/core/session';
 import { useCursorList, useRefreshOnFocus } from '@/ui/data';
-import { IconButton, ScreenList, Segmented, Typo } from '@/ui/kit';
+import { IconButton, PagedList, Segmented, Typo } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { fetchHrRequests } from '../api';
@@ -188,21 +188,15 @@ export function HrRequestsScreen() {
   );
 
   return (
-    <ScreenList
+    <PagedList
+      list={list}
       data={outdated ? [] : list.items}
       renderItem={renderItem}
       keyExtractor={(item) => item.id}
       loading={outdated ? !list.error : list.loading}
       skeleton="card"
       gap={spacing[3]}
-      error={list.error}
       errorIcon="cloud-offline-outline"
-      onRetry={list.retry}
-      refreshing={list.refreshing}
-      onRefresh={list.refresh}
-      onEndReached={list.loadMore}
-      loadingMore={list.loadingMore}
-      moreFailed={list.moreFailed}
       empty={empty}
       header={header}
     />
