@@ -3,7 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError, serverMessage } from '@/core/api';
+import { serverMessage } from '@/core/api';
 import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useI18n } from '@/core/i18n';
 import { isWebUrl } from '@/core/links/openLink';
