@@ -298,7 +298,10 @@ journey(
     await text(page, 'Нигяр Исмаилова').click();
     await text(page, 'Удалить из комнаты').click();
     await alertDialog(page).getByRole('button', { name: 'Удалить из комнаты' }).click();
-    await text(page, 'Нигяр Исмаилова').waitFor({ state: 'hidden' });
+    // Her row goes; the sheet titled with her name may still be sliding out.
+    await page
+      .getByRole('button', { name: 'Нигяр Исмаилова', exact: true })
+      .waitFor({ state: 'hidden' });
     assert.ok(!room.members.some((m) => m.userId === 'user-5'));
 
     await text(page, 'Добавить участника').click();
