@@ -30,6 +30,7 @@ export { NotFound } from './NotFound';
 export { Orbs } from './Orbs';
 export { PagerHeader, type PagerHeaderProps } from './PagerHeader';
 export { PersonPicker, type PersonPickerProps } from './PersonPicker';
+export { PickField, type PickFieldProps } from './PickField';
 export { foldName, type PersonOption } from './personSearch';
 export { PriorityBadge } from './PriorityBadge';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
