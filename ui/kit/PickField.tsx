@@ -40,7 +40,7 @@ export function PickField({
         disabled={disabled}
         onPress={onPress}
       >
-        <View aria-hidden style={fieldBlock}>
+        <View style={fieldBlock}>
           <FieldFrame label={label} error={error}>
             <Typo
               variant="body"
