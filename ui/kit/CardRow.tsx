@@ -55,15 +55,18 @@ export function CardRow({
     style,
   ];
 
+  const press = {
+    onPress,
+    onLongPress,
+    accessibilityRole,
+    accessibilityLabel,
+    ...ariaState(accessibilityState),
+  };
   if (onPress && actions) {
     return (
       <View style={rowStyle}>
         <Pressable
-          onPress={onPress}
-          onLongPress={onLongPress}
-          accessibilityRole={accessibilityRole}
-          accessibilityLabel={accessibilityLabel}
-          {...ariaState(accessibilityState)}
+          {...press}
           style={({ pressed }) => [
             StyleSheet.absoluteFill,
             pressed && { backgroundColor: glass.fill },
@@ -79,14 +82,7 @@ export function CardRow({
   }
   if (onPress) {
     return (
-      <Pressable
-        onPress={onPress}
-        onLongPress={onLongPress}
-        accessibilityRole={accessibilityRole}
-        accessibilityLabel={accessibilityLabel}
-        {...ariaState(accessibilityState)}
-        style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
-      >
+      <Pressable {...press} style={({ pressed }) => [rowStyle, pressed && styles.pressed]}>
         {children}
       </Pressable>
     );
