@@ -78,8 +78,10 @@ journey(
 
     await page.getByRole('button', { name: 'Действия: Меню весеннее.xlsx' }).click();
     await page.getByRole('button', { name: 'Переместить', exact: true }).click();
-    await page.getByText('Мой диск', { exact: true }).last().click();
-    await page.getByText('Акты', { exact: true }).last().click();
+    // In the sheet: a row of the list under it may still stand first while the sheet loads.
+    const sheet = page.getByTestId('sheet');
+    await sheet.getByText('Мой диск', { exact: true }).click();
+    await sheet.getByText('Акты', { exact: true }).click();
     await page.getByRole('button', { name: 'Переместить в «Акты»' }).click();
     await row(page, 'Меню весеннее.xlsx').waitFor({ state: 'hidden' });
 

@@ -28,7 +28,7 @@ export type CardProps = Omit<ViewProps, 'style' | 'children'> & {
   onPress?: () => void;
   /**
    * Controls of the card's own, below its content: beside the card's press and never inside it.
-   * The card's press then lies under its texts and is told by `accessibilityLabel` alone.
+   * The card's press then lies under its texts and is named by `accessibilityLabel`.
    */
   actions?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -88,10 +88,8 @@ export function Card({
             pressed && { backgroundColor: glass.fill },
           ]}
         />
-        {/* Taps on the texts fall through to the press below; the label speaks for them. */}
-        <View aria-hidden style={[styles.seeThrough, { gap: flush ? 0 : spacing[gap] }]}>
-          {content}
-        </View>
+        {/* Taps on the texts fall through to the press below; they are read as they stand. */}
+        <View style={[styles.seeThrough, { gap: flush ? 0 : spacing[gap] }]}>{content}</View>
         {actions}
       </View>
     );

@@ -19,8 +19,8 @@ export type CardRowProps = {
   onLongPress?: () => void;
   /**
    * Controls of the row's own (at its end, or below it in a column), beside the row's press and
-   * never inside it. The row's press then lies under its texts and is told by
-   * `accessibilityLabel` alone.
+   * never inside it. The row's press then lies under its texts and is named by
+   * `accessibilityLabel`.
    */
   actions?: ReactNode;
   column?: boolean;
@@ -72,8 +72,8 @@ export function CardRow({
             pressed && { backgroundColor: glass.fill },
           ]}
         />
-        {/* Taps on the texts fall through to the press below; the label speaks for them. */}
-        <View aria-hidden style={[column ? styles.columnBody : styles.rowBody, styles.seeThrough]}>
+        {/* Taps on the texts fall through to the press below; they are read as they stand. */}
+        <View style={[column ? styles.columnBody : styles.rowBody, styles.seeThrough]}>
           {children}
         </View>
         {actions}

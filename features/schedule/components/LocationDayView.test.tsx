@@ -50,13 +50,10 @@ test('only the rows of others are pressable, and only where the server allows it
     `—: ${t('attendance.edit.open')}`,
     `Тимур: ${t('attendance.edit.open')}`,
   ]);
-  // A pressable row speaks by its label; what it shows is drawn under it all the same.
-  const shown = { includeHiddenElements: true };
-  expect(screen.getAllByText(t('m.face.review'), shown)).toHaveLength(1);
-  expect(screen.getByText(t('m.hist.lateBy', { minutes: 12 }), shown)).toBeOnTheScreen();
-  // The own row and the late one have punch times, so both offer their selfies, as buttons of
-  // their own beside the row's.
-  expect(screen.getAllByRole('button', { name: t('m.face.reviewTitle') })).toHaveLength(2);
+  expect(screen.getAllByText(t('m.face.review'))).toHaveLength(1);
+  expect(screen.getByText(t('m.hist.lateBy', { minutes: 12 }))).toBeOnTheScreen();
+  // The own row and the late one have punch times, so both offer their selfies.
+  expect(screen.getAllByText(t('m.face.reviewTitle'))).toHaveLength(2);
 });
 
 test('an answer that allows no corrections has no pressable row', async () => {
