@@ -173,6 +173,34 @@ export async function leaveAndReturn(page) {
   });
 }
 
+/**
+ * Every control of the page drawn inside another control (a button in a button, a field in a
+ * button), as "outer > inner" by their names: browsers and screen readers take such pairs apart.
+ */
+export async function nestedControls(page) {
+  return page.evaluate(() => {
+    const control = [
+      'a[href]',
+      'button',
+      'input:not([type=hidden])',
+      'select',
+      'textarea',
+      '[tabindex]:not([tabindex="-1"])',
+      ...['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option']
+        .concat(['slider', 'combobox', 'textbox'])
+        .map((role) => `[role=${role}]`),
+    ].join(', ');
+    const name = (el) =>
+      (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40);
+    const pairs = new Set();
+    for (const outer of document.querySelectorAll(control)) {
+      const inner = outer.querySelector(control);
+      if (inner) pairs.add(`${name(outer)} > ${name(inner)}`);
+    }
+    return [...pairs];
+  });
+}
+
 const artifactsDir = fileURLToPath(new URL('./.artifacts/', import.meta.url));
 
 /**

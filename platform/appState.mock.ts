@@ -14,6 +14,12 @@ export function onAppStateChange(listener: (state: AppStatus) => void): () => vo
   return () => listeners.delete(listener);
 }
 
+export function onAppHidden(listener: () => void): () => void {
+  return onAppStateChange((next) => {
+    if (next !== 'active') listener();
+  });
+}
+
 export const appStateMock = {
   /** Moves the app to `next` and tells every listener. */
   set(next: AppStatus): void {

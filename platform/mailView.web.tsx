@@ -8,10 +8,75 @@ export type MailViewProps = {
   onRequest: (request: MailViewRequest) => boolean;
 };
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+// The frame's nodes belong to its own window, so they are told apart by their names, not by
+// this window's classes.
+type FrameNode = { nodeType?: number; localName?: string; parentElement?: Element | null };
+
+function isElement(node: unknown): node is Element {
+  return typeof node === 'object' && node !== null && (node as FrameNode).nodeType === 1;
+}
+
+function rawAddress(element: Element): string | null {
+  // SVG links may carry the address in either attribute; the plain one wins, as in the browser.
+  return element.getAttribute('href') ?? element.getAttributeNS(XLINK, 'href');
+}
+
+/** The link a click lands on: an `a` or `area` with an address, in HTML or SVG. */
+function linkOf(event: Event): Element | null {
+  for (const node of event.composedPath()) {
+    if (!isElement(node)) continue;
+    if ((node.localName === 'a' || node.localName === 'area') && rawAddress(node) !== null) {
+      return node;
+    }
+  }
+  return null;
+}
+
+/**
+ * The address as the message wrote it, made absolute. A jump within the message names the
+ * message itself; a relative address has nothing to be relative to, as on the phones, and is
+ * dropped by the rule.
+ */
+function addressOf(link: Element): string {
+  const raw = (rawAddress(link) ?? '').trim();
+  if (raw.startsWith('#')) return `about:srcdoc${raw}`;
+  try {
+    return new URL(raw).href;
+  } catch {
+    return '';
+  }
+}
+
+function jumpWithin(doc: Document, fragment: string): void {
+  let name = fragment;
+  try {
+    name = decodeURIComponent(fragment);
+  } catch {
+    // An id written with a stray "%" is looked up as written.
+  }
+  const target = doc.getElementById(name) ?? doc.getElementsByName(name)[0];
+  target?.scrollIntoView();
+}
+
+/** A click on a summary opens or closes its details, which the stopped click would not. */
+function toggleDetails(event: Event): void {
+  for (const node of event.composedPath()) {
+    if (!isElement(node)) continue;
+    if (node.localName === 'summary') {
+      const details = node.parentElement;
+      if (details?.localName === 'details') details.toggleAttribute('open');
+      return;
+    }
+  }
+}
+
 /**
  * The browser's locked view: a sandboxed frame with the same origin only, so that this page can
- * reach its links, but without scripts, forms, popups or top navigation. Every link click is
- * stopped here and handed to the rule; only a jump within the document itself may go ahead.
+ * reach its links, but without scripts, forms, popups or top navigation. Every click in it is
+ * stopped, whatever it lands on (a shadow root included), so nothing but the message loads in
+ * the frame; a link's address goes to the rule, and only a jump within the message is made here.
  */
 export function MailView({ html, onRequest }: MailViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -24,12 +89,16 @@ export function MailView({ html, onRequest }: MailViewProps) {
     const doc = frame.current?.contentDocument;
     if (!doc) return;
     const onClick = (event: MouseEvent) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
-      if (!link) return;
-      const url = link.href;
+      event.preventDefault();
+      const link = linkOf(event);
+      if (!link) {
+        if (event.type === 'click') toggleDetails(event);
+        return;
+      }
+      const url = addressOf(link);
       const load = decide.current({ url, tapped: event.isTrusted });
-      if (!(load && url.startsWith('about:srcdoc#'))) event.preventDefault();
+      if (load && url.startsWith('about:srcdoc#'))
+        jumpWithin(doc, url.slice('about:srcdoc#'.length));
     };
     const stop = (event: Event) => event.preventDefault();
     doc.addEventListener('click', onClick, true);

@@ -22,6 +22,8 @@ export interface ApiFetchOptions {
    * an allowance of the same length, so an answer that stalls half-way fails as well.
    */
   timeoutMs?: number;
+  /** In the browser, the request goes on after the page is closed (small bodies only). */
+  keepalive?: boolean;
 }
 
 /**
@@ -448,6 +450,7 @@ async function request(
   const { headers, bearer } = await requestHeaders(auth, startedIn);
   const init: RequestInit = { method, headers };
   if (body !== undefined) init.body = body;
+  if (options.keepalive) init.keepalive = true;
 
   const answer = await exchange(apiUrl(path), init, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   const envelope = parseEnvelope(answer);

@@ -15,6 +15,7 @@ import { LoadingState } from '@/ui/kit/LoadingState';
 import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 
 import { FIRST_SCREEN } from './firstScreen';
+import { useBrowserHistory } from './historyMoves';
 import { loadRouteFiles, routeFilesLoaded } from './routeFiles';
 
 /** Every route that opens only while signed in; anything not listed here would be open to all. */
@@ -81,6 +82,7 @@ export function RootNavigator() {
 
   usePushNotifications(status);
   useAppQuickActions();
+  useBrowserHistory();
 
   useEffect(() => {
     if (status === 'signedIn') {

@@ -95,6 +95,51 @@ journey(
 );
 
 journey(
+  'a number typed just before the page is hidden is saved at once, with the clock standing still',
+  async ({ page, open }) => {
+    await openSignedIn(page, open);
+    await beginServiceTest(page);
+    await page.getByRole('button', { name: 'Далее', exact: true }).click();
+    // From here no timer of the page runs: only hiding the page can send the number.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await page.getByPlaceholder('Введите число').fill('2,5');
+    const saved = page.waitForRequest((r) => r.url().endsWith('/answers'));
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    assert.deepEqual((await saved).postDataJSON(), {
+      questionId: 'q-milk',
+      selectedOptionIds: [],
+      numericValue: 2.5,
+    });
+  },
+  demo,
+);
+
+journey(
+  'a number typed just before the page is closed is there when the test is opened again',
+  async ({ page, open, portal, context }) => {
+    await openSignedIn(page, open);
+    await beginServiceTest(page);
+    await page.getByRole('button', { name: 'Далее', exact: true }).click();
+    await page.getByPlaceholder('Введите число').fill('1,5');
+    await page.close();
+
+    // The session ended with its tab; the answer is on the server.
+    const again = await context.newPage();
+    await openSignedIn(again, (path) => again.goto(portal.url + path));
+    await openTests(again);
+    await again.getByRole('button', { name: /Стандарты сервиса MAVO/ }).click();
+    await again.getByRole('button', { name: 'Продолжить' }).click();
+    await again.getByRole('button', { name: 'Далее', exact: true }).click();
+    await again.getByPlaceholder('Введите число').and(again.locator('[value="1.5"]')).waitFor();
+  },
+  demo,
+);
+
+journey(
   'a refused save marks the question unsaved until the retry saves it',
   async ({ page, open, portal }) => {
     await openSignedIn(page, open);

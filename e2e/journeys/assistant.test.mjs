@@ -99,7 +99,8 @@ journey(
     await page.getByText(/^Ваша следующая смена/).waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Открыть историю' }).click();
-    const row = page.getByRole('button', { name: /Дресс-код на кухне/ });
+    // The dialog's row: its press and the delete button beside it.
+    const row = page.getByRole('button', { name: /Дресс-код на кухне/ }).locator('..');
     await row.getByRole('button', { name: 'Удалить диалог' }).click();
     await alertDialog(page).getByRole('button', { name: 'Удалить диалог' }).click();
     await page.getByText('Дресс-код на кухне', { exact: true }).waitFor({ state: 'hidden' });

@@ -122,6 +122,100 @@ journey(
   DEMO,
 );
 
+/** Links in every form a message can write them, each with a text to click. */
+function linkFormsHtml(tracker) {
+  const T = tracker;
+  return `<html><body>
+<p><a href="#end">К подписи</a></p>
+<svg width="300" height="90" xmlns="http://www.w3.org/2000/svg"
+  xmlns:xlink="http://www.w3.org/1999/xlink">
+<a xlink:href="https://links.example/svg-xlink"><text x="4" y="20">Старая SVG-ссылка</text></a>
+<a href="https://links.example/svg-href"><text x="4" y="50">SVG-ссылка</text></a>
+<a xlink:href="javascript:parent.__mailMarker='svg'"><text x="4" y="80">SVG-скрипт</text></a>
+</svg>
+<p><img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7"
+  usemap="#m" width="60" height="20" alt="Карта"></p>
+<map name="m"><area shape="rect" coords="0,0,60,20" href="https://links.example/area" alt="Область"></map>
+<div><template shadowrootmode="open"><a href="https://links.example/shadow">Ссылка в тени</a></template></div>
+<div id="closed"><template shadowrootmode="closed"><a href="${T}/t/closed">Закрытая тень</a></template></div>
+<p><a href="../relative">Относительная ссылка</a></p>
+<details><summary>Подробнее</summary><p>Скрытый текст</p></details>
+<div style="height:1600px"></div>
+<p id="end">С уважением, отдел кадров</p>
+</body></html>`;
+}
+
+journey(
+  'every form of link in a message goes to the link rule; nothing but the message loads in it',
+  async ({ page, open, portal, context }) => {
+    const tracker = await startTracker();
+    try {
+      addMail(portal, ANNA, {
+        id: 'links',
+        from: { name: 'Отдел кадров', address: 'hr@mavo.az' },
+        to: [ME],
+        subject: 'Ссылки всех видов',
+        html: linkFormsHtml(tracker.url),
+        receivedAt: new Date().toISOString(),
+      });
+      await context.route('https://links.example/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
+      );
+      // Whatever the app's own page (its frames included) asks of the outside world.
+      const inApp = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith('https://links.example/')) inApp.push(request.url());
+      });
+      await openMail(page, open);
+      await row(page, 'Ссылки всех видов').click();
+      const body = page.frameLocator('iframe[title="mail"]');
+      await body.getByText('К подписи').waitFor();
+      const mailFrame = () => page.frames().find((f) => f !== page.mainFrame());
+
+      // Web links, however written, open through the app's opener (a new window here).
+      for (const [text, url] of [
+        ['Старая SVG-ссылка', 'https://links.example/svg-xlink'],
+        ['SVG-ссылка', 'https://links.example/svg-href'],
+        ['Ссылка в тени', 'https://links.example/shadow'],
+      ]) {
+        const popup = context.waitForEvent('page').catch(() => assert.fail(`${text}: no window`));
+        await body.getByText(text, { exact: true }).click();
+        const opened = await popup;
+        assert.equal(opened.url(), url, text);
+        await opened.close();
+      }
+      const popup = context.waitForEvent('page');
+      await body.getByRole('img', { name: 'Карта' }).click();
+      const opened = await popup;
+      assert.equal(opened.url(), 'https://links.example/area');
+      await opened.close();
+
+      // A script, a relative address and a link this page cannot see into do nothing.
+      await body.getByText('SVG-скрипт', { exact: true }).click();
+      await body.getByText('Относительная ссылка').click();
+      await body.locator('#closed').click();
+      // A summary still opens its details; a jump within the message scrolls to its mark.
+      await body.getByText('Подробнее').click();
+      await body.getByText('Скрытый текст').waitFor();
+      await body.getByText('К подписи').click();
+      await until(
+        page,
+        async () => (await mailFrame().evaluate(() => document.scrollingElement.scrollTop)) > 1000,
+        'the jump to the signature',
+      );
+
+      assert.equal(mailFrame().url(), 'about:srcdoc', 'the frame still holds the message');
+      assert.equal(await page.evaluate(() => window.__mailMarker ?? null), null);
+      assert.deepEqual(tracker.hits, [], 'nothing reached the tracker');
+      assert.deepEqual(inApp, [], 'nothing loaded inside the app page');
+      assert.equal(context.pages().length, 1);
+    } finally {
+      await tracker.close();
+    }
+  },
+  DEMO,
+);
+
 journey(
   'the connection page, the inbox on return, one read mark, archive back to the list',
   async ({ page, open, portal, context }) => {

@@ -105,7 +105,8 @@ journey(
     state.faceStatus.set(`face-${day.userId}-${day.date}-in`, { status: 'MISMATCH', score: 0.285 });
     state.faceStatus.set(`face-${day.userId}-${day.date}-out`, { status: 'MATCH', score: 0.9 });
     await openLocationDay(page, open, day.back);
-    const card = page.getByRole('button', { name: `${day.name}: Исправить день` });
+    // The row: its own press, what it shows and the buttons beside the press.
+    const card = page.getByRole('button', { name: `${day.name}: Исправить день` }).locator('..');
     await card.getByText('Проверить лицо', { exact: true }).waitFor();
     await card.getByRole('button', { name: 'Лицо при отметке' }).click();
 

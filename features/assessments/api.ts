@@ -90,7 +90,11 @@ export async function fetchAttempt(attemptId: string): Promise<AttemptRunner> {
 }
 
 export async function saveAnswer(attemptId: string, answer: AnswerPayload): Promise<void> {
-  await apiFetch(`/assessments/attempts/${idSegment(attemptId)}/answers`, { body: answer });
+  // A save may be the page's last act: it is sent on as the page closes.
+  await apiFetch(`/assessments/attempts/${idSegment(attemptId)}/answers`, {
+    body: answer,
+    keepalive: true,
+  });
 }
 
 export async function submitAttempt(attemptId: string): Promise<SubmitResult> {

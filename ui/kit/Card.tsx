@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   PressableScale,
@@ -19,6 +26,11 @@ export type CardProps = Omit<ViewProps, 'style' | 'children'> & {
   padding?: SpacingStep;
   gap?: SpacingStep;
   onPress?: () => void;
+  /**
+   * Controls of the card's own, below its content: beside the card's press and never inside it.
+   * The card's press then lies under its texts and is named by `accessibilityLabel`.
+   */
+  actions?: ReactNode;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -30,6 +42,7 @@ export function Card({
   padding = 4,
   gap = 3,
   onPress,
+  actions,
   style,
   children,
   ...rest
@@ -62,6 +75,25 @@ export function Card({
     </>
   );
 
+  if (onPress && actions) {
+    const { accessibilityLabel, ...others } = rest;
+    return (
+      <View {...others} style={cardStyle}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={onPress}
+          style={({ pressed }) => [
+            StyleSheet.absoluteFill,
+            pressed && { backgroundColor: glass.fill },
+          ]}
+        />
+        {/* Taps on the texts fall through to the press below; they are read as they stand. */}
+        <View style={[styles.seeThrough, { gap: flush ? 0 : spacing[gap] }]}>{content}</View>
+        {actions}
+      </View>
+    );
+  }
   if (onPress) {
     return (
       <PressableScale
@@ -78,12 +110,14 @@ export function Card({
   return (
     <View {...rest} style={cardStyle}>
       {content}
+      {actions}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, overflow: 'hidden' },
+  seeThrough: { pointerEvents: 'none' },
   flushTitle: {
     paddingHorizontal: spacing[4],
     paddingTop: spacing[4],

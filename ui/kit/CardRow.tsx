@@ -17,6 +17,12 @@ export type CardRowProps = {
   divider?: boolean;
   onPress?: () => void;
   onLongPress?: () => void;
+  /**
+   * Controls of the row's own (at its end, or below it in a column), beside the row's press and
+   * never inside it. The row's press then lies under its texts and is named by
+   * `accessibilityLabel`.
+   */
+  actions?: ReactNode;
   column?: boolean;
   active?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -32,6 +38,7 @@ export function CardRow({
   divider = true,
   onPress,
   onLongPress,
+  actions,
   column = false,
   active = false,
   style,
@@ -48,16 +55,34 @@ export function CardRow({
     style,
   ];
 
+  const press = {
+    onPress,
+    onLongPress,
+    accessibilityRole,
+    accessibilityLabel,
+    ...ariaState(accessibilityState),
+  };
+  if (onPress && actions) {
+    return (
+      <View style={rowStyle}>
+        <Pressable
+          {...press}
+          style={({ pressed }) => [
+            StyleSheet.absoluteFill,
+            pressed && { backgroundColor: glass.fill },
+          ]}
+        />
+        {/* Taps on the texts fall through to the press below; they are read as they stand. */}
+        <View style={[column ? styles.columnBody : styles.rowBody, styles.seeThrough]}>
+          {children}
+        </View>
+        {actions}
+      </View>
+    );
+  }
   if (onPress) {
     return (
-      <Pressable
-        onPress={onPress}
-        onLongPress={onLongPress}
-        accessibilityRole={accessibilityRole}
-        accessibilityLabel={accessibilityLabel}
-        {...ariaState(accessibilityState)}
-        style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
-      >
+      <Pressable {...press} style={({ pressed }) => [rowStyle, pressed && styles.pressed]}>
         {children}
       </Pressable>
     );
@@ -69,6 +94,7 @@ export function CardRow({
       style={rowStyle}
     >
       {children}
+      {actions}
     </View>
   );
 }
@@ -91,4 +117,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   pressed: { opacity: 0.6 },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  columnBody: { alignSelf: 'stretch', alignItems: 'flex-start', gap: spacing[0.5] },
+  seeThrough: { pointerEvents: 'none' },
 });

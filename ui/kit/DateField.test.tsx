@@ -47,6 +47,9 @@ function Field({
 
 const field = (name: RegExp | string) => screen.getByRole('button', { name });
 
+/** A day of the open grid (the closed field may show the same day as its value). */
+const dayCell = (name: string) => within(screen.getByTestId('sheet')).getByRole('button', { name });
+
 function openField(name: RegExp | string = /^Начало отпуска: /) {
   fireEvent.press(field(name));
   advance(500);
@@ -104,7 +107,7 @@ describe.each(SCHEMES)('DateField in the %s scheme', (scheme) => {
     // No value, nothing to clear.
     expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Пт, 14 мар.' }));
+    fireEvent.press(dayCell('Пт, 14 мар.'));
     expect(onChange).toHaveBeenCalledWith('2025-03-14');
     advance(500);
     expect(screen.queryByText('Март 2025 г.')).toBeNull();
@@ -114,8 +117,8 @@ describe.each(SCHEMES)('DateField in the %s scheme', (scheme) => {
   test('marks the chosen day as selected and pages by month without bound', async () => {
     await renderWithProviders(<Field initial="2025-03-14" />, { scheme });
     openField();
-    expect(screen.getByRole('button', { name: 'Пт, 14 мар.' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Чт, 13 мар.' })).not.toBeSelected();
+    expect(dayCell('Пт, 14 мар.')).toBeSelected();
+    expect(dayCell('Чт, 13 мар.')).not.toBeSelected();
 
     for (let i = 0; i < 14; i++)
       fireEvent.press(screen.getByRole('button', { name: 'Предыдущий период' }));
@@ -131,13 +134,13 @@ describe.each(SCHEMES)('DateField in the %s scheme', (scheme) => {
     const c = BRAND_COLOURS[scheme];
     await renderWithProviders(<Field initial="2025-03-14" />, { scheme });
     openField();
-    const chosen = screen.getByRole('button', { name: 'Пт, 14 мар.' });
+    const chosen = dayCell('Пт, 14 мар.');
     expect(chosen).toHaveStyle({ backgroundColor: c.gradient[0], minHeight: 44, borderWidth: 1 });
     expect(within(chosen).getByText('14')).toHaveStyle({ color: c.onPrimary });
-    expect(screen.getByRole('button', { name: 'Ср, 5 мар.' })).toHaveStyle({
+    expect(dayCell('Ср, 5 мар.')).toHaveStyle({
       borderColor: c.edgePrimary,
     });
-    const plain = screen.getByRole('button', { name: 'Чт, 13 мар.' });
+    const plain = dayCell('Чт, 13 мар.');
     expect(plain).toHaveStyle({ borderColor: 'transparent' });
     expect(StyleSheet.flatten(plain.props.style).backgroundColor).toBeUndefined();
     expect(within(plain).getByText('13')).toHaveStyle({ color: c.fg });
@@ -147,7 +150,7 @@ describe.each(SCHEMES)('DateField in the %s scheme', (scheme) => {
 test('day cells keep their 8-point corners whatever the look', async () => {
   await renderWithProviders(<Field />, { look: { radius: 'ROUND' } });
   openField();
-  expect(screen.getByRole('button', { name: 'Чт, 13 мар.' })).toHaveStyle({ borderRadius: 8 });
+  expect(dayCell('Чт, 13 мар.')).toHaveStyle({ borderRadius: 8 });
 });
 
 describe('DateField closed face', () => {

@@ -45,6 +45,76 @@ export type FormFieldProps = Omit<TextInputProps, 'style'> & {
 // End buttons stand this much closer to the edge than the row's padding would put them.
 export const END_BUTTON_PULL = -spacing[2];
 
+export type FieldFrameProps = {
+  label?: string;
+  /** Only marks the box; `FieldNote` shows the text. */
+  error?: string;
+  focused?: boolean;
+  multiline?: boolean;
+  size?: 'md' | 'sm';
+  rounded?: boolean;
+  children: ReactNode;
+};
+
+/** The look of a field around what it holds: the label and the glass box. */
+export function FieldFrame({
+  label,
+  error,
+  focused = false,
+  multiline = false,
+  size = 'md',
+  rounded = false,
+  children,
+}: FieldFrameProps) {
+  const glass = useGlass();
+  const { colors } = useTheme();
+  const radii = useRadius();
+  const borderColor = error ? colors.dangerFg : focused ? glass.edgePrimary : glass.edge;
+  return (
+    <>
+      {label ? (
+        <Typo variant="bodySm" tone="muted">
+          {label}
+        </Typo>
+      ) : null}
+      <View
+        style={[
+          styles.row,
+          {
+            minHeight: size === 'sm' ? touch : 48,
+            alignItems: multiline ? 'flex-start' : 'center',
+            borderColor,
+            backgroundColor: glass.fillStrong,
+            borderRadius: rounded ? radii.pill : radii.lg,
+            paddingHorizontal: rounded ? spacing[4] : spacing[3],
+          },
+        ]}
+      >
+        {children}
+      </View>
+    </>
+  );
+}
+
+/** A field's error, or else its hint, under it; an error is announced when it appears. */
+export function FieldNote({ error, hint }: { error?: string; hint?: string }) {
+  useEffect(() => {
+    if (error) announce(error);
+  }, [error]);
+  if (error) {
+    return (
+      <Typo variant="caption" tone="danger" accessibilityLiveRegion="polite">
+        {error}
+      </Typo>
+    );
+  }
+  return hint ? (
+    <Typo variant="caption" tone="muted">
+      {hint}
+    </Typo>
+  ) : null;
+}
+
 /** The app's text input: label, glass field, hint or error below. */
 export function FormField({
   label,
@@ -65,19 +135,12 @@ export function FormField({
 }: FormFieldProps) {
   const t = useT();
   const glass = useGlass();
-  const { colors } = useTheme();
-  const radii = useRadius();
   const fontFamily = useFontFamily();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
 
-  useEffect(() => {
-    if (error) announce(error);
-  }, [error]);
-
   const small = size === 'sm';
   const withReveal = revealable && secureTextEntry;
-  const borderColor = error ? colors.dangerFg : focused ? glass.edgePrimary : glass.edge;
 
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
@@ -108,23 +171,13 @@ export function FormField({
 
   return (
     <View style={[styles.block, containerStyle]}>
-      {label ? (
-        <Typo variant="bodySm" tone="muted">
-          {label}
-        </Typo>
-      ) : null}
-      <View
-        style={[
-          styles.row,
-          {
-            minHeight: small ? touch : 48,
-            alignItems: multiline ? 'flex-start' : 'center',
-            borderColor,
-            backgroundColor: glass.fillStrong,
-            borderRadius: rounded ? radii.pill : radii.lg,
-            paddingHorizontal: rounded ? spacing[4] : spacing[3],
-          },
-        ]}
+      <FieldFrame
+        label={label}
+        error={error}
+        focused={focused}
+        multiline={multiline}
+        size={size}
+        rounded={rounded}
       >
         {leading && (
           <Ionicons
@@ -153,16 +206,8 @@ export function FormField({
           ]}
         />
         {end}
-      </View>
-      {error ? (
-        <Typo variant="caption" tone="danger" accessibilityLiveRegion="polite">
-          {error}
-        </Typo>
-      ) : hint ? (
-        <Typo variant="caption" tone="muted">
-          {hint}
-        </Typo>
-      ) : null}
+      </FieldFrame>
+      <FieldNote error={error} hint={hint} />
     </View>
   );
 }
@@ -182,3 +227,6 @@ const styles = StyleSheet.create({
   topIcon: { marginTop: spacing[3] },
   endButton: { marginRight: END_BUTTON_PULL },
 });
+
+/** The column of a field: its label, its box and its note. */
+export const fieldBlock = styles.block;

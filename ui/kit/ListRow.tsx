@@ -1,6 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   iconSize,
@@ -26,7 +32,18 @@ export type ListRowProps = {
   badges?: ReactNode;
   /** "none" hides the chevron, "chevron" shows it also on a row that is not pressable. */
   trailing?: 'none' | 'chevron' | ReactNode;
+  /**
+   * Controls of the row's own at its end (a menu, a join button): beside the row's press, never
+   * inside it, so that the row and each control are buttons of their own.
+   */
+  actions?: ReactNode;
   onPress?: () => void;
+  /** With `onPress`: a long press, and what a screen reader offers besides the press. */
+  onLongPress?: () => void;
+  accessibilityLabel?: string;
+  accessibilityActions?: PressableProps['accessibilityActions'];
+  onAccessibilityAction?: PressableProps['onAccessibilityAction'];
+  busy?: boolean;
   disabled?: boolean;
   /** Unread, current or selected. */
   active?: boolean;
@@ -45,7 +62,13 @@ export function ListRow({
   iconTone = 'cool',
   badges,
   trailing,
+  actions,
   onPress,
+  onLongPress,
+  accessibilityLabel,
+  accessibilityActions,
+  onAccessibilityAction,
+  busy,
   disabled = false,
   active = false,
   size = 'regular',
@@ -60,15 +83,12 @@ export function ListRow({
   if (trailing === 'chevron' || (trailing === undefined && onPress)) end = chevron;
   else if (trailing !== undefined && trailing !== 'none') end = trailing;
 
-  const rowStyle = [
-    styles.row,
-    size === 'compact' ? styles.compact : styles.regular,
-    {
-      borderRadius: radii.lg,
-      backgroundColor: active ? glass.fillStrong : glass.fill,
-      borderColor: active ? glass.edgePrimary : glass.edge,
-    },
-  ];
+  const look = {
+    borderRadius: radii.lg,
+    backgroundColor: active ? glass.fillStrong : glass.fill,
+    borderColor: active ? glass.edgePrimary : glass.edge,
+  };
+  const rowStyle = [styles.row, size === 'compact' ? styles.compact : styles.regular, look];
   const content = (
     <>
       {leading ?? (icon ? <IconTile icon={icon} tone={iconTone} active={active} /> : null)}
@@ -93,21 +113,44 @@ export function ListRow({
   );
 
   if (onPress) {
-    return (
+    const press = (style: StyleProp<ViewStyle>) => (
       <PressableScale
-        scaleTo={0.98}
+        // Beside its actions the row only dims: their own presses would not scale with it.
+        scaleTo={actions ? 1 : 0.98}
         onPress={onPress}
+        onLongPress={onLongPress}
         disabled={disabled}
         dimmed={disabled}
         accessibilityRole="button"
-        {...ariaState({ disabled })}
-        style={rowStyle}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
+        {...ariaState({ disabled, busy })}
+        style={style}
       >
         {content}
       </PressableScale>
     );
+    if (!actions) return press(rowStyle);
+    return (
+      <View style={[styles.withActions, look]}>
+        {press([
+          styles.row,
+          styles.pressArea,
+          size === 'compact' ? styles.compact : styles.regular,
+        ])}
+        <View style={[styles.actions, size === 'compact' ? styles.compactEnd : styles.regularEnd]}>
+          {actions}
+        </View>
+      </View>
+    );
   }
-  return <View style={rowStyle}>{content}</View>;
+  return (
+    <View style={rowStyle}>
+      {content}
+      {actions}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -122,4 +165,15 @@ const styles = StyleSheet.create({
   compact: { minHeight: 52, paddingVertical: spacing[2] },
   body: { flex: 1, gap: spacing[0.5] },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[1], marginTop: spacing[1] },
+  withActions: { flexDirection: 'row', alignItems: 'stretch', borderWidth: 1 },
+  // The press reaches the row's edges but for the actions' end.
+  pressArea: { flex: 1, borderWidth: 0, paddingRight: spacing[3] },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[2],
+    paddingRight: spacing[4],
+  },
+  regularEnd: { paddingVertical: spacing[3] },
+  compactEnd: { paddingVertical: spacing[2] },
 });

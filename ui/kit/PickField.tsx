@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FormField } from './FormField';
+import { spacing } from '@/ui/theme/core';
+
+import { ariaState } from './ariaState';
+import { FieldFrame, FieldNote, fieldBlock } from './FormField';
+import { Typo } from './Typo';
 
 export type PickFieldProps = {
   label: string;
@@ -9,33 +13,52 @@ export type PickFieldProps = {
   placeholder: string;
   error?: string;
   hint?: string;
+  disabled?: boolean;
   onPress: () => void;
 };
 
-/** The closed face of a date or time field: a read-only field that opens a picker. */
-export function PickField({ label, text, placeholder, error, hint, onPress }: PickFieldProps) {
+/**
+ * The closed face of a picker (a date, a time, one of a list): it looks like a field and is one
+ * button, with no input inside it.
+ */
+export function PickField({
+  label,
+  text,
+  placeholder,
+  error,
+  hint,
+  disabled = false,
+  onPress,
+}: PickFieldProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      // The field inside takes no touches, so its error is spoken with the value here.
-      accessibilityLabel={`${label}: ${text || placeholder}${error ? `. ${error}` : ''}`}
-      onPress={onPress}
-    >
-      <View style={styles.face}>
-        <FormField
-          label={label}
-          value={text}
-          placeholder={placeholder}
-          error={error}
-          hint={hint}
-          editable={false}
-        />
-      </View>
-    </Pressable>
+    <View style={fieldBlock}>
+      <Pressable
+        accessibilityRole="button"
+        // The face only shows the value; the label speaks for it, the error included.
+        accessibilityLabel={`${label}: ${text || placeholder}${error ? `. ${error}` : ''}`}
+        {...ariaState({ disabled })}
+        disabled={disabled}
+        onPress={onPress}
+      >
+        <View style={fieldBlock}>
+          <FieldFrame label={label} error={error}>
+            <Typo
+              variant="body"
+              tone={text ? 'fg' : 'muted'}
+              numberOfLines={1}
+              style={styles.value}
+            >
+              {text || placeholder}
+            </Typo>
+          </FieldFrame>
+        </View>
+      </Pressable>
+      <FieldNote error={error} hint={hint} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The field only shows the value; the whole face is the button.
-  face: { pointerEvents: 'none' },
+  // As tall as the text of a field, in the size that keeps phones from zooming into it.
+  value: { flex: 1, fontSize: 16, lineHeight: 22, paddingVertical: spacing[3] },
 });

@@ -34,6 +34,7 @@ export { Orbs } from './Orbs';
 export { PagedList, type PagedListProps, type PagedListSource } from './PagedList';
 export { PagerHeader, type PagerHeaderProps } from './PagerHeader';
 export { PersonPicker, type PersonPickerProps } from './PersonPicker';
+export { PickField, type PickFieldProps } from './PickField';
 export { foldName, type PersonOption } from './personSearch';
 export { PriorityBadge } from './PriorityBadge';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
+import { onAppHidden } from '@/platform/appState';
 import { openInAppBrowser } from '@/platform/browser';
 import { Card, FormField, RemoteImage, Typo } from '@/ui/kit';
 import { ariaState } from '@/ui/kit/ariaState';
@@ -26,7 +27,7 @@ export type QuestionCardProps = {
 
 /**
  * One question with its answer controls. A typed number is saved once it has stood still for a
- * moment; one still waiting when the card goes away is saved at once.
+ * moment; one still waiting when the card or the app goes away is saved at once.
  */
 export function QuestionCard({
   question,
@@ -46,15 +47,22 @@ export function QuestionCard({
     onNumericRef.current = onNumeric;
   }, [onNumeric]);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-      const held = pending.current;
-      pending.current = null;
-      if (held) onNumericRef.current(held.value);
-    },
-    [],
-  );
+  const flush = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    const held = pending.current;
+    pending.current = null;
+    if (held) onNumericRef.current(held.value);
+  }, []);
+
+  // The page hidden or closed, or the phone's app sent away, may be the last moment to send it.
+  useEffect(() => {
+    const stop = onAppHidden(flush);
+    return () => {
+      stop();
+      flush();
+    };
+  }, [flush]);
 
   const changeNumber = (next: string) => {
     setText(next);
@@ -63,12 +71,7 @@ export function QuestionCard({
     if (value === undefined) return;
     if (timer.current) clearTimeout(timer.current);
     pending.current = { value };
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      const held = pending.current;
-      pending.current = null;
-      if (held) onNumericRef.current(held.value);
-    }, NUMERIC_SAVE_DELAY_MS);
+    timer.current = setTimeout(flush, NUMERIC_SAVE_DELAY_MS);
   };
 
   const multi = question.type === 'MULTI_CHOICE';

@@ -5,6 +5,7 @@ import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/a
 import { drain, until } from '@/core/testing/renderRoutes';
 import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
+import { appStateMock } from '@/platform/appState.mock';
 
 import { AttemptScreen } from '../screens/AttemptScreen';
 import { assessmentsModel, demoAssignment, type PortalAttempt } from '../testing';
@@ -124,6 +125,20 @@ describe('the numeric answer', () => {
     await later(1_000);
     expect(saves()).toHaveLength(1);
   });
+
+  test.each(['background', 'inactive'] as const)(
+    'a number still waiting is saved at once when the app goes %s, and only once',
+    async (state) => {
+      await openRunner(newAttempt());
+      await toNumericQuestion();
+      typeNumber('1,5');
+      act(() => appStateMock.set(state));
+      await until(() => saves().length === 1);
+      act(() => appStateMock.set('active'));
+      await later(1_000);
+      expect(saves()).toEqual([{ questionId: 'q-milk', selectedOptionIds: [], numericValue: 1.5 }]);
+    },
+  );
 
   test('a saved number comes back in the field when the attempt is opened again', async () => {
     const attempt = newAttempt();

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { describeApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
@@ -15,10 +15,10 @@ import {
   EmptyState,
   ErrorState,
   FormError,
-  FormField,
   GlassScreen,
   LoadingState,
   NoAccess,
+  PickField,
   Segmented,
   Sheet,
   Typo,
@@ -136,24 +136,15 @@ export function AssignTestScreen() {
     leaveScreen(router);
   };
 
-  const testLabel = `${t('assess.assign.test')}: ${test ? test.title : t('assess.assign.pickTest')}`;
   const form = (
     <View style={styles.form}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={testLabel}
+      <PickField
+        label={t('assess.assign.test')}
+        text={test?.title ?? ''}
+        placeholder={t('assess.assign.pickTest')}
         disabled={submitting || list.length === 1}
         onPress={() => setSheetOpen(true)}
-      >
-        <View pointerEvents="none">
-          <FormField
-            label={t('assess.assign.test')}
-            value={test?.title ?? ''}
-            placeholder={t('assess.assign.pickTest')}
-            editable={false}
-          />
-        </View>
-      </Pressable>
+      />
       <DateField
         label={t('assess.assign.dueAt')}
         hint={t('assess.assign.dueAtHint')}

@@ -106,19 +106,22 @@ export function MeetingDocumentsCard({
           key={doc.id}
           divider={i > 0}
           onPress={() => router.push(`/documents/${routeSegment(doc.id)}`)}
+          accessibilityLabel={doc.title}
           style={styles.row}
+          actions={
+            canEdit ? (
+              <IconButton
+                icon="close"
+                label={t('calendar.docs.remove', { title: doc.title })}
+                disabled={busy}
+                onPress={() => void run('detach', doc.id)}
+              />
+            ) : undefined
+          }
         >
           <Typo variant="body" numberOfLines={2} style={styles.grow}>
             {doc.title}
           </Typo>
-          {canEdit ? (
-            <IconButton
-              icon="close"
-              label={t('calendar.docs.remove', { title: doc.title })}
-              disabled={busy}
-              onPress={() => void run('detach', doc.id)}
-            />
-          ) : null}
         </CardRow>
       ))}
       {canEdit && !open ? (

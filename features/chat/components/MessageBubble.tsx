@@ -87,6 +87,14 @@ export const MessageBubble = memo(function MessageBubble({
   const showReplies = variant === 'feed' && item.threadRootId === null && item.replyCount > 0;
   const showThreadChip = variant === 'feed' && item.threadRootId !== null && item.sentToChannel;
   const interactive = Boolean(onPress || onLongPress);
+  const replies = translateCount(t, locale, 'chat.threads.replies', item.replyCount);
+  let pressLabel: string | undefined;
+  if (onPress)
+    pressLabel = item.failed
+      ? t('m.chat.retrySend')
+      : showReplies
+        ? replies
+        : t('chat.threads.title');
 
   let timeLine = (
     <Typo variant="micro" tone="muted">
@@ -110,14 +118,14 @@ export const MessageBubble = memo(function MessageBubble({
 
   return (
     <View style={[styles.row, own ? styles.end : styles.start]}>
+      {/* The bubble holds links, files and meeting answers of their own, so it is no button
+          itself: a tap anywhere on it still works, and its foot is the button for the keys. */}
       <Pressable
         disabled={!interactive}
         onPress={onPress}
         onLongPress={onLongPress}
-        accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityHint={
-          onPress ? t(item.failed ? 'm.chat.retrySend' : 'chat.threads.title') : undefined
-        }
+        tabIndex={-1}
+        accessibilityHint={pressLabel}
         style={({ pressed }) => [
           styles.bubble,
           {
@@ -159,15 +167,24 @@ export const MessageBubble = memo(function MessageBubble({
             ))}
           </View>
         ) : null}
-        <View style={styles.time}>{timeLine}</View>
-        {showReplies ? (
-          <View style={styles.replies}>
-            <Ionicons name="chatbubbles-outline" size={16} color={glass.primary} />
-            <Typo variant="caption" tone="primary" weight="600">
-              {translateCount(t, locale, 'chat.threads.replies', item.replyCount)}
-            </Typo>
-          </View>
-        ) : null}
+        <Pressable
+          disabled={!onPress}
+          onPress={onPress}
+          onLongPress={onLongPress}
+          accessibilityRole={onPress ? 'button' : undefined}
+          accessibilityLabel={pressLabel}
+          style={styles.foot}
+        >
+          <View style={styles.time}>{timeLine}</View>
+          {showReplies ? (
+            <View style={styles.replies}>
+              <Ionicons name="chatbubbles-outline" size={16} color={glass.primary} />
+              <Typo variant="caption" tone="primary" weight="600">
+                {replies}
+              </Typo>
+            </View>
+          ) : null}
+        </Pressable>
       </Pressable>
     </View>
   );
@@ -189,6 +206,7 @@ const styles = StyleSheet.create({
   hidden: { borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   italic: { fontStyle: 'italic' },
   reactions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  foot: { gap: 2 },
   time: { alignSelf: 'flex-end' },
   replies: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -145,10 +145,12 @@ describe('the bubble', () => {
       bubble({ item: message({ id: 'quiet', author: { ...person, name: '' } }) }),
     ]);
     expect(screen.getByText('Отправляем…')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: /не ушло/ }));
-    expect(retry).toHaveBeenCalledTimes(1);
+    // A tap anywhere on the bubble retries; its foot is the one button, the text no part of it.
+    fireEvent.press(screen.getByText('не ушло'));
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(retry).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Не отправлено — нажмите')).toBeOnTheScreen();
-    // No tap and no long press: not a button; an author without a name shows by email.
+    // No tap and no long press: no button; an author without a name shows by email.
     expect(screen.getByText('rashad@orvane.test')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });

@@ -78,10 +78,9 @@ function Directory() {
             <Badge label={t('chat.channels.adminsOnly')} tone="neutral" />
           ) : null
         }
-        trailing={
-          channel.isMember ? (
-            'chevron'
-          ) : (
+        trailing={channel.isMember ? 'chevron' : 'none'}
+        actions={
+          channel.isMember ? null : (
             <Button
               label={t('chat.channels.join')}
               variant="secondary"

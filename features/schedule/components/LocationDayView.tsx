@@ -58,6 +58,16 @@ export function LocationDayView({ data, selfId, onFace, onEdit }: LocationDayVie
                 column
                 onPress={editable ? () => onEdit(row) : undefined}
                 accessibilityLabel={editable ? `${name}: ${t('attendance.edit.open')}` : undefined}
+                actions={
+                  row.firstInAt || row.lastOutAt ? (
+                    <Button
+                      variant="ghost"
+                      icon="person-circle-outline"
+                      label={t('m.face.reviewTitle')}
+                      onPress={() => onFace(row)}
+                    />
+                  ) : undefined
+                }
               >
                 <View style={styles.head}>
                   <Typo variant="body" weight="600" numberOfLines={1} style={styles.name}>
@@ -74,15 +84,6 @@ export function LocationDayView({ data, selfId, onFace, onEdit }: LocationDayVie
                   {plan}
                 </Typo>
                 <DayFactLines record={row} />
-                {row.firstInAt || row.lastOutAt ? (
-                  <Button
-                    variant="ghost"
-                    icon="person-circle-outline"
-                    label={t('m.face.reviewTitle')}
-                    onPress={() => onFace(row)}
-                    style={styles.face}
-                  />
-                ) : null}
               </CardRow>
             );
           })}
@@ -97,5 +98,4 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: spacing[3] },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   name: { flexShrink: 1 },
-  face: { alignSelf: 'flex-start' },
 });

@@ -34,7 +34,20 @@ export function OverviewCard({
   const { t } = useI18n();
   const badge = overviewBadge(item.status, t);
   return (
-    <Card onPress={onOpen} accessibilityLabel={`${item.location.name}: ${badge.label}`}>
+    <Card
+      onPress={onOpen}
+      accessibilityLabel={`${item.location.name}: ${badge.label}`}
+      actions={
+        onCompose ? (
+          <Button
+            variant="ghost"
+            icon="create-outline"
+            label={t('schedule.overview.createCta')}
+            onPress={onCompose}
+          />
+        ) : undefined
+      }
+    >
       <View style={styles.head}>
         <Typo variant="subheading" numberOfLines={2} style={styles.grow}>
           {item.location.name}
@@ -54,14 +67,6 @@ export function OverviewCard({
         <Typo variant="caption" tone="muted">
           {t('schedule.published.hint', { date: formatDateCompact(item.publishedAt, locale) })}
         </Typo>
-      ) : null}
-      {onCompose ? (
-        <Button
-          variant="ghost"
-          icon="create-outline"
-          label={t('schedule.overview.createCta')}
-          onPress={onCompose}
-        />
       ) : null}
     </Card>
   );

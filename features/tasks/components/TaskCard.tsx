@@ -11,6 +11,9 @@ import type { TaskSummary } from '../model';
 import { AssigneeStack } from './AssigneeStack';
 
 const SHOWN_TAGS = 3;
+const MOVE_SIZE = 40;
+// Inside the card's border and padding, where the title row begins.
+const CARD_INSET = spacing[4] + 1;
 
 export type TaskCardProps = {
   task: TaskSummary;
@@ -31,21 +34,13 @@ export const TaskCard = memo(function TaskCard({ task, onPress, onMove }: TaskCa
   const hiddenTags = task.tags.length - SHOWN_TAGS;
   const author = t('task.card.authoredBy', { name: task.creator.name ?? '—' });
 
-  return (
+  const card = (
     <Card onPress={onPress} gap={2}>
       <View style={styles.titleRow}>
         <Typo variant="subheading" numberOfLines={2} style={styles.title}>
           {task.title}
         </Typo>
-        {onMove && (
-          <IconButton
-            icon="swap-horizontal-outline"
-            size={40}
-            color={glass.muted}
-            label={t('m.tasks.moveItem', { name: task.title })}
-            onPress={onMove}
-          />
-        )}
+        {onMove && <View style={styles.moveRoom} />}
       </View>
 
       <View style={styles.badges}>
@@ -105,11 +100,29 @@ export const TaskCard = memo(function TaskCard({ task, onPress, onMove }: TaskCa
       </Typo>
     </Card>
   );
+  if (!onMove) return card;
+  // The move button lies over the card, not in it: a button inside the card's own would be
+  // one control inside another.
+  return (
+    <View>
+      {card}
+      <IconButton
+        icon="swap-horizontal-outline"
+        size={MOVE_SIZE}
+        color={glass.muted}
+        label={t('m.tasks.moveItem', { name: task.title })}
+        onPress={onMove}
+        style={styles.move}
+      />
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[2] },
   title: { flex: 1 },
+  moveRoom: { width: MOVE_SIZE, height: MOVE_SIZE },
+  move: { position: 'absolute', top: CARD_INSET, right: CARD_INSET },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[1] },
   meta: {
     flexDirection: 'row',

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import {
@@ -46,6 +47,41 @@ async function typeTask(title: string, checklist?: string) {
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Создать задачу' }));
+
+describe('leaving with a title typed', () => {
+  async function openFromList() {
+    storeSession(portal);
+    await mountSignedIn(
+      {
+        'tasks/index': () => <Text>the list</Text>,
+        'tasks/new': NewTaskScreen,
+        'tasks/trash': () => <Text>the trash</Text>,
+      },
+      '/tasks',
+    );
+    act(() => router.push('/tasks/new'));
+    await typeTask('Проверить кофемашину');
+  }
+
+  test.each([
+    ['a step back', () => router.back(), 'the list'],
+    ['another screen put in its place', () => router.replace('/tasks/trash'), 'the trash'],
+  ])('%s asks first; "stay" keeps what was typed, "leave" goes', async (_way, move, next) => {
+    await openFromList();
+    act(move);
+    await drain();
+    expect(alertsMock.last()?.title).toBe('Выйти без сохранения?');
+    pressAlert('Остаться');
+    await drain();
+    expect(screen.getByLabelText('Что нужно сделать').props.value).toBe('Проверить кофемашину');
+
+    act(move);
+    await drain();
+    pressAlert('Выйти');
+    await screen.findByText(next);
+    expect(creates()).toEqual([]);
+  });
+});
 
 describe('a checklist of more than 100 lines', () => {
   const lines = Array.from({ length: 150 }, (_, i) => `пункт ${i + 1}`);

@@ -91,7 +91,12 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
   }, []);
 
   const changed = newTaskChanged(form);
-  useLeaveGuard(changed, { title: t('m.tasks.leaveTitle'), body: t('m.tasks.leaveBody') });
+  useLeaveGuard(changed, {
+    title: t('m.tasks.leaveTitle'),
+    body: t('m.tasks.leaveBody'),
+    // The replace by the new task's page (or the schedule) is the form's own way out.
+    skip: () => busyRef.current,
+  });
 
   const set = <K extends keyof NewTaskForm>(key: K, value: NewTaskForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type Locale, useI18n } from '@/core/i18n';
 import { mimeIcon } from '@/features/files/uploads/attachmentKit';
@@ -55,48 +55,43 @@ export function DriveRow({ item, showWhere, busy, onPress, onMore }: DriveRowPro
   const glass = useGlass();
   const moreLabel = t('drive.action.more', { name: item.name });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      accessibilityState={{ busy }}
-      accessibilityActions={[{ name: 'more', label: moreLabel }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'more') onMore(item);
-      }}
-      disabled={busy}
+    <ListRow
+      title={item.name}
+      titleLines={2}
+      subtitle={driveRowSubtitle(item, showWhere, locale)}
+      subtitleLines={2}
+      leading={<Leading item={item} busy={busy} />}
+      badges={
+        item.kind === 'folder' && item.shared ? (
+          <Badge label={t('drive.shared.badge')} tone="info" />
+        ) : null
+      }
+      trailing="none"
       onPress={() => onPress(item)}
       onLongPress={() => {
         haptic.tap();
         onMore(item);
       }}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
-      <ListRow
-        title={item.name}
-        titleLines={2}
-        subtitle={driveRowSubtitle(item, showWhere, locale)}
-        subtitleLines={2}
-        leading={<Leading item={item} busy={busy} />}
-        badges={
-          item.kind === 'folder' && item.shared ? (
-            <Badge label={t('drive.shared.badge')} tone="info" />
-          ) : null
-        }
-        trailing={
-          <IconButton
-            icon="ellipsis-horizontal"
-            color={glass.muted}
-            label={moreLabel}
-            onPress={() => onMore(item)}
-          />
-        }
-      />
-    </Pressable>
+      accessibilityLabel={item.name}
+      accessibilityActions={[{ name: 'more', label: moreLabel }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'more') onMore(item);
+      }}
+      busy={busy}
+      disabled={busy}
+      actions={
+        <IconButton
+          icon="ellipsis-horizontal"
+          color={glass.muted}
+          label={moreLabel}
+          onPress={() => onMore(item)}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   thumb: { borderWidth: 1, overflow: 'hidden' },
-  pressed: { opacity: 0.6 },
 });

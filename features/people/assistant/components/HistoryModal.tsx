@@ -118,37 +118,39 @@ export function HistoryModal({
         {dialogs.map((dialog) => {
           const current = dialog.id === currentId;
           return (
-            <Pressable
+            <View
               key={dialog.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: current }}
-              onPress={() => onPick(dialog.id)}
-              onLongPress={() => remove(dialog)}
-              style={({ pressed }) => [
+              style={[
                 styles.row,
                 {
                   backgroundColor: glass.fill,
                   borderColor: current ? glass.edgePrimary : glass.edge,
                   borderRadius: radii.lg,
                 },
-                pressed && styles.pressed,
               ]}
             >
-              <View style={styles.rowText}>
+              {/* The delete button stands beside the dialog's own press, not inside it. */}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ selected: current }}
+                onPress={() => onPick(dialog.id)}
+                onLongPress={() => remove(dialog)}
+                style={({ pressed }) => [styles.rowText, pressed && styles.pressed]}
+              >
                 <Typo variant="body" weight="600" numberOfLines={2}>
                   {dialog.title ?? t('ai.ui.untitled')}
                 </Typo>
                 <Typo variant="caption" tone="muted">
                   {`${formatRelativeDate(dialog.updatedAt, locale, t)} · ${t('ai.ui.turns', { n: dialog.turns })}`}
                 </Typo>
-              </View>
+              </Pressable>
               <IconButton
                 icon="trash-outline"
                 label={t('ai.ui.delete')}
                 color={glass.muted}
                 onPress={() => remove(dialog)}
               />
-            </Pressable>
+            </View>
           );
         })}
       </ScrollView>
@@ -164,7 +166,7 @@ export function HistoryModal({
     >
       <View style={[styles.sheet, { backgroundColor: colors.bg, paddingBottom: insets.bottom }]}>
         <View style={styles.head}>
-          <Typo variant="heading" accessibilityRole="header" style={styles.rowText}>
+          <Typo variant="heading" accessibilityRole="header" style={styles.headText}>
             {t('ai.ui.history')}
           </Typo>
           <IconButton icon="close" label={t('m.common.cancel')} onPress={onClose} />
@@ -180,14 +182,16 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], marginBottom: spacing[3] },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[2] },
   list: { gap: spacing[2], paddingBottom: spacing[6] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing[2],
-    borderWidth: 1,
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], borderWidth: 1 },
+  // The press reaches the row's edges on the text's side.
+  rowText: {
+    flex: 1,
+    gap: spacing[0.5],
+    alignSelf: 'stretch',
+    justifyContent: 'center',
     paddingLeft: spacing[3],
-    paddingVertical: spacing[1],
+    paddingVertical: spacing[2],
   },
-  rowText: { flex: 1, gap: spacing[0.5] },
+  headText: { flex: 1 },
   pressed: { opacity: 0.6 },
 });
