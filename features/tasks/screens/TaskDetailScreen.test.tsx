@@ -149,6 +149,21 @@ describe('the footer', () => {
     expect(tasksRoute.taskById(portal, task.id).deletedAt).toEqual(expect.any(String));
   });
 
+  test('two quick presses on "save as template" save it once', async () => {
+    const task = addTask({ creatorId: 'user-1' });
+    await open(`/tasks/${task.id}`);
+    const button = await screen.findByRole('button', { name: 'Сохранить как шаблон' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await until(() => alertsMock.last() !== undefined);
+    await drain();
+    expect(
+      portal.requests.filter((r) => r.method === 'POST' && r.pathname.includes('template')),
+    ).toHaveLength(1);
+  });
+
   test('an employee whose meeting right is at DEPARTMENT but who has no department gets no meeting button', async () => {
     user.perms = {
       roles: [

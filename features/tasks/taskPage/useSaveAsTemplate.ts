@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -12,9 +12,12 @@ import type { TaskDetail } from '../model';
 export function useSaveAsTemplate(shown: TaskDetail | null) {
   const t = useT();
   const [busy, setBusy] = useState(false);
+  // Two taps in one frame both see the flag unset; the ref holds from the first.
+  const busyRef = useRef(false);
 
   const save = async () => {
-    if (!shown || busy) return;
+    if (!shown || busyRef.current) return;
+    busyRef.current = true;
     setBusy(true);
     try {
       const answer = await saveTaskAsTemplate(shown.task.id);
@@ -27,6 +30,7 @@ export function useSaveAsTemplate(shown: TaskDetail | null) {
       haptic.error();
       actionAlert(t('task.template.saveError'), error, t);
     } finally {
+      busyRef.current = false;
       setBusy(false);
     }
   };
