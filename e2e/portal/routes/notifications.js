@@ -266,7 +266,7 @@ function noticesOf(portal, user) {
       add(
         last.createdAt,
         'CHAT_MESSAGE',
-        `Сообщение от ${name(last.authorId)}`,
+        `${name(last.authorId)}: новое сообщение`,
         text,
         `/chat/${encodeURIComponent(room.id)}?focusMessage=${encodeURIComponent(last.id)}`,
       );
