@@ -9,12 +9,14 @@ export {
   isApiError,
   isServerUnreachable,
   newerServerRequired,
+  ONE_ANSWER,
   parseAnswer,
 } from '@/core/api/errors';
 export type { ApiErrorCode, ErrorDescription, ErrorIcon } from '@/core/api/errors';
 export {
   apiFetch,
   apiStream,
+  currentApiLocale,
   pathSegment,
   setAccessToken,
   setApiLocale,

@@ -118,6 +118,27 @@ describe('what the home shows', () => {
 });
 
 describe('attendance and the widget', () => {
+  test('a signed-in start reads the dashboard and the status once each and shows them together', async () => {
+    portal.script({
+      path: '/attendance/status',
+      json: {
+        ok: true,
+        data: {
+          location: null,
+          geoEnabled: false,
+          nextDirection: 'out',
+          day: null,
+          punches: [{ at: new Date().toISOString(), direction: 'in', source: 'MOBILE' }],
+        },
+      },
+    });
+    await openHome();
+    expect(screen.getByText(ru('m.now.onShift'))).toBeTruthy();
+    await until(() => widgetMock.redraws.length > 0);
+    expect(portal.requestsTo('/dashboard')).toHaveLength(1);
+    expect(portal.requestsTo('/attendance/status')).toHaveLength(1);
+  });
+
   test('without the right to punch no status is asked and the widget is synced without it', async () => {
     user.perms = grants('tasks:read_own');
     await openHome();
