@@ -4,7 +4,8 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type IconName, spacing } from '@/ui/theme/core';
-import { Reveal, ScrollYProvider, useScrollTracker } from '@/ui/theme/motion';
+import { ScrollYProvider, useScrollTracker } from '@/ui/theme/motion';
+import { Reveal } from '@/ui/theme/reveal';
 
 import { EmptyState, type EmptySpec } from './EmptyState';
 import { ErrorState } from './ErrorState';
