@@ -15,7 +15,7 @@ import { LoadingState } from '@/ui/kit/LoadingState';
 import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 
 import { FIRST_SCREEN } from './firstScreen';
-import { loadRouteFiles, routeFilesLoaded } from './routeFiles';
+import { fetchRouteFilesWhenIdle, loadRouteFiles, routeFilesLoaded } from './routeFiles';
 
 /** Every route that opens only while signed in; anything not listed here would be open to all. */
 export const SIGNED_IN_ROUTES = [
@@ -93,6 +93,11 @@ export function RootNavigator() {
 
   useAppearanceSync();
   const stackReady = useStackReady(status);
+  const signedInShown = status === 'signedIn' && stackReady === 'ready';
+  useEffect(() => {
+    // What the signed-in app opens next is fetched while it is idle.
+    if (signedInShown) fetchRouteFilesWhenIdle();
+  }, [signedInShown]);
 
   let content;
   if (status === 'loading') content = <LoadingState />;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import { describeApiError, type ErrorIcon } from '@/core/api';
 import { useT } from '@/core/i18n';
@@ -42,7 +42,8 @@ export function useLoad<T>(loader: () => Promise<T>, fallbackMessage: string): L
   const [refreshing, setRefreshing] = useState(false);
   const [reloads, setReloads] = useState(0);
 
-  useEffect(() => {
+  // A run starts as the screen is drawn: its request leaves before the frame is shown, not after.
+  useLayoutEffect(() => {
     let cancelled = false;
     settle(loader).then(
       (result) => {
