@@ -17,7 +17,13 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { HOME_READY, measureOpens, startBenchPortal, storedSessionScript } from './signedIn.mjs';
+import {
+  HOME_READY,
+  measureOpens,
+  startBenchPortal,
+  storedByApp,
+  storedSessionScript,
+} from './signedIn.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineRoot = path.join(root, 'bench', 'baseline');
@@ -260,8 +266,11 @@ const CONTEXT = {
   serviceWorkers: 'block',
 };
 
-async function load(browser, { url, ready, slowdown = 1, heap = false, before = null }) {
-  const context = await browser.newContext(CONTEXT);
+async function load(
+  browser,
+  { url, ready, slowdown = 1, heap = false, before = null, storageState = undefined },
+) {
+  const context = await browser.newContext({ ...CONTEXT, storageState });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -342,9 +351,13 @@ async function main() {
   const scripts = { app: new Set(), blank: new Set() };
   try {
     // One load of each first, to warm the disk cache and Chromium itself; not counted.
-    const signedIn = (name) => (name === 'home' ? storedSessionScript(portal) : null);
+    // A returning user's tab holds what the app stored in the last run (the look it was given,
+    // the tables' language); each signed-in load starts from that, in a fresh browser context.
+    const returning = await storedByApp(browser, portal);
+    const signedIn = (name) =>
+      name === 'home' ? { before: storedSessionScript(portal), storageState: returning } : {};
     for (const name of ['app', 'home', 'blank'])
-      await load(browser, { url: servers[name].url, ready: READY[name], before: signedIn(name) });
+      await load(browser, { url: servers[name].url, ready: READY[name], ...signedIn(name) });
     const orders = [
       ['app', 'home', 'blank'],
       ['blank', 'app', 'home'],
@@ -358,7 +371,7 @@ async function main() {
             ready: READY[name],
             slowdown,
             heap: slowdown === 1 && name !== 'home',
-            before: signedIn(name),
+            ...signedIn(name),
           });
           times[name][slowdown].push(result.readyMs);
           if (result.heapBytes !== undefined) heap[name].push(result.heapBytes);
@@ -369,7 +382,12 @@ async function main() {
     }
     process.stdout.write('\n');
 
-    const opens = await measureOpens(browser, portal, CONTEXT, SESSIONS);
+    const opens = await measureOpens(
+      browser,
+      portal,
+      { ...CONTEXT, storageState: returning },
+      SESSIONS,
+    );
 
     const counts = {};
     for (const [name, server, ready] of [

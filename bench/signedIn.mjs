@@ -21,7 +21,17 @@ const SHOWS_WITHIN_MS = 20_000;
 const QUIET_MS = 1_000;
 const SETTLE_AFTER_HOME_MS = 2_000;
 
-export const HOME_READY = `(() => !!document.body && document.body.innerText.includes(${JSON.stringify(ON_SHIFT)}))()`;
+// Looked for without reading the page's text (which lays the page out on every change).
+export const HOME_READY = `(() => {
+  const found = document.evaluate(
+    ${JSON.stringify(`//text()[contains(., '${ON_SHIFT}')]`)},
+    document,
+    null,
+    XPathResult.FIRST_ORDERED_NODE_TYPE,
+    null,
+  ).singleNodeValue;
+  return !!found && !!found.parentElement && found.parentElement.checkVisibility();
+})()`;
 
 /** The stand-in of the demo company with what the bench needs: a shift under way, a big room. */
 export async function startBenchPortal(options = {}) {
@@ -67,6 +77,21 @@ export function storedSessionScript(portal) {
     if (sessionStorage.getItem('ov.server')) return;
     for (const [key, value] of Object.entries(${JSON.stringify(entries)})) sessionStorage.setItem(key, value);
   })();`;
+}
+
+/** What the app keeps in the tab after a signed-in run (for `storageState` of a new context). */
+export async function storedByApp(browser, portal) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(storedSessionScript(portal));
+    await page.goto(portal.url + '/', { waitUntil: 'commit' });
+    await page.getByText(ON_SHIFT, { exact: true }).first().waitFor({ timeout: SHOWS_WITHIN_MS });
+    await page.waitForTimeout(2_000);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
 }
 
 async function apiGet(portal, token, path) {
