@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
-import {
+import Animated, {
   Extrapolation,
   interpolate,
   type SharedValue,
@@ -96,3 +96,16 @@ export function useCollapsingTitle() {
     return { transform: [{ scale: 1 - 0.18 * t }], transformOrigin: 'left center' };
   }, [scrollY]);
 }
+
+/** An opacity that goes from 0 to 1 while the screen around scrolls from `from` to `to` points. */
+export function useScrolledIn(from: number, to: number) {
+  const scrollY = useScrollY();
+  return useAnimatedStyle(() => ({
+    opacity: interpolate(scrollY ? scrollY.get() : 0, [from, to], [0, 1], Extrapolation.CLAMP),
+  }));
+}
+
+/** The views that the animated styles above go on. */
+export const AnimatedView = Animated.View;
+export const AnimatedScrollView = Animated.ScrollView;
+export const AnimatedFlatList = Animated.FlatList;
