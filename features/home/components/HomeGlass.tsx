@@ -6,8 +6,12 @@ import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useT } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
-import { IconButton, Orbs, SectionTitle, Typo } from '@/ui/kit';
-import { Reveal, spacing, useGlass, useRadius } from '@/ui/theme';
+import { IconButton } from '@/ui/kit/IconButton';
+import { Orbs } from '@/ui/kit/Orbs';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { Typo } from '@/ui/kit/Typo';
+import { spacing, useGlass, useRadius } from '@/ui/theme/core';
+import { Reveal } from '@/ui/theme/reveal';
 
 import { dayTimeline } from '../dayModel';
 import {

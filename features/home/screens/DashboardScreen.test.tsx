@@ -117,21 +117,26 @@ describe('what the home shows', () => {
   });
 });
 
+/** The next status answer has the user on shift since a moment ago. */
+function answerOnShift() {
+  portal.script({
+    path: '/attendance/status',
+    json: {
+      ok: true,
+      data: {
+        location: null,
+        geoEnabled: false,
+        nextDirection: 'out',
+        day: null,
+        punches: [{ at: new Date().toISOString(), direction: 'in', source: 'MOBILE' }],
+      },
+    },
+  });
+}
+
 describe('attendance and the widget', () => {
   test('a signed-in start reads the dashboard and the status once each and shows them together', async () => {
-    portal.script({
-      path: '/attendance/status',
-      json: {
-        ok: true,
-        data: {
-          location: null,
-          geoEnabled: false,
-          nextDirection: 'out',
-          day: null,
-          punches: [{ at: new Date().toISOString(), direction: 'in', source: 'MOBILE' }],
-        },
-      },
-    });
+    answerOnShift();
     await openHome();
     expect(screen.getByText(ru('m.now.onShift'))).toBeTruthy();
     await until(() => widgetMock.redraws.length > 0);
@@ -159,19 +164,7 @@ describe('attendance and the widget', () => {
   test('failing widget and notification facilities never reach the screen', async () => {
     widgetMock.fail();
     pushMock.fail();
-    portal.script({
-      path: '/attendance/status',
-      json: {
-        ok: true,
-        data: {
-          location: null,
-          geoEnabled: false,
-          nextDirection: 'out',
-          day: null,
-          punches: [{ at: new Date().toISOString(), direction: 'in', source: 'MOBILE' }],
-        },
-      },
-    });
+    answerOnShift();
     await openHome();
     await until(() => portal.requestsTo('/attendance/status').length === 1);
     await drain();

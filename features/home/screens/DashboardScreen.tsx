@@ -10,7 +10,9 @@ import { useSession } from '@/core/session';
 import { takeStartRead } from '@/core/session/startReads';
 import { openInAppBrowser } from '@/platform/browser';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
-import { ErrorState, LoadingState, ScreenScroll } from '@/ui/kit';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { LoadingState } from '@/ui/kit/LoadingState';
+import { ScreenScroll } from '@/ui/kit/ScreenScroll';
 
 import { fetchDashboard } from '../api';
 import { HomeGlass } from '../components/HomeGlass';
@@ -53,6 +55,8 @@ export function DashboardScreen() {
     const sent = takeStartRead('/attendance/status', 'home');
     if (!sent) return answer;
     const reading = fetchAttendanceStatus(sent);
+    // Its failure is the first run's to drop, whenever (and whether) that run comes.
+    reading.catch(() => undefined);
     startAttendance.current = reading;
     const dashboard = await answer;
     // In soon after, it is drawn with the dashboard: the home's blocks are laid out once, not
