@@ -17,8 +17,10 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { bundleParts } from './bundleParts.mjs';
 import {
   HOME_READY,
+  measureHeapRounds,
   measureOpens,
   startBenchPortal,
   storedByApp,
@@ -33,6 +35,9 @@ const probeRoute = path.join(root, 'routes', 'bench-probe.tsx');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const SESSIONS = Math.max(1, Number(process.env.BENCH_SESSIONS) || 3);
+const MEMORY_ROUNDS = Math.max(2, Number(process.env.BENCH_ROUNDS) || 5);
+/** A round's growth of the app's own heap may be this much at most (bytes). */
+const MEMORY_GROWTH_LIMIT = 0.3e6;
 const NATIVE = process.env.BENCH_NATIVE !== '0';
 const SLOWDOWNS = [1, 4];
 const LOAD_TIMEOUT_MS = 60_000;
@@ -58,11 +63,11 @@ function buildEnv(extra = {}) {
   return { ...env, ...extra };
 }
 
-function exportBundle({ label, cwd, platform, out, env = {}, clear = false }) {
+function exportBundle({ label, cwd, platform, out, env = {}, clear = false, extra = [] }) {
   const started = Date.now();
   process.stdout.write(`bench: building ${label} … `);
   fs.rmSync(out, { recursive: true, force: true });
-  const args = ['expo', 'export', '-p', platform, '--output-dir', out];
+  const args = ['expo', 'export', '-p', platform, '--output-dir', out, ...extra];
   if (clear) args.push('--clear');
   const build = spawnSync('npx', args, {
     cwd,
@@ -150,6 +155,15 @@ function buildAll(apiUrl) {
       cwd: baselineRoot,
       platform: 'android',
       out: web('blank-android'),
+    });
+    // The same bundle as JS with its modules named, to tell what it is made of.
+    builds.appAndroidIds = exportBundle({
+      label: 'the app (Android, JS with named modules)',
+      cwd: root,
+      platform: 'android',
+      out: web('app-android-ids'),
+      env: { EXPO_USE_METRO_REQUIRE: '1' },
+      extra: ['--no-bytecode'],
     });
   }
   return builds;
@@ -333,18 +347,21 @@ async function main() {
   for (const name of ['app', 'blank', 'appIds', 'probeIds', 'blankIds'])
     servers[name] = await serve(builds[name]);
   servers.home = { url: portal.url, close: () => portal.close() };
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const launch = (more = []) =>
+    chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ...more,
+      ],
+    });
+  const browser = await launch();
 
   const times = { app: { 1: [], 4: [] }, home: { 1: [], 4: [] }, blank: { 1: [], 4: [] } };
   const heap = { app: [], blank: [] };
@@ -382,12 +399,20 @@ async function main() {
     }
     process.stdout.write('\n');
 
-    const opens = await measureOpens(
-      browser,
-      portal,
-      { ...CONTEXT, storageState: returning },
-      SESSIONS,
-    );
+    const returningContext = { ...CONTEXT, storageState: returning };
+    const opens = await measureOpens(browser, portal, returningContext, SESSIONS);
+
+    // V8 keeps the machine code of functions that ran often, and makes more of it the longer the
+    // rounds go on; with its compilers off, what stays is the app's own heap.
+    const memory = {
+      v8: await measureHeapRounds(browser, portal, returningContext, MEMORY_ROUNDS),
+    };
+    const interpreted = await launch(['--js-flags=--no-opt --no-maglev --no-sparkplug']);
+    try {
+      memory.app = await measureHeapRounds(interpreted, portal, returningContext, MEMORY_ROUNDS);
+    } finally {
+      await interpreted.close();
+    }
 
     const counts = {};
     for (const [name, server, ready] of [
@@ -423,6 +448,7 @@ async function main() {
       ? {
           app: sizeOf(filesUnder(builds.appAndroid, '.hbc')).raw,
           blank: sizeOf(filesUnder(builds.blankAndroid, '.hbc')).raw,
+          parts: bundleParts(filesUnder(builds.appAndroidIds, '.js')[0]),
         }
       : null;
 
@@ -485,6 +511,19 @@ async function main() {
       return { screen, first: a, second: b, ratio, target: 2.5, pass: ratio <= 2.5 };
     });
 
+    // From the end of the first round, when every screen has been opened once.
+    const perRound = (heaps) => (heaps[heaps.length - 1] - heaps[0]) / (heaps.length - 1);
+    const memoryRows = [
+      {
+        metric: "the app's own (V8's compilers off)",
+        heaps: memory.app,
+        growth: perRound(memory.app),
+        target: MEMORY_GROWTH_LIMIT,
+      },
+      { metric: "with V8's compiled code", heaps: memory.v8, growth: perRound(memory.v8) },
+    ];
+    for (const r of memoryRows) if (r.target !== undefined) r.pass = r.growth <= r.target;
+
     const growth = counts.probe.own - counts.app.own;
     const fmt = (s) =>
       s.n > 1
@@ -529,6 +568,38 @@ async function main() {
         ].join(' '),
       );
     }
+    const mb = (bytes) => (bytes / 1e6).toFixed(2);
+    console.log('');
+    console.log(
+      [
+        `JS heap after GC, round of 28 screens (MB)`.padEnd(44),
+        'per round'.padEnd(22),
+        'after each round'.padEnd(30),
+        'target',
+      ].join(' '),
+    );
+    for (const r of memoryRows) {
+      console.log(
+        [
+          r.metric.padEnd(44),
+          `${r.growth >= 0 ? '+' : ''}${mb(r.growth)}`.padEnd(22),
+          r.heaps.map(mb).join(' ').padEnd(30),
+          r.target === undefined ? '' : `≤ +${mb(r.target)} ${r.pass ? 'ok' : 'MISSED'}`,
+        ].join(' '),
+      );
+    }
+    if (hermes) {
+      const total = hermes.parts.reduce((sum, p) => sum + p.bytes, 0);
+      console.log('');
+      console.log(
+        `Android Hermes bundle ${mb(hermes.app)} MB (blank ${mb(hermes.blank)} MB); its largest parts, as minified JS:`,
+      );
+      for (const p of hermes.parts.slice(0, 10)) {
+        console.log(
+          `  ${p.part.padEnd(42)} ${(p.bytes / 1e3).toFixed(0).padStart(6)} KB ${((100 * p.bytes) / total).toFixed(1).padStart(5)} %`,
+        );
+      }
+    }
     console.log('');
     console.log(
       `one more screen changes the own modules run before the first screen by ${growth} (target 0) ${growth === 0 ? 'ok' : 'MISSED'}`,
@@ -546,6 +617,8 @@ async function main() {
           runs: RUNS,
           rows,
           opens: openRows,
+          memory: memoryRows,
+          androidParts: hermes?.parts ?? null,
           moduleGrowthWithOneMoreScreen: growth,
           ownModulesBeforeFirstScreen: counts.app.ownIds,
           firstScreenScripts: { app: [...scripts.app], blank: [...scripts.blank] },
@@ -558,7 +631,10 @@ async function main() {
     );
     console.log(`bench: figures written to ${path.relative(root, resultFile)}`);
     const missed =
-      rows.some((r) => r.pass === false) || openRows.some((r) => !r.pass) || growth !== 0;
+      rows.some((r) => r.pass === false) ||
+      openRows.some((r) => !r.pass) ||
+      memoryRows.some((r) => r.pass === false) ||
+      growth !== 0;
     process.exitCode = missed ? 1 : 0;
   } finally {
     await browser.close();

@@ -182,8 +182,8 @@ const OPEN_PROBE = `(() => {
   };
 })();`;
 
-/** Follows the page's requests, so the bench can wait until the app is idle. */
-function trackRequests(page) {
+/** Follows the page's requests, so the bench can wait until the app is idle (quiet this long). */
+function trackRequests(page, quietMs = QUIET_MS) {
   const pending = new Set();
   let lastChange = Date.now();
   const done = (request) => {
@@ -201,7 +201,7 @@ function trackRequests(page) {
   return async function idle(atLeastUntil = 0) {
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
-      if (pending.size === 0 && Date.now() - lastChange >= QUIET_MS && Date.now() >= atLeastUntil)
+      if (pending.size === 0 && Date.now() - lastChange >= quietMs && Date.now() >= atLeastUntil)
         return;
       await page.waitForTimeout(100);
     }
@@ -305,4 +305,104 @@ export async function measureOpens(browser, portal, contextOptions, sessions) {
   }
   process.stdout.write('\n');
   return opens;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Memory over rounds of screens
+
+/** Texts of the first rows of the lists the round opens a record from. */
+async function tourTexts(portal) {
+  const { accessToken } = portal.issueSession(USER);
+  const get = (path) => apiGet(portal, accessToken, path);
+  const first = async (path, field) => {
+    const { items } = await get(path);
+    if (!items?.length) throw new Error(`bench: the demo company has nothing at ${path} for Anna`);
+    return field(items[0]);
+  };
+  const monday = mondayOf(companyToday());
+  const week = await get(`/calendar?from=${monday}&to=${plusDays(monday, 6)}`);
+  return {
+    task: await first('/tasks', (x) => x.title),
+    document: await first('/documents', (x) => x.title),
+    mail: await first('/mail/messages?folder=inbox', (x) => x.from.name),
+    hr: await first('/hr-requests?tab=mine', (x) => x.subject),
+    person: await first('/employees', (x) => x.name),
+    news: await first('/news', (x) => x.title),
+    test: await first('/assessments', (x) => x.title),
+    event: week.items.find((item) => item.source === 'event').title,
+  };
+}
+
+/**
+ * One round: 28 screens, opened as a person opens them (the tabs, rows of the lists, the menu's
+ * sections, the home's buttons), each left again before the next, and back home at the end.
+ */
+async function tour(page, texts, idle) {
+  const tap = async (target) => {
+    await (typeof target === 'string' ? shownText(page, target) : target).click();
+    await idle();
+  };
+  const tab = (name) => tap(page.getByRole('tab', { name: new RegExp(name) }));
+  const back = async () => {
+    const button = page.getByRole('button', { name: 'Назад', exact: true });
+    if ((await button.count()) > 0) await button.last().click();
+    else await page.goBack();
+    await idle();
+  };
+  const openAndBack = async (...targets) => {
+    for (const target of targets) await tap(target);
+    for (let n = 0; n < targets.length; n++) await back();
+  };
+  await tab('График'); // 1
+  await tab('Задачи'); // 2
+  await openAndBack(texts.task); // 3
+  await tab('Чат'); // 4
+  await openAndBack(BIG_ROOM.title); // 5
+  await tab('Ещё'); // 6
+  await openAndBack('База знаний', texts.document); // 7, 8
+  await openAndBack('Файлы'); // 9
+  await openAndBack('Почта', texts.mail); // 10, 11
+  await openAndBack('HR-заявки', texts.hr); // 12, 13
+  await openAndBack('Сотрудники', texts.person); // 14, 15
+  await openAndBack('Лента', texts.news); // 16, 17
+  await openAndBack('Календарь', texts.event); // 18, 19
+  await openAndBack('Тесты', texts.test); // 20, 21
+  await openAndBack('Гео-отметка'); // 22
+  await openAndBack('Ассистент'); // 23
+  await openAndBack('Уведомления'); // 24
+  await openAndBack('Настройки', 'Устройства'); // 25, 26
+  await tab('Главная');
+  await openAndBack(page.getByRole('button', { name: 'Поиск', exact: true })); // 27
+  await openAndBack(page.getByRole('button', { name: /^Уведомления/ })); // 28
+}
+
+/**
+ * The JS heap after GC at the end of each of `rounds` rounds, in one signed-in session; the first
+ * round opens every screen once, so growth is counted from its end.
+ */
+export async function measureHeapRounds(browser, portal, contextOptions, rounds) {
+  const texts = await tourTexts(portal);
+  const context = await browser.newContext(contextOptions);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(storedSessionScript(portal));
+    const idle = trackRequests(page, 300);
+    await page.goto(portal.url + '/', { waitUntil: 'commit' });
+    await page.getByText(ON_SHIFT, exact).first().waitFor({ timeout: SHOWS_WITHIN_MS });
+    await idle(Date.now() + SETTLE_AFTER_HOME_MS);
+    const cdp = await context.newCDPSession(page);
+    const heaps = [];
+    for (let round = 0; round < rounds; round++) {
+      await tour(page, texts, () => idle());
+      await idle(Date.now() + 1_000);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+      process.stdout.write(`bench: memory, round ${round + 1} of ${rounds}\r`);
+    }
+    process.stdout.write('\n');
+    return heaps;
+  } finally {
+    await context.close();
+  }
 }
