@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { TabNavigationState } from 'expo-router';
+import { type TabNavigationState, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { type ReactNode, useEffect, useRef } from 'react';
 
@@ -20,9 +20,9 @@ function undrawnTab(state: TabsState): string | undefined {
 }
 
 /**
- * Draws the tabs not shown yet out of sight, one at a time whenever the app is idle, so that
- * the first time the user opens one it shows at once, as on a return (their first reads go out
- * then). A tab already shown keeps what it holds.
+ * Draws the tabs not shown yet out of sight, one at a time whenever the app is idle while the
+ * tabs are in front, so that the first time the user opens one it shows at once, as on a return
+ * (their first reads go out then). A tab already shown keeps what it holds.
  */
 function DrawTabsAhead({
   state,
@@ -37,7 +37,10 @@ function DrawTabsAhead({
   useEffect(() => {
     latest.current = state;
   });
+  // Under a screen opened over the tabs (a link, a row) they wait until the user comes back.
+  const inFront = useIsFocused();
   useEffect(() => {
+    if (!inFront) return;
     let cancel = () => {};
     const drawNext = () => {
       cancel = whenIdle(() => {
@@ -49,7 +52,7 @@ function DrawTabsAhead({
     };
     drawNext();
     return () => cancel();
-  }, [navigation]);
+  }, [navigation, inFront]);
   return children;
 }
 
