@@ -84,6 +84,9 @@ module.exports = defineConfig([
       'core/badges/**/*.{ts,tsx}',
       'features/**/*Layout.tsx',
       'ui/kit/**/*.{ts,tsx}',
+      // A signed-in start draws the home.
+      'features/home/screens/DashboardScreen.tsx',
+      'features/home/components/*.tsx',
     ],
     ignores: ['**/*.test.{ts,tsx}', '**/testing.tsx', 'core/shell/GestureRoot.tsx'],
     rules: {

@@ -96,11 +96,13 @@ config.transformer.getTransformOptions = async () => ({
 
 // The browser build's shared code, by when it is first needed: what the start draws (the layouts,
 // which the router reads as it builds its tree, the sign-in and the unknown-link screens), then
-// the tabs, then the rest, fetched with the first other screen.
+// the home (a signed-in start draws it), then the other tabs, then the rest, fetched with the
+// first other screen.
 const routeFile = (pattern) => new RegExp(`/routes/${pattern}\\.[jt]sx?$`);
 installWebChunkTiers({
   tiers: [
     [routeFile('(?:.*/)?_layout'), routeFile('login'), routeFile('\\+not-found')],
+    [routeFile('\\(tabs\\)/index')],
     [routeFile('\\(tabs\\)/[^/]+')],
   ],
 });

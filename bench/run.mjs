@@ -1,11 +1,13 @@
 // Start-up benchmark: the app against a blank one-route app (bench/baseline/) built from the same
 // installed packages. Builds both for the web (and Android), serves them on loopback and loads
-// each in Chromium at phone size, interleaved, a fresh context per load. Prints a table and
-// writes bench/.results/latest.json.
+// each in Chromium at phone size, interleaved, a fresh context per load: the app signed out, and
+// signed in (served by the portal stand-in, bench/signedIn.mjs). Then times the first and second
+// opens of the screens a person opens most. Prints a table and writes bench/.results/latest.json.
 //
-//   npm run bench                  9 loads of each app at each CPU speed
-//   BENCH_RUNS=15 npm run bench    more loads
-//   BENCH_NATIVE=0 npm run bench   skip the Android bundles
+//   npm run bench                    9 loads of each app at each CPU speed, 3 signed-in sessions
+//   BENCH_RUNS=15 npm run bench      more loads
+//   BENCH_SESSIONS=5 npm run bench   more signed-in sessions for the opens
+//   BENCH_NATIVE=0 npm run bench     skip the Android bundles
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -15,6 +17,16 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { bundleParts } from './bundleParts.mjs';
+import {
+  HOME_READY,
+  measureHeapRounds,
+  measureOpens,
+  startBenchPortal,
+  storedByApp,
+  storedSessionScript,
+} from './signedIn.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineRoot = path.join(root, 'bench', 'baseline');
 const buildDir = path.join(root, 'bench', '.build');
@@ -22,12 +34,18 @@ const resultFile = path.join(root, 'bench', '.results', 'latest.json');
 const probeRoute = path.join(root, 'routes', 'bench-probe.tsx');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
+const SESSIONS = Math.max(1, Number(process.env.BENCH_SESSIONS) || 3);
+const MEMORY_ROUNDS = Math.max(2, Number(process.env.BENCH_ROUNDS) || 5);
+/** A round's growth of the app's own heap may be this much at most (bytes). */
+const MEMORY_GROWTH_LIMIT = 0.3e6;
 const NATIVE = process.env.BENCH_NATIVE !== '0';
 const SLOWDOWNS = [1, 4];
 const LOAD_TIMEOUT_MS = 60_000;
 
-// What "shown" means for each app: the login screen's e-mail field takes input; the blank's text.
+// What "shown" means for each app: the login screen's e-mail field takes input; signed in, the
+// home's now card shows the shift under way; the blank's text.
 const READY = {
+  home: HOME_READY,
   app: `(() => {
     const field = document.querySelector('input[autocomplete="username"]');
     return !!field && !field.disabled && !field.readOnly && field.getClientRects().length > 0;
@@ -39,17 +57,17 @@ const READY = {
 // Builds
 
 function buildEnv(extra = {}) {
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extra };
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   // A developer's own server or mock switch must not leak into the measured build.
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  return env;
+  return { ...env, ...extra };
 }
 
-function exportBundle({ label, cwd, platform, out, env = {}, clear = false }) {
+function exportBundle({ label, cwd, platform, out, env = {}, clear = false, extra = [] }) {
   const started = Date.now();
   process.stdout.write(`bench: building ${label} … `);
   fs.rmSync(out, { recursive: true, force: true });
-  const args = ['expo', 'export', '-p', platform, '--output-dir', out];
+  const args = ['expo', 'export', '-p', platform, '--output-dir', out, ...extra];
   if (clear) args.push('--clear');
   const build = spawnSync('npx', args, {
     cwd,
@@ -79,16 +97,20 @@ function withProbeRoute(build) {
   }
 }
 
-function buildAll() {
+function buildAll(apiUrl) {
   const web = (name) => path.join(buildDir, name);
+  // The app's builds talk to the bench's portal stand-in (signed out, they send nothing).
+  const server = { EXPO_PUBLIC_API_URL: apiUrl };
   // Module ids are file paths in the "ids" builds, so the page can tell which modules ran.
-  const ids = { EXPO_USE_METRO_REQUIRE: '1' };
+  const ids = { ...server, EXPO_USE_METRO_REQUIRE: '1' };
   const builds = {
     app: exportBundle({
       label: 'the app (web)',
       cwd: root,
       platform: 'web',
       out: web('app'),
+      env: server,
+      // The bundler's cache keeps an earlier run's server address inlined.
       clear: true,
     }),
     blank: exportBundle({
@@ -133,6 +155,15 @@ function buildAll() {
       cwd: baselineRoot,
       platform: 'android',
       out: web('blank-android'),
+    });
+    // The same bundle as JS with its modules named, to tell what it is made of.
+    builds.appAndroidIds = exportBundle({
+      label: 'the app (Android, JS with named modules)',
+      cwd: root,
+      platform: 'android',
+      out: web('app-android-ids'),
+      env: { EXPO_USE_METRO_REQUIRE: '1' },
+      extra: ['--no-bytecode'],
     });
   }
   return builds;
@@ -240,19 +271,25 @@ function pageProbe(readyExpression) {
   })();`;
 }
 
-async function load(browser, { url, ready, slowdown = 1, heap = false }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    serviceWorkers: 'block',
-  });
+const CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  serviceWorkers: 'block',
+};
+
+async function load(
+  browser,
+  { url, ready, slowdown = 1, heap = false, before = null, storageState = undefined },
+) {
+  const context = await browser.newContext({ ...CONTEXT, storageState });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    if (before) await page.addInitScript(before);
     await page.addInitScript(pageProbe(ready));
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -303,48 +340,79 @@ const ownModule = (id) =>
   typeof id === 'string' && !id.includes('node_modules/') && !id.startsWith('\0');
 
 async function main() {
-  const builds = buildAll();
+  // Serves the app's build (once it is made) beside the API, so both share one origin.
+  const portal = await startBenchPortal({ staticDir: path.join(buildDir, 'app') });
+  const builds = buildAll(portal.url);
   const servers = {};
   for (const name of ['app', 'blank', 'appIds', 'probeIds', 'blankIds'])
     servers[name] = await serve(builds[name]);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  servers.home = { url: portal.url, close: () => portal.close() };
+  const launch = (more = []) =>
+    chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ...more,
+      ],
+    });
+  const browser = await launch();
 
-  const times = { app: { 1: [], 4: [] }, blank: { 1: [], 4: [] } };
+  const times = { app: { 1: [], 4: [] }, home: { 1: [], 4: [] }, blank: { 1: [], 4: [] } };
   const heap = { app: [], blank: [] };
   const scripts = { app: new Set(), blank: new Set() };
   try {
     // One load of each first, to warm the disk cache and Chromium itself; not counted.
-    for (const name of ['app', 'blank'])
-      await load(browser, { url: servers[name].url, ready: READY[name] });
+    // A returning user's tab holds what the app stored in the last run (the look it was given,
+    // the tables' language); each signed-in load starts from that, in a fresh browser context.
+    const returning = await storedByApp(browser, portal);
+    const signedIn = (name) =>
+      name === 'home' ? { before: storedSessionScript(portal), storageState: returning } : {};
+    for (const name of ['app', 'home', 'blank'])
+      await load(browser, { url: servers[name].url, ready: READY[name], ...signedIn(name) });
+    const orders = [
+      ['app', 'home', 'blank'],
+      ['blank', 'app', 'home'],
+      ['home', 'blank', 'app'],
+    ];
     for (let run = 0; run < RUNS; run++) {
-      const order = run % 2 ? ['blank', 'app'] : ['app', 'blank'];
       for (const slowdown of SLOWDOWNS) {
-        for (const name of order) {
+        for (const name of orders[run % orders.length]) {
           const result = await load(browser, {
             url: servers[name].url,
             ready: READY[name],
             slowdown,
-            heap: slowdown === 1,
+            heap: slowdown === 1 && name !== 'home',
+            ...signedIn(name),
           });
           times[name][slowdown].push(result.readyMs);
           if (result.heapBytes !== undefined) heap[name].push(result.heapBytes);
-          for (const s of result.scripts) scripts[name].add(s);
+          if (name !== 'home') for (const s of result.scripts) scripts[name].add(s);
         }
       }
       process.stdout.write(`bench: run ${run + 1} of ${RUNS}\r`);
     }
     process.stdout.write('\n');
+
+    const returningContext = { ...CONTEXT, storageState: returning };
+    const opens = await measureOpens(browser, portal, returningContext, SESSIONS);
+
+    // V8 keeps the machine code of functions that ran often, and makes more of it the longer the
+    // rounds go on; with its compilers off, what stays is the app's own heap.
+    const memory = {
+      v8: await measureHeapRounds(browser, portal, returningContext, MEMORY_ROUNDS),
+    };
+    const interpreted = await launch(['--js-flags=--no-opt --no-maglev --no-sparkplug']);
+    try {
+      memory.app = await measureHeapRounds(interpreted, portal, returningContext, MEMORY_ROUNDS);
+    } finally {
+      await interpreted.close();
+    }
 
     const counts = {};
     for (const [name, server, ready] of [
@@ -380,6 +448,7 @@ async function main() {
       ? {
           app: sizeOf(filesUnder(builds.appAndroid, '.hbc')).raw,
           blank: sizeOf(filesUnder(builds.blankAndroid, '.hbc')).raw,
+          parts: bundleParts(filesUnder(builds.appAndroidIds, '.js')[0]),
         }
       : null;
 
@@ -404,6 +473,19 @@ async function main() {
         1.4,
       );
     }
+    // A returning user: against the blank's load at the same speed.
+    row(
+      'signed-in reload to the now card, CPU 1x (ms)',
+      stats(times.home[1]),
+      stats(times.blank[1]),
+      1.5,
+    );
+    row(
+      'signed-in reload to the now card, CPU 4x (ms)',
+      stats(times.home[4]),
+      stats(times.blank[4]),
+      2,
+    );
     row('JS heap after GC (bytes)', stats(heap.app), stats(heap.blank));
     row(
       'web JS for the first screen, gzip (bytes)',
@@ -421,6 +503,26 @@ async function main() {
     if (hermes) row('Android Hermes bundle (bytes)', one(hermes.app), one(hermes.blank));
     row('own modules run before the first screen', one(counts.app.own), one(counts.blank.own));
     row('all modules run before the first screen', one(counts.app.all), one(counts.blank.all));
+
+    const openRows = Object.entries(opens).map(([screen, { first, second }]) => {
+      const a = stats(first);
+      const b = stats(second);
+      const ratio = a.median / b.median;
+      return { screen, first: a, second: b, ratio, target: 2.5, pass: ratio <= 2.5 };
+    });
+
+    // From the end of the first round, when every screen has been opened once.
+    const perRound = (heaps) => (heaps[heaps.length - 1] - heaps[0]) / (heaps.length - 1);
+    const memoryRows = [
+      {
+        metric: "the app's own (V8's compilers off)",
+        heaps: memory.app,
+        growth: perRound(memory.app),
+        target: MEMORY_GROWTH_LIMIT,
+      },
+      { metric: "with V8's compiled code", heaps: memory.v8, growth: perRound(memory.v8) },
+    ];
+    for (const r of memoryRows) if (r.target !== undefined) r.pass = r.growth <= r.target;
 
     const growth = counts.probe.own - counts.app.own;
     const fmt = (s) =>
@@ -447,6 +549,59 @@ async function main() {
     }
     console.log('');
     console.log(
+      [
+        'first open (ms)'.padEnd(44),
+        'first'.padEnd(22),
+        'second'.padEnd(22),
+        'ratio'.padEnd(7),
+        'target',
+      ].join(' '),
+    );
+    for (const r of openRows) {
+      console.log(
+        [
+          r.screen.padEnd(44),
+          fmt(r.first).padEnd(22),
+          fmt(r.second).padEnd(22),
+          `${r.ratio.toFixed(2)}x`.padEnd(7),
+          `≤ ${r.target}x ${r.pass ? 'ok' : 'MISSED'}`,
+        ].join(' '),
+      );
+    }
+    const mb = (bytes) => (bytes / 1e6).toFixed(2);
+    console.log('');
+    console.log(
+      [
+        `JS heap after GC, round of 28 screens (MB)`.padEnd(44),
+        'per round'.padEnd(22),
+        'after each round'.padEnd(30),
+        'target',
+      ].join(' '),
+    );
+    for (const r of memoryRows) {
+      console.log(
+        [
+          r.metric.padEnd(44),
+          `${r.growth >= 0 ? '+' : ''}${mb(r.growth)}`.padEnd(22),
+          r.heaps.map(mb).join(' ').padEnd(30),
+          r.target === undefined ? '' : `≤ +${mb(r.target)} ${r.pass ? 'ok' : 'MISSED'}`,
+        ].join(' '),
+      );
+    }
+    if (hermes) {
+      const total = hermes.parts.reduce((sum, p) => sum + p.bytes, 0);
+      console.log('');
+      console.log(
+        `Android Hermes bundle ${mb(hermes.app)} MB (blank ${mb(hermes.blank)} MB); its largest parts, as minified JS:`,
+      );
+      for (const p of hermes.parts.slice(0, 10)) {
+        console.log(
+          `  ${p.part.padEnd(42)} ${(p.bytes / 1e3).toFixed(0).padStart(6)} KB ${((100 * p.bytes) / total).toFixed(1).padStart(5)} %`,
+        );
+      }
+    }
+    console.log('');
+    console.log(
       `one more screen changes the own modules run before the first screen by ${growth} (target 0) ${growth === 0 ? 'ok' : 'MISSED'}`,
     );
     console.log(
@@ -461,6 +616,9 @@ async function main() {
           at: new Date().toISOString(),
           runs: RUNS,
           rows,
+          opens: openRows,
+          memory: memoryRows,
+          androidParts: hermes?.parts ?? null,
           moduleGrowthWithOneMoreScreen: growth,
           ownModulesBeforeFirstScreen: counts.app.ownIds,
           firstScreenScripts: { app: [...scripts.app], blank: [...scripts.blank] },
@@ -472,7 +630,11 @@ async function main() {
       ) + '\n',
     );
     console.log(`bench: figures written to ${path.relative(root, resultFile)}`);
-    const missed = rows.some((r) => r.pass === false) || growth !== 0;
+    const missed =
+      rows.some((r) => r.pass === false) ||
+      openRows.some((r) => !r.pass) ||
+      memoryRows.some((r) => r.pass === false) ||
+      growth !== 0;
     process.exitCode = missed ? 1 : 0;
   } finally {
     await browser.close();

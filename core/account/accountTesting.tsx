@@ -10,6 +10,7 @@ import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests } from '@/core/config';
 import type { Locale } from '@/core/i18n';
 import { SessionProvider, useSession } from '@/core/session';
+import { dropStartReads } from '@/core/session/startReads';
 import { until } from '@/core/testing/renderRoutes';
 import type { Portal, PortalUser } from '@/e2e/portal';
 import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
@@ -50,6 +51,7 @@ export function resetAccountWorld(portal: Portal, user: PortalUser, original: Po
     m.reset();
   }
   clearHiddenUsers();
+  dropStartReads();
   for (const key of Object.keys(user)) delete user[key];
   Object.assign(user, structuredClone(original));
   portal.clearRequests();

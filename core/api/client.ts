@@ -65,6 +65,11 @@ export function setApiLocale(locale: string): void {
   apiLocale = locale;
 }
 
+/** The language requests carry now ("x-locale"). */
+export function currentApiLocale(): string {
+  return apiLocale;
+}
+
 /**
  * Hands the session to a new user (sign-in) or to nobody (sign-out): a new session generation
  * begins, and nothing still on the wire for the previous one can act in this one's name.

@@ -125,11 +125,17 @@ export function newerServerRequired<T>(error: T, message: string): T | ApiError 
 }
 
 /**
+ * How an answer is read: without zod's compiled reader, which costs about three first reads to
+ * build and saves little afterwards; most answer shapes are read only a few times a run.
+ */
+export const ONE_ANSWER = { jitless: true } as const;
+
+/**
  * Reads a successful answer's data against the shape the app relies on; data of another shape
  * counts as a server fault (INTERNAL), since nothing on the phone can repair it.
  */
 export function parseAnswer<S extends z.ZodType>(schema: S, data: unknown): z.infer<S> {
-  const parsed = schema.safeParse(data);
+  const parsed = schema.safeParse(data, ONE_ANSWER);
   if (!parsed.success) throw new ApiError('INTERNAL', '', 200);
   return parsed.data;
 }

@@ -9,6 +9,7 @@ export {
   isApiError,
   isServerUnreachable,
   newerServerRequired,
+  ONE_ANSWER,
   parseAnswer,
   serverMessage,
 } from '@/core/api/errors';
@@ -17,6 +18,7 @@ export { lenientList } from '@/core/api/lenientList';
 export {
   apiFetch,
   apiStream,
+  currentApiLocale,
   idSegment,
   pathSegment,
   setAccessToken,

@@ -1,5 +1,5 @@
 import { apiFetch, setAccessToken } from '@/core/api/client';
-import { ApiError, isServerUnreachable } from '@/core/api/errors';
+import { ApiError, isServerUnreachable, ONE_ANSWER } from '@/core/api/errors';
 import { clearBiometricFlag } from '@/core/auth/biometrics';
 import {
   clearTokens,
@@ -61,7 +61,7 @@ export async function login(identifier: string, password: string): Promise<Sessi
     // Whatever session this device still holds has nothing to do with a new sign-in.
     auth: 'anonymous',
   });
-  const parsed = LoginAnswerSchema.safeParse(raw);
+  const parsed = LoginAnswerSchema.safeParse(raw, ONE_ANSWER);
   if (!parsed.success) throw malformedAnswer();
   const answer = parsed.data;
 
@@ -154,9 +154,17 @@ export async function flushPendingRevoke(): Promise<void> {
   }
 }
 
-/** The signed-in user's profile with rights, and the versions the session compares. */
-export async function fetchMe(): Promise<{ user: SessionUser; me: MeInfo }> {
-  const parsed = MeAnswerSchema.safeParse(await apiFetch('/me'));
+/**
+ * The signed-in user's profile with rights, and the versions the session compares; `sent` is
+ * the answer of a read already under way.
+ */
+export async function fetchMe(sent?: Promise<unknown>): Promise<{ user: SessionUser; me: MeInfo }> {
+  return profileFromAnswer(await (sent ?? apiFetch('/me')));
+}
+
+/** The profile in an answer of "/me"; fails as a malformed answer. */
+export function profileFromAnswer(data: unknown): { user: SessionUser; me: MeInfo } {
+  const parsed = MeAnswerSchema.safeParse(data, ONE_ANSWER);
   if (!parsed.success) throw malformedAnswer();
   const answer = parsed.data;
   return {

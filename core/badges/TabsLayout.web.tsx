@@ -1,12 +1,60 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type TabNavigationState, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { useT } from '@/core/i18n';
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
+import { whenIdle } from '@/core/shell/whenIdle';
 import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
 
 import { useTabBadges } from './BadgesProvider';
 import { TABS } from './tabs';
+
+type TabsState = TabNavigationState<Record<string, object | undefined>>;
+
+/** A tab that has been neither shown nor drawn yet. */
+function undrawnTab(state: TabsState): string | undefined {
+  const shown = new Set([...state.history.map((entry) => entry.key), ...state.preloadedRouteKeys]);
+  return state.routes.find((route, index) => index !== state.index && !shown.has(route.key))?.name;
+}
+
+/**
+ * Draws the tabs not shown yet out of sight, one at a time whenever the app is idle while the
+ * tabs are in front, so that the first time the user opens one it shows at once, as on a return
+ * (their first reads go out then). A tab already shown keeps what it holds.
+ */
+function DrawTabsAhead({
+  state,
+  navigation,
+  children,
+}: {
+  state: TabsState;
+  navigation: { preload: (name: string) => void };
+  children: ReactNode;
+}) {
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  // Under a screen opened over the tabs (a link, a row) they wait until the user comes back.
+  const inFront = useIsFocused();
+  useEffect(() => {
+    if (!inFront) return;
+    let cancel = () => {};
+    const drawNext = () => {
+      cancel = whenIdle(() => {
+        const name = undrawnTab(latest.current);
+        if (name === undefined) return;
+        navigation.preload(name);
+        drawNext();
+      });
+    };
+    drawNext();
+    return () => cancel();
+  }, [navigation, inFront]);
+  return children;
+}
 
 /**
  * The browser has no system tab bar; the same five tabs sit in a bar at the bottom of the
@@ -22,6 +70,7 @@ export function TabsLayout() {
 
   return (
     <Tabs
+      layout={(props) => <DrawTabsAhead {...props} />}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: glass.primary,

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { apiFetch } from '@/core/api';
+import { takeStartRead } from '@/core/session/startReads';
 
 export type Badges = {
   readonly docs: number;
@@ -74,8 +75,9 @@ function unreadOf(room: unknown): number {
  */
 export async function readBadges(): Promise<void> {
   lastReadAt = Date.now();
+  // The first read of a session shares the dashboard its start has asked for with the home.
   const [dashboard, rooms] = await Promise.allSettled([
-    apiFetch('/dashboard'),
+    takeStartRead('/dashboard', 'badges') ?? apiFetch('/dashboard'),
     apiFetch('/chat/rooms'),
   ]);
 

@@ -65,25 +65,28 @@ async function firstReadable(candidates: Locale[]): Promise<Locale> {
 }
 
 /**
- * The stored choice, else the device's language; resolves once its tables are readable (the
- * default's, when its own cannot be had). Never fails.
+ * The stored choice, else the device's language, before its tables are fetched (start-up's
+ * first requests carry it). Never fails.
  */
-export async function readStartLanguage(): Promise<StartLanguage> {
-  let locale: Locale = DEFAULT_LOCALE;
-  let chosen = false;
+export async function wantedStartLanguage(): Promise<StartLanguage> {
   try {
     const stored = await keyValue.getItem(LOCALE_STORAGE_KEY);
-    if (isLocale(stored)) {
-      locale = stored;
-      chosen = true;
-    } else {
-      locale = deviceLocale();
-    }
+    if (isLocale(stored)) return { locale: stored, chosen: true };
+    return { locale: deviceLocale(), chosen: false };
   } catch {
     // An unreadable store leaves the default rather than guessing from the device.
+    return { locale: DEFAULT_LOCALE, chosen: false };
   }
-  if (!isLanguageReady(locale)) locale = await firstReadable([locale, DEFAULT_LOCALE]);
-  return { locale, chosen };
+}
+
+/**
+ * The wanted start language; resolves once its tables are readable (the default's, when its
+ * own cannot be had). Never fails.
+ */
+export async function readStartLanguage(): Promise<StartLanguage> {
+  const wanted = await wantedStartLanguage();
+  if (isLanguageReady(wanted.locale)) return wanted;
+  return { ...wanted, locale: await firstReadable([wanted.locale, DEFAULT_LOCALE]) };
 }
 
 const startRead = createEarlyRead(readStartLanguage);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
-import { apiFetch } from '@/core/api';
+import { apiFetch, setApiLocale } from '@/core/api';
 import { __resetClientForTests } from '@/core/api/client';
 import { __resetBiometricsForTests } from '@/core/auth/biometrics';
 import * as credentials from '@/core/auth/credentials';
@@ -26,6 +26,13 @@ import { widgetMock } from '@/platform/widget.mock';
 
 import { SessionProvider, useSession, type SessionValue } from './SessionProvider';
 import { claimSessionStart, prepareSessionStart } from './sessionStart';
+import {
+  beginStartReads,
+  dropStartReads,
+  peekStartRead,
+  STORED_SESSION_READS,
+  takeStartRead,
+} from './startReads';
 
 let portal: Portal;
 let clock: number;
@@ -58,6 +65,7 @@ beforeEach(() => {
   __resetClientForTests();
   __resetCredentialsForTests();
   __resetBiometricsForTests();
+  dropStartReads();
   secureStoreMock.reset();
   keyValueMock.reset();
   pushMock.reset();
@@ -112,6 +120,12 @@ async function mountSession() {
 }
 
 const meReads = () => portal.requestsTo('/me', 'GET').length;
+
+/** Lets requests on their way arrive, for checks that nothing more was asked. */
+const drainRequests = () =>
+  act(async () => {
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
 const defaultUser = () => portal.users[0];
 
 /** Spies on the clean-up steps of the other features (they still run). */
@@ -157,6 +171,7 @@ describe('boot', () => {
     await settled();
     expect(session().status).toBe('locked');
     expect(meReads()).toBe(0);
+    expect(portal.requestsTo('/dashboard')).toEqual([]);
 
     let unlocking!: Promise<void>;
     act(() => {
@@ -310,6 +325,87 @@ describe('start-up reads done before the provider mounts', () => {
     expect(statuses[statuses.length - 1]).toBe('signedOut');
     expect(secureStoreMock.value('ov.accessToken')).toBeNull();
     expect(meReads()).toBe(0);
+  });
+});
+
+describe("a signed-in start's reads", () => {
+  const MAY_PUNCH = { permissionId: 'attendance:punch', scope: 'OWN' };
+  const asked = () => portal.requests.map((r) => r.path);
+
+  test('a stored session asks for the profile and the dashboard at once, and the attendance as soon as the profile grants it', async () => {
+    defaultUser().perms.roles.push(MAY_PUNCH);
+    storeSession();
+    let open!: () => void;
+    meGate = new Promise((resolve) => (open = resolve));
+    try {
+      const { settled } = await mountSession();
+      await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(['/me', '/dashboard'])));
+      expect(asked()).not.toContain('/attendance/status');
+      open();
+      await settled();
+    } finally {
+      meGate = null;
+    }
+    await waitFor(() => expect(portal.requestsTo('/attendance/status')).toHaveLength(1));
+    expect(portal.requestsTo('/attendance/status')[0].headers['x-locale']).toBe('az');
+  });
+
+  test('the home and the tab badges share the one dashboard request, each once', async () => {
+    storeSession();
+    const { settled } = await mountSession();
+    await settled();
+    const home = takeStartRead('/dashboard', 'home');
+    const badges = takeStartRead('/dashboard', 'badges');
+    expect(home).not.toBeNull();
+    expect(badges).toBe(home);
+    await expect(home).resolves.toMatchObject({ unreadNotifications: expect.any(Number) });
+    expect(takeStartRead('/dashboard', 'home')).toBeNull();
+    expect(portal.requestsTo('/dashboard')).toHaveLength(1);
+  });
+
+  test('without the right to punch, no attendance is asked for', async () => {
+    storeSession();
+    const { session, settled } = await mountSession();
+    await settled();
+    expect(session().status).toBe('signedIn');
+    await act(() => session().signOut());
+    await act(() => session().signIn('anna@orvane.test', 'correct-horse-7'));
+    await drainRequests();
+    expect(portal.requestsTo('/attendance/status')).toEqual([]);
+  });
+
+  test('sign-in asks for the dashboard and the attendance with the answer that grants it', async () => {
+    defaultUser().perms.roles.push(MAY_PUNCH);
+    const { session, settled } = await mountSession();
+    await settled();
+    await act(() => session().signIn('anna@orvane.test', 'correct-horse-7'));
+    await waitFor(() =>
+      expect(asked()).toEqual(expect.arrayContaining(['/dashboard', '/attendance/status'])),
+    );
+    expect(takeStartRead('/attendance/status', 'home')).not.toBeNull();
+  });
+
+  test('with the profile in before the provider mounts, the first render is signed in and boot reads it no more', async () => {
+    storeSession();
+    await prepareSessionStart();
+    // As the browser's start does: in the start language, before the provider mounts.
+    setApiLocale('az');
+    beginStartReads(STORED_SESSION_READS);
+    await waitFor(() => expect(peekStartRead('/me')).toBeDefined());
+    const { session, statuses } = await mountSession();
+    expect(statuses).toEqual(['signedIn']);
+    expect(session().user?.id).toBe('user-1');
+    await drainRequests();
+    expect(meReads()).toBe(1);
+    expect(takeStartRead('/me', 'session')).toBeNull();
+  });
+
+  test('what the start asked for is forgotten when the session ends', async () => {
+    storeSession();
+    const { session, settled } = await mountSession();
+    await settled();
+    await act(() => session().signOut());
+    expect(takeStartRead('/dashboard', 'home')).toBeNull();
   });
 });
 

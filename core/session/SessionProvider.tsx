@@ -18,7 +18,7 @@ import {
   setOnSessionLost,
   type SessionLostReason,
 } from '@/core/api';
-import { fetchMe, flushPendingRevoke, login, logout } from '@/core/auth/authApi';
+import { fetchMe, flushPendingRevoke, login, logout, profileFromAnswer } from '@/core/auth/authApi';
 import { clearTokens, migrateKeychainAccessOnce, setAuthPromptText } from '@/core/auth/credentials';
 import type { MeInfo, Profile, SessionUser } from '@/core/auth/types';
 import { useI18n } from '@/core/i18n';
@@ -32,6 +32,15 @@ import { currentAppState, onAppStateChange } from '@/platform/appState';
 
 import { createMeSync, type MeSync } from './meSync';
 import { claimSessionStart, peekSessionStart, readSessionStart } from './sessionStart';
+import {
+  beginStartReads,
+  dropStartReads,
+  peekStartRead,
+  readsForRights,
+  SIGNED_IN_READS,
+  STORED_SESSION_READS,
+  takeStartRead,
+} from './startReads';
 
 export type SessionStatus = 'loading' | 'signedOut' | 'locked' | 'signedIn' | 'offline';
 
@@ -72,19 +81,40 @@ function clearUserState(): void {
   startQuietly(clearAttachmentLinks);
 }
 
+/**
+ * The profile, when the start-up reads found an unlocked stored session and its "/me" has
+ * answered before the provider mounted (in the browser both begin while the router loads).
+ */
+function profileKnownAtStart(locale: string): Profile | null {
+  const start = peekSessionStart();
+  if (!start?.stored || start.biometricLogin) return null;
+  const answer = peekStartRead('/me', locale);
+  if (answer === undefined) return null;
+  try {
+    return profileFromAnswer(answer);
+  } catch {
+    // Boot reads it again and decides.
+    return null;
+  }
+}
+
 export function SessionProvider({ children }: { children: ReactNode }) {
   const { locale, t, adoptLocale } = useI18n();
 
-  // Start-up reads done before the provider mounted and holding no session: the first render
-  // shows the signed-out screens.
-  const [status, setStatus] = useState<SessionStatus>(() =>
-    peekSessionStart()?.stored === false ? 'signedOut' : 'loading',
-  );
-  const [profile, setProfileState] = useState<Profile | null>(null);
+  // Start-up reads done before the provider mounted: with no session stored, the first render
+  // shows the signed-out screens; with the profile in as well, the signed-in ones.
+  const [atStart] = useState(() => profileKnownAtStart(locale));
+  const [status, setStatus] = useState<SessionStatus>(() => {
+    if (atStart) return 'signedIn';
+    return peekSessionStart()?.stored === false ? 'signedOut' : 'loading';
+  });
+  const [profile, setProfileState] = useState<Profile | null>(atStart);
   const [endedReason, setEndedReason] = useState<SessionLostReason | null>(null);
 
   // Read synchronously by the re-reader and by repeated session-loss calls, before React re-renders.
-  const profileRef = useRef<Profile | null>(null);
+  const profileRef = useRef<Profile | null>(atStart);
+  // The first boot takes over the profile shown from the start-up reads instead of reading it.
+  const profileAtStartRef = useRef(atStart);
   const unlockedRef = useRef(false);
   const signingOutRef = useRef(false);
   const meSyncRef = useRef<MeSync | null>(null);
@@ -108,20 +138,34 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     startQuietly(flushPendingRevoke);
     startQuietly(migrateKeychainAccessOnce);
     if (!stored) {
+      dropStartReads();
       setStatus('signedOut');
       return;
     }
     if (biometricLogin && !unlockedRef.current) {
+      dropStartReads();
       setStatus('locked');
       return;
     }
 
+    // The home's reads leave with the profile's, not after it (in the browser they may already
+    // be under way).
+    beginStartReads(STORED_SESSION_READS);
+    const known = profileAtStartRef.current;
+    profileAtStartRef.current = null;
+    if (known && takeStartRead('/me', 'session')) {
+      meSync().noteRead();
+      beginStartReads(readsForRights(known.user.perms));
+      return;
+    }
     try {
-      const fresh = await fetchMe();
+      const fresh = await fetchMe(takeStartRead('/me', 'session') ?? undefined);
       setProfile(fresh);
       meSync().noteRead();
+      beginStartReads(readsForRights(fresh.user.perms));
       setStatus('signedIn');
     } catch (error) {
+      dropStartReads();
       if (isServerUnreachable(error)) {
         setStatus('offline');
         return;
@@ -144,6 +188,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       setEndedReason(null);
       unlockedRef.current = true;
       setProfile({ user, me: null });
+      beginStartReads([...SIGNED_IN_READS, ...readsForRights(user.perms)]);
       setStatus('signedIn');
       void meSync().trigger('login');
     },
@@ -162,6 +207,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     } finally {
       signingOutRef.current = false;
     }
+    dropStartReads();
     clearUserState();
     setProfile(null);
     setStatus('signedOut');
@@ -192,6 +238,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     setOnSessionLost((reason) => {
       if (profileRef.current && !signingOutRef.current) setEndedReason(reason);
       startQuietly(resetUploads);
+      dropStartReads();
       clearUserState();
       setProfile(null);
       setStatus('signedOut');
@@ -228,6 +275,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     }
     lastUserIdRef.current = userId;
   }, [userId]);
+
+  // What the start asked for belongs to this provider's session.
+  useEffect(() => dropStartReads, []);
 
   useEffect(() => {
     // Boot sets its status only after waiting on storage, never during this effect.

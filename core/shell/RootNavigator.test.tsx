@@ -193,15 +193,17 @@ describe('what the root navigator shows', () => {
     portal.script({ path: '/me', drop: true });
     const view = mountApp();
     await until(() => view.queryByText('Нет связи') !== null);
+    // The start asked for the home's dashboard beside the profile; while offline, nothing more.
+    expect(badgeReads()).toBe(1);
     await later(120_000);
     await drain();
-    expect(badgeReads()).toBe(0);
+    expect(badgeReads()).toBe(1);
     expect(view.queryByText('dashboard')).toBeNull();
 
     fireEvent.press(view.getByText('Повторить'));
     await until(() => view.queryByText('dashboard') !== null);
     await until(() => view.queryByText('docs 2') !== null);
-    expect(badgeReads()).toBe(1);
+    expect(badgeReads()).toBe(2);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { BadgesProvider } from '@/core/badges/BadgesProvider';
 import { setCrashRoute } from '@/core/crash/crashReports';
@@ -16,7 +16,7 @@ import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 
 import { FIRST_SCREEN } from './firstScreen';
 import { useBrowserHistory } from './historyMoves';
-import { loadRouteFiles, routeFilesLoaded } from './routeFiles';
+import { fetchRouteFilesWhenIdle, loadRouteFiles, routeFilesLoaded } from './routeFiles';
 
 /** Every route that opens only while signed in; anything not listed here would be open to all. */
 export const SIGNED_IN_ROUTES = [
@@ -48,13 +48,16 @@ export const SIGNED_IN_ROUTES = [
 
 /**
  * Whether the stack may be drawn: the first time only once its first screen's code is in (in
- * the browser it may still be on its way), and never on the app's first render; from then on,
- * always.
+ * the browser it may still be on its way), and signed out never on the app's first render;
+ * from then on, always.
  */
 function useStackReady(status: string): 'ready' | 'firstRender' | 'waitingForCode' {
   const first = status === 'signedOut' || status === 'signedIn' ? FIRST_SCREEN[status] : null;
-  const [knownAtFirstRender] = useState(first !== null);
-  const [shown, setShown] = useState(false);
+  const [signedOutAtFirstRender] = useState(status === 'signedOut');
+  // Signed in at once with its code in, the stack is drawn from the first render on.
+  const [shown, setShown] = useState(
+    () => status === 'signedIn' && first !== null && routeFilesLoaded(first),
+  );
   useEffect(() => {
     if (shown || !first) return;
     let alive = true;
@@ -67,7 +70,7 @@ function useStackReady(status: string): 'ready' | 'firstRender' | 'waitingForCod
   }, [shown, first]);
   if (shown) return 'ready';
   if (first === null || !routeFilesLoaded(first)) return 'waitingForCode';
-  return knownAtFirstRender ? 'firstRender' : 'ready';
+  return signedOutAtFirstRender ? 'firstRender' : 'ready';
 }
 
 /** What the user sees for each session state, and the app-wide work that follows the session. */
@@ -95,20 +98,31 @@ export function RootNavigator() {
 
   useAppearanceSync();
   const stackReady = useStackReady(status);
+  // The same options while the colours stay, so a change of path does not redraw every screen.
+  const stackOptions = useMemo(
+    () => ({ headerShown: false, contentStyle: { backgroundColor: colors.bg } }),
+    [colors.bg],
+  );
+  const signedInShown = status === 'signedIn' && stackReady === 'ready';
+  useEffect(() => {
+    // What the signed-in app opens next is fetched while it is idle.
+    if (signedInShown) fetchRouteFilesWhenIdle();
+  }, [signedInShown]);
 
   let content;
   if (status === 'loading') content = <LoadingState />;
   else if (status === 'locked') content = <LockScreen />;
   else if (status === 'offline') content = <OfflineScreen />;
   else if (stackReady === 'waitingForCode') content = <LoadingState />;
-  // With the session known at once, the stack still comes up only after the app's first render:
-  // the router then takes a link to a screen that the signed-out stack does not hold as
-  // unhandled, shows the login at its own path, and opens the link once the user signs in.
+  // Signed out at once, the stack still comes up only after the app's first render: the router
+  // then takes a link to a screen that the signed-out stack does not hold as unhandled, shows
+  // the login at its own path, and opens the link once the user signs in. Signed in, every
+  // route is open, and the stack comes up at once.
   else if (stackReady === 'firstRender') content = null;
   else {
     const signedIn = status === 'signedIn';
     content = (
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+      <Stack screenOptions={stackOptions}>
         <Stack.Protected guard={!signedIn}>
           <Stack.Screen name="login" />
         </Stack.Protected>

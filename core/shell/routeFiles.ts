@@ -15,3 +15,6 @@ export function layoutFiles(): string[] {
 export function allRouteFiles(): string[] {
   return [];
 }
+
+/** On the phones every route file is in the bundle: nothing to fetch ahead. */
+export function fetchRouteFilesWhenIdle(): void {}

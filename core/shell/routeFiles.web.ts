@@ -1,5 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
 
+import { whenIdle } from './whenIdle';
+
 // In the browser each route file is a chunk of its own, fetched the first time the router needs
 // it. A screen drawn before its chunk is in shows the router's fallback, and React then holds
 // the screen back for 300 ms at least; start-up fetches the files it is about to draw first.
@@ -35,4 +37,26 @@ export function layoutFiles(): string[] {
 
 export function allRouteFiles(): string[] {
   return ctx.keys();
+}
+
+/** The tabs' own route files, which the signed-in shell draws first after the home. */
+function tabFiles(): string[] {
+  return ctx.keys().filter((key: string) => /^\.\/\(tabs\)\//.test(key));
+}
+
+let fetchingAhead = false;
+
+/**
+ * Once the first screen is up and the app is idle, fetches the other route files, the tabs'
+ * first: a screen opened later then draws at once (and without a connection). Fetching one runs
+ * only its route file; the screen behind it still runs when it is first drawn. Once a run.
+ */
+export function fetchRouteFilesWhenIdle(): void {
+  if (fetchingAhead) return;
+  fetchingAhead = true;
+  whenIdle(() => {
+    void loadRouteFiles(tabFiles()).then(() =>
+      whenIdle(() => void loadRouteFiles(allRouteFiles())),
+    );
+  });
 }

@@ -3,8 +3,11 @@
 import '@expo/metro-runtime';
 import 'expo';
 
+import { setApiLocale } from '@/core/api';
 import { prefetchStartLanguage } from '@/core/i18n';
+import { wantedStartLanguage } from '@/core/i18n/locale';
 import { prepareSessionStart } from '@/core/session/sessionStart';
+import { beginStartReads, STORED_SESSION_READS } from '@/core/session/startReads';
 
 import { installChunkLists } from './chunkLists';
 import { FIRST_SCREEN } from './firstScreen';
@@ -21,6 +24,15 @@ prepareSessionStart().then(
   () => undefined,
 );
 
+// A returning user's reads (the profile and the home's dashboard, then what the rights allow)
+// leave the moment the stored session is known, in the start language, while the code of the
+// home is still on its way; the session, the home and the tab badges take their answers.
+void Promise.all([prepareSessionStart(), wantedStartLanguage()]).then(([start, language]) => {
+  if (!start.stored || start.biometricLogin) return;
+  setApiLocale(language.locale);
+  beginStartReads(STORED_SESSION_READS);
+});
+
 // The router reads every layout as it builds the route tree; they are fetched (together) before
 // it starts, so the first frames are not held back waiting for them.
 void loadRouteFiles(layoutFiles()).finally(() => {
@@ -28,8 +40,8 @@ void loadRouteFiles(layoutFiles()).finally(() => {
   require('expo-router/entry');
 });
 
-// Once the first screen is up, the other route files are fetched in the background, so a screen
-// opened later draws at once (and without a connection). Fetching one runs only its route file;
-// the screen behind it still runs when it is first shown.
+// Signed out, the other route files are fetched a while after the first screen is up (signed in,
+// as soon as the app is idle: fetchRouteFilesWhenIdle), so a screen opened later draws at once
+// (and without a connection).
 const FETCH_REST_AFTER_MS = 5000;
 setTimeout(() => void loadRouteFiles(allRouteFiles()), FETCH_REST_AFTER_MS);

@@ -7,6 +7,7 @@ import { __resetBiometricsForTests } from '@/core/auth/biometrics';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { type I18nValue, useI18n } from '@/core/i18n';
 import { SessionProvider, type SessionStatus, type SessionValue, useSession } from '@/core/session';
+import { dropStartReads } from '@/core/session/startReads';
 import type { Portal } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
@@ -34,6 +35,7 @@ export function resetSessionWorld(portal: Portal): void {
   screenReaderMock.reset();
   browserMock.reset();
   hapticsMock.reset();
+  dropStartReads();
   portal.clearRequests();
   portal.clearScripts();
 }

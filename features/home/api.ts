@@ -3,9 +3,12 @@ import { apiFetch, parseAnswer } from '@/core/api';
 import { type DashboardPayload, DashboardPayloadSchema } from './model';
 import { type RevenueReport, RevenueReportSchema } from './revenueModel';
 
-/** The whole home in one read; null when the server answered without data. */
-export async function fetchDashboard(): Promise<DashboardPayload | null> {
-  const data = await apiFetch('/dashboard');
+/**
+ * The whole home in one read; null when the server answered without data. `sent` is the answer
+ * of a read already under way.
+ */
+export async function fetchDashboard(sent?: Promise<unknown>): Promise<DashboardPayload | null> {
+  const data = await (sent ?? apiFetch('/dashboard'));
   if (data === null || data === undefined) return null;
   return parseAnswer(DashboardPayloadSchema, data);
 }

@@ -29,8 +29,9 @@ import { encodeId, encodeKey } from './requestPaths';
 /** How long the selfie's bytes may take to reach storage once the form has arrived. */
 export const SELFIE_UPLOAD_TIMEOUT_MS = 45_000;
 
-export async function fetchAttendanceStatus(): Promise<AttendanceStatus> {
-  return parseAnswer(AttendanceStatusSchema, await apiFetch('/attendance/status'));
+/** `sent` is the answer of a read already under way. */
+export async function fetchAttendanceStatus(sent?: Promise<unknown>): Promise<AttendanceStatus> {
+  return parseAnswer(AttendanceStatusSchema, await (sent ?? apiFetch('/attendance/status')));
 }
 
 export async function sendPunch(body: PunchRequest): Promise<PunchResult> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { serverMessage } from '@/core/api';
 
@@ -135,7 +135,8 @@ export function useCursorList<T, P extends CursorPage<T> = CursorPage<T>>(
     setError(null);
   }
 
-  useEffect(() => {
+  // The first page is asked for as the list is first drawn, not a frame later.
+  useLayoutEffect(() => {
     cursor.current = null;
     loaded.current = false;
     const run = ++generation.current;

@@ -1,4 +1,5 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { apiFetch } from '@/core/api';
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
@@ -103,6 +104,31 @@ describe('reading', () => {
       error: null,
       errorIcon: 'alert-circle-outline',
     });
+  });
+
+  test('the first read leaves as the screen is drawn, before the effects that run after it is shown', async () => {
+    const order: string[] = [];
+    const read = async () => {
+      order.push('read');
+      return null;
+    };
+    function Before() {
+      useEffect(() => {
+        order.push('shown');
+      }, []);
+      return null;
+    }
+    function Screen() {
+      useLoad(read, FALLBACK);
+      return null;
+    }
+    await render(
+      <I18nProvider>
+        <Before />
+        <Screen />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(order).toEqual(['read', 'shown']));
   });
 
   test('refresh shows its indicator until the new data arrives', async () => {

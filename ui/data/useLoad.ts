@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { describeApiError, type ErrorIcon } from '@/core/api';
 import { useT } from '@/core/i18n';
@@ -48,7 +48,8 @@ export function useLoad<T>(loader: () => Promise<T>, fallbackMessage: string): L
   const waiting = useRef<(() => void)[]>([]);
   const alive = useRef(true);
 
-  useEffect(() => {
+  // A run starts as the screen is drawn: its request leaves before the frame is shown, not after.
+  useLayoutEffect(() => {
     let cancelled = false;
     const queue = waiting.current;
     const waiters = queue.splice(0);

@@ -1,5 +1,6 @@
 import { router } from 'expo-router/build/imperative-api';
 import { Stack } from 'expo-router/stack';
+import { Tabs } from 'expo-router/tabs';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 
@@ -86,4 +87,53 @@ test('renders with a new callback while focused do not count as returns', async 
   await act(async () => router.back());
   act(() => rerender());
   expect(reads).toHaveLength(1);
+});
+
+describe('a tab drawn ahead out of sight', () => {
+  let mounted: number;
+  function TabScreen({ gap }: { gap?: number }) {
+    useEffect(() => {
+      mounted += 1;
+    }, []);
+    useRefreshOnFocus(() => reads.push(Date.now()), gap);
+    return null;
+  }
+
+  /** The tabs at home, with the list tab drawn ahead at the clock's 0. */
+  async function drawnAhead(gap?: number) {
+    mounted = 0;
+    jest.useFakeTimers({ now: 0 });
+    const screens = renderRouter(
+      { _layout: () => <Tabs />, index: () => null, list: () => <TabScreen gap={gap} /> },
+      { initialUrl: '/' },
+    );
+    jest.setSystemTime(0);
+    await act(async () => router.prefetch('/list'));
+    expect(mounted).toBe(1);
+    expect(screens.getPathname()).toBe('/');
+    /** Opens the list tab at the given time. */
+    return async (ms: number) => {
+      jest.setSystemTime(ms);
+      await act(async () => router.navigate('/list'));
+      expect(screens.getPathname()).toBe('/list');
+    };
+  }
+
+  test('counts its drawing as the first focus: opened within the gap it does not read again', async () => {
+    const openAt = await drawnAhead(30_000);
+    await openAt(10_000);
+    expect(reads).toEqual([]);
+  });
+
+  test('opened once the gap has passed since it was drawn, it reads again at once', async () => {
+    const openAt = await drawnAhead(30_000);
+    await openAt(45_000);
+    expect(reads).toEqual([45_000]);
+  });
+
+  test('without a gap its first open reads again', async () => {
+    const openAt = await drawnAhead();
+    await openAt(5);
+    expect(reads).toEqual([5]);
+  });
 });

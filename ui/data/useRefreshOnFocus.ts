@@ -3,6 +3,8 @@
 import { useFocusEffect } from 'expo-router/build/useFocusEffect';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useDrawnAhead } from './useDrawnAhead';
+
 /**
  * Calls `callback` (usually a quiet refresh) each time the user comes back to the screen, not
  * on its first focus, and not again until `minGapMs` have passed since the last call.
@@ -13,6 +15,13 @@ export function useRefreshOnFocus(callback: () => unknown, minGapMs = 0): void {
     latest.current = { callback, minGapMs };
   });
   const lastAt = useRef<number | null>(null);
+
+  // A screen drawn ahead out of sight read its data when it mounted: that counts as its first
+  // focus, and the user's first look at it as a return.
+  const drawnAhead = useDrawnAhead();
+  useEffect(() => {
+    if (drawnAhead && lastAt.current === null) lastAt.current = Date.now();
+  }, [drawnAhead]);
 
   // Stable, so the router calls it on focus only and not on every new callback.
   const onFocus = useCallback(() => {

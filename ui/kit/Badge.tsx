@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
-import { usePop } from '@/ui/theme/motion';
+import { AnimatedView, usePop } from '@/ui/theme/motion';
 
 import { type BadgeTone, badgeToneColors } from './tones';
 import { Typo } from './Typo';
@@ -20,7 +19,7 @@ export function Badge({ label, tone = 'neutral' }: BadgeProps) {
   const pop = usePop(label);
   const { fill, edge, text } = badgeToneColors(tone, glass, colors);
   return (
-    <Animated.View
+    <AnimatedView
       style={[
         styles.pill,
         { backgroundColor: fill, borderColor: edge, borderRadius: radii.pill },
@@ -30,7 +29,7 @@ export function Badge({ label, tone = 'neutral' }: BadgeProps) {
       <Typo variant="micro" numberOfLines={1} style={{ color: text }}>
         {label}
       </Typo>
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

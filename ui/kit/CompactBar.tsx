@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { spacing } from '@/ui/theme/core';
-import { useHeaderSurface, useScrollY } from '@/ui/theme/motion';
+import { AnimatedView, useHeaderSurface, useScrolledIn } from '@/ui/theme/motion';
 
 import { Typo } from './Typo';
 
@@ -14,28 +13,20 @@ const TITLE_FADE_TO = 44;
 /** The small title bar of a tab screen that fades in over the scrolled content. */
 export function CompactBar({ title, top }: { title: string; top: number }) {
   const surface = useHeaderSurface();
-  const scrollY = useScrollY();
-  const titleStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(
-      scrollY ? scrollY.value : 0,
-      [TITLE_FADE_FROM, TITLE_FADE_TO],
-      [0, 1],
-      Extrapolation.CLAMP,
-    ),
-  }));
+  const titleStyle = useScrolledIn(TITLE_FADE_FROM, TITLE_FADE_TO);
   return (
-    <Animated.View
+    <AnimatedView
       pointerEvents="none"
       style={[styles.bar, { height: top + BAR_HEIGHT, paddingTop: top }, surface]}
     >
       <View style={styles.content}>
-        <Animated.View style={titleStyle}>
+        <AnimatedView style={titleStyle}>
           <Typo variant="subheading" align="center" numberOfLines={1}>
             {title}
           </Typo>
-        </Animated.View>
+        </AnimatedView>
       </View>
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing } from '@/ui/theme/core';
-import { useCollapsingTitle } from '@/ui/theme/motion';
+import { AnimatedView, useCollapsingTitle } from '@/ui/theme/motion';
 
 import { Typo } from './Typo';
 
@@ -21,11 +20,11 @@ export function ScreenHeader({ title, right, top = true }: ScreenHeaderProps) {
   const collapse = useCollapsingTitle();
   return (
     <View style={[styles.row, top && { paddingTop: insets.top + spacing[4] }]}>
-      <Animated.View style={[styles.title, collapse]}>
+      <AnimatedView style={[styles.title, collapse]}>
         <Typo variant="display" numberOfLines={1} accessibilityRole="header">
           {title}
         </Typo>
-      </Animated.View>
+      </AnimatedView>
       {right ? <View style={styles.actions}>{right}</View> : null}
     </View>
   );

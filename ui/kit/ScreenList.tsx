@@ -1,10 +1,10 @@
 import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import { type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type IconName, spacing } from '@/ui/theme/core';
-import { Reveal, ScrollYProvider, useScrollTracker } from '@/ui/theme/motion';
+import { AnimatedFlatList, ScrollYProvider, useScrollTracker } from '@/ui/theme/motion';
+import { Reveal } from '@/ui/theme/reveal';
 
 import { EmptyState, type EmptySpec } from './EmptyState';
 import { ErrorState } from './ErrorState';
@@ -134,7 +134,7 @@ export function ScreenList<T>({
     );
   } else {
     content = (
-      <Animated.FlatList
+      <AnimatedFlatList
         data={data as T[]}
         renderItem={renderRow}
         keyExtractor={keyExtractor}

@@ -1,10 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import { type ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing } from '@/ui/theme/core';
-import { ScrollYProvider, useScrollTracker } from '@/ui/theme/motion';
+import { AnimatedScrollView, ScrollYProvider, useScrollTracker } from '@/ui/theme/motion';
 
 import { CompactBar } from './CompactBar';
 import { GlassScreen } from './GlassScreen';
@@ -53,7 +52,7 @@ export function ScreenScroll({
   const tracked = tab && Boolean(title);
 
   const scroll = (
-    <Animated.ScrollView
+    <AnimatedScrollView
       ref={ref as never}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
@@ -73,7 +72,7 @@ export function ScreenScroll({
       ]}
     >
       {children}
-    </Animated.ScrollView>
+    </AnimatedScrollView>
   );
 
   return (

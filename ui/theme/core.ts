@@ -1,6 +1,6 @@
 // Everything of the theme but its animations, which need the animation library: what the
-// start-up path and the kit's plain parts import. The animations are in ./motion, ./press and
-// ./drift; '@/ui/theme' has it all.
+// start-up path and the kit's plain parts import. The animations are in ./motion, ./press,
+// ./drift and ./reveal; '@/ui/theme' has it all.
 export * from './tokens';
 export * from './color';
 export * from './appearance';

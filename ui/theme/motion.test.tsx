@@ -7,7 +7,6 @@ import { hapticsMock } from '@/platform/haptics.mock';
 
 import { Breathe, Drift } from './drift';
 import {
-  revealEntering,
   ScrollYProvider,
   useCollapsingTitle,
   useHeaderSurface,
@@ -15,6 +14,7 @@ import {
   useScrollTracker,
 } from './motion';
 import { PressableScale } from './press';
+import { revealEntering } from './reveal';
 import { ThemeProvider } from './ThemeProvider';
 
 type Style = { opacity?: number; transform?: Record<string, number>[]; [key: string]: unknown };

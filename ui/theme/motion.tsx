@@ -1,11 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
-  Easing,
   Extrapolation,
-  FadeInDown,
   interpolate,
-  ReduceMotion,
   type SharedValue,
   useAnimatedScrollHandler,
   useAnimatedStyle,
@@ -20,35 +16,6 @@ import { useReduceMotion } from './reduceMotion';
 import { useTheme } from './ThemeProvider';
 
 const POP_SPRING = { damping: 12, stiffness: 300 };
-
-export const REVEAL_STEP_MS = 45;
-export const REVEAL_MAX_STEPS = 8;
-
-/** The entering transition of the `index`-th row; no animation under reduced motion. */
-export function revealEntering(index: number) {
-  const steps = Math.min(Math.max(0, index), REVEAL_MAX_STEPS);
-  return FadeInDown.delay(steps * REVEAL_STEP_MS)
-    .duration(320)
-    .easing(Easing.out(Easing.cubic))
-    .reduceMotion(ReduceMotion.System);
-}
-
-export function Reveal({
-  index = 0,
-  style,
-  children,
-}: {
-  index?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
-  const entering = useMemo(() => revealEntering(index), [index]);
-  return (
-    <Animated.View entering={entering} style={style}>
-      {children}
-    </Animated.View>
-  );
-}
 
 /** A scale style that pops on every change of `value` after the first render. */
 export function usePop(value: unknown) {
@@ -129,3 +96,16 @@ export function useCollapsingTitle() {
     return { transform: [{ scale: 1 - 0.18 * t }], transformOrigin: 'left center' };
   }, [scrollY]);
 }
+
+/** An opacity that goes from 0 to 1 while the screen around scrolls from `from` to `to` points. */
+export function useScrolledIn(from: number, to: number) {
+  const scrollY = useScrollY();
+  return useAnimatedStyle(() => ({
+    opacity: interpolate(scrollY ? scrollY.get() : 0, [from, to], [0, 1], Extrapolation.CLAMP),
+  }));
+}
+
+/** The views that the animated styles above go on. */
+export const AnimatedView = Animated.View;
+export const AnimatedScrollView = Animated.ScrollView;
+export const AnimatedFlatList = Animated.FlatList;

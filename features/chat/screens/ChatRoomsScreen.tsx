@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useFocusEffect } from 'expo-router/build/useFocusEffect';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
+import { useDrawnAhead } from '@/ui/data';
 import { type EmptySpec, IconButton, NoAccess, ScreenHeader, ScreenList } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
@@ -44,6 +45,12 @@ function RoomsTab() {
       void load();
     }, [load]),
   );
+  // Drawn ahead out of sight while the app was idle, the tab reads its rooms at once, so its
+  // first open shows them (and reads them again, as every open does).
+  const drawnAhead = useDrawnAhead();
+  useEffect(() => {
+    if (drawnAhead) void load();
+  }, [drawnAhead, load]);
 
   const live = useMemo(() => lists.rooms ?? [], [lists.rooms]);
   const shown = shownSection(section, lists.archived, lists.folders);

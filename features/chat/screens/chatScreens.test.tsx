@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router/build/imperative-api';
+import { Tabs } from 'expo-router/tabs';
 import { Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
@@ -61,6 +63,29 @@ describe('bad input from the server', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Что найти в сообщениях'), 'пусто');
     expect(await screen.findByText('guest@orvane.test: Вложение')).toBeTruthy();
     expect(screen.getByText('Личный чат')).toBeTruthy();
+  });
+});
+
+describe('the chat tab drawn ahead out of sight', () => {
+  test('reads its rooms at once, so its first open shows them; the open reads them again', async () => {
+    await mountSignedIn(
+      {
+        '(tabs)/_layout': () => <Tabs />,
+        '(tabs)/index': () => <Text>home</Text>,
+        '(tabs)/chat': ChatRoomsScreen,
+        'chat/[roomId]': room,
+      },
+      '/',
+    );
+    const roomReads = () => portal.requests.filter((r) => r.path === '/chat/rooms').length;
+    await act(async () => router.prefetch('/chat'));
+    await until(() => roomReads() === 1);
+    await until(
+      () => screen.queryByText('Кафе Низами — смена', { includeHiddenElements: true }) !== null,
+    );
+    await act(async () => router.navigate('/chat'));
+    expect(screen.getByText('Кафе Низами — смена')).toBeTruthy();
+    await until(() => roomReads() === 2);
   });
 });
 

@@ -4,8 +4,9 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { useT, type TranslationKey } from '@/core/i18n';
 import { openLinkUrl } from '@/core/links/openLink';
-import { Card, Typo } from '@/ui/kit';
-import { type IconName, iconSize, spacing, useGlass, useTheme } from '@/ui/theme';
+import { Card } from '@/ui/kit/Card';
+import { Typo } from '@/ui/kit/Typo';
+import { type IconName, iconSize, spacing, useGlass, useTheme } from '@/ui/theme/core';
 
 import { formatHm, type TimelineEvent, type TimelineKind } from '../dayModel';
 import { appHrefOf } from '@/features/calendar/items';

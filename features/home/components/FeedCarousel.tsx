@@ -6,8 +6,8 @@ import { useI18n } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { HeroCard } from '@/features/content/components/HeroCard';
 import { formatRelativeDate } from '@/ui/dates';
-import { Typo } from '@/ui/kit';
-import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme';
+import { Typo } from '@/ui/kit/Typo';
+import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme/core';
 
 import type { HeroSlide, RecentNewsItem, TickerItem } from '../model';
 

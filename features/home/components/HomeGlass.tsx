@@ -1,13 +1,17 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useT } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
-import { IconButton, Orbs, SectionTitle, Typo } from '@/ui/kit';
-import { Reveal, spacing, useGlass, useRadius } from '@/ui/theme';
+import { IconButton } from '@/ui/kit/IconButton';
+import { Orbs } from '@/ui/kit/Orbs';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { Typo } from '@/ui/kit/Typo';
+import { spacing, useGlass, useRadius } from '@/ui/theme/core';
+import { Reveal } from '@/ui/theme/reveal';
 
 import { dayTimeline } from '../dayModel';
 import {
@@ -68,6 +72,9 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
   const decisions = useDecisionTile(rows);
   const myHrCount = data.hrRequests.mineCount ?? data.hrRequests.mine.length;
   const actions = useMemo(() => stripActions(perms), [perms]);
+  // The blocks below the first screenful come one render later, so the header and the now card
+  // are drawn sooner; those blocks enter after the ones above them all the same.
+  const below = useDeferredValue(true, false);
 
   const tiles: TileSpec[] = [];
   if (canOpenSection(perms, 'tasks')) {
@@ -171,13 +178,13 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           <QuickActions actions={actions} />
         </Reveal>
       )}
-      {events.length > 0 && (
+      {below && events.length > 0 && (
         <Reveal index={5} style={styles.block}>
           <SectionTitle text={t('m.day.title')} />
           <DayTimeline events={events} />
         </Reveal>
       )}
-      {feedCount > 0 && (
+      {below && feedCount > 0 && (
         <Reveal index={6} style={styles.block}>
           <FeedCarousel
             hero={data.hero}
@@ -187,7 +194,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           />
         </Reveal>
       )}
-      {data.myTasks.length > 0 && (
+      {below && data.myTasks.length > 0 && (
         <Reveal index={9} style={styles.block}>
           <SectionTitle text={t('m.dashboard.myTasks')} />
           <TaskRows
@@ -202,7 +209,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           />
         </Reveal>
       )}
-      {delegated && delegated.items.length > 0 && (
+      {below && delegated && delegated.items.length > 0 && (
         <Reveal index={10} style={styles.block}>
           <SectionTitle text={t('home.delegated')} />
           <TaskRows
@@ -212,7 +219,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           />
         </Reveal>
       )}
-      {data.birthdays.length > 0 && (
+      {below && data.birthdays.length > 0 && (
         <Reveal index={12} style={styles.block}>
           <SectionTitle text={t('m.home.birthdays')} />
           <ScrollView
@@ -232,7 +239,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           </ScrollView>
         </Reveal>
       )}
-      {data.newHires.length > 0 && (
+      {below && data.newHires.length > 0 && (
         <Reveal index={13} style={styles.block}>
           <SectionTitle text={t('m.home.newHires')} />
           <ScrollView

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Typo } from '@/ui/kit';
-import { PressableScale, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
+import { Typo } from '@/ui/kit/Typo';
+import { PressableScale, spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
 
 import { pairs, type TileSpec } from '../homeRules';
 import { countText } from '../model';

@@ -5,8 +5,8 @@ import { useMemo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { Typo } from '@/ui/kit';
-import { iconSize, PressableScale, spacing, useGlass, useRadius, withAlpha } from '@/ui/theme';
+import { Typo } from '@/ui/kit/Typo';
+import { iconSize, PressableScale, spacing, useGlass, useRadius, withAlpha } from '@/ui/theme/core';
 
 import { nowState } from '../dayModel';
 import { nowFace, nowPills } from '../homeRules';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Typo } from '@/ui/kit';
-import { spacing, useGlass, useRadius } from '@/ui/theme';
+import { Avatar } from '@/ui/kit/Avatar';
+import { Typo } from '@/ui/kit/Typo';
+import { spacing, useGlass, useRadius } from '@/ui/theme/core';
 
 import { firstName } from '../homeRules';
 

@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT, valueKey } from '@/core/i18n';
-import { Typo } from '@/ui/kit';
-import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme';
+import { Typo } from '@/ui/kit/Typo';
+import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme/core';
 
 import type { QuickAction } from '../homeRules';
 

@@ -5,8 +5,11 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { isApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
-import { Badge, Card, Sheet, Typo } from '@/ui/kit';
-import { iconSize, spacing, useGlass } from '@/ui/theme';
+import { Badge } from '@/ui/kit/Badge';
+import { Card } from '@/ui/kit/Card';
+import { Sheet } from '@/ui/kit/Sheet';
+import { Typo } from '@/ui/kit/Typo';
+import { iconSize, spacing, useGlass } from '@/ui/theme/core';
 
 import { fetchRevenue } from '../api';
 import { type RevenueReport, revenueBars } from '../revenueModel';

@@ -5,8 +5,11 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { formatDate } from '@/ui/dates';
-import { Badge, Card, CardRow, Typo } from '@/ui/kit';
-import { spacing, useGlass, withAlpha } from '@/ui/theme';
+import { Badge } from '@/ui/kit/Badge';
+import { Card } from '@/ui/kit/Card';
+import { CardRow } from '@/ui/kit/CardRow';
+import { Typo } from '@/ui/kit/Typo';
+import { spacing, useGlass, withAlpha } from '@/ui/theme/core';
 
 import { isPendingInvite, taskMeta } from '../homeRules';
 import type { TaskSummary } from '../recordStandIns';

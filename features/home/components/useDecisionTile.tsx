@@ -5,8 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { openLinkUrl } from '@/core/links/openLink';
-import { Badge, CardRow, Sheet, Typo } from '@/ui/kit';
-import { iconSize, spacing, useGlass } from '@/ui/theme';
+import { Badge } from '@/ui/kit/Badge';
+import { CardRow } from '@/ui/kit/CardRow';
+import { Sheet } from '@/ui/kit/Sheet';
+import { Typo } from '@/ui/kit/Typo';
+import { iconSize, spacing, useGlass } from '@/ui/theme/core';
 
 import type { DecisionRow, TileSpec } from '../homeRules';
 import { countText } from '../model';

@@ -117,7 +117,33 @@ describe('what the home shows', () => {
   });
 });
 
+/** The next status answer has the user on shift since a moment ago. */
+function answerOnShift() {
+  portal.script({
+    path: '/attendance/status',
+    json: {
+      ok: true,
+      data: {
+        location: null,
+        geoEnabled: false,
+        nextDirection: 'out',
+        day: null,
+        punches: [{ at: new Date().toISOString(), direction: 'in', source: 'MOBILE' }],
+      },
+    },
+  });
+}
+
 describe('attendance and the widget', () => {
+  test('a signed-in start reads the dashboard and the status once each and shows them together', async () => {
+    answerOnShift();
+    await openHome();
+    expect(screen.getByText(ru('m.now.onShift'))).toBeTruthy();
+    await until(() => widgetMock.redraws.length > 0);
+    expect(portal.requestsTo('/dashboard')).toHaveLength(1);
+    expect(portal.requestsTo('/attendance/status')).toHaveLength(1);
+  });
+
   test('without the right to punch no status is asked and the widget is synced without it', async () => {
     user.perms = grants('tasks:read_own');
     await openHome();
@@ -138,19 +164,7 @@ describe('attendance and the widget', () => {
   test('failing widget and notification facilities never reach the screen', async () => {
     widgetMock.fail();
     pushMock.fail();
-    portal.script({
-      path: '/attendance/status',
-      json: {
-        ok: true,
-        data: {
-          location: null,
-          geoEnabled: false,
-          nextDirection: 'out',
-          day: null,
-          punches: [{ at: new Date().toISOString(), direction: 'in', source: 'MOBILE' }],
-        },
-      },
-    });
+    answerOnShift();
     await openHome();
     await until(() => portal.requestsTo('/attendance/status').length === 1);
     await drain();

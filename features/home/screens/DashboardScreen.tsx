@@ -7,9 +7,12 @@ import { resolveLink } from '@/core/links/links';
 import { openLinkUrl } from '@/core/links/openLink';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
+import { takeStartRead } from '@/core/session/startReads';
 import { openInAppBrowser } from '@/platform/browser';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
-import { ErrorState, LoadingState, ScreenScroll } from '@/ui/kit';
+import { ErrorState } from '@/ui/kit/ErrorState';
+import { LoadingState } from '@/ui/kit/LoadingState';
+import { ScreenScroll } from '@/ui/kit/ScreenScroll';
 
 import { fetchDashboard } from '../api';
 import { HomeGlass } from '../components/HomeGlass';
@@ -18,14 +21,51 @@ import { myDayProps, syncMyDayWidget, syncShift } from '../widget';
 
 const FOCUS_GAP_MS = 30_000;
 const APP_NAME = 'Orvane';
+/** How long the first dashboard waits for the attendance that the start asked for beside it. */
+const ATTENDANCE_WAIT_MS = 100;
+
+/** The read's result if it comes within `ms`; null if it fails or comes later. */
+function within<T>(read: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    read.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
 
 /** The home tab: the dashboard, the day's attendance, and the widget fed from both. */
 export function DashboardScreen() {
   const { t, locale } = useI18n();
   const router = useRouter();
   const { user } = useSession();
-  const load = useLoad(fetchDashboard, t('m.dashboard.loadFailed'));
   const [attendance, setAttendance] = useState<AttendanceStatus | null>(null);
+  // The attendance that the session's start asked for beside the dashboard; the first run takes it.
+  const startAttendance = useRef<Promise<AttendanceStatus> | null>(null);
+  // The first load takes the dashboard that the start has already asked for.
+  const loadDashboard = useCallback(async () => {
+    const answer = fetchDashboard(takeStartRead('/dashboard', 'home') ?? undefined);
+    const sent = takeStartRead('/attendance/status', 'home');
+    if (!sent) return answer;
+    const reading = fetchAttendanceStatus(sent);
+    // Its failure is the first run's to drop, whenever (and whether) that run comes.
+    reading.catch(() => undefined);
+    startAttendance.current = reading;
+    const dashboard = await answer;
+    // In soon after, it is drawn with the dashboard: the home's blocks are laid out once, not
+    // once without the punches and again with them.
+    const status = await within(reading, ATTENDANCE_WAIT_MS);
+    if (status) setAttendance(status);
+    return dashboard;
+  }, []);
+  const load = useLoad(loadDashboard, t('m.dashboard.loadFailed'));
   const runs = useRef(0);
   useRefreshOnFocus(load.refreshQuietly, FOCUS_GAP_MS);
 
@@ -43,7 +83,9 @@ export function DashboardScreen() {
       void syncShift(status, dashboard, t, locale);
     };
     if (mayPunch) {
-      fetchAttendanceStatus().then(settle, () => undefined);
+      const started = startAttendance.current;
+      startAttendance.current = null;
+      (started ?? fetchAttendanceStatus()).then(settle, () => undefined);
     } else {
       settle(null);
     }

@@ -276,6 +276,8 @@ describe('what the screen offers', () => {
   test('the day card shows lateness for any status with late minutes, and dashes for the rest', async () => {
     portal.script({
       path: '/attendance/status',
+      // The session's start reads the status too, for the home.
+      times: 2,
       json: {
         ok: true,
         data: {
@@ -294,7 +296,8 @@ describe('what the screen offers', () => {
   });
 
   test('a status that fails to load offers a retry', async () => {
-    portal.script({ path: '/attendance/status', code: 'INTERNAL' });
+    // The session's start reads the status too, for the home.
+    portal.script({ path: '/attendance/status', code: 'INTERNAL', times: 2 });
     await mountSignedIn({ attendance: AttendanceScreen }, '/attendance');
     await screen.findByText(t('m.common.serverDown'));
     fireEvent.press(screen.getByRole('button', { name: t('m.offline.retry') }));
