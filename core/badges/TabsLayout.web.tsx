@@ -11,6 +11,8 @@ import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/
 import { useTabBadges } from './BadgesProvider';
 import { TABS } from './tabs';
 
+const BADGE_MAX_WIDTH = 48;
+
 type TabsState = TabNavigationState<Record<string, object | undefined>>;
 
 /** A tab that has been neither shown nor drawn yet. */
@@ -80,7 +82,12 @@ export function TabsLayout() {
         tabBarItemStyle: { borderRadius: radius.md, marginHorizontal: spacing[1] },
         tabBarLabelStyle: { ...fontFamily('500') },
         tabBarStyle: { backgroundColor: colors.bg, borderTopColor: colors.line },
-        tabBarBadgeStyle: { backgroundColor: glass.badgeFill, color: glass.badgeText },
+        // The bar's badge is a one-line text held to the icon's width; "99+" needs more.
+        tabBarBadgeStyle: {
+          backgroundColor: glass.badgeFill,
+          color: glass.badgeText,
+          maxWidth: BADGE_MAX_WIDTH,
+        },
       }}
     >
       {TABS.map((tab) => (
