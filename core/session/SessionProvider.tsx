@@ -22,16 +22,12 @@ import { fetchMe, flushPendingRevoke, login, logout } from '@/core/auth/authApi'
 import { clearTokens, migrateKeychainAccessOnce, setAuthPromptText } from '@/core/auth/credentials';
 import type { MeInfo, Profile, SessionUser } from '@/core/auth/types';
 import { useI18n } from '@/core/i18n';
-import { clearAttachmentLinks } from '@/features/chat/attachmentLinks';
-import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
-import { resetUploads } from '@/features/files/uploads';
-import { clearShownNotifications } from '@/features/home/notifications';
-import { clearRevenueLive } from '@/features/home/revenueLive';
-import { clearDayWidgets } from '@/features/home/widget';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
 
 import { createMeSync, type MeSync } from './meSync';
+import { runSessionEnd, runUserLeave } from './sessionEnd';
 import { claimSessionStart, peekSessionStart, readSessionStart } from './sessionStart';
+import { startQuietly } from './startQuietly';
 
 export type SessionStatus = 'loading' | 'signedOut' | 'locked' | 'signedIn' | 'offline';
 
@@ -52,25 +48,6 @@ export interface SessionValue {
 }
 
 const SessionContext = createContext<SessionValue | null>(null);
-
-/** Starts a clean-up step of another feature without letting its failure stop the next one. */
-function startQuietly(step: () => void | Promise<void>): void {
-  try {
-    const pending = step();
-    if (pending instanceof Promise) pending.catch(() => undefined);
-  } catch {
-    // Per-user clean-up is best effort; the session still ends.
-  }
-}
-
-/** Forgets what other features keep for the user who is leaving; nothing here is awaited. */
-function clearUserState(): void {
-  startQuietly(clearShownNotifications);
-  startQuietly(clearDayWidgets);
-  startQuietly(clearRevenueLive);
-  startQuietly(clearHiddenUsers);
-  startQuietly(clearAttachmentLinks);
-}
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const { locale, t, adoptLocale } = useI18n();
@@ -151,7 +128,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   );
 
   const signOut = useCallback(async () => {
-    startQuietly(resetUploads);
+    runUserLeave();
     // A server that has already ended the session answers the sign-out with a refusal; the
     // user chose to leave, so the login screen must not say the session was taken away.
     signingOutRef.current = true;
@@ -162,7 +139,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     } finally {
       signingOutRef.current = false;
     }
-    clearUserState();
+    runSessionEnd();
     setProfile(null);
     setStatus('signedOut');
   }, [setProfile]);
@@ -191,8 +168,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     // profile, so the reason is recorded once and the clean-up repeats without effect.
     setOnSessionLost((reason) => {
       if (profileRef.current && !signingOutRef.current) setEndedReason(reason);
-      startQuietly(resetUploads);
-      clearUserState();
+      runUserLeave();
+      runSessionEnd();
       setProfile(null);
       setStatus('signedOut');
     });
@@ -223,9 +200,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const userId = profile?.user.id ?? null;
   const lastUserIdRef = useRef<string | null>(null);
   useEffect(() => {
-    if (lastUserIdRef.current !== null && lastUserIdRef.current !== userId) {
-      startQuietly(resetUploads);
-    }
+    if (lastUserIdRef.current !== null && lastUserIdRef.current !== userId) runUserLeave();
     lastUserIdRef.current = userId;
   }, [userId]);
 
