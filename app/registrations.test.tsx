@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { apiFetch } from '@/core/api';
 import { __setBaseUrlForTests } from '@/core/config';
+import { startBackgroundWork } from '@/core/shell/backgroundStart';
 import { renderSessionStage, resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
 import { startPortal, type Portal } from '@/e2e/portal';
 import * as attachmentLinks from '@/features/chat/attachmentLinks';
@@ -9,10 +10,17 @@ import * as hiddenUsers from '@/features/chat/hiddenUsers';
 import * as uploads from '@/features/files/uploads';
 import * as notifications from '@/features/home/notifications';
 import * as revenueLive from '@/features/home/revenueLive';
+import { MY_DAY_TASK } from '@/features/home/myDayTask';
+import { HR_DECIDE_CATEGORY, NOTIFICATION_ACTIONS_TASK } from '@/features/home/notificationActions';
 import * as widget from '@/features/home/widget';
+import { myDayTaskHandler } from '@/features/home/widgetTaskHandler';
+import { backgroundTaskMock } from '@/platform/backgroundTask.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
+import { pushMock } from '@/platform/push.mock';
+import { widgetMock } from '@/platform/widget.mock';
 
-import './registrations';
+// As the entry loads them on the phones.
+import './entryRegistrations';
 
 let portal: Portal;
 
@@ -60,6 +68,21 @@ const IN_ORDER = [
   'clearHiddenUsers',
   'clearAttachmentLinks',
 ];
+
+describe('at the entry, before any screen', () => {
+  test('the widget handler, the background refresh and the notification buttons are set up', async () => {
+    widgetMock.reset();
+    backgroundTaskMock.reset();
+    pushMock.reset();
+    startBackgroundWork();
+    expect(widgetMock.handler()).toBe(myDayTaskHandler);
+    expect(backgroundTaskMock.defined.has(MY_DAY_TASK)).toBe(true);
+    expect(pushMock.notifications.tasks.has(NOTIFICATION_ACTIONS_TASK)).toBe(true);
+    await waitFor(() =>
+      expect(pushMock.notifications.categories.has(HR_DECIDE_CATEGORY)).toBe(true),
+    );
+  });
+});
 
 describe('the clean-up of the features when a user leaves', () => {
   test('sign-out: the upload queue first, then the notifications, widgets and chat stores', async () => {

@@ -8,15 +8,13 @@ import { LockScreen } from '@/core/lock/LockScreen';
 import { OfflineScreen } from '@/core/lock/OfflineScreen';
 import { useAppQuickActions } from '@/core/quickActions/quickActions';
 import { useSession } from '@/core/session';
-import { syncActivityToken } from '@/features/home/liveActivity';
-import { setMyDayRefresh } from '@/features/home/myDayTask';
-import { usePushNotifications } from '@/features/home/pushNotifications';
 import { LoadingState } from '@/ui/kit/LoadingState';
 import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 
 import { FIRST_SCREEN } from './firstScreen';
 import { useBrowserHistory } from './historyMoves';
 import { loadRouteFiles, routeFilesLoaded } from './routeFiles';
+import { SessionWorks } from './sessionWork';
 
 /** Every route that opens only while signed in; anything not listed here would be open to all. */
 export const SIGNED_IN_ROUTES = [
@@ -80,19 +78,8 @@ export function RootNavigator() {
     setCrashRoute(pathname);
   }, [pathname]);
 
-  usePushNotifications(status);
   useAppQuickActions();
   useBrowserHistory();
-
-  useEffect(() => {
-    if (status === 'signedIn') {
-      void setMyDayRefresh(true);
-      syncActivityToken();
-    } else if (status === 'signedOut') {
-      void setMyDayRefresh(false);
-    }
-  }, [status]);
-
   useAppearanceSync();
   const stackReady = useStackReady(status);
 
@@ -127,9 +114,12 @@ export function RootNavigator() {
   }
 
   return (
-    <BadgesProvider enabled={status === 'signedIn'}>
-      <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
-      {content}
-    </BadgesProvider>
+    <>
+      <BadgesProvider enabled={status === 'signedIn'}>
+        <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+        {content}
+      </BadgesProvider>
+      <SessionWorks status={status} />
+    </>
   );
 }
