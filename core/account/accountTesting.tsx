@@ -12,7 +12,6 @@ import type { Locale } from '@/core/i18n';
 import { SessionProvider, useSession } from '@/core/session';
 import { until } from '@/core/testing/renderRoutes';
 import type { Portal, PortalUser } from '@/e2e/portal';
-import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 import { biometricsMock } from '@/platform/biometrics.mock';
@@ -49,7 +48,6 @@ export function resetAccountWorld(portal: Portal, user: PortalUser, original: Po
   ]) {
     m.reset();
   }
-  clearHiddenUsers();
   for (const key of Object.keys(user)) delete user[key];
   Object.assign(user, structuredClone(original));
   portal.clearRequests();
