@@ -2,20 +2,15 @@ import { fireEvent } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { __resetClientForTests } from '@/core/api/client';
-import { __resetBiometricsForTests } from '@/core/auth/biometrics';
-import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __resetBadgesForTests } from '@/core/badges/badgeStore';
 import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
 import { useSession } from '@/core/session';
 import { RootLayout, unstable_settings } from '@/core/shell/RootLayout';
 import { renderRoutes, until } from '@/core/testing/renderRoutes';
+import { resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
 import { startPortal, type Portal } from '@/e2e/portal';
-import { appStateMock } from '@/platform/appState.mock';
 import { backgroundTaskMock } from '@/platform/backgroundTask.mock';
-import { biometricsMock } from '@/platform/biometrics.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
-import { secureStoreMock } from '@/platform/secureStore.mock';
 
 import { defineMyDayTask, MY_DAY_TASK } from './myDayTask';
 import './register';
@@ -32,31 +27,14 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  __resetClientForTests();
-  __resetCredentialsForTests();
-  __resetBiometricsForTests();
+  resetSessionWorld(portal);
   __resetBadgesForTests();
   __setUseMockForTests(false);
   __setBaseUrlForTests(portal.url);
-  secureStoreMock.reset();
-  keyValueMock.reset();
-  biometricsMock.reset();
-  appStateMock.reset();
   backgroundTaskMock.reset();
   defineMyDayTask();
   keyValueMock.data.set('ov.locale', 'ru');
-  portal.clearRequests();
-  portal.clearScripts();
 });
-
-/** Leaves a signed-in device of the default user in the store, as an earlier run would. */
-function storeSession() {
-  const session = portal.issueSession();
-  secureStoreMock.seed('ov.server', portal.url);
-  secureStoreMock.seed('ov.accessToken', session.accessToken);
-  secureStoreMock.seed('ov.refreshToken', session.refreshToken);
-  secureStoreMock.seed('ov.deviceId', session.deviceId);
-}
 
 function LoginStandIn() {
   const { signIn } = useSession();
@@ -104,7 +82,7 @@ describe("the day widget's background refresh follows the session", () => {
   });
 
   test('signing out from a screen removes it', async () => {
-    storeSession();
+    storeSession(portal);
     const view = mountApp();
     await until(() => view.queryByText('dashboard') !== null);
     await until(() => backgroundTaskMock.registered.has(MY_DAY_TASK));
