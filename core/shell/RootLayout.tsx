@@ -11,7 +11,7 @@ import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
 import { runRootLayoutLoad } from './rootLayoutLoad';
 
-// Before anything draws: the features' steps (old picker copies go), and crashes from here on
+// Before anything draws: the steps the features registered for it, and crashes from here on
 // (and one left by the last run) reach the server.
 runRootLayoutLoad();
 installCrashHandler();

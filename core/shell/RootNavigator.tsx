@@ -119,6 +119,7 @@ export function RootNavigator() {
         <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
         {content}
       </BadgesProvider>
+      {/* Beside the badges, after them: the features' work starts once the poller has. */}
       <SessionWorks status={status} />
     </>
   );
