@@ -71,7 +71,6 @@ beforeEach(() => {
 afterEach(() => {
   claimSessionStart();
   jest.restoreAllMocks();
-  removeCleanUps.splice(0).forEach((remove) => remove());
 });
 
 /** Stores a signed-in device of the portal's default user, as an earlier run would have left it. */
@@ -109,34 +108,31 @@ async function mountSession() {
 const meReads = () => portal.requestsTo('/me', 'GET').length;
 const defaultUser = () => portal.users[0];
 
-const removeCleanUps: (() => void)[] = [];
+// Clean-ups registered as the features do, two of them failing; each notes its name when it runs,
+// and the one of a leaving user how many sign-outs the server had by then.
+const cleanUpsRun: string[] = [];
+onUserLeave(() => {
+  cleanUpsRun.push(`leave (logouts sent: ${portal.requestsTo('/auth/logout').length})`);
+});
+onSessionEnd(() => {
+  cleanUpsRun.push('end 1');
+});
+onSessionEnd(() => {
+  cleanUpsRun.push('end 2, throws');
+  throw new Error('clean-up failed');
+});
+onSessionEnd(async () => {
+  cleanUpsRun.push('end 3, rejects');
+  throw new Error('clean-up failed');
+});
+onSessionEnd(() => {
+  cleanUpsRun.push('end 4');
+});
 
-/**
- * Registers clean-ups as the features do, two of them failing, and gives the names of those
- * that ran, in order. The one of a leaving user notes how many sign-outs the server had by then.
- */
-function registerCleanUps(): string[] {
-  const ran: string[] = [];
-  removeCleanUps.push(
-    onUserLeave(() => {
-      ran.push(`leave (logouts sent: ${portal.requestsTo('/auth/logout').length})`);
-    }),
-    onSessionEnd(() => {
-      ran.push('end 1');
-    }),
-    onSessionEnd(() => {
-      ran.push('end 2, throws');
-      throw new Error('clean-up failed');
-    }),
-    onSessionEnd(async () => {
-      ran.push('end 3, rejects');
-      throw new Error('clean-up failed');
-    }),
-    onSessionEnd(() => {
-      ran.push('end 4');
-    }),
-  );
-  return ran;
+/** Forgets the clean-ups run so far; gives the list that the next ones fill. */
+function cleanUpsFromNow(): string[] {
+  cleanUpsRun.length = 0;
+  return cleanUpsRun;
 }
 
 const CLEAN_UP_IN_ORDER = [
@@ -259,7 +255,7 @@ describe('boot', () => {
   test('a revoked device ends signed out without an ended reason and runs the clean-up', async () => {
     const stored = storeSession();
     portal.revokeDevice(stored.deviceId);
-    const ran = registerCleanUps();
+    const ran = cleanUpsFromNow();
     const { session, settled } = await mountSession();
     await settled();
     await waitFor(() => expect(session().status).toBe('signedOut'));
@@ -355,7 +351,7 @@ describe('signing in and out', () => {
     storeSession();
     const { session, settled } = await mountSession();
     await settled();
-    const ran = registerCleanUps();
+    const ran = cleanUpsFromNow();
 
     await act(() => session().signOut());
     expect(session().status).toBe('signedOut');
@@ -394,7 +390,7 @@ describe('a lost session', () => {
     storeSession();
     const { session, settled } = await mountSession();
     await settled();
-    const ran = registerCleanUps();
+    const ran = cleanUpsFromNow();
     portal.script({ path: '/tasks', code: 'SESSION_REVOKED' });
 
     await act(async () => {
@@ -410,7 +406,7 @@ describe('a lost session', () => {
     storeSession();
     const { session, settled } = await mountSession();
     await settled();
-    const ran = registerCleanUps();
+    const ran = cleanUpsFromNow();
     portal.script({ path: '/tasks', code: 'SESSION_REVOKED', times: 3 });
 
     await act(async () => {

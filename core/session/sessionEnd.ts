@@ -6,36 +6,28 @@ export type SessionCleanup = () => void | Promise<void>;
 const onLeave: SessionCleanup[] = [];
 const onEnd: SessionCleanup[] = [];
 
-function add(list: SessionCleanup[], cleanup: SessionCleanup): () => void {
-  list.push(cleanup);
-  return () => {
-    const at = list.indexOf(cleanup);
-    if (at >= 0) list.splice(at, 1);
-  };
-}
-
 /**
  * Adds work that must stop as soon as the signed-in user leaves: at sign-out before the server
- * is told, at a lost session, and when another user turns out to be signed in. Gives its removal.
+ * is told, at a lost session, and when another user turns out to be signed in.
  */
-export function onUserLeave(cleanup: SessionCleanup): () => void {
-  return add(onLeave, cleanup);
+export function onUserLeave(cleanup: SessionCleanup): void {
+  onLeave.push(cleanup);
 }
 
 /**
  * Adds what is forgotten of the user once the session has ended, after a sign-out and at a lost
- * session. Clean-ups run in the order they were added. Gives its removal.
+ * session. Clean-ups run in the order they were added.
  */
-export function onSessionEnd(cleanup: SessionCleanup): () => void {
-  return add(onEnd, cleanup);
+export function onSessionEnd(cleanup: SessionCleanup): void {
+  onEnd.push(cleanup);
 }
 
 /** Starts every clean-up added with `onUserLeave`, in order; one failing stops none of the others. */
 export function runUserLeave(): void {
-  for (const cleanup of [...onLeave]) startQuietly(cleanup);
+  for (const cleanup of onLeave) startQuietly(cleanup);
 }
 
 /** Starts every clean-up added with `onSessionEnd`, in order; one failing stops none of the others. */
 export function runSessionEnd(): void {
-  for (const cleanup of [...onEnd]) startQuietly(cleanup);
+  for (const cleanup of onEnd) startQuietly(cleanup);
 }

@@ -13,6 +13,8 @@ import { secureStoreMock } from '@/platform/secureStore.mock';
 import { onSessionEnd } from './sessionEnd';
 
 let portal: Portal;
+const sessionEnds = jest.fn();
+onSessionEnd(sessionEnds);
 const BORA = { email: 'bora@orvane.test', password: 'bora-pass-42', name: 'Бора Алиев' };
 
 beforeAll(async () => {
@@ -177,8 +179,7 @@ describe('Anna signs out, Bora signs in, and something of Anna lands late', () =
       if (endedOnSite) portal.devices.delete(anna.deviceId);
       await boraSignsIn(session);
       const borasToken = storedAccess();
-      const sessionEnds = jest.fn();
-      const stopCounting = onSessionEnd(sessionEnds);
+      sessionEnds.mockClear();
 
       releaseAction();
       await until(() => outcome !== undefined);
@@ -189,7 +190,6 @@ describe('Anna signs out, Bora signs in, and something of Anna lands late', () =
       expect(session().status).toBe('signedIn');
       expect(session().user?.email).toBe(BORA.email);
       expect(session().endedReason).toBeNull();
-      stopCounting();
       expect(sessionEnds).not.toHaveBeenCalled();
       expect(storedAccess()).toBe(borasToken);
     },

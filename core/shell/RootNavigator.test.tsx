@@ -35,16 +35,14 @@ function StatusProbe({ status }: { status: SessionStatus }) {
   }, [status]);
   return null;
 }
-let removeProbe = () => {};
+registerSessionWork(StatusProbe);
 
 beforeAll(async () => {
   portal = await startPortal();
   portal.route('POST', '/crash', () => ({}));
-  removeProbe = registerSessionWork(StatusProbe);
 });
 
 afterAll(async () => {
-  removeProbe();
   __setBaseUrlForTests(null);
   await portal.close();
 });

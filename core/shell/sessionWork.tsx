@@ -9,14 +9,10 @@ const works: SessionWork[] = [];
 
 /**
  * Adds work that the root navigator keeps mounted beside its screens for as long as it is up,
- * told each session status. Added before the navigator first draws. Gives its removal.
+ * told each session status. Added before the navigator first draws.
  */
-export function registerSessionWork(work: SessionWork): () => void {
+export function registerSessionWork(work: SessionWork): void {
   works.push(work);
-  return () => {
-    const at = works.indexOf(work);
-    if (at >= 0) works.splice(at, 1);
-  };
 }
 
 /** The added work, in the order it was added. */
