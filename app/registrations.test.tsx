@@ -15,6 +15,7 @@ import { HR_DECIDE_CATEGORY, NOTIFICATION_ACTIONS_TASK } from '@/features/home/n
 import * as widget from '@/features/home/widget';
 import { myDayTaskHandler } from '@/features/home/widgetTaskHandler';
 import { backgroundTaskMock } from '@/platform/backgroundTask.mock';
+import { cacheFoldersMock } from '@/platform/cacheFolders.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 import { pushMock } from '@/platform/push.mock';
 import { widgetMock } from '@/platform/widget.mock';
@@ -80,6 +81,18 @@ describe('at the entry, before any screen', () => {
     expect(pushMock.notifications.tasks.has(NOTIFICATION_ACTIONS_TASK)).toBe(true);
     await waitFor(() =>
       expect(pushMock.notifications.categories.has(HR_DECIDE_CATEGORY)).toBe(true),
+    );
+  });
+});
+
+describe('when the root layout loads', () => {
+  test('the copies of picked files that an earlier run left are deleted', async () => {
+    cacheFoldersMock.reset();
+    ['ImagePicker', 'DocumentPicker', 'appearance'].forEach((f) => cacheFoldersMock.folders.add(f));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/core/shell/RootLayout');
+    await waitFor(() =>
+      expect(cacheFoldersMock.deleted).toEqual(['ImagePicker', 'DocumentPicker']),
     );
   });
 });
