@@ -70,6 +70,25 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: DEVICE_PATHS }] },
   },
   {
+    // The lower rooms know no feature: what core runs of one (at sign-out, at start, beside the
+    // navigator), the feature registers from its register.ts (app/registrations.ts).
+    files: ['core/**', 'ui/**', 'platform/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./core', './ui', './platform'],
+              from: './features',
+              message: 'core, ui and platform import nothing from features; let it register.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // What the browser build runs before its first screen (see scripts/webChunks.js): the
     // layouts, the sign-in and unknown-link screens and what they draw. The barrels would pull
     // the whole kit and the animation library into the start; import the module itself.

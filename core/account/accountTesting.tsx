@@ -13,7 +13,6 @@ import { SessionProvider, useSession } from '@/core/session';
 import { dropStartReads } from '@/core/session/startReads';
 import { until } from '@/core/testing/renderRoutes';
 import type { Portal, PortalUser } from '@/e2e/portal';
-import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 import { biometricsMock } from '@/platform/biometrics.mock';
@@ -50,7 +49,6 @@ export function resetAccountWorld(portal: Portal, user: PortalUser, original: Po
   ]) {
     m.reset();
   }
-  clearHiddenUsers();
   dropStartReads();
   for (const key of Object.keys(user)) delete user[key];
   Object.assign(user, structuredClone(original));

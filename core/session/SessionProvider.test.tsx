@@ -11,12 +11,6 @@ import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests } from '@/core/config';
 import { I18nProvider, translatorFor } from '@/core/i18n';
 import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
-import * as attachmentLinks from '@/features/chat/attachmentLinks';
-import * as hiddenUsers from '@/features/chat/hiddenUsers';
-import * as uploads from '@/features/files/uploads';
-import * as notifications from '@/features/home/notifications';
-import * as revenueLive from '@/features/home/revenueLive';
-import * as widget from '@/features/home/widget';
 import { appStateMock } from '@/platform/appState.mock';
 import { deviceLanguageMock } from '@/platform/deviceLanguage.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -24,6 +18,7 @@ import { pushMock } from '@/platform/push.mock';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 import { widgetMock } from '@/platform/widget.mock';
 
+import { onSessionEnd, onUserLeave } from './sessionEnd';
 import { SessionProvider, useSession, type SessionValue } from './SessionProvider';
 import { claimSessionStart, prepareSessionStart } from './sessionStart';
 import {
@@ -71,7 +66,6 @@ beforeEach(() => {
   pushMock.reset();
   widgetMock.reset();
   appStateMock.reset();
-  hiddenUsers.clearHiddenUsers();
   portal.clearRequests();
   portal.clearScripts();
   Object.assign(portal.users[0], structuredClone(originalUser));
@@ -128,24 +122,40 @@ const drainRequests = () =>
   });
 const defaultUser = () => portal.users[0];
 
-/** Spies on the clean-up steps of the other features (they still run). */
-function spyOnCleanUp() {
-  return {
-    resetUploads: jest.spyOn(uploads, 'resetUploads'),
-    clearShownNotifications: jest.spyOn(notifications, 'clearShownNotifications'),
-    clearDayWidgets: jest.spyOn(widget, 'clearDayWidgets'),
-    clearRevenueLive: jest.spyOn(revenueLive, 'clearRevenueLive'),
-    clearHiddenUsers: jest.spyOn(hiddenUsers, 'clearHiddenUsers'),
-    clearAttachmentLinks: jest.spyOn(attachmentLinks, 'clearAttachmentLinks'),
-  };
+// Clean-ups registered as the features do, two of them failing; each notes its name when it runs,
+// and the one of a leaving user how many sign-outs the server had by then.
+const cleanUpsRun: string[] = [];
+onUserLeave(() => {
+  cleanUpsRun.push(`leave (logouts sent: ${portal.requestsTo('/auth/logout').length})`);
+});
+onSessionEnd(() => {
+  cleanUpsRun.push('end 1');
+});
+onSessionEnd(() => {
+  cleanUpsRun.push('end 2, throws');
+  throw new Error('clean-up failed');
+});
+onSessionEnd(async () => {
+  cleanUpsRun.push('end 3, rejects');
+  throw new Error('clean-up failed');
+});
+onSessionEnd(() => {
+  cleanUpsRun.push('end 4');
+});
+
+/** Forgets the clean-ups run so far; gives the list that the next ones fill. */
+function cleanUpsFromNow(): string[] {
+  cleanUpsRun.length = 0;
+  return cleanUpsRun;
 }
 
-function callOrder(spies: Record<string, jest.SpyInstance>): string[] {
-  return Object.entries(spies)
-    .flatMap(([name, spy]) => spy.mock.invocationCallOrder.map((at) => ({ name, at })))
-    .sort((a, b) => a.at - b.at)
-    .map((c) => c.name);
-}
+const CLEAN_UP_IN_ORDER = [
+  'leave (logouts sent: 0)',
+  'end 1',
+  'end 2, throws',
+  'end 3, rejects',
+  'end 4',
+];
 
 async function closedPortUrl(): Promise<string> {
   const server = http.createServer();
@@ -260,12 +270,12 @@ describe('boot', () => {
   test('a revoked device ends signed out without an ended reason and runs the clean-up', async () => {
     const stored = storeSession();
     portal.revokeDevice(stored.deviceId);
-    const spies = spyOnCleanUp();
+    const ran = cleanUpsFromNow();
     const { session, settled } = await mountSession();
     await settled();
     await waitFor(() => expect(session().status).toBe('signedOut'));
     expect(session().endedReason).toBeNull();
-    expect(spies.clearHiddenUsers).toHaveBeenCalled();
+    expect(ran).toContain('end 4');
   });
 
   test('a refused refresh at start ends signed out without an ended reason', async () => {
@@ -435,11 +445,9 @@ describe('signing in and out', () => {
 
   test('sign-out tells the server, runs the clean-up in order and keeps the ended reason', async () => {
     storeSession();
-    keyValueMock.data.set('ov.activityToken.sent', '1');
-    keyValueMock.data.set('widget.myDay', '{}');
     const { session, settled } = await mountSession();
     await settled();
-    const spies = spyOnCleanUp();
+    const ran = cleanUpsFromNow();
 
     await act(() => session().signOut());
     expect(session().status).toBe('signedOut');
@@ -447,17 +455,9 @@ describe('signing in and out', () => {
     expect(session().endedReason).toBeNull();
     expect(portal.requestsTo('/auth/logout')).toHaveLength(1);
     expect(secureStoreMock.value('ov.accessToken')).toBeNull();
-    // The upload queue goes first, before the server is told; the rest follow the sign-out.
-    expect(callOrder(spies).slice(0, 6)).toEqual([
-      'resetUploads',
-      'clearShownNotifications',
-      'clearDayWidgets',
-      'clearRevenueLive',
-      'clearHiddenUsers',
-      'clearAttachmentLinks',
-    ]);
-    await waitFor(() => expect(keyValueMock.data.has('ov.activityToken.sent')).toBe(false));
-    expect(keyValueMock.data.has('widget.myDay')).toBe(false);
+    // What the leaving user started stops first, before the server is told; the rest follow the
+    // sign-out, and a failing clean-up stops none of them.
+    expect(ran.slice(0, CLEAN_UP_IN_ORDER.length)).toEqual(CLEAN_UP_IN_ORDER);
   });
 
   test('a sign-out that the server answers SESSION_REVOKED records no ended reason', async () => {
@@ -486,7 +486,7 @@ describe('a lost session', () => {
     storeSession();
     const { session, settled } = await mountSession();
     await settled();
-    const spies = spyOnCleanUp();
+    const ran = cleanUpsFromNow();
     portal.script({ path: '/tasks', code: 'SESSION_REVOKED' });
 
     await act(async () => {
@@ -495,21 +495,14 @@ describe('a lost session', () => {
     expect(session().status).toBe('signedOut');
     expect(session().user).toBeNull();
     expect(session().endedReason).toBe('revoked');
-    expect(callOrder(spies).slice(0, 6)).toEqual([
-      'resetUploads',
-      'clearShownNotifications',
-      'clearDayWidgets',
-      'clearRevenueLive',
-      'clearHiddenUsers',
-      'clearAttachmentLinks',
-    ]);
+    expect(ran.slice(0, CLEAN_UP_IN_ORDER.length)).toEqual(CLEAN_UP_IN_ORDER);
   });
 
   test('several requests refused at once end the session once, with the first reason', async () => {
     storeSession();
     const { session, settled } = await mountSession();
     await settled();
-    const spies = spyOnCleanUp();
+    const ran = cleanUpsFromNow();
     portal.script({ path: '/tasks', code: 'SESSION_REVOKED', times: 3 });
 
     await act(async () => {
@@ -526,7 +519,7 @@ describe('a lost session', () => {
     expect(session().status).toBe('signedOut');
     expect(session().endedReason).toBe('revoked');
     // Once for the three refusals of the session, once for the later refusal while signed out.
-    expect(spies.clearHiddenUsers).toHaveBeenCalledTimes(2);
+    expect(ran.filter((name) => name === 'end 4')).toHaveLength(2);
   });
 
   test('UNAUTHENTICATED gives "expired"; a later sign-out keeps it; the next sign-in clears it', async () => {

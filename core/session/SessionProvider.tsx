@@ -22,15 +22,10 @@ import { fetchMe, flushPendingRevoke, login, logout, profileFromAnswer } from '@
 import { clearTokens, migrateKeychainAccessOnce, setAuthPromptText } from '@/core/auth/credentials';
 import type { MeInfo, Profile, SessionUser } from '@/core/auth/types';
 import { useI18n } from '@/core/i18n';
-import { clearAttachmentLinks } from '@/features/chat/attachmentLinks';
-import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
-import { resetUploads } from '@/features/files/uploads';
-import { clearShownNotifications } from '@/features/home/notifications';
-import { clearRevenueLive } from '@/features/home/revenueLive';
-import { clearDayWidgets } from '@/features/home/widget';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
 
 import { createMeSync, type MeSync } from './meSync';
+import { runSessionEnd, runUserLeave } from './sessionEnd';
 import { claimSessionStart, peekSessionStart, readSessionStart } from './sessionStart';
 import {
   beginStartReads,
@@ -41,6 +36,7 @@ import {
   STORED_SESSION_READS,
   takeStartRead,
 } from './startReads';
+import { startQuietly } from './startQuietly';
 
 export type SessionStatus = 'loading' | 'signedOut' | 'locked' | 'signedIn' | 'offline';
 
@@ -61,25 +57,6 @@ export interface SessionValue {
 }
 
 const SessionContext = createContext<SessionValue | null>(null);
-
-/** Starts a clean-up step of another feature without letting its failure stop the next one. */
-function startQuietly(step: () => void | Promise<void>): void {
-  try {
-    const pending = step();
-    if (pending instanceof Promise) pending.catch(() => undefined);
-  } catch {
-    // Per-user clean-up is best effort; the session still ends.
-  }
-}
-
-/** Forgets what other features keep for the user who is leaving; nothing here is awaited. */
-function clearUserState(): void {
-  startQuietly(clearShownNotifications);
-  startQuietly(clearDayWidgets);
-  startQuietly(clearRevenueLive);
-  startQuietly(clearHiddenUsers);
-  startQuietly(clearAttachmentLinks);
-}
 
 /**
  * The profile, when the start-up reads found an unlocked stored session and its "/me" has
@@ -196,7 +173,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   );
 
   const signOut = useCallback(async () => {
-    startQuietly(resetUploads);
+    runUserLeave();
     // A server that has already ended the session answers the sign-out with a refusal; the
     // user chose to leave, so the login screen must not say the session was taken away.
     signingOutRef.current = true;
@@ -208,7 +185,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       signingOutRef.current = false;
     }
     dropStartReads();
-    clearUserState();
+    runSessionEnd();
     setProfile(null);
     setStatus('signedOut');
   }, [setProfile]);
@@ -237,9 +214,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     // profile, so the reason is recorded once and the clean-up repeats without effect.
     setOnSessionLost((reason) => {
       if (profileRef.current && !signingOutRef.current) setEndedReason(reason);
-      startQuietly(resetUploads);
       dropStartReads();
-      clearUserState();
+      runUserLeave();
+      runSessionEnd();
       setProfile(null);
       setStatus('signedOut');
     });
@@ -270,9 +247,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const userId = profile?.user.id ?? null;
   const lastUserIdRef = useRef<string | null>(null);
   useEffect(() => {
-    if (lastUserIdRef.current !== null && lastUserIdRef.current !== userId) {
-      startQuietly(resetUploads);
-    }
+    if (lastUserIdRef.current !== null && lastUserIdRef.current !== userId) runUserLeave();
     lastUserIdRef.current = userId;
   }, [userId]);
 

@@ -8,11 +8,13 @@ import { __setBaseUrlForTests } from '@/core/config';
 import { drain, until } from '@/core/testing/renderRoutes';
 import { renderSessionStage, resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
 import { startPortal, type Portal, type ScriptedAnswer } from '@/e2e/portal';
-import * as hiddenUsers from '@/features/chat/hiddenUsers';
-import { decideHrRequest } from '@/features/people/hr/api';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
+import { onSessionEnd } from './sessionEnd';
+
 let portal: Portal;
+const sessionEnds = jest.fn();
+onSessionEnd(sessionEnds);
 const BORA = { email: 'bora@orvane.test', password: 'bora-pass-42', name: 'Бора Алиев' };
 
 beforeAll(async () => {
@@ -132,7 +134,7 @@ describe('Anna signs out, Bora signs in, and something of Anna lands late', () =
     const { session } = await annaSignedIn();
     holdActions();
     let outcome: unknown;
-    void decideHrRequest('hr-7', 'approve').then(
+    void apiFetch('/hr-requests/hr-7/decide', { body: { action: 'approve' } }).then(
       () => (outcome = 'done'),
       (e: unknown) => (outcome = e),
     );
@@ -177,7 +179,7 @@ describe('Anna signs out, Bora signs in, and something of Anna lands late', () =
       if (endedOnSite) portal.devices.delete(anna.deviceId);
       await boraSignsIn(session);
       const borasToken = storedAccess();
-      const clearHidden = jest.spyOn(hiddenUsers, 'clearHiddenUsers');
+      sessionEnds.mockClear();
 
       releaseAction();
       await until(() => outcome !== undefined);
@@ -188,7 +190,7 @@ describe('Anna signs out, Bora signs in, and something of Anna lands late', () =
       expect(session().status).toBe('signedIn');
       expect(session().user?.email).toBe(BORA.email);
       expect(session().endedReason).toBeNull();
-      expect(clearHidden).not.toHaveBeenCalled();
+      expect(sessionEnds).not.toHaveBeenCalled();
       expect(storedAccess()).toBe(borasToken);
     },
   );

@@ -4,16 +4,16 @@ import { ErrorBoundary } from '@/core/crash/ErrorBoundary';
 import { flushPendingCrash, installCrashHandler } from '@/core/crash/crashReports';
 import { I18nProvider } from '@/core/i18n';
 import { SessionProvider } from '@/core/session';
-import { clearPickerCopies } from '@/features/files/pickerCopies';
 import { AlertHost } from '@/platform/alerts';
 import { FontsProvider, ThemeProvider } from '@/ui/theme/core';
 
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
+import { runRootLayoutLoad } from './rootLayoutLoad';
 
-// Before anything draws: old picker copies go, and crashes from here on (and one left by the
-// last run) reach the server.
-clearPickerCopies();
+// Before anything draws: the steps the features registered for it, and crashes from here on
+// (and one left by the last run) reach the server.
+runRootLayoutLoad();
 installCrashHandler();
 void flushPendingCrash();
 

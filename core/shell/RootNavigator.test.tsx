@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { router, Slot } from 'expo-router';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { __resetClientForTests } from '@/core/api/client';
@@ -10,12 +11,10 @@ import { __resetBadgesForTests } from '@/core/badges/badgeStore';
 import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
 import { __resetCrashStateForTests, reportCrash } from '@/core/crash/crashReports';
-import { useSession } from '@/core/session';
+import { type SessionStatus, useSession } from '@/core/session';
 import { drain, renderRoutes, until } from '@/core/testing/renderRoutes';
 import { startPortal, type Portal } from '@/e2e/portal';
-import { defineMyDayTask, MY_DAY_TASK } from '@/features/home/myDayTask';
 import { appStateMock } from '@/platform/appState.mock';
-import { backgroundTaskMock } from '@/platform/backgroundTask.mock';
 import { biometricsMock } from '@/platform/biometrics.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 import { secureStoreMock } from '@/platform/secureStore.mock';
@@ -23,8 +22,20 @@ import { useTheme } from '@/ui/theme';
 
 import { NotFoundScreen } from './NotFoundScreen';
 import { RootLayout, unstable_settings } from './RootLayout';
+import { registerSessionWork } from './sessionWork';
 
 let portal: Portal;
+/** The session statuses that registered session work was told, in order. */
+let heard: SessionStatus[] = [];
+const lastHeard = () => heard[heard.length - 1];
+
+function StatusProbe({ status }: { status: SessionStatus }) {
+  useEffect(() => {
+    heard.push(status);
+  }, [status]);
+  return null;
+}
+registerSessionWork(StatusProbe);
 
 beforeAll(async () => {
   portal = await startPortal();
@@ -49,8 +60,7 @@ beforeEach(() => {
   keyValueMock.reset();
   biometricsMock.reset();
   appStateMock.reset();
-  backgroundTaskMock.reset();
-  defineMyDayTask();
+  heard = [];
   keyValueMock.data.set('ov.locale', 'ru');
   keyValueMock.data.set('theme.preference', 'light');
   portal.clearRequests();
@@ -138,19 +148,19 @@ describe('what the root navigator shows', () => {
     await until(() => view.queryByText('dashboard') !== null);
     expect(view.queryByText('login screen')).toBeNull();
     await until(() => view.queryByText('docs 3') !== null);
-    await until(() => backgroundTaskMock.registered.has(MY_DAY_TASK));
+    expect(lastHeard()).toBe('signedIn');
   });
 
-  test('signing out from a screen shows the login screen and removes the refresh task', async () => {
+  test('signing out from a screen shows the login screen and tells the session work', async () => {
     storeSession();
     const view = mountApp();
     await until(() => view.queryByText('dashboard') !== null);
-    await until(() => backgroundTaskMock.registered.has(MY_DAY_TASK));
+    expect(lastHeard()).toBe('signedIn');
 
     fireEvent.press(view.getByText('sign out'));
     await until(() => view.queryByText('login screen') !== null);
     expect(view.queryByText('dashboard')).toBeNull();
-    await until(() => !backgroundTaskMock.registered.has(MY_DAY_TASK));
+    expect(heard).toEqual(['loading', 'signedIn', 'signedOut']);
   });
 
   test('a signed-out user sent to a screen of the signed-in app sees the login screen', async () => {

@@ -8,15 +8,13 @@ import { LockScreen } from '@/core/lock/LockScreen';
 import { OfflineScreen } from '@/core/lock/OfflineScreen';
 import { useAppQuickActions } from '@/core/quickActions/quickActions';
 import { useSession } from '@/core/session';
-import { syncActivityToken } from '@/features/home/liveActivity';
-import { setMyDayRefresh } from '@/features/home/myDayTask';
-import { usePushNotifications } from '@/features/home/pushNotifications';
 import { LoadingState } from '@/ui/kit/LoadingState';
 import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 
 import { FIRST_SCREEN } from './firstScreen';
 import { useBrowserHistory } from './historyMoves';
 import { fetchRouteFilesWhenIdle, loadRouteFiles, routeFilesLoaded } from './routeFiles';
+import { SessionWorks } from './sessionWork';
 
 /** Every route that opens only while signed in; anything not listed here would be open to all. */
 export const SIGNED_IN_ROUTES = [
@@ -83,19 +81,8 @@ export function RootNavigator() {
     setCrashRoute(pathname);
   }, [pathname]);
 
-  usePushNotifications(status);
   useAppQuickActions();
   useBrowserHistory();
-
-  useEffect(() => {
-    if (status === 'signedIn') {
-      void setMyDayRefresh(true);
-      syncActivityToken();
-    } else if (status === 'signedOut') {
-      void setMyDayRefresh(false);
-    }
-  }, [status]);
-
   useAppearanceSync();
   const stackReady = useStackReady(status);
   // The same options while the colours stay, so a change of path does not redraw every screen.
@@ -141,9 +128,13 @@ export function RootNavigator() {
   }
 
   return (
-    <BadgesProvider enabled={status === 'signedIn'}>
-      <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
-      {content}
-    </BadgesProvider>
+    <>
+      <BadgesProvider enabled={status === 'signedIn'}>
+        <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+        {content}
+      </BadgesProvider>
+      {/* Beside the badges, after them: the features' work starts once the poller has. */}
+      <SessionWorks status={status} />
+    </>
   );
 }

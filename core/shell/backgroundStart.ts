@@ -1,21 +1,16 @@
-import { startRevenueLive } from '@/features/home/liveActivity';
-import { defineMyDayTask } from '@/features/home/myDayTask';
-import { startNotificationActions } from '@/features/home/notificationActions';
-import { myDayTaskHandler, primeMyDayWidget } from '@/features/home/widgetTaskHandler';
-import { registerWidgetTaskHandler } from '@/platform/widget';
+type BackgroundStart = () => void;
+
+const starts: BackgroundStart[] = [];
 
 /**
- * The system may start the app without a screen, to run the widget handler, the background
- * refresh or a notification button; all of them must be known before that happens.
+ * Adds set-up that must be in place before the system runs the app without a screen: a widget's
+ * event, a background refresh, a notification's button.
  */
+export function onBackgroundStart(start: BackgroundStart): void {
+  starts.push(start);
+}
+
+/** Runs the added set-up in the order it was added; the entry calls it once, at start. */
 export function startBackgroundWork(): void {
-  try {
-    registerWidgetTaskHandler(myDayTaskHandler);
-  } catch {
-    // Without a handler the widget keeps its last drawing.
-  }
-  defineMyDayTask();
-  startNotificationActions();
-  startRevenueLive();
-  primeMyDayWidget();
+  for (const start of starts) start();
 }

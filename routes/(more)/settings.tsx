@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/core/account/SettingsScreen';
+export { SettingsScreen as default } from '@/features/home/screens/SettingsScreen';

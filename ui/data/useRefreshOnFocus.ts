@@ -1,6 +1,4 @@
-// The hook's own module rather than the router's index, which also loads navigator helpers
-// that nothing here needs (and that Jest cannot load untransformed).
-import { useFocusEffect } from 'expo-router/build/useFocusEffect';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useDrawnAhead } from './useDrawnAhead';

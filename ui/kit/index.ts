@@ -67,11 +67,13 @@ export {
   typoToneColor,
 } from './tones';
 export { Typo, type TypoProps } from './Typo';
+export { useBusy } from './useBusy';
+export { type FormScroll, useFormScroll } from './useFormScroll';
 export { type KeyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { type LeaveGuard, useLeaveGuard } from './useLeaveGuard';
 export { useNestedStackScreenOptions } from './useNestedStackScreenOptions';
 export { useRefreshControl } from './useRefreshControl';
-export { useScrollToField } from './useScrollToField';
+export type { FieldFocus } from './useScrollToField';
 export { useStackScreenOptions } from './useStackScreenOptions';
 export { useTabBarInset } from './useTabBarInset';
 export { YearGrid, type YearGridProps } from './YearGrid';

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import type { NativeSyntheticEvent, ScrollView, TextInputFocusEventData } from 'react-native';
+import type { ScrollView, TextInputProps } from 'react-native';
 
 import { isKeyboardVisible, onKeyboardDidShow } from '@/platform/keyboard';
 
@@ -7,6 +7,9 @@ import { isKeyboardVisible, onKeyboardDidShow } from '@/platform/keyboard';
 const FIELD_HEADROOM = 24;
 // A keyboard that shows later than this was not opened by this focus.
 const KEYBOARD_WAIT_MS = 1500;
+
+/** The focus handler of a text field, the kit's fields included. */
+export type FieldFocus = NonNullable<TextInputProps['onFocus']>;
 
 // The content view is there at run time; the type declarations leave it out.
 type ScrollWithContent = ScrollView & { getInnerViewRef?: () => unknown };
@@ -31,15 +34,13 @@ function measurable(value: unknown): Measurable | null {
  * A focus handler for text fields inside the scroll view of `scrollRef`: once the keyboard is up,
  * the view scrolls so that the field stands just below its top.
  */
-export function useScrollToField(
-  scrollRef: RefObject<ScrollView | null>,
-): (event: NativeSyntheticEvent<TextInputFocusEventData>) => void {
+export function useScrollToField(scrollRef: RefObject<ScrollView | null>): FieldFocus {
   const stopWaiting = useRef<(() => void) | null>(null);
 
   useEffect(() => () => stopWaiting.current?.(), []);
 
-  return useCallback(
-    (event: NativeSyntheticEvent<TextInputFocusEventData>) => {
+  return useCallback<FieldFocus>(
+    (event) => {
       const field = measurable(event.currentTarget) ?? measurable(event.target);
       const scrollToField = () => {
         const scroll = scrollRef.current;

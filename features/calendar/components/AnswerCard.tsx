@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Button, Card, FormField, Segmented, Typo } from '@/ui/kit';
+import { Button, Card, type FieldFocus, FormField, Segmented, Typo } from '@/ui/kit';
 import { haptic, spacing } from '@/ui/theme';
 
 import { alertActionFailed } from '../actionAlerts';
@@ -10,7 +10,6 @@ import { respondCalendarEvent } from '../api';
 import { type AnswerScope, answerChoice, seriesAnswerOf } from '../eventRules';
 import { DECLINE_REASON_MAX } from '../meetingRules';
 import type { CalendarEventDetail, CalendarResponse } from '../records';
-import type { FieldFocus } from '../useFieldFocus';
 
 /** The page's answer state, which outlives reloads of the record. */
 export type AnswerState = {

@@ -1,6 +1,5 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ScrollView } from 'react-native';
 
 import { getBaseUrl, newerServerRequired, serverMessage } from '@/core/api';
 import { type TranslationKey, useI18n } from '@/core/i18n';
@@ -23,6 +22,7 @@ import {
   Segmented,
   SwitchRow,
   Typo,
+  useFormScroll,
   useLeaveGuard,
 } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
@@ -46,7 +46,6 @@ import {
 } from '../formRules';
 import { CONFERENCE_NOW_MINUTES, MAX_VIDEO_PEOPLE } from '../meetingRules';
 import type { CalendarFormRefs } from '../records';
-import { useFieldFocus } from '../useFieldFocus';
 import { InviteesPicker } from './InviteesPicker';
 import { RecurrenceFields } from './RecurrenceFields';
 import { TimeRangeFields } from './TimeRangeFields';
@@ -153,8 +152,7 @@ export function EventForm({
   const [problems, setProblems] = useState<FormProblems>({});
   const [message, setMessage] = useState<string | null>(null);
   const [result, setResult] = useState<EventFormResult | null>(null);
-  const scrollRef = useRef<ScrollView>(null);
-  const onFieldFocus = useFieldFocus(scrollRef);
+  const { scrollRef, onFieldFocus } = useFormScroll();
 
   const conference = mode === 'conference';
   const startsNow = conference && when === 'now';

@@ -7,6 +7,7 @@ import {
   Avatar,
   Button,
   CardRow,
+  type FieldFocus,
   FilterChip,
   ListRow,
   RemovableChip,
@@ -21,7 +22,6 @@ import { videoHeadcount } from '../formRules';
 import { buildPeopleIndex, groupLabel, inviteeHits, inviteeName } from '../inviteeSearch';
 import { MAX_VIDEO_PEOPLE } from '../meetingRules';
 import type { CalendarFormRefs, FormGroup } from '../records';
-import type { FieldFocus } from '../useFieldFocus';
 
 type GroupField = 'departmentIds' | 'locationIds' | 'positionIds';
 type InviteeFields = Pick<EventFormValues, 'attendeeIds' | GroupField>;

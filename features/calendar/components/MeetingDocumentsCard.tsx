@@ -4,13 +4,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
-import { Button, Card, CardRow, IconButton, ListRow, SearchField, Typo } from '@/ui/kit';
+import {
+  Button,
+  Card,
+  CardRow,
+  type FieldFocus,
+  IconButton,
+  ListRow,
+  SearchField,
+  Typo,
+} from '@/ui/kit';
 import { spacing, haptic } from '@/ui/theme';
 
 import { alertActionFailed } from '../actionAlerts';
 import { attachMeetingDocument, detachMeetingDocument, searchMeetingDocuments } from '../api';
 import type { MeetingDocument } from '../records';
-import type { FieldFocus } from '../useFieldFocus';
 import { useOneAction } from '../useOneAction';
 
 export const DOCUMENT_SEARCH_DELAY_MS = 300;

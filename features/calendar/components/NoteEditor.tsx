@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { formatStamp } from '@/ui/dates';
-import { Button, FormField, Typo } from '@/ui/kit';
+import { Button, type FieldFocus, FormField, Typo } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { alertActionFailed, alertDone } from '../actionAlerts';
 import { saveOccurrenceNote } from '../api';
 import { NOTE_MAX } from '../meetingRules';
 import type { MeetingNote } from '../records';
-import type { FieldFocus } from '../useFieldFocus';
 import { useOneAction } from '../useOneAction';
 
 /** Who saved the minutes last, and when. */

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { type ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
@@ -19,6 +19,7 @@ import {
   LoadingState,
   ScreenScroll,
   Typo,
+  useFormScroll,
 } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
@@ -32,7 +33,6 @@ import { meetingVideoModel, useJoinVideo } from '../conference';
 import { hasOrganizerTools, seriesDayOf, summaryTaskDueDay } from '../eventRules';
 import type { AnswerScope } from '../eventRules';
 import type { CalendarEventDetail, CalendarResponse, InviteResponse } from '../records';
-import { useFieldFocus } from '../useFieldFocus';
 
 const RESPONSE_TONES: Record<InviteResponse, BadgeTone> = {
   PENDING: 'neutral',
@@ -97,8 +97,7 @@ function EventPage({
   const { t, locale } = useI18n();
   const router = useRouter();
   const { user } = useSession();
-  const scrollRef = useRef<ScrollView>(null);
-  const onFieldFocus = useFieldFocus(scrollRef);
+  const { scrollRef, onFieldFocus } = useFormScroll();
   const { joining, join } = useJoinVideo(reload);
   const dayLabel = formatShortDate(event.occurrence.dayKey, locale);
   const tools = hasOrganizerTools(event, user);

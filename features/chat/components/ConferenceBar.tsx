@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { useFocusEffect } from 'expo-router/build/useFocusEffect';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

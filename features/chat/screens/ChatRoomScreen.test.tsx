@@ -18,6 +18,7 @@ import { browserMock } from '@/platform/browser.mock';
 import { screenReaderMock } from '@/platform/screenReader.mock';
 import { dark, light } from '@/ui/theme';
 
+import { clearHiddenUsers } from '../hiddenUsers';
 import { ChatRoomScreen } from './ChatRoomScreen';
 import { ChatStackLayout } from './ChatStackLayout';
 
@@ -39,6 +40,7 @@ afterAll(() => portal.close());
 let seq = 0;
 beforeEach(() => {
   resetAccountWorld(portal, user, original);
+  clearHiddenUsers();
   user.perms.roles.push(...RIGHTS.map((permissionId) => ({ permissionId, scope: 'OWN' })));
   storeSession(portal);
   seq += 1;

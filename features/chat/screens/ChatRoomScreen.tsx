@@ -1,5 +1,4 @@
-import { Redirect, Stack, useLocalSearchParams } from 'expo-router';
-import { useIsFocused } from 'expo-router/build/useIsFocused';
+import { Redirect, Stack, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

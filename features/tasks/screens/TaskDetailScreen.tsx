@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useT } from '@/core/i18n';
 import { useSession } from '@/core/session';
-import { ErrorState, LoadingState, NoAccess, ScreenScroll, Typo } from '@/ui/kit';
+import { ErrorState, LoadingState, NoAccess, ScreenScroll, Typo, useFormScroll } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { TaskAttachmentsCard } from '../components/TaskAttachmentsCard';
@@ -31,7 +31,6 @@ import { useSaveAsTemplate } from '../taskPage/useSaveAsTemplate';
 import { useTaskAssignees } from '../taskPage/useTaskAssignees';
 import { useTaskChecklist } from '../taskPage/useTaskChecklist';
 import { useTaskDetail } from '../taskPage/useTaskDetail';
-import { useTaskPageScroll } from '../taskPage/useTaskPageScroll';
 
 /** The task page of the route `tasks/[id]`; a route without an id opens nothing. */
 export function TaskDetailScreen() {
@@ -45,7 +44,7 @@ function TaskPage({ id }: { id: string }) {
   const { user } = useSession();
   const detail = useTaskDetail(id);
   const { load, shown, change, refetch } = detail;
-  const { scrollRef, onFieldFocus, scrollToEnd } = useTaskPageScroll();
+  const { scrollRef, onFieldFocus, scrollToEnd } = useFormScroll();
   const flow = useTaskWorkflow(shown, refetch);
   const checklist = useTaskChecklist(detail);
   const assignees = useTaskAssignees(shown, load.refresh);

@@ -1,19 +1,10 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import type { ScrollView } from 'react-native';
 
 import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
-import {
-  Button,
-  FormError,
-  FormField,
-  type FormFieldProps,
-  ScreenScroll,
-  Typo,
-  useScrollToField,
-} from '@/ui/kit';
+import { Button, FormError, FormField, ScreenScroll, Typo, useFormScroll } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { respondMail, sendMail } from '../api';
@@ -47,10 +38,7 @@ export function MailComposeScreen() {
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const sendingRef = useRef(false);
-  const scrollRef = useRef<ScrollView>(null);
-  const scrollToField = useScrollToField(scrollRef);
-  const onFocusField = (event: Parameters<NonNullable<FormFieldProps['onFocus']>>[0]) =>
-    scrollToField(event as unknown as Parameters<typeof scrollToField>[0]);
+  const { scrollRef, onFieldFocus } = useFormScroll();
 
   const send = async () => {
     if (sendingRef.current) return;
@@ -104,7 +92,7 @@ export function MailComposeScreen() {
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
-            onFocus={onFocusField}
+            onFocus={onFieldFocus}
           />
         )}
         {mode === 'new' && (
@@ -116,13 +104,13 @@ export function MailComposeScreen() {
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="email-address"
-              onFocus={onFocusField}
+              onFocus={onFieldFocus}
             />
             <FormField
               label={t('mail.field.subject')}
               value={subject}
               onChangeText={setSubject}
-              onFocus={onFocusField}
+              onFocus={onFieldFocus}
             />
           </>
         )}
@@ -132,7 +120,7 @@ export function MailComposeScreen() {
           onChangeText={setText}
           multiline
           textAlignVertical="top"
-          onFocus={onFocusField}
+          onFocus={onFieldFocus}
         />
         {mode !== 'new' && (
           <Typo variant="caption" tone="muted">

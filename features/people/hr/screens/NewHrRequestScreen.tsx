@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { usePreventRemove } from 'expo-router/build/react-navigation/core/usePreventRemove';
+import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { serverMessage } from '@/core/api';
 import { useT } from '@/core/i18n';
@@ -10,14 +10,13 @@ import { useSession } from '@/core/session';
 import { useLoad } from '@/ui/data';
 import {
   Button,
-  type FormFieldProps,
   IconTile,
   ListRow,
   NoAccess,
   ScreenScroll,
   SectionTitle,
   Typo,
-  useScrollToField,
+  useFormScroll,
 } from '@/ui/kit';
 import { haptic, spacing } from '@/ui/theme';
 
@@ -66,15 +65,7 @@ export function NewHrRequestScreen() {
   const inFlight = useRef(false);
   const [exit, setExit] = useState<Exit | null>(null);
 
-  const scrollRef = useRef<ScrollView>(null);
-  const scrollToKitField = useScrollToField(scrollRef);
-  // The kit's handler reads only the focused field off the event.
-  const scrollToField = useCallback(
-    (event: Parameters<NonNullable<FormFieldProps['onFocus']>>[0]) =>
-      scrollToKitField(event as unknown as Parameters<typeof scrollToKitField>[0]),
-    [scrollToKitField],
-  );
-  const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd({ animated: true }), []);
+  const { scrollRef, onFieldFocus, scrollToEnd } = useFormScroll();
 
   const formShown = mayCreate && (standard !== null || custom !== null || complaint);
 
@@ -147,7 +138,7 @@ export function NewHrRequestScreen() {
         typeId={custom.id}
         fallbackTitle={custom.name}
         onCreated={openCreated}
-        onFieldFocus={scrollToField}
+        onFieldFocus={onFieldFocus}
       />
     );
   } else if (complaint) {

@@ -1,2 +1,2 @@
 /** A browser has no widget, background task, notification button or live activity to set up. */
-export function startBackgroundWork(): void {}
+export function prepareBackgroundRuns(): void {}

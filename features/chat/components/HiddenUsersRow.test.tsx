@@ -5,12 +5,12 @@ import { __setBaseUrlForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
 import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
-import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
 import { alertsMock } from '@/platform/alerts.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 import { Card } from '@/ui/kit';
 import { renderWithProviders } from '@/ui/kit/testing';
 
+import { clearHiddenUsers } from '../hiddenUsers';
 import { HiddenUsersRow } from './HiddenUsersRow';
 
 const t = translatorFor('ru');

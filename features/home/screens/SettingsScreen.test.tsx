@@ -2,9 +2,18 @@ import { get } from 'node:http';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AVATAR_UPLOAD_TIMEOUT_MS } from '@/core/account/accountApi';
+import {
+  mountSignedIn,
+  pressAlert,
+  resetAccountWorld,
+  storeSession,
+} from '@/core/account/accountTesting';
+import { DevicesScreen } from '@/core/account/DevicesScreen';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
 import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 import { biometricsMock } from '@/platform/biometrics.mock';
@@ -16,9 +25,6 @@ import { localFileMock } from '@/platform/localFile.mock';
 import { pushMock } from '@/platform/push.mock';
 import { updatesMock } from '@/platform/updates.mock';
 
-import { AVATAR_UPLOAD_TIMEOUT_MS } from './accountApi';
-import { mountSignedIn, pressAlert, resetAccountWorld, storeSession } from './accountTesting';
-import { DevicesScreen } from './DevicesScreen';
 import { SettingsScreen } from './SettingsScreen';
 
 const ru = translatorFor('ru');
@@ -37,6 +43,7 @@ afterAll(() => portal.close());
 
 beforeEach(() => {
   resetAccountWorld(portal, user, original);
+  clearHiddenUsers();
   storeSession(portal);
 });
 

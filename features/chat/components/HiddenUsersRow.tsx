@@ -1,20 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SettingsLinkRow } from '@/core/account/settings/SettingsLinkRow';
 import { describeApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
-import { type HiddenUser, setHidden, useHiddenUsers } from '@/features/chat/hiddenUsers';
 import { showAlert } from '@/platform/alerts';
-import { Avatar, Button, CardRow, Sheet, Typo } from '@/ui/kit';
-import { iconSize, spacing, useGlass } from '@/ui/theme';
+import { Avatar, Button, Sheet, Typo } from '@/ui/kit';
+import { spacing } from '@/ui/theme';
+
+import { type HiddenUser, setHidden, useHiddenUsers } from '../hiddenUsers';
 
 const NO_NAME = '—';
 
 /** The settings row of the people whose chat messages the user hides, with a sheet to take them back. */
 export function HiddenUsersRow() {
   const t = useT();
-  const glass = useGlass();
   const users = useHiddenUsers();
   const [open, setOpen] = useState(false);
 
@@ -28,17 +28,12 @@ export function HiddenUsersRow() {
 
   return (
     <>
-      <CardRow onPress={() => setOpen(true)}>
-        <View style={styles.texts}>
-          <Typo variant="subheading">{t('m.settings.hidden')}</Typo>
-          {users.length > 0 ? (
-            <Typo variant="bodySm" tone="muted">
-              {String(users.length)}
-            </Typo>
-          ) : null}
-        </View>
-        <Ionicons name="chevron-forward" size={iconSize.md} color={glass.muted} />
-      </CardRow>
+      <SettingsLinkRow
+        label={t('m.settings.hidden')}
+        hint={users.length > 0 ? String(users.length) : undefined}
+        icon="chevron-forward"
+        onPress={() => setOpen(true)}
+      />
       <Sheet visible={open} onClose={() => setOpen(false)} title={t('m.settings.hidden')}>
         {users.length === 0 ? (
           <Typo variant="body" tone="muted">
@@ -65,7 +60,6 @@ export function HiddenUsersRow() {
 }
 
 const styles = StyleSheet.create({
-  texts: { flex: 1, gap: spacing[0.5] },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
   name: { flex: 1 },
 });

@@ -1,0 +1,4 @@
+// The phones may start the app without a screen (a widget's event, the background refresh, a
+// notification's button), which loads the entry and never the root layout: the features are
+// registered here, at the entry.
+import './registrations';

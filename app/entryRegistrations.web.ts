@@ -1,0 +1,3 @@
+// A browser always starts with its page, whose root layout brings the registrations
+// (routes/_layout.tsx); the entry's chunk then holds no feature code.
+export {};

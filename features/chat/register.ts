@@ -1,0 +1,10 @@
+import { onSessionEnd } from '@/core/session';
+
+import { clearAttachmentLinks } from './attachmentLinks';
+import { clearHiddenUsers } from './hiddenUsers';
+
+// Steps are named inside closures, so that their modules load only when they run.
+
+// Whom the leaving user hid, and the attachment links signed for them.
+onSessionEnd(() => clearHiddenUsers());
+onSessionEnd(() => clearAttachmentLinks());

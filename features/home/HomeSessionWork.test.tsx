@@ -1,0 +1,94 @@
+import { fireEvent } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { Pressable, Text } from 'react-native';
+
+import { __resetBadgesForTests } from '@/core/badges/badgeStore';
+import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
+import { useSession } from '@/core/session';
+import { RootLayout, unstable_settings } from '@/core/shell/RootLayout';
+import { renderRoutes, until } from '@/core/testing/renderRoutes';
+import { resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
+import { startPortal, type Portal } from '@/e2e/portal';
+import { backgroundTaskMock } from '@/platform/backgroundTask.mock';
+import { keyValueMock } from '@/platform/keyValue.mock';
+
+import { defineMyDayTask, MY_DAY_TASK } from './myDayTask';
+import './register';
+
+let portal: Portal;
+
+beforeAll(async () => {
+  portal = await startPortal();
+});
+
+afterAll(async () => {
+  __setBaseUrlForTests(null);
+  await portal.close();
+});
+
+beforeEach(() => {
+  resetSessionWorld(portal);
+  __resetBadgesForTests();
+  __setUseMockForTests(false);
+  __setBaseUrlForTests(portal.url);
+  backgroundTaskMock.reset();
+  defineMyDayTask();
+  keyValueMock.data.set('ov.locale', 'ru');
+});
+
+function LoginStandIn() {
+  const { signIn } = useSession();
+  return (
+    <>
+      <Text>login screen</Text>
+      <Pressable onPress={() => void signIn('anna@orvane.test', portal.users[0].password)}>
+        <Text>sign in</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function Dashboard() {
+  const { signOut } = useSession();
+  return (
+    <>
+      <Text>dashboard</Text>
+      <Pressable onPress={() => void signOut()}>
+        <Text>sign out</Text>
+      </Pressable>
+    </>
+  );
+}
+
+/** The root layout with the home registered, over stand-ins of the login and the tabs. */
+function mountApp() {
+  return renderRoutes({
+    _layout: { default: RootLayout, unstable_settings },
+    login: LoginStandIn,
+    '(tabs)/_layout': Slot,
+    '(tabs)/index': Dashboard,
+  });
+}
+
+describe("the day widget's background refresh follows the session", () => {
+  test('signing in registers it', async () => {
+    const view = mountApp();
+    await until(() => view.queryByText('login screen') !== null);
+    expect(backgroundTaskMock.registered.has(MY_DAY_TASK)).toBe(false);
+
+    fireEvent.press(view.getByText('sign in'));
+    await until(() => view.queryByText('dashboard') !== null);
+    await until(() => backgroundTaskMock.registered.has(MY_DAY_TASK));
+  });
+
+  test('signing out from a screen removes it', async () => {
+    storeSession(portal);
+    const view = mountApp();
+    await until(() => view.queryByText('dashboard') !== null);
+    await until(() => backgroundTaskMock.registered.has(MY_DAY_TASK));
+
+    fireEvent.press(view.getByText('sign out'));
+    await until(() => view.queryByText('login screen') !== null);
+    await until(() => !backgroundTaskMock.registered.has(MY_DAY_TASK));
+  });
+});
