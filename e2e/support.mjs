@@ -67,6 +67,9 @@ export async function startApp(options = {}) {
     const b = await sharedBrowser();
     context = await b.newContext({
       locale: options.locale ?? 'ru-RU',
+      // The staff's phones keep the company's time, so the device's today is the company's
+      // today at any hour of a run (Baku is four hours ahead of the machine's UTC).
+      timezoneId: 'Asia/Baku',
       viewport: { width: 390, height: 844 },
       serviceWorkers: 'block',
       ...options.context,

@@ -8,6 +8,7 @@ import { alertDialog, journey, openSignedIn, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
 const { DEMO_PASSWORD } = require('../portal/demo/company');
+const { companyToday } = require('../portal/routes/schedule');
 const {
   addEvent,
   addDays,
@@ -29,8 +30,9 @@ function ru(key, params = {}) {
 }
 
 const DEMO = { portal: { demo: true } };
-// The browser's today, which the calendar shows first.
-const today = new Date().toISOString().slice(0, 10);
+// The browser keeps the company's time: its today, which the calendar shows first, is the
+// company's.
+const today = companyToday();
 const mondayOf = (day) => addDays(day, -weekdayOf(day));
 const shortDate = (day) =>
   new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'short', timeZone: 'UTC' })

@@ -9,6 +9,7 @@ import { alertDialog, journey, signIn, until } from '../support.mjs';
 const require = createRequire(import.meta.url);
 const { addMessage, addRoom, loseAnswers, messagesOf } = require('../portal/routes/chat');
 const { STORAGE_DENIED_XML } = require('../portal/routes/storage');
+const { addDays, companyInstant, companyToday } = require('../portal/routes/schedule');
 
 const CHAT_RIGHTS = [
   'chat:read',
@@ -17,7 +18,6 @@ const CHAT_RIGHTS = [
   'files:use',
   'hr_requests:create',
 ];
-const DAY = 86_400_000;
 
 /** Anna (the viewer, the room's admin) and Rashad in room "r1", with messages of yesterday and today. */
 function seedRoom(portal) {
@@ -34,7 +34,9 @@ function seedRoom(portal) {
   addMessage(portal, 'r1', {
     authorId: 'user-2',
     body: 'Вчерашняя сводка',
-    createdAt: new Date(now - DAY - 3_600_000).toISOString(),
+    // Noon of the company's yesterday: an hour before "now minus a day" is two days back
+    // shortly after the company's midnight.
+    createdAt: companyInstant(addDays(companyToday(), -1), '12:00'),
   });
   return addMessage(portal, 'r1', {
     authorId: 'user-2',

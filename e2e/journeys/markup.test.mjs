@@ -6,12 +6,28 @@ import { createRequire } from 'node:module';
 import { journey, nestedControls, openAsDemo, openSignedIn } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
+const { dayRowOf } = require('../portal/routes/attendance');
 const { calendarOf } = require('../portal/routes/calendar');
 const { addDays, companyToday, mondayOf } = require('../portal/routes/schedule');
 
 const DEMO = { portal: { demo: true } };
 
 const visible = (locator) => locator.filter({ visible: true }).first();
+
+/** How many days back the place's latest day with a clock-in lies: early in the company's
+ * morning nobody has punched in yet today. */
+function daysBackToPunches(portal, locationId) {
+  for (let back = 0; back <= 14; back += 1) {
+    const date = addDays(companyToday(), -back);
+    for (let n = 1; portal.userById(`user-${n}`); n += 1) {
+      const person = portal.userById(`user-${n}`);
+      if (person.locationId === locationId && dayRowOf(portal, person.id, date)?.firstInAt) {
+        return back;
+      }
+    }
+  }
+  throw new Error(`no clock-in at ${locationId} in two weeks`);
+}
 
 async function noNesting(page, where) {
   assert.deepEqual(await nestedControls(page), [], where);
@@ -74,6 +90,9 @@ journey(
     await open('/attendance-history');
     await visible(page.getByRole('button', { name: 'Точки', exact: true })).click();
     await visible(page.getByRole('button', { name: /: Исправить день$/ })).waitFor();
+    for (let back = daysBackToPunches(portal, 'location-1'); back > 0; back -= 1) {
+      await visible(page.getByRole('button', { name: 'Предыдущий период' })).click();
+    }
     await visible(page.getByRole('button', { name: 'Лицо при отметке' })).waitFor();
     await noNesting(page, 'the day of a place');
 
