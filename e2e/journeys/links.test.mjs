@@ -37,3 +37,27 @@ journey(
     await page.waitForURL((url) => url.pathname === '/menu');
   },
 );
+
+journey(
+  'a screen opened by its address while the shared code is slow to come draws whole, with the home behind it',
+  async ({ page, open }) => {
+    await openSignedIn(page, open);
+    // The screens' own chunks come at once; the shared ones they need come late.
+    await page.route(/\/__common-(?:\d+|rest)-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await open('/documents?ack=mine');
+    await page
+      .getByRole('button', { name: /Санитарные нормы HACCP/ })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByRole('tab', { name: 'Ещё', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Главная' }).click();
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    await page.getByText('Задачи', { exact: true }).first().waitFor();
+  },
+  { portal: { demo: true } },
+);
