@@ -1,7 +1,12 @@
 export { ActionRow, type ActionRowProps } from './ActionRow';
 export { announce } from './announce';
 export { Avatar, type AvatarProps, type AvatarSize } from './Avatar';
-export { AvatarStack, type AvatarStackProps } from './AvatarStack';
+export {
+  AvatarStack,
+  type AvatarStackMark,
+  type AvatarStackPerson,
+  type AvatarStackProps,
+} from './AvatarStack';
 export { Backdrop } from './Backdrop';
 export { Badge, type BadgeProps } from './Badge';
 export { BrandBadge } from './BrandBadge';
