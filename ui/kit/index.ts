@@ -28,6 +28,7 @@ export { IconButton, type IconButtonProps, type IconButtonVariant } from './Icon
 export { IconTile, type IconTileProps, type IconTileTone } from './IconTile';
 export { imageCacheKey } from './imageCacheKey';
 export { ListFooter, type ListFooterProps } from './ListFooter';
+export { PressWithActions, pressFill, type PressWithActionsProps } from './PressWithActions';
 export { ListRow, type ListRowProps } from './ListRow';
 export { ListSkeleton, type ListSkeletonProps, type SkeletonVariant } from './ListSkeleton';
 export { LoadedList, type LoadedListProps, type LoadedListSource } from './LoadedList';
