@@ -73,6 +73,7 @@ export {
   typoToneColor,
 } from './tones';
 export { Typo, type TypoProps } from './Typo';
+export { useBrowserBackCloses } from './useBrowserBackCloses';
 export { useBusy } from './useBusy';
 export { type FormScroll, useFormScroll } from './useFormScroll';
 export { type KeyboardInset, useKeyboardInset } from './useKeyboardInset';
