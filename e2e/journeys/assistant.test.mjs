@@ -80,7 +80,10 @@ journey(
     assert.equal(filed.applicantId, 'user-1');
     await page.getByRole('button', { name: 'Открыть заявку' }).click();
     await page.waitForURL((url) => url.pathname === `/hr-requests/${filed.id}`);
-    await page.getByText('Когда придёт зарплата?', { exact: true }).first().waitFor();
+    await page
+      .getByText('Вопрос ассистенту: Когда придёт зарплата?', { exact: true })
+      .first()
+      .waitFor();
   },
   DEMO,
 );
