@@ -1,3 +1,4 @@
+import { forgetDashboard } from '@/core/badges/badgeStore';
 import { onSessionEnd } from '@/core/session';
 import { onBackgroundStart } from '@/core/shell/backgroundStart';
 import { registerSessionWork } from '@/core/shell/sessionWork';
@@ -16,8 +17,9 @@ onBackgroundStart(() => prepareBackgroundRuns());
 // Push and link routing, and the background refresh that follows the session.
 registerSessionWork(HomeSessionWork);
 
-// The leaving user's notifications, day widget and on-shift notification, and the marker that
-// their live-activity token was sent.
+// The leaving user's notifications, day widget and on-shift notification, the marker that their
+// live-activity token was sent, and the dashboard the home and the badges shared.
 onSessionEnd(() => clearShownNotifications());
 onSessionEnd(() => clearDayWidgets());
 onSessionEnd(() => clearRevenueLive());
+onSessionEnd(() => forgetDashboard());

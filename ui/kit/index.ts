@@ -1,7 +1,12 @@
 export { ActionRow, type ActionRowProps } from './ActionRow';
 export { announce } from './announce';
 export { Avatar, type AvatarProps, type AvatarSize } from './Avatar';
-export { AvatarStack, type AvatarStackProps } from './AvatarStack';
+export {
+  AvatarStack,
+  type AvatarStackMark,
+  type AvatarStackPerson,
+  type AvatarStackProps,
+} from './AvatarStack';
 export { Backdrop } from './Backdrop';
 export { Badge, type BadgeProps } from './Badge';
 export { BrandBadge } from './BrandBadge';
@@ -23,6 +28,7 @@ export { IconButton, type IconButtonProps, type IconButtonVariant } from './Icon
 export { IconTile, type IconTileProps, type IconTileTone } from './IconTile';
 export { imageCacheKey } from './imageCacheKey';
 export { ListFooter, type ListFooterProps } from './ListFooter';
+export { PressWithActions, pressFill, type PressWithActionsProps } from './PressWithActions';
 export { ListRow, type ListRowProps } from './ListRow';
 export { ListSkeleton, type ListSkeletonProps, type SkeletonVariant } from './ListSkeleton';
 export { LoadedList, type LoadedListProps, type LoadedListSource } from './LoadedList';
