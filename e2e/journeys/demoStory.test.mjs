@@ -155,3 +155,43 @@ journey(
   },
   DEMO,
 );
+
+journey(
+  "Anna: the home's tiles follow what she did elsewhere, and the overdue note agrees with the tab",
+  async ({ page, open }) => {
+    await openAsDemo(page, open, 'anna');
+
+    // The note counts every overdue task of the tab, not only the five the home lists.
+    const tile = page.getByRole('button', { name: /^Задачи: \d+, просрочено: \d+$/ });
+    const overdue = Number(/(\d+)$/.exec(await tile.getAttribute('aria-label'))[1]);
+    await page.getByRole('tab', { name: 'Задачи' }).click();
+    const late = page.waitForResponse((r) => /\/tasks\?.*overdue=1/.test(r.url()));
+    await visible(page.getByRole('button', { name: /Просроченные$/ })).click();
+    const { data } = await (await late).json();
+    assert.equal(data.items.filter((t) => t.status !== 'AWAITING_REVIEW').length, overdue);
+
+    // Both documents acknowledged on their pages: back home, the tile has gone at once.
+    await page.getByRole('tab', { name: 'Главная' }).click();
+    await page.getByRole('button', { name: 'Ознакомиться: 2' }).click();
+    for (const [title, ack] of [
+      ['Санитарные нормы HACCP', 'Ознакомлен(а) с новой версией'],
+      ['Правила внутреннего распорядка', 'Ознакомлен(а)'],
+    ]) {
+      await visible(page.getByRole('button', { name: new RegExp(title) }))
+        .first()
+        .click();
+      await visible(page.getByRole('button', { name: ack, exact: true })).first().click();
+      await page.getByText('Вы ознакомились с документом').waitFor();
+      await page.goBack();
+    }
+    // Back from the list to the home, sooner than the home reads again by itself.
+    await page.goBack();
+    await page.getByRole('button', { name: /^Задачи: \d+/ }).waitFor();
+    await until(
+      page,
+      async () => (await page.getByRole('button', { name: /^Ознакомиться: / }).count()) === 0,
+      'the documents tile gone',
+    );
+  },
+  DEMO,
+);

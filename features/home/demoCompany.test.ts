@@ -10,6 +10,7 @@ import { ackDocument, fetchDocuments } from '@/features/content/documents/api';
 import { decideHrRequest } from '@/features/people/hr/api';
 import { copyPreviousWeek, fetchMySchedule } from '@/features/schedule/scheduleApi';
 import { fetchTasks } from '@/features/tasks/api';
+import { NO_FILTERS } from '@/features/tasks/model';
 
 import { fetchDashboard } from './api';
 import { fetchNotifications } from './notificationsApi';
@@ -111,6 +112,15 @@ describe.each(PEOPLE)('for %s, the home agrees with the screens it leads to', (l
     const [home, tab] = await Promise.all([dashboard(), fetchTasks('assigned')]);
     expect(home.myTasksCount).toBe(tab.counts?.assigned);
     expect(home.myTasks.map((t) => t.id)).toEqual(tab.items.slice(0, 5).map((t) => t.id));
+  });
+
+  test("the tasks tile's overdue note counts every overdue task of the tab, listed or not", async () => {
+    const [home, late] = await Promise.all([
+      dashboard(),
+      fetchTasks('assigned', null, { ...NO_FILTERS, overdue: true }),
+    ]);
+    const waiting = late.items.filter((t) => t.status !== 'AWAITING_REVIEW');
+    expect(home.myTasksOverdue).toBe(waiting.length);
   });
 
   test("today's shift is the schedule's and the calendar's, and so are the day's meetings", async () => {

@@ -65,6 +65,7 @@ export const DashboardPayloadSchema = z.object({
   recentNews: listOf(RecentNewsItemSchema),
   myTasks: listOf(TaskSummarySchema),
   myTasksCount: optCount,
+  myTasksOverdue: optCount,
   delegated: z
     .object({ items: listOf(TaskSummarySchema), count, overdue: count })
     .nullish()

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { getBaseUrl } from '@/core/api';
+import { getDashboardAnswer, subscribeDashboard } from '@/core/badges/badgeStore';
 import { useI18n } from '@/core/i18n';
 import { resolveLink } from '@/core/links/links';
 import { openLinkUrl } from '@/core/links/openLink';
@@ -14,7 +15,7 @@ import { ErrorState } from '@/ui/kit/ErrorState';
 import { LoadingState } from '@/ui/kit/LoadingState';
 import { ScreenScroll } from '@/ui/kit/ScreenScroll';
 
-import { fetchDashboard } from '../api';
+import { dashboardOf, fetchDashboard } from '../api';
 import { HomeGlass } from '../components/HomeGlass';
 import { type AttendanceStatus, fetchAttendanceStatus } from '../recordStandIns';
 import { myDayProps, syncMyDayWidget, syncShift } from '../widget';
@@ -69,7 +70,18 @@ export function DashboardScreen() {
   const runs = useRef(0);
   useRefreshOnFocus(load.refreshQuietly, FOCUS_GAP_MS);
 
-  const dashboard = load.data;
+  // Any read of the dashboard (the badges' after an action elsewhere, the background refresh)
+  // brings the home up to date; its own read goes through the same shared answer.
+  const shared = useSyncExternalStore(subscribeDashboard, getDashboardAnswer, getDashboardAnswer);
+  const newest = useMemo(() => {
+    if (!shared) return null;
+    try {
+      return dashboardOf(shared.data);
+    } catch {
+      return null;
+    }
+  }, [shared]);
+  const dashboard = load.loading ? null : (newest ?? load.data);
   const mayPunch = Boolean(user) && can(user!.perms, 'attendance:punch', 'OWN');
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useI18n } from '@/core/i18n';
 import { isWebUrl } from '@/core/links/openLink';
@@ -151,7 +151,7 @@ function DocumentBody({ doc, onAcked, onEdit, onChanged, onDeleted }: BodyProps)
       onAcked(answer);
     } catch (error) {
       haptic.error();
-      showAlert(t('m.common.error'), serverMessage(error) ?? t('m.common.loadFailed'));
+      showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
     } finally {
       ackingRef.current = false;
       setAcking(false);

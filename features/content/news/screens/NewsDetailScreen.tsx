@@ -3,7 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
@@ -136,7 +136,7 @@ export function NewsDetailScreen() {
     } catch (error) {
       lay(loaded, before);
       haptic.error();
-      showAlert(t('m.common.error'), serverMessage(error) ?? t('m.common.loadFailed'));
+      showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
     } finally {
       likingRef.current = false;
       setLiking(false);
