@@ -42,6 +42,7 @@ export function AssistantScreen() {
   const [historyOpen, setHistoryOpen] = useState(false);
   const [inputHeight, setInputHeight] = useState(INPUT_MIN);
   const list = useRef<FlatList<AiMessage>>(null);
+  const viewportHeight = useRef(0);
 
   const perms = user?.perms;
   const mayChat = perms ? can(perms, 'ai:chat', 'OWN') : false;
@@ -144,7 +145,17 @@ export function AssistantScreen() {
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
-            onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+            onLayout={(e) => {
+              viewportHeight.current = e.nativeEvent.layout.height;
+            }}
+            // Not scrollToEnd: it places the end by the rows' measured heights, and the rows a
+            // finished answer gives their server ids are not measured yet, so it lands above.
+            onContentSizeChange={(_width, height) =>
+              list.current?.scrollToOffset({
+                offset: Math.max(0, height - viewportHeight.current),
+                animated: true,
+              })
+            }
           />
         )}
         <View
