@@ -6,5 +6,5 @@ import { clearHiddenUsers } from './hiddenUsers';
 // Steps are named inside closures, so that their modules load only when they run.
 
 // Whom the leaving user hid, and the attachment links signed for them.
-onSessionEnd(() => clearHiddenUsers());
-onSessionEnd(() => clearAttachmentLinks());
+onSessionEnd('chat.hiddenUsers', () => clearHiddenUsers());
+onSessionEnd('chat.attachmentLinks', () => clearAttachmentLinks());

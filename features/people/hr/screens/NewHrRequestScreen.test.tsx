@@ -188,13 +188,13 @@ describe('other standard forms', () => {
     });
   });
 
-  test('a create answered without a request id is "createFailed", and the values stay', async () => {
+  test('a create answered without a request id is a server fault, and the values stay', async () => {
     await open('anna', '/hr-requests/new?type=DMS');
     portal.script({ path: '/hr-requests', method: 'POST', json: { ok: true, data: { id: 'x' } } });
     const comment = screen.getByPlaceholderText(ru('hr.dms.commentPlaceholder'));
     fireEvent.changeText(comment, 'Покрывает ли полис стоматолога?');
     fireEvent.press(button(ru('hr.dms.submit')));
-    await screen.findByText(ru('err.hr.createFailed'));
+    await screen.findByText(ru('m.common.serverDown'));
     expect(screen.getByDisplayValue('Покрывает ли полис стоматолога?')).toBeOnTheScreen();
     // A refusal shows the server's own words.
     portal.script({
