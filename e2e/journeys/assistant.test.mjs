@@ -124,3 +124,42 @@ journey(
   },
   DEMO,
 );
+
+journey(
+  'the list stays at the newest answer once its stream has ended',
+  async ({ page, open }) => {
+    await openAssistant(page, open);
+    const sources = page.getByText('Источники', { exact: true });
+    for (let n = 1; n <= 3; n += 1) {
+      await ask(page, 'Какие правила действуют в компании?');
+      await until(page, async () => (await sources.count()) === n, `answer ${n} whole`);
+    }
+    // How far the list is from its end, once it has stopped moving for ten frames in a row.
+    const gap = await page.evaluate(async () => {
+      const text = [...document.querySelectorAll('div')].filter(
+        (el) => el.textContent === 'Источники',
+      );
+      let scroller = text.at(-1);
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 1 &&
+          /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+        )
+      ) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) return null;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let still = 0, last = -1; still < 10;) {
+        await frame();
+        still = scroller.scrollTop === last ? still + 1 : 0;
+        last = scroller.scrollTop;
+      }
+      return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    });
+    assert.notEqual(gap, null, 'the answers fill more than the screen');
+    assert.ok(gap < 2, `the list ends ${gap} px below what is shown`);
+  },
+  DEMO,
+);
