@@ -174,6 +174,9 @@ export function DocumentForm({
     });
     if (!file) return;
     const name = file.name;
+    // The file that was asked for is there now; any other message stays until the next save.
+    const missing = t('doc.upload.selectFirst');
+    setMessage((shown) => (shown === missing ? null : shown));
     setTitle((typed) => (typed.trim() === '' ? titleFromFileName(name) : typed));
     void startUpload(file);
   };
