@@ -28,3 +28,4 @@ export {
   setRefreshEnabled,
 } from '@/core/api/client';
 export type { ApiFetchOptions, SessionLostReason } from '@/core/api/client';
+export { SHARED_READ_MS, sharedRead } from '@/core/api/sharedReads';
