@@ -29,3 +29,4 @@ export {
   setRefreshEnabled,
 } from '@/core/api/client';
 export type { ApiFetchOptions, SessionLostReason } from '@/core/api/client';
+export { SHARED_READ_MS, sharedRead } from '@/core/api/sharedReads';
