@@ -23,6 +23,7 @@ export { FilterChipRow, type FilterChipRowProps } from './FilterChipRow';
 export { FormError } from './FormError';
 export { FormField, type FormFieldProps } from './FormField';
 export { GlassScreen, type GlassScreenProps } from './GlassScreen';
+export { GrowingInput, type GrowingInputProps } from './GrowingInput';
 export { HrStatusBadge } from './HrStatusBadge';
 export { IconButton, type IconButtonProps, type IconButtonVariant } from './IconButton';
 export { IconTile, type IconTileProps, type IconTileTone } from './IconTile';
@@ -74,7 +75,7 @@ export {
 } from './tones';
 export { Typo, type TypoProps } from './Typo';
 export { useBrowserBackCloses } from './useBrowserBackCloses';
-export { useBusy } from './useBusy';
+export { useBusy, type BusyRun } from './useBusy';
 export { type FormScroll, useFormScroll } from './useFormScroll';
 export { type KeyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { type LeaveGuard, useLeaveGuard } from './useLeaveGuard';

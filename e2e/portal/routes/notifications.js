@@ -8,7 +8,8 @@
 //
 // `notify(portal, userId, fields)` adds one; the routes do so when something waits for a person:
 // an HR request filed (its reviewers) or decided and closed (its applicant), an invitation to a
-// task, a task sent for review (its creator), a swap asked for (its deciders) or decided. The
+// task or a meeting, a task sent for review (its creator) or back to work (its assignees), a swap
+// asked for (its deciders) or decided, a week published and a published shift changed. The
 // demo's lists are drawn from the records as the seeds left them, each linking to its record.
 const { defineRoute, defineSeed, fail } = require('../server');
 
@@ -251,6 +252,21 @@ function noticesOf(portal, user) {
       `Опубликован график на неделю с ${dayText(next)}`,
       null,
       `/schedule?week=${next}`,
+    );
+  }
+  const calendar = require('./calendar');
+  const today = schedule.companyToday();
+  for (const event of calendar.calendarOf(portal).events.values()) {
+    // A meeting still ahead that the person was invited to and has not answered.
+    const ahead = calendar.seriesDays(event).some((d) => d >= today);
+    if (event.cancelled || !ahead || !event.attendeeIds.includes(user.id)) continue;
+    if (event.answers.has(user.id)) continue;
+    add(
+      event.createdAt,
+      'CALENDAR_INVITE',
+      `${name(event.organizerId)} приглашает вас: ${event.title}`,
+      calendar.whenText(event.date, event.startTime, event.endTime),
+      `/calendar/${encodeURIComponent(event.id)}`,
     );
   }
   for (const room of chatOf(portal).rooms.values()) {

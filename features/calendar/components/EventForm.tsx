@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getBaseUrl, newerServerRequired, serverMessage } from '@/core/api';
+import { describeError, getBaseUrl, newerServerRequired } from '@/core/api';
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { can, type PermissionScope } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -159,8 +159,13 @@ export function EventForm({
   const personal = isPersonal(refs, values.attendeeIds);
   const source = mode === 'edit' ? null : (refs.prefill ?? null);
   const dirty = isDirty(values, start);
+  // A problem shown by the last save stays only while the values still give it: mended, its
+  // message goes at once; a field wrong in another way waits for the next save.
+  const still = formProblems(values, { mode, startsNow });
   const problem = (field: keyof FormProblems) =>
-    problems[field] ? t(problems[field] as TranslationKey) : undefined;
+    problems[field] && still[field] === problems[field]
+      ? t(problems[field] as TranslationKey)
+      : undefined;
 
   useLeaveGuard(dirty && result === null, {
     title: t('m.tasks.leaveTitle'),
@@ -231,7 +236,7 @@ export function EventForm({
       setResult(outcome);
     } catch (error) {
       haptic.error();
-      setMessage(serverMessage(error) ?? t('err.calendar.saveFailed'));
+      setMessage(describeError(error, t, 'err.calendar.saveFailed').message);
       scrollTop();
     } finally {
       submittingRef.current = false;

@@ -36,9 +36,9 @@ async function open(login: string, path = '/hr-requests/new') {
   await drain(30);
 }
 
-/** Picks a day of the shown month in a date field's sheet. */
-function pickDay(fieldLabel: string, day: number) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${fieldLabel}:`) }));
+/** Picks a day of the shown month in a date field's sheet, opening it unless it is open. */
+function pickDay(fieldLabel: string, day: number, opening = true) {
+  if (opening) fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${fieldLabel}:`) }));
   const cells = screen
     .getAllByRole('button')
     .filter((b) => within(b).queryAllByText(String(day), { exact: true }).length === 1)
@@ -88,21 +88,45 @@ describe('the back-stop', () => {
 });
 
 describe('the vacation form', () => {
-  test('no dates: the format error under both; reversed: the order error on the next submit', async () => {
+  test('no dates: a date asked under both, each gone once picked; reversed: the order error on the next submit', async () => {
     await open('anna', '/hr-requests/new?type=VACATION');
     fireEvent.press(button(ru('hr.vacation.submit')));
-    expect(screen.getAllByText(ru('err.hr.dateFormat'))).toHaveLength(2);
+    expect(screen.getAllByText(ru('m.date.required'))).toHaveLength(2);
+    expect(screen.queryByText(ru('err.hr.dateFormat'))).toBeNull();
 
     pickDay(ru('hr.vacation.dateFromLabel'), 20);
+    expect(screen.getAllByText(ru('m.date.required'))).toHaveLength(1);
     pickDay(ru('hr.vacation.dateToLabel'), 10);
+    expect(screen.queryByText(ru('m.date.required'))).toBeNull();
     expect(screen.queryByText(new RegExp(`^${ru('hr.vacation.daysRequested')}`))).toBeNull();
+    // The order is told on the next submit, not while the dates are being picked.
+    expect(screen.queryByText(ru('err.hr.dateFromAfterTo'))).toBeNull();
     fireEvent.press(button(ru('hr.vacation.submit')));
     expect(screen.getByText(ru('err.hr.dateFromAfterTo'))).toBeOnTheScreen();
-    expect(screen.queryByText(ru('err.hr.dateFormat'))).toBeNull();
+    pickDay(ru('hr.vacation.dateToLabel'), 25);
+    expect(screen.queryByText(ru('err.hr.dateFromAfterTo'))).toBeNull();
     expect(creates()).toHaveLength(0);
   });
 
-  test('over the balance it warns and still sends; the detail replaces the form', async () => {
+  test('the last day opens on the month of the first day', async () => {
+    await open('anna', '/hr-requests/new?type=VACATION');
+    const later = new Date();
+    later.setUTCDate(1);
+    later.setUTCMonth(later.getUTCMonth() + 2);
+    const month = later.toISOString().slice(0, 7);
+    fireEvent.press(button(new RegExp(`^${ru('hr.vacation.dateFromLabel')}:`)));
+    for (let n = 0; n < 2; n += 1) fireEvent.press(button(ru('m.pager.next')));
+    pickDay(ru('hr.vacation.dateFromLabel'), 12, false);
+    pickDay(ru('hr.vacation.dateToLabel'), 14);
+    expect(screen.getByText(`${ru('hr.vacation.daysRequested')} 3`)).toBeOnTheScreen();
+    fireEvent.press(button(ru('hr.vacation.submit')));
+    await until(() => creates().length === 1);
+    expect(creates()[0].body).toMatchObject({
+      payload: { dateFrom: `${month}-12`, dateTo: `${month}-14` },
+    });
+  });
+
+  test("over the balance it warns and still sends; the server's refusal shows and the dates stay", async () => {
     await open('anna', '/hr-requests/new?type=VACATION');
     expect(screen.getByText(ru('hr.vacation.balanceAvailable', { days: '14' }))).toBeOnTheScreen();
     pickDay(ru('hr.vacation.dateFromLabel'), 1);
@@ -120,6 +144,34 @@ describe('the vacation form', () => {
         reason: '',
       },
     });
+    await screen.findByText('Запрошено дней: 20, а доступно только 14');
+    expect(screen.getByText(`${ru('hr.vacation.daysRequested')} 20`)).toBeOnTheScreen();
+    expect(hrModel(portal).requests).toHaveLength(seeded.requests.length);
+  });
+
+  test('days that overlap her own pending vacation are refused with its dates', async () => {
+    await open('anna', '/hr-requests/new?type=VACATION');
+    const own = hrModel(portal).requests.find(
+      (r) => r.applicantId === 'user-1' && r.type === 'VACATION' && r.status === 'PENDING',
+    )!;
+    own.payload = {
+      ...(own.payload as object),
+      dateFrom: `${thisMonth}-10`,
+      dateTo: `${thisMonth}-12`,
+    };
+    pickDay(ru('hr.vacation.dateFromLabel'), 12);
+    pickDay(ru('hr.vacation.dateToLabel'), 14);
+    fireEvent.press(button(ru('hr.vacation.submit')));
+    await screen.findByText(/^Эти даты пересекаются с вашей заявкой на отпуск с 10 .+ по 12 /);
+    expect(hrModel(portal).requests).toHaveLength(seeded.requests.length);
+  });
+
+  test('within the balance it sends, and the detail replaces the form', async () => {
+    await open('anna', '/hr-requests/new?type=VACATION');
+    pickDay(ru('hr.vacation.dateFromLabel'), 1);
+    pickDay(ru('hr.vacation.dateToLabel'), 5);
+    fireEvent.press(button(ru('hr.vacation.submit')));
+    await until(() => creates().length === 1);
     await screen.findByText(ru('hr.detail.requestData'));
     expect(path()).toBe(`/hr-requests/${newest().id}`);
     // The form is gone: a step back does not show it again.
@@ -152,7 +204,7 @@ describe('the vacation form', () => {
     act(() => router.back());
     await until(() => pickerTitle() !== null);
     fireEvent.press(button(new RegExp(`^${ru('hr.typePicker.vacationTitle')}`)));
-    expect(screen.queryByText(ru('err.hr.dateFormat'))).toBeNull();
+    expect(screen.queryByText(ru('m.date.required'))).toBeNull();
     expect(
       button(new RegExp(`^${ru('hr.vacation.dateFromLabel')}: ${ru('m.date.pick')}`)),
     ).toBeOnTheScreen();
@@ -188,13 +240,13 @@ describe('other standard forms', () => {
     });
   });
 
-  test('a create answered without a request id is "createFailed", and the values stay', async () => {
+  test('a create answered without a request id is a server fault, and the values stay', async () => {
     await open('anna', '/hr-requests/new?type=DMS');
     portal.script({ path: '/hr-requests', method: 'POST', json: { ok: true, data: { id: 'x' } } });
     const comment = screen.getByPlaceholderText(ru('hr.dms.commentPlaceholder'));
     fireEvent.changeText(comment, 'Покрывает ли полис стоматолога?');
     fireEvent.press(button(ru('hr.dms.submit')));
-    await screen.findByText(ru('err.hr.createFailed'));
+    await screen.findByText(ru('m.common.serverDown'));
     expect(screen.getByDisplayValue('Покрывает ли полис стоматолога?')).toBeOnTheScreen();
     // A refusal shows the server's own words.
     portal.script({
