@@ -3,6 +3,7 @@ import { type TabNavigationState, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { type ComponentProps, type ReactNode, useEffect, useRef } from 'react';
 
+import { MissingCodeBoundary } from '@/core/crash/MissingCodeBoundary';
 import { useT } from '@/core/i18n';
 import { layerTakesBrowserBack } from '@/platform/browserHistory';
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
@@ -87,6 +88,8 @@ export function TabsLayout() {
     <Tabs
       layout={(props) => <DrawTabsAhead {...props} />}
       UNSTABLE_router={layersHoldBrowserBack}
+      // A tab whose code could not be downloaded says so in its own place, and the bar stays.
+      screenLayout={({ children }) => <MissingCodeBoundary>{children}</MissingCodeBoundary>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: glass.primary,

@@ -61,3 +61,44 @@ journey(
   },
   { portal: { demo: true } },
 );
+
+journey(
+  'offline, a screen whose code is not in shows no connection; back online, its retry draws it',
+  async ({ page, open }) => {
+    // A browser that is never idle: nothing is fetched or drawn ahead of the first screen.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+      window.cancelIdleCallback = () => undefined;
+    });
+    await openSignedIn(page, open);
+    const code = /\/_expo\/static\/js\/.+\.js$/;
+    await page.route(code, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('tab', { name: 'График' }).click();
+    await page.getByText('Нет связи с интернетом', { exact: true }).waitFor();
+    await page.getByText('Что-то пошло не так').waitFor({ state: 'hidden' });
+    await page.getByRole('tab', { name: 'График', selected: true }).waitFor();
+
+    await page.unroute(code);
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByRole('button', { name: 'Следующий период' }).waitFor();
+    await page.getByRole('tab', { name: 'График', selected: true }).waitFor();
+
+    // Offline again, a header's back control still draws: its image is part of the page.
+    const images = [];
+    await page.route(/\.(?:png|svg)(?:\?.*)?$/, (route) => {
+      images.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await page.getByRole('tab', { name: 'Ещё' }).click();
+    await page.getByRole('button', { name: 'Настройки' }).click();
+    await page.getByRole('button', { name: 'Устройства' }).click();
+    await page.getByText('Это устройство', { exact: true }).waitFor();
+    assert.ok((await page.locator('img[src^="data:image/svg+xml"]').count()) > 0, 'a drawn chevron');
+    assert.deepEqual(
+      images.filter((url) => url.includes('back-icon')),
+      [],
+      'no back image asked of the network',
+    );
+  },
+  { portal: { demo: true } },
+);
