@@ -2,9 +2,9 @@
 // each of the three people the README names, on whatever day the test runs.
 import { apiFetch } from '@/core/api';
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { parseLinkUrl } from '@/core/links/links';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type Portal } from '@/e2e/portal';
 import {
   cancelCalendarEvent,
   createCalendarEvent,
@@ -65,19 +65,13 @@ const { weekOf } = require('@/e2e/portal/routes/schedule') as {
   weekOf(portal: Portal, locationId: string, monday: string): { version: number } | null;
 };
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   portal.aiPauseMs = 0;
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
 });
 
 const PEOPLE = ['anna', 'rashad', 'leyla'];
