@@ -67,14 +67,16 @@ describe('ErrorBoundary', () => {
   });
 
   test.each([
-    ['code that could not be downloaded stays in its screen', <NotDownloaded />, true],
-    ['any other error goes on to the crash screen', <Flaky />, false],
-  ])('inside a screen: %s', async (_name, child, barStays) => {
+    ['code that could not be downloaded stays in its screen', NotDownloaded, true],
+    ['any other error goes on to the crash screen', Flaky, false],
+  ])('inside a screen: %s', async (_name, Child, barStays) => {
     failing = true;
     await mount(
       <>
         <Text>the tab bar</Text>
-        <MissingCodeBoundary>{child}</MissingCodeBoundary>
+        <MissingCodeBoundary>
+          <Child />
+        </MissingCodeBoundary>
       </>,
     );
     expect(screen.queryByText('the tab bar') !== null).toBe(barStays);
