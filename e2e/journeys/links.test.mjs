@@ -64,26 +64,28 @@ journey(
 
 journey(
   'offline, a screen whose code is not in shows no connection; back online, its retry draws it',
-  async ({ page, open }) => {
+  async ({ page, open, context }) => {
     // A browser that is never idle: nothing is fetched or drawn ahead of the first screen.
     await page.addInitScript(() => {
       window.requestIdleCallback = () => 0;
       window.cancelIdleCallback = () => undefined;
     });
     await openSignedIn(page, open);
-    const code = /\/_expo\/static\/js\/.+\.js$/;
-    await page.route(code, (route) => route.abort('internetdisconnected'));
+    // A start with the session stored: signed in, the other screens' code waits for idle time.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    await context.setOffline(true);
     await page.getByRole('tab', { name: 'График' }).click();
     await page.getByText('Нет связи с интернетом', { exact: true }).waitFor();
     await page.getByText('Что-то пошло не так').waitFor({ state: 'hidden' });
     await page.getByRole('tab', { name: 'График', selected: true }).waitFor();
 
-    await page.unroute(code);
+    await context.setOffline(false);
     await page.getByRole('button', { name: 'Повторить' }).click();
     await page.getByRole('button', { name: 'Следующий период' }).waitFor();
     await page.getByRole('tab', { name: 'График', selected: true }).waitFor();
 
-    // Offline again, a header's back control still draws: its image is part of the page.
+    // With no image to be had from the network, a header's back control still draws.
     const images = [];
     await page.route(/\.(?:png|svg)(?:\?.*)?$/, (route) => {
       images.push(route.request().url());
@@ -93,7 +95,10 @@ journey(
     await page.getByRole('button', { name: 'Настройки' }).click();
     await page.getByRole('button', { name: 'Устройства' }).click();
     await page.getByText('Это устройство', { exact: true }).waitFor();
-    assert.ok((await page.locator('img[src^="data:image/svg+xml"]').count()) > 0, 'a drawn chevron');
+    assert.ok(
+      (await page.locator('img[src^="data:image/svg+xml"]').count()) > 0,
+      'a drawn chevron',
+    );
     assert.deepEqual(
       images.filter((url) => url.includes('back-icon')),
       [],
