@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { __setBaseUrlForTests } from '@/core/config';
@@ -6,7 +6,7 @@ import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
 import { startPortal, type Portal } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
-import { renderWithProviders } from '@/ui/kit/testing';
+import { pickTime, renderWithProviders } from '@/ui/kit/testing';
 
 import { AttendanceEditSheet } from './AttendanceEditSheet';
 
@@ -30,16 +30,6 @@ beforeEach(() => {
 });
 
 const saves = () => portal.requestsTo('/attendance/day', 'POST');
-
-/** Picks a time in the field labelled `label`: the hour, then the minute. */
-async function pickTime(label: string, time: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
-  const sheet = () => screen.getAllByTestId('sheet').at(-1)!;
-  fireEvent.press(within(sheet()).getByRole('button', { name: `${time.slice(0, 2)}:00` }));
-  await act(async () => {
-    fireEvent.press(within(sheet()).getByRole('button', { name: time }));
-  });
-}
 
 describe('a correction whose clock-out is not after its clock-in', () => {
   test.each([
