@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { closeOnBrowserBack } from './browserHistory';
+
 // The app's Inter faces once the font loader has them, the page's own font until then.
 const INTER = 'Inter_400Regular, system-ui, sans-serif';
 const INTER_SEMIBOLD = 'Inter_600SemiBold, system-ui, sans-serif';
@@ -42,6 +44,14 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Closes the alert with one of its buttons (none: without an answer). */
+function answer(alert: PendingAlert, button?: AlertButton): void {
+  dismiss(alert.id);
+  button?.onPress?.();
+}
+
+const cancelOf = (alert: PendingAlert) => alert.buttons.find((b) => b.style === 'cancel');
+
 export function AlertHost() {
   const current = useSyncExternalStore(
     subscribe,
@@ -54,12 +64,16 @@ export function AlertHost() {
     const timer = setTimeout(() => setGuarding(false), ALERT_AFTER_PRESS_MS);
     return () => clearTimeout(timer);
   }, [guarding]);
+  // The browser's Back answers the alert as its cancel button would.
+  useEffect(() => {
+    if (!current) return;
+    return closeOnBrowserBack(() => answer(current, cancelOf(current)));
+  }, [current]);
   if (!current && !guarding) return null;
-  const cancel = current?.buttons.find((b) => b.style === 'cancel');
+  const cancel = current ? cancelOf(current) : undefined;
   const press = (alert: PendingAlert, button?: AlertButton) => {
     setGuarding(true);
-    dismiss(alert.id);
-    button?.onPress?.();
+    answer(alert, button);
   };
   return (
     <Modal
