@@ -4,22 +4,21 @@ import { Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { assessmentsModel, demoAssignment } from '../testing';
 import { AssessmentScreen } from './AssessmentScreen';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let anna: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   anna = portal.userById('user-1')!;
   original = structuredClone(anna);
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
   resetAccountWorld(portal, anna, original);
@@ -50,6 +49,7 @@ describe('the employee’s page', () => {
     expect(screen.getByText('лучший из 2 результатов')).toBeOnTheScreen();
     expect(screen.getByText('Разбор ответов')).toBeOnTheScreen();
     expect(screen.getByText('Правильный ответ: 6 ± 1')).toBeOnTheScreen();
+    expect(screen.getByText(/^Ваш ответ: /)).toBeOnTheScreen();
     expect(screen.getByText('Тест уже сдан')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Начать тест' })).toBeNull();
   });

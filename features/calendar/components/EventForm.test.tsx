@@ -1,25 +1,24 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Link, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { addEvent } from '@/e2e/portal/routes/calendar';
 import { addRoom, messagesOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { EditCalendarEventScreen, NewCalendarEventScreen } from '../screens/EventRouteScreens';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let anna: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   anna = portal.users[0]!;
   original = structuredClone(anna);
 });
-afterAll(() => portal.close());
 beforeEach(() => {
   resetAccountWorld(portal, anna, original);
   storeSession(portal);
@@ -84,6 +83,30 @@ describe('a meeting made from a chat room', () => {
     expect(alertsMock.shown.map((a) => a.title)).toEqual([
       'Встреча создана, но ссылку в чат отправить не удалось',
     ]);
+  });
+});
+
+/** Picks a time in the field whose label begins with `label`: the hour, then the minute. */
+async function pickTime(label: string, time: string) {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
+  const sheet = await screen.findByTestId('sheet');
+  fireEvent.press(within(sheet).getByRole('button', { name: `${time.slice(0, 2)}:00` }));
+  await act(async () => {
+    fireEvent.press(within(screen.getByTestId('sheet')).getByRole('button', { name: time }));
+  });
+}
+
+describe('a new meeting', () => {
+  test('the end before the start is told under the end, and the message goes once mended', async () => {
+    await mountSignedIn(routes, '/calendar/new');
+    fireEvent.changeText(await screen.findByLabelText(/Название/), 'Планёрка');
+    await pickTime('Начало', '10:00');
+    await pickTime('Конец', '09:30');
+    fireEvent.press(screen.getByText('Создать встречу'));
+    expect(screen.getByText('Конец должен быть позже начала')).toBeTruthy();
+    await pickTime('Конец', '10:30');
+    expect(screen.queryByText('Конец должен быть позже начала')).toBeNull();
+    expect(created()).toHaveLength(0);
   });
 });
 

@@ -10,7 +10,8 @@ import {
 } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { addEvent } from '@/e2e/portal/routes/calendar';
 import { addMessage, addRoom, chatOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
@@ -25,17 +26,15 @@ import { ChatStackLayout } from './ChatStackLayout';
 const t = translatorFor('ru');
 const RIGHTS = ['chat:read', 'chat:send', 'chat:join_channel', 'files:use', 'calendar:read'];
 
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
   portal.addUser({ id: 'user-2', name: 'Рашад Гусейнов', email: 'rashad@orvane.test' });
 });
-afterAll(() => portal.close());
 
 let seq = 0;
 beforeEach(() => {
@@ -414,4 +413,19 @@ describe('with faked timers', () => {
     act(() => jest.advanceTimersByTime(2_000));
     expect(screen.queryByText(line)).toBeNull();
   });
+});
+
+test('each room open reads the hidden people once, though the room, its thread panel and its actions all show them', async () => {
+  const r = room();
+  fill(r.id, 1);
+  const hiddenReads = () => portal.requestsTo('/chat/hidden', 'GET').length;
+  const view = await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  await drain(100);
+  expect(hiddenReads()).toBe(1);
+  await view.unmountAsync();
+  await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  await drain(100);
+  expect(hiddenReads()).toBe(2);
 });
