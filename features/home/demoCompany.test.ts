@@ -544,8 +544,12 @@ describe('what one person does, the people it concerns are told, and the notice 
       kind: 'CALENDAR_MINUTES',
       body: 'Берём глинтвейн и имбирный латте',
     });
+    // Changed minutes tell nobody again.
+    const told = (await fetchNotifications(null)).unreadCount;
     signInAs('rashad');
     await saveOccurrenceNote(event.id, event.date, 'Берём только глинтвейн');
+    signInAs('anna');
+    expect((await fetchNotifications(null)).unreadCount).toBe(told);
     const cancelled = await tells('anna', 'rashad', () => cancelCalendarEvent(event.id));
     expect(cancelled).toMatchObject({
       kind: 'CALENDAR_CANCELLED',
