@@ -1,12 +1,8 @@
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { MailViewRequest, MailViewProps } from './mailViewTypes';
 
-export type MailViewRequest = { url: string; tapped: boolean };
-
-export type MailViewProps = {
-  html: string;
-  onRequest: (request: MailViewRequest) => boolean;
-};
+export type * from './mailViewTypes';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch } from '@/core/api';
+import { sharedRead } from '@/core/api';
 import { takeStartRead } from '@/core/session/startReads';
 
 export type Badges = {
@@ -89,11 +89,15 @@ export function getDashboardAnswer(): DashboardAnswer | null {
  * Reads "/dashboard" (or takes `sent`, a read already under way) for any of its readers: the
  * home, the badges and whoever reads it next. An answer becomes the shared one unless a read
  * sent later has already answered, and its counts go to the badges, so each reader shows the
- * newest dashboard without asking again.
+ * newest dashboard without asking again. A read that is not `fresh` (the badges' timed reads)
+ * takes a read begun a moment ago instead of asking again.
  */
-export async function readDashboard(sent?: Promise<unknown>): Promise<unknown> {
+export async function readDashboard(
+  sent?: Promise<unknown>,
+  { fresh = true }: { fresh?: boolean } = {},
+): Promise<unknown> {
   const order = ++dashboardSends;
-  const data = await (sent ?? apiFetch('/dashboard'));
+  const data = await (sent ?? sharedRead('/dashboard', { fresh }));
   const newest = !dashboard || order > dashboard.sentAt;
   if (newest && data !== null && data !== undefined) {
     const changed = dashboard?.data !== data;
@@ -139,15 +143,17 @@ function publishIfChanged(badges: Badges, loaded: boolean): void {
 
 /**
  * Reads the counts once. Reads may overlap; each applies what it got when it settles, on top of
- * the counts of that moment, so a failed request leaves its own counts as they were.
+ * the counts of that moment, so a failed request leaves its own counts as they were. A timed
+ * read takes the lists' answers the screens got a moment ago (or are getting) on the same move;
+ * `fresh` (after an action that changed a count) asks anew.
  */
-export async function readBadges(): Promise<void> {
+export async function readBadges({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
   lastReadAt = Date.now();
   // The first read of a session shares the dashboard its start has asked for with the home; the
   // dashboard's counts are applied as its answer becomes the shared one.
   const [, rooms] = await Promise.allSettled([
-    readDashboard(takeStartRead('/dashboard', 'badges') ?? undefined),
-    apiFetch('/chat/rooms'),
+    readDashboard(takeStartRead('/dashboard', 'badges') ?? undefined, { fresh }),
+    sharedRead('/chat/rooms', { fresh }),
   ]);
   if (rooms.status !== 'fulfilled') return;
   const parsed = schemasOf().rooms.safeParse(rooms.value);

@@ -13,6 +13,7 @@ import { spacing, useGlass } from '@/ui/theme/core';
 
 import { PressWithActions, pressFill } from './PressWithActions';
 import { ariaState } from './ariaState';
+import { rowLine } from './rowLayout';
 
 export type CardRowProps = {
   /** A hairline along the top edge; list cards leave it off the first row. */
@@ -103,14 +104,7 @@ export function CardRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing[3],
-    paddingHorizontal: spacing[4],
-    paddingVertical: spacing[3],
-    minHeight: 52,
-  },
+  row: { ...rowLine, paddingVertical: spacing[3], minHeight: 52 },
   column: {
     flexDirection: 'column',
     alignItems: 'flex-start',

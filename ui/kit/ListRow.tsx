@@ -21,6 +21,7 @@ import { IconTile, type IconTileTone } from './IconTile';
 import { PressWithActions, pressFill } from './PressWithActions';
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';
+import { rowLine } from './rowLayout';
 
 export type ListRowProps = {
   title: string;
@@ -156,13 +157,7 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing[3],
-    paddingHorizontal: spacing[4],
-    borderWidth: 1,
-  },
+  row: { ...rowLine, borderWidth: 1 },
   regular: { minHeight: 64, paddingVertical: spacing[3] },
   compact: { minHeight: 52, paddingVertical: spacing[2] },
   body: { flex: 1, gap: spacing[0.5] },

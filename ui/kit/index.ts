@@ -74,7 +74,7 @@ export {
   typoToneColor,
 } from './tones';
 export { Typo, type TypoProps } from './Typo';
-export { useBusy } from './useBusy';
+export { useBusy, type BusyRun } from './useBusy';
 export { type FormScroll, useFormScroll } from './useFormScroll';
 export { type KeyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { type LeaveGuard, useLeaveGuard } from './useLeaveGuard';

@@ -1,15 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { getBaseUrl } from '@/core/api';
 import { getDashboardAnswer, subscribeDashboard } from '@/core/badges/badgeStore';
 import { useI18n } from '@/core/i18n';
-import { resolveLink } from '@/core/links/links';
-import { openLinkUrl } from '@/core/links/openLink';
+import { openUrl } from '@/core/links/openLink';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { takeStartRead } from '@/core/session/startReads';
-import { openInAppBrowser } from '@/platform/browser';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
 import { ErrorState } from '@/ui/kit/ErrorState';
 import { LoadingState } from '@/ui/kit/LoadingState';
@@ -106,14 +103,7 @@ export function DashboardScreen() {
     };
   }, [dashboard, mayPunch, t, locale]);
 
-  const onOpenLink = useCallback(
-    (url: string) => {
-      const link = resolveLink(url, getBaseUrl());
-      if (link.kind === 'external') openInAppBrowser(link.url).catch(() => undefined);
-      else openLinkUrl(router as never, link.path);
-    },
-    [router],
-  );
+  const onOpenLink = useCallback((url: string) => openUrl(router as never, url), [router]);
 
   const name = user?.name || APP_NAME;
   if (load.loading) return <LoadingState />;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { companyDayKey } from '@/ui/dates';
 import { announce, Button, FilterChip, FormError, Sheet, Typo } from '@/ui/kit';
@@ -92,7 +92,7 @@ export function TaskEditSheet({ task, onClose, onSaved }: TaskEditSheetProps) {
       onSaved();
     } catch (error) {
       haptic.error();
-      setFormError(describeApiError(error, t)?.message ?? t('err.tasks.updateFailed'));
+      setFormError(describeError(error, t, 'err.tasks.updateFailed').message);
       savingRef.current = false;
       setSaving(false);
     }

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, type ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
@@ -144,8 +144,11 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
       busyRef.current = false;
       setBusy(false);
       setMessage(
-        serverMessage(error) ??
-          t(form.later ? 'err.recurrence.createFailed' : 'err.tasks.createFailed'),
+        describeError(
+          error,
+          t,
+          form.later ? 'err.recurrence.createFailed' : 'err.tasks.createFailed',
+        ).message,
       );
     }
   };

@@ -39,6 +39,7 @@ export function AssistantScreen() {
   const chat = useAssistantChat(user?.id ?? null);
   const [historyOpen, setHistoryOpen] = useState(false);
   const list = useRef<FlatList<AiMessage>>(null);
+  const viewportHeight = useRef(0);
 
   const perms = user?.perms;
   const mayChat = perms ? can(perms, 'ai:chat', 'OWN') : false;
@@ -141,7 +142,17 @@ export function AssistantScreen() {
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
-            onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+            onLayout={(e) => {
+              viewportHeight.current = e.nativeEvent.layout.height;
+            }}
+            // Not scrollToEnd: it places the end by the rows' measured heights, and the rows a
+            // finished answer gives their server ids are not measured yet, so it lands above.
+            onContentSizeChange={(_width, height) =>
+              list.current?.scrollToOffset({
+                offset: Math.max(0, height - viewportHeight.current),
+                animated: true,
+              })
+            }
           />
         )}
         <View
