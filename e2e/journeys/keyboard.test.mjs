@@ -3,10 +3,11 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { journey, roomWithRashad, signIn } from '../support.mjs';
+import { DEFAULT_USER, journey, roomWithRashad, signIn, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
 const { addMessage } = require('../portal/routes/chat');
+const { addTask } = require('../portal/routes/tasks');
 
 const CHAT_RIGHTS = ['chat:read', 'chat:send', 'chat:join_channel'];
 
@@ -135,5 +136,103 @@ journey(
     await replyActions.last().focus();
     await page.keyboard.press('Space');
     await page.getByRole('button', { name: 'Редактировать' }).waitFor();
+  },
+);
+
+/** What has the keyboard's focus: its role, its name, and whether it is on a screen in front. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement === document.body ? null : document.activeElement;
+    const role = el?.getAttribute('role') ?? (el?.tagName === 'BUTTON' ? 'button' : el?.tagName);
+    return {
+      role,
+      name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
+      shown: !el?.closest('[aria-hidden="true"], [inert]'),
+    };
+  });
+
+/** Presses Tab (or Shift+Tab) until the focus is on a shown control that `wanted` accepts. */
+async function tabTo(page, wanted, what, { back = false, presses = 300 } = {}) {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    if (now.shown && wanted(now)) return;
+  }
+  throw new Error(`${what} never took the focus`);
+}
+
+const nextFrame = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+
+/**
+ * Tabs to a control and presses Enter on it. A list that draws its rows anew (a quiet re-read
+ * after the first) drops the focus with the row, so the focus is looked at again a frame later.
+ */
+async function activate(page, wanted, what) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await tabTo(page, wanted, what);
+    await nextFrame(page);
+    await nextFrame(page);
+    const now = await focused(page);
+    if (now.shown && wanted(now)) {
+      await page.keyboard.press('Enter');
+      return;
+    }
+  }
+  throw new Error(`${what} kept losing the focus`);
+}
+
+journey(
+  'by the keyboard alone: sign in, change tabs, open a task, send a message, open its actions, close the sheet',
+  async ({ page, open, portal }) => {
+    seedRoom(portal);
+    addTask(portal, {
+      title: 'Проверить холодильник',
+      assignees: [{ userId: 'user-1', acceptanceStatus: 'ACCEPTED' }],
+    });
+    await open('/');
+
+    await tabTo(page, (f) => f.name === 'Email или телефон', 'the e-mail field');
+    await page.keyboard.type(DEFAULT_USER.email);
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).name, 'Пароль');
+    assert.equal(
+      await page.evaluate(() => document.activeElement.getAttribute('autocomplete')),
+      'current-password',
+    );
+    await page.keyboard.type(DEFAULT_USER.password);
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+
+    await activate(page, (f) => f.role === 'tab' && f.name.includes('Задачи'), 'the tasks tab');
+    await page.getByRole('tab', { name: 'Задачи', selected: true }).waitFor();
+    await activate(page, (f) => f.name.includes('Проверить холодильник'), 'the task');
+    await page.waitForURL((url) => /^\/tasks\/task-\d+$/.test(url.pathname));
+    await page.getByText('Чек-лист', { exact: true }).waitFor();
+    // The task page covers the tabs: back to them first.
+    await activate(page, (f) => f.name === 'Назад', 'the back button');
+    await page.waitForURL((url) => url.pathname === '/tasks');
+
+    await activate(page, (f) => f.role === 'tab' && f.name.includes('Чат'), 'the chat tab');
+    await activate(page, (f) => f.name.includes('Смена Низами'), 'the room');
+    await page.waitForURL((url) => url.pathname === '/chat/r1');
+    // The composer takes text once the room has loaded.
+    const composer = page.getByRole('textbox', { name: 'Сообщение' });
+    await until(page, () => composer.isEditable(), 'the composer open for text');
+    await tabTo(page, (f) => f.name === 'Сообщение', 'the composer');
+    await page.keyboard.type('С клавиатуры');
+    await activate(page, (f) => f.name === 'Отправить', 'the send button');
+    await page.getByText('С клавиатуры', { exact: true }).waitFor();
+    await page.getByText('Отправляем…').waitFor({ state: 'detached' });
+
+    // The newest message stands just before the composer.
+    await tabTo(page, (f) => f.name === 'Сообщение', 'the composer');
+    await tabTo(page, (f) => f.name.startsWith('Действия с вашим сообщением'), 'its actions', {
+      back: true,
+    });
+    await page.keyboard.press('Enter');
+    await sheetTitle(page).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sheet').waitFor({ state: 'detached' });
   },
 );
