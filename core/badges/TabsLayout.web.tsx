@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type TabNavigationState, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useRef } from 'react';
 
 import { useT } from '@/core/i18n';
+import { layerTakesBrowserBack } from '@/platform/browserHistory';
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
 import { whenIdle } from '@/core/shell/whenIdle';
 import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
@@ -14,6 +15,7 @@ import { TABS } from './tabs';
 const BADGE_MAX_WIDTH = 48;
 
 type TabsState = TabNavigationState<Record<string, object | undefined>>;
+type TabsRouterOverride = NonNullable<ComponentProps<typeof Tabs>['UNSTABLE_router']>;
 
 /** A tab that has been neither shown nor drawn yet. */
 function undrawnTab(state: TabsState): string | undefined {
@@ -59,6 +61,17 @@ function DrawTabsAhead({
 }
 
 /**
+ * A step back between tabs removes no screen, so the screens' own hold does not reach it: the
+ * browser's Back with a layer open over a tab closes the layer, and the tab stays.
+ */
+const layersHoldBrowserBack: TabsRouterOverride = (original) => ({
+  getStateForAction(state, action, options) {
+    if (action.type === 'GO_BACK' && layerTakesBrowserBack()) return state;
+    return original.getStateForAction(state, action, options);
+  },
+});
+
+/**
  * The browser has no system tab bar; the same five tabs sit in a bar at the bottom of the
  * page, with the same colours and counts.
  */
@@ -73,6 +86,7 @@ export function TabsLayout() {
   return (
     <Tabs
       layout={(props) => <DrawTabsAhead {...props} />}
+      UNSTABLE_router={layersHoldBrowserBack}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: glass.primary,

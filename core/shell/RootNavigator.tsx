@@ -12,7 +12,6 @@ import { LoadingState } from '@/ui/kit/LoadingState';
 import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 
 import { FIRST_SCREEN } from './firstScreen';
-import { useBrowserHistory } from './historyMoves';
 import { fetchRouteFilesWhenIdle, loadRouteFiles, routeFilesLoaded } from './routeFiles';
 import { SessionWorks } from './sessionWork';
 
@@ -82,7 +81,6 @@ export function RootNavigator() {
   }, [pathname]);
 
   useAppQuickActions();
-  useBrowserHistory();
   useAppearanceSync();
   const stackReady = useStackReady(status);
   // The same options while the colours stay, so a change of path does not redraw every screen.

@@ -15,6 +15,7 @@ import { radius, spacing, useGlass, useRadius, useReduceMotion, useTheme } from 
 
 import { IconButton } from './IconButton';
 import { Typo } from './Typo';
+import { useBrowserBackCloses } from './useBrowserBackCloses';
 import { useKeyboardInset } from './useKeyboardInset';
 
 export const OPEN_SPRING = Object.freeze({ damping: 28, stiffness: 320, mass: 0.9 });
@@ -59,6 +60,7 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
   const offset = useSharedValue(height);
 
   if (visible && !mounted) setMounted(true);
+  useBrowserBackCloses(visible, onClose);
 
   useEffect(() => {
     if (visible) {

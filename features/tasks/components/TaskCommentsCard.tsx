@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/core/api';
@@ -14,6 +14,7 @@ import {
   IconButton,
   Sheet,
   Typo,
+  useBusy,
 } from '@/ui/kit';
 import { haptic, spacing, useGlass, useTheme } from '@/ui/theme';
 
@@ -55,68 +56,58 @@ export function TaskCommentsCard({
   const { colors } = useTheme();
   const glass = useGlass();
   const [composer, setComposer] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sending, runSending] = useBusy();
   const [edited, setEdited] = useState<{ id: string; body: string } | null>(null);
-  const [savingEdit, setSavingEdit] = useState(false);
+  const [savingEdit, runSavingEdit] = useBusy();
   const [removing, setRemoving] = useState<string | null>(null);
-  const sendingRef = useRef(false);
-  const savingRef = useRef(false);
-  const removingRef = useRef(false);
+  const [, runRemoving] = useBusy();
 
   const send = async () => {
     const text = composer.trim();
-    if (text === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const comment = await addTaskComment(taskId, text);
-      haptic.success();
-      setComposer('');
-      onChange((list) => [...list, comment]);
-    } catch (error) {
-      failureAlert(t('err.tasks.addCommentFailed'), error, t);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    if (text === '') return;
+    await runSending(async () => {
+      try {
+        const comment = await addTaskComment(taskId, text);
+        haptic.success();
+        setComposer('');
+        onChange((list) => [...list, comment]);
+      } catch (error) {
+        failureAlert(t('err.tasks.addCommentFailed'), error, t);
+      }
+    });
   };
 
   const saveEdit = async () => {
-    if (!edited || savingRef.current) return;
+    if (!edited) return;
     const text = edited.body.trim();
     if (text === '') return;
-    savingRef.current = true;
-    setSavingEdit(true);
-    try {
-      const comment = await editTaskComment(taskId, edited.id, text);
-      haptic.success();
-      announce(t('task.comment.edited'));
-      onChange((list) => list.map((c) => (c.id === comment.id ? comment : c)));
-      setEdited(null);
-    } catch (error) {
-      failureAlert(t('err.tasks.saveChangesFailed'), error, t);
-    } finally {
-      savingRef.current = false;
-      setSavingEdit(false);
-    }
+    await runSavingEdit(async () => {
+      try {
+        const comment = await editTaskComment(taskId, edited.id, text);
+        haptic.success();
+        announce(t('task.comment.edited'));
+        onChange((list) => list.map((c) => (c.id === comment.id ? comment : c)));
+        setEdited(null);
+      } catch (error) {
+        failureAlert(t('err.tasks.saveChangesFailed'), error, t);
+      }
+    });
   };
 
-  const remove = async (id: string) => {
-    if (removingRef.current) return;
-    removingRef.current = true;
-    setRemoving(id);
-    try {
-      await deleteTaskComment(taskId, id);
-      haptic.success();
-      announce(t('task.comment.deleted'));
-      onChange((list) => list.filter((c) => c.id !== id));
-    } catch (error) {
-      failureAlert(t('task.comment.deleteError'), error, t);
-    } finally {
-      removingRef.current = false;
-      setRemoving(null);
-    }
-  };
+  const remove = (id: string) =>
+    runRemoving(async () => {
+      setRemoving(id);
+      try {
+        await deleteTaskComment(taskId, id);
+        haptic.success();
+        announce(t('task.comment.deleted'));
+        onChange((list) => list.filter((c) => c.id !== id));
+      } catch (error) {
+        failureAlert(t('task.comment.deleteError'), error, t);
+      } finally {
+        setRemoving(null);
+      }
+    });
 
   const confirmRemove = (comment: TaskComment) => {
     showAlert(t('task.comment.deleteTitle'), t('task.comment.deleteDescription'), [
