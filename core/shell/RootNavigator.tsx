@@ -15,6 +15,7 @@ import { FIRST_SCREEN } from './firstScreen';
 import { useBrowserHistory } from './historyMoves';
 import { fetchRouteFilesWhenIdle, loadRouteFiles, routeFilesLoaded } from './routeFiles';
 import { SessionWorks } from './sessionWork';
+import { useFrontScreen } from './useFrontScreen';
 
 /** Every route that opens only while signed in; anything not listed here would be open to all. */
 export const SIGNED_IN_ROUTES = [
@@ -83,6 +84,7 @@ export function RootNavigator() {
 
   useAppQuickActions();
   useBrowserHistory();
+  useFrontScreen();
   useAppearanceSync();
   const stackReady = useStackReady(status);
   // The same options while the colours stay, so a change of path does not redraw every screen.

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   type AccessibilityRole,
-  type AccessibilityState,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import { spacing, useGlass } from '@/ui/theme/core';
-import { ariaState } from './ariaState';
+import { ariaState, type ControlState } from './ariaState';
 
 export type CardRowProps = {
   /** A hairline along the top edge; list cards leave it off the first row. */
@@ -30,7 +29,7 @@ export type CardRowProps = {
   accessibilityLabel?: string;
   /** "radio" or "checkbox" for choice lists; a pressable row is a button otherwise. */
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  accessibilityState?: ControlState;
 };
 
 /** A row inside a card. */
@@ -58,9 +57,8 @@ export function CardRow({
   const press = {
     onPress,
     onLongPress,
-    accessibilityRole,
     accessibilityLabel,
-    ...ariaState(accessibilityState),
+    ...ariaState(accessibilityRole, accessibilityState),
   };
   if (onPress && actions) {
     return (
@@ -90,7 +88,7 @@ export function CardRow({
   return (
     <View
       accessibilityLabel={accessibilityLabel}
-      {...ariaState(accessibilityState)}
+      {...ariaState(undefined, accessibilityState)}
       style={rowStyle}
     >
       {children}

@@ -1,7 +1,8 @@
 import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme/core';
+import { PressableScale, spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
 
+import { readableText } from './tones';
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';
 
@@ -37,7 +38,9 @@ export function Segmented({
   style,
 }: SegmentedProps) {
   const glass = useGlass();
+  const { colors } = useTheme();
   const radii = useRadius();
+  const chosenText = readableText(glass.primary, glass.fg, [colors.bg, glass.primarySoft]);
   const small = size === 'sm';
 
   const options = items.map((item) => {
@@ -51,8 +54,7 @@ export function Segmented({
         dimmed={disabled}
         scaleTo={0.95}
         hitSlop={small ? { top: 4, bottom: 4 } : undefined}
-        accessibilityRole="button"
-        {...ariaState({ selected, disabled })}
+        {...ariaState('button', { selected, disabled })}
         style={[
           styles.option,
           small ? styles.optionSm : styles.optionMd,
@@ -68,7 +70,7 @@ export function Segmented({
           variant="bodySm"
           weight="600"
           numberOfLines={1}
-          style={{ color: selected ? glass.primary : glass.muted }}
+          style={{ color: selected ? chosenText : glass.muted }}
         >
           {item.label}
         </Typo>

@@ -8,7 +8,7 @@ import { BRAND_COLOURS } from './glassFixture';
 import { RemovableChip } from './RemovableChip';
 import { Segmented, type SegmentedItem } from './Segmented';
 import { SwitchRow } from './SwitchRow';
-import { glyph, hostParent, renderWithProviders, SCHEMES } from './testing';
+import { glyph, ICON, hostParent, renderWithProviders, SCHEMES } from './testing';
 
 beforeEach(() => {
   keyValueMock.reset();
@@ -133,15 +133,17 @@ describe('FilterChip', () => {
         borderColor: c.edgePrimary,
         minHeight: 36,
       });
-      expect(within(active).getByText(glyph('person-outline'))).toHaveStyle({
+      expect(within(active).getByText(glyph('person-outline'), ICON)).toHaveStyle({
         color: c.primary,
         fontSize: 14,
       });
       const inactive = screen.getByRole('button', { name: /Срочные/ });
       expect(inactive).not.toBeSelected();
       expect(inactive).toHaveStyle({ backgroundColor: c.fill, borderColor: c.edge });
-      expect(within(inactive).getByText(glyph('chevron-down'))).toHaveStyle({ color: c.muted });
-      expect(within(active).queryByText(glyph('chevron-down'))).toBeNull();
+      expect(within(inactive).getByText(glyph('chevron-down'), ICON)).toHaveStyle({
+        color: c.muted,
+      });
+      expect(within(active).queryByText(glyph('chevron-down'), ICON)).toBeNull();
     },
   );
 
@@ -183,7 +185,7 @@ describe('RemovableChip', () => {
       borderWidth: 1,
     });
     expect(screen.getByText('Кухня')).toHaveStyle({ color: c.fg, fontSize: 13 });
-    expect(screen.getByText(glyph('close'))).toHaveStyle({ color: c.muted });
+    expect(screen.getByText(glyph('close'), ICON)).toHaveStyle({ color: c.muted });
   });
 
   test('disabled with the chip, the close button does nothing', async () => {
@@ -204,7 +206,9 @@ describe('RemovableChip', () => {
     );
     const close = screen.getByRole('button', { name: 'Убрать Кухня' });
     expect(close).toHaveStyle({ borderRadius: 4, width: 40 });
-    expect(screen.getByText(glyph('close'))).toHaveStyle({ color: BRAND_COLOURS.light.muted });
+    expect(screen.getByText(glyph('close'), ICON)).toHaveStyle({
+      color: BRAND_COLOURS.light.muted,
+    });
     expect(hostParent(close)).toHaveStyle({ borderRadius: 999 });
   });
 });
