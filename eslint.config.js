@@ -35,6 +35,26 @@ const DEVICE_PATHS = [
   },
 ];
 
+// A package's private modules (its build output, sources, internals) move with any update; the
+// app imports only what a package exports from its public entry points.
+const PRIVATE_PATHS = [
+  {
+    regex: '^(?:@[^/]+/)?[^@./][^/]*/(?:build|lib|src|dist|internal)(?:/|$)',
+    message: "Import the package's public exports; a private path moves with any update.",
+  },
+];
+
+// Tests and their helpers may reach into a package's testing stubs.
+const TEST_FILES = [
+  '**/*.test.{ts,tsx}',
+  '**/*Testing.{ts,tsx}',
+  '**/testing.tsx',
+  'core/testing/**',
+  'e2e/**',
+  'bench/**',
+  'scripts/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -68,6 +88,18 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['platform/**'],
     rules: { 'no-restricted-imports': ['error', { paths: DEVICE_PATHS }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['platform/**', ...TEST_FILES],
+    rules: {
+      'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: PRIVATE_PATHS }],
+    },
+  },
+  {
+    files: ['platform/**/*.ts', 'platform/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: PRIVATE_PATHS }] },
   },
   {
     // The lower rooms know no feature: what core runs of one (at sign-out, at start, beside the
@@ -121,6 +153,7 @@ module.exports = defineConfig([
               allowTypeImports: true,
             })),
           ],
+          patterns: PRIVATE_PATHS,
         },
       ],
     },

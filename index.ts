@@ -2,6 +2,3 @@ import '@/core/shell/startRouter';
 import 'react-native';
 
 import '@/app/entryRegistrations';
-import { startBackgroundWork } from '@/core/shell/backgroundStart';
-
-startBackgroundWork();

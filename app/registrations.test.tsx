@@ -1,4 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { apiFetch } from '@/core/api';
 import { __setBaseUrlForTests } from '@/core/config';
@@ -70,11 +72,38 @@ const IN_ORDER = [
   'clearAttachmentLinks',
 ];
 
+describe('the composition root', () => {
+  test('imports the register.ts of every feature', () => {
+    const features = path.join(__dirname, '..', 'features');
+    const registering = fs
+      .readdirSync(features)
+      .filter((name) => fs.existsSync(path.join(features, name, 'register.ts')));
+    const root = fs.readFileSync(path.join(__dirname, 'registrations.ts'), 'utf8');
+    const imported = [...root.matchAll(/^import '@\/features\/([^/]+)\/register';$/gm)].map(
+      (m) => m[1],
+    );
+    expect(registering.length).toBeGreaterThan(0);
+    expect([...imported].sort()).toEqual([...registering].sort());
+  });
+
+  // A registration after its registry was read throws in development, so loading the app as
+  // each platform does is the check that every feature registers in time.
+  test('in the browser, the root layout starts the background set-up after the registrations', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      require('./entryRegistrations.web');
+      require('@/routes/_layout');
+      const { widgetMock: isolated } = require('@/platform/widget.mock');
+      const { myDayTaskHandler: handler } = require('@/features/home/widgetTaskHandler');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(isolated.handler()).toBe(handler);
+    });
+  });
+});
+
 describe('at the entry, before any screen', () => {
   test('the widget handler, the background refresh and the notification buttons are set up', async () => {
-    widgetMock.reset();
-    backgroundTaskMock.reset();
-    pushMock.reset();
+    // The entry ran it as it loaded; the root layout's call does nothing the second time.
     startBackgroundWork();
     expect(widgetMock.handler()).toBe(myDayTaskHandler);
     expect(backgroundTaskMock.defined.has(MY_DAY_TASK)).toBe(true);

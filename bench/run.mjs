@@ -8,6 +8,9 @@
 //   BENCH_RUNS=15 npm run bench      more loads
 //   BENCH_SESSIONS=5 npm run bench   more signed-in sessions for the opens
 //   BENCH_NATIVE=0 npm run bench     skip the Android bundles
+//   BENCH_TAPS=5 npm run bench       more sessions for the taps and scrolling (bench/interactions.mjs)
+//   BENCH_ONLY=taps npm run bench    only the app's web build and the taps and scrolling
+//   BENCH_BUILD_LOCK=/tmp/x.lock     each build waits for this lock (a machine shared with others)
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -18,6 +21,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { bundleParts } from './bundleParts.mjs';
+import { measureInteractions, printInteractions } from './interactions.mjs';
 import {
   HOME_READY,
   measureHeapRounds,
@@ -39,6 +43,9 @@ const MEMORY_ROUNDS = Math.max(2, Number(process.env.BENCH_ROUNDS) || 5);
 /** A round's growth of the app's own heap may be this much at most (bytes). */
 const MEMORY_GROWTH_LIMIT = 0.3e6;
 const NATIVE = process.env.BENCH_NATIVE !== '0';
+const TAP_RUNS = Math.max(1, Number(process.env.BENCH_TAPS) || 2);
+const ONLY_TAPS = process.env.BENCH_ONLY === 'taps';
+const BUILD_LOCK = process.env.BENCH_BUILD_LOCK;
 const SLOWDOWNS = [1, 4];
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -69,7 +76,8 @@ function exportBundle({ label, cwd, platform, out, env = {}, clear = false, extr
   fs.rmSync(out, { recursive: true, force: true });
   const args = ['expo', 'export', '-p', platform, '--output-dir', out, ...extra];
   if (clear) args.push('--clear');
-  const build = spawnSync('npx', args, {
+  const command = BUILD_LOCK ? ['flock', BUILD_LOCK, 'npx', ...args] : ['npx', ...args];
+  const build = spawnSync(command[0], command.slice(1), {
     cwd,
     encoding: 'utf8',
     env: buildEnv(env),
@@ -97,6 +105,17 @@ function withProbeRoute(build) {
   }
 }
 
+const appBuild = (apiUrl) =>
+  exportBundle({
+    label: 'the app (web)',
+    cwd: root,
+    platform: 'web',
+    out: path.join(buildDir, 'app'),
+    env: { EXPO_PUBLIC_API_URL: apiUrl },
+    // The bundler's cache keeps an earlier run's server address inlined.
+    clear: true,
+  });
+
 function buildAll(apiUrl) {
   const web = (name) => path.join(buildDir, name);
   // The app's builds talk to the bench's portal stand-in (signed out, they send nothing).
@@ -104,15 +123,7 @@ function buildAll(apiUrl) {
   // Module ids are file paths in the "ids" builds, so the page can tell which modules ran.
   const ids = { ...server, EXPO_USE_METRO_REQUIRE: '1' };
   const builds = {
-    app: exportBundle({
-      label: 'the app (web)',
-      cwd: root,
-      platform: 'web',
-      out: web('app'),
-      env: server,
-      // The bundler's cache keeps an earlier run's server address inlined.
-      clear: true,
-    }),
+    app: appBuild(apiUrl),
     blank: exportBundle({
       label: 'the blank (web)',
       cwd: baselineRoot,
@@ -339,6 +350,50 @@ function stats(values) {
 const ownModule = (id) =>
   typeof id === 'string' && !id.includes('node_modules/') && !id.startsWith('\0');
 
+const launch = (more = []) =>
+  chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...more,
+    ],
+  });
+
+function writeResults(figures) {
+  fs.mkdirSync(path.dirname(resultFile), { recursive: true });
+  fs.writeFileSync(resultFile, JSON.stringify(figures, null, 2) + '\n');
+  console.log(`bench: figures written to ${path.relative(root, resultFile)}`);
+}
+
+/** The taps and scrolling alone, against the app's web build. */
+async function tapsOnly() {
+  const portal = await startBenchPortal({ staticDir: path.join(buildDir, 'app') });
+  appBuild(portal.url);
+  const browser = await launch();
+  try {
+    const returning = await storedByApp(browser, portal);
+    const taps = await measureInteractions(
+      browser,
+      portal,
+      { ...CONTEXT, storageState: returning },
+      TAP_RUNS,
+      SLOWDOWNS,
+    );
+    const met = printInteractions(taps, SLOWDOWNS);
+    writeResults({ at: new Date().toISOString(), tapRuns: TAP_RUNS, taps });
+    process.exitCode = met ? 0 : 1;
+  } finally {
+    await browser.close();
+    portal.close();
+  }
+}
+
 async function main() {
   // Serves the app's build (once it is made) beside the API, so both share one origin.
   const portal = await startBenchPortal({ staticDir: path.join(buildDir, 'app') });
@@ -347,20 +402,6 @@ async function main() {
   for (const name of ['app', 'blank', 'appIds', 'probeIds', 'blankIds'])
     servers[name] = await serve(builds[name]);
   servers.home = { url: portal.url, close: () => portal.close() };
-  const launch = (more = []) =>
-    chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        ...more,
-      ],
-    });
   const browser = await launch();
 
   const times = { app: { 1: [], 4: [] }, home: { 1: [], 4: [] }, blank: { 1: [], 4: [] } };
@@ -413,6 +454,9 @@ async function main() {
     } finally {
       await interpreted.close();
     }
+
+    // Last, as it reshapes the stand-in's data (the long lists stay).
+    const taps = await measureInteractions(browser, portal, returningContext, TAP_RUNS, SLOWDOWNS);
 
     const counts = {};
     for (const [name, server, ready] of [
@@ -600,6 +644,7 @@ async function main() {
         );
       }
     }
+    const tapsMet = printInteractions(taps, SLOWDOWNS);
     console.log('');
     console.log(
       `one more screen changes the own modules run before the first screen by ${growth} (target 0) ${growth === 0 ? 'ok' : 'MISSED'}`,
@@ -608,29 +653,23 @@ async function main() {
       `web chunks: app ${sizes.app.chunks} (${sizes.app.loginChunks} for the first screen), blank ${sizes.blank.chunks}`,
     );
 
-    fs.mkdirSync(path.dirname(resultFile), { recursive: true });
-    fs.writeFileSync(
-      resultFile,
-      JSON.stringify(
-        {
-          at: new Date().toISOString(),
-          runs: RUNS,
-          rows,
-          opens: openRows,
-          memory: memoryRows,
-          androidParts: hermes?.parts ?? null,
-          moduleGrowthWithOneMoreScreen: growth,
-          ownModulesBeforeFirstScreen: counts.app.ownIds,
-          firstScreenScripts: { app: [...scripts.app], blank: [...scripts.blank] },
-          times,
-          heap,
-        },
-        null,
-        2,
-      ) + '\n',
-    );
-    console.log(`bench: figures written to ${path.relative(root, resultFile)}`);
+    writeResults({
+      at: new Date().toISOString(),
+      runs: RUNS,
+      rows,
+      opens: openRows,
+      memory: memoryRows,
+      androidParts: hermes?.parts ?? null,
+      moduleGrowthWithOneMoreScreen: growth,
+      ownModulesBeforeFirstScreen: counts.app.ownIds,
+      firstScreenScripts: { app: [...scripts.app], blank: [...scripts.blank] },
+      tapRuns: TAP_RUNS,
+      taps,
+      times,
+      heap,
+    });
     const missed =
+      !tapsMet ||
       rows.some((r) => r.pass === false) ||
       openRows.some((r) => !r.pass) ||
       memoryRows.some((r) => r.pass === false) ||
@@ -642,4 +681,4 @@ async function main() {
   }
 }
 
-await main();
+await (ONLY_TAPS ? tapsOnly() : main());

@@ -9,11 +9,11 @@ const { startPortal } = require('../e2e/portal');
 const { addMessage, addRoom } = require('../e2e/portal/routes/chat');
 const { companyToday } = require('../e2e/portal/routes/schedule');
 
-const USER = 'anna@orvane.test';
+export const USER = 'anna@orvane.test';
 /** The now card's label for a user on shift ("m.now.onShift"). */
-const ON_SHIFT = 'На смене';
-const BIG_ROOM = { id: 'bench-room', title: 'Бенч: смена бара', messages: 2000 };
-const messageText = (n) => `Сообщение ${n} из ${BIG_ROOM.messages}: сверка остатков по бару`;
+export const ON_SHIFT = 'На смене';
+export const BIG_ROOM = { id: 'bench-room', title: 'Бенч: смена бара', messages: 2000 };
+export const messageText = (n) => `Сообщение ${n} из ${BIG_ROOM.messages}: сверка остатков по бару`;
 
 /** Only a screen's first and second open are timed; the rest waits this long at most. */
 const SHOWS_WITHIN_MS = 20_000;
@@ -116,7 +116,7 @@ function plusDays(day, days) {
 }
 
 /** A text each timed screen shows once its first read is in, from the stand-in's own answers. */
-async function screenTexts(portal) {
+export async function screenTexts(portal) {
   const { accessToken } = portal.issueSession(USER);
   const tasks = await apiGet(portal, accessToken, '/tasks');
   const monday = mondayOf(companyToday());
@@ -183,7 +183,7 @@ const OPEN_PROBE = `(() => {
 })();`;
 
 /** Follows the page's requests, so the bench can wait until the app is idle (quiet this long). */
-function trackRequests(page, quietMs = QUIET_MS) {
+export function trackRequests(page, quietMs = QUIET_MS) {
   const pending = new Set();
   let lastChange = Date.now();
   const done = (request) => {
@@ -225,7 +225,7 @@ async function timedOpen(page, text, tap) {
 const exact = { exact: true };
 
 /** An element showing exactly this text, outside the screens hidden behind the shown one. */
-function shownText(page, text) {
+export function shownText(page, text) {
   const literal = `concat('${text.split("'").join(`', "'", '`)}', '')`;
   return page
     .locator(

@@ -1,5 +1,7 @@
 /** Background task scheduler for tests: records definitions and registrations, runs bodies on demand. */
-export type BackgroundTaskOutcome = 'success' | 'failure';
+import type { BackgroundTaskOutcome } from './backgroundTaskTypes';
+
+export type * from './backgroundTaskTypes';
 
 type Op = 'query' | 'register' | 'unregister';
 

@@ -1,8 +1,8 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
+import type { BackgroundTaskOutcome } from './backgroundTaskTypes';
 
-/** What a run reports to the scheduler. */
-export type BackgroundTaskOutcome = 'success' | 'failure';
+export type * from './backgroundTaskTypes';
 
 /** Gives the system the body of a periodic task; must happen at start-up, before it may run the task. */
 export function defineBackgroundTask(

@@ -1,5 +1,8 @@
+import type { BackgroundTaskOutcome } from './backgroundTaskTypes';
+
+export type * from './backgroundTaskTypes';
+
 // The browser runs no periodic background work: nothing is scheduled.
-export type BackgroundTaskOutcome = 'success' | 'failure';
 
 export function defineBackgroundTask(
   _name: string,

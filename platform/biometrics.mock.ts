@@ -1,7 +1,6 @@
-export interface BiometricPrompt {
-  promptMessage: string;
-  cancelLabel: string;
-}
+import type { BiometricPrompt } from './biometricsTypes';
+
+export type * from './biometricsTypes';
 
 const state = {
   /** False: the build has no biometrics at all, as the browser build. */

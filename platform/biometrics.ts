@@ -1,9 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import type { BiometricPrompt } from './biometricsTypes';
 
-export interface BiometricPrompt {
-  promptMessage: string;
-  cancelLabel: string;
-}
+export type * from './biometricsTypes';
 
 /** The device's biometric authentication. */
 export const biometrics = {

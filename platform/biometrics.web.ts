@@ -1,7 +1,6 @@
-export interface BiometricPrompt {
-  promptMessage: string;
-  cancelLabel: string;
-}
+import type { BiometricPrompt } from './biometricsTypes';
+
+export type * from './biometricsTypes';
 
 // A browser has no biometric sensor the app can use.
 export const biometrics = {

@@ -1,13 +1,6 @@
-export type DevicePlatform = 'ANDROID' | 'IOS';
+import type { DeviceFacts } from './deviceTypes';
 
-export interface DeviceFacts {
-  platform: DevicePlatform;
-  deviceModel: string | null;
-  osName: string | null;
-  osVersion: string | null;
-  appVersion: string | null;
-  buildNumber: string | null;
-}
+export type * from './deviceTypes';
 
 const DEFAULT_FACTS: DeviceFacts = {
   platform: 'ANDROID',

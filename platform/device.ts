@@ -1,19 +1,9 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
+import type { DeviceFacts } from './deviceTypes';
 
-/** The platform code the portal server knows devices by. */
-export type DevicePlatform = 'ANDROID' | 'IOS';
-
-/** Facts about this device and this build of the app; each is null when unknown. */
-export interface DeviceFacts {
-  platform: DevicePlatform;
-  deviceModel: string | null;
-  osName: string | null;
-  osVersion: string | null;
-  appVersion: string | null;
-  buildNumber: string | null;
-}
+export type * from './deviceTypes';
 
 export function deviceFacts(): DeviceFacts {
   // Read at sign-in, in crash reports and on the settings screen, never at start: the device

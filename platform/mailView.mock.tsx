@@ -1,12 +1,8 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
+import type { MailViewProps } from './mailViewTypes';
 
-export type MailViewRequest = { url: string; tapped: boolean };
-
-export type MailViewProps = {
-  html: string;
-  onRequest: (request: MailViewRequest) => boolean;
-};
+export type * from './mailViewTypes';
 
 const shown: { current: MailViewProps | null } = { current: null };
 

@@ -1,20 +1,13 @@
-import { useRef } from 'react';
+import { useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { MailViewProps } from './mailViewTypes';
 
-export type MailViewRequest = {
-  url: string;
-  /** A top-frame load that the person's tap started (not a refresh, redirect, frame or form). */
-  tapped: boolean;
-};
+export type * from './mailViewTypes';
 
-export type MailViewProps = {
-  /** A whole HTML document. */
-  html: string;
-  /** Decides each load: true lets it load inside the view. */
-  onRequest: (request: MailViewRequest) => boolean;
-};
+type ShouldStartLoadRequest = Parameters<
+  NonNullable<ComponentProps<typeof WebView>['onShouldStartLoadWithRequest']>
+>[0];
 
 // Android tells no navigation type, so a load counts as tapped when a touch began this recently.
 const TAP_WINDOW_MS = 1_000;

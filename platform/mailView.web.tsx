@@ -1,12 +1,8 @@
-import { createElement, useCallback, useEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { MailViewRequest, MailViewProps } from './mailViewTypes';
 
-export type MailViewRequest = { url: string; tapped: boolean };
-
-export type MailViewProps = {
-  html: string;
-  onRequest: (request: MailViewRequest) => boolean;
-};
+export type * from './mailViewTypes';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
@@ -72,11 +68,35 @@ function toggleDetails(event: Event): void {
   }
 }
 
+/** Stops every click in the message; a link's address goes to the rule. */
+function guard(doc: Document, decide: (request: MailViewRequest) => boolean): void {
+  const onClick = (event: MouseEvent) => {
+    event.preventDefault();
+    const link = linkOf(event);
+    if (!link) {
+      if (event.type === 'click') toggleDetails(event);
+      return;
+    }
+    const url = addressOf(link);
+    const load = decide({ url, tapped: event.isTrusted });
+    if (load && url.startsWith('about:srcdoc#')) jumpWithin(doc, url.slice('about:srcdoc#'.length));
+  };
+  const stop = (event: Event) => event.preventDefault();
+  doc.addEventListener('click', onClick, true);
+  doc.addEventListener('auxclick', onClick, true);
+  doc.addEventListener('submit', stop, true);
+}
+
 /**
  * The browser's locked view: a sandboxed frame with the same origin only, so that this page can
  * reach its links, but without scripts, forms, popups or top navigation. Every click in it is
  * stopped, whatever it lands on (a shadow root included), so nothing but the message loads in
  * the frame; a link's address goes to the rule, and only a jump within the message is made here.
+ *
+ * The message is written into the frame's blank document after the guard is in place (opening a
+ * document drops its listeners, so the guard follows the opening): a source given to the frame
+ * would be guarded only from its load, which waits for every picture, and until then a click on
+ * a link would load the sender's page in the frame.
  */
 export function MailView({ html, onRequest }: MailViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -85,26 +105,14 @@ export function MailView({ html, onRequest }: MailViewProps) {
     decide.current = onRequest;
   }, [onRequest]);
 
-  const watch = useCallback(() => {
+  useLayoutEffect(() => {
     const doc = frame.current?.contentDocument;
     if (!doc) return;
-    const onClick = (event: MouseEvent) => {
-      event.preventDefault();
-      const link = linkOf(event);
-      if (!link) {
-        if (event.type === 'click') toggleDetails(event);
-        return;
-      }
-      const url = addressOf(link);
-      const load = decide.current({ url, tapped: event.isTrusted });
-      if (load && url.startsWith('about:srcdoc#'))
-        jumpWithin(doc, url.slice('about:srcdoc#'.length));
-    };
-    const stop = (event: Event) => event.preventDefault();
-    doc.addEventListener('click', onClick, true);
-    doc.addEventListener('auxclick', onClick, true);
-    doc.addEventListener('submit', stop, true);
-  }, []);
+    doc.open();
+    guard(doc, (request) => decide.current(request));
+    doc.write(html);
+    doc.close();
+  }, [html]);
 
   return (
     <View style={styles.fill}>
@@ -112,9 +120,7 @@ export function MailView({ html, onRequest }: MailViewProps) {
         ref: frame,
         title: 'mail',
         sandbox: 'allow-same-origin',
-        srcDoc: html,
         referrerPolicy: 'no-referrer',
-        onLoad: watch,
         style: { border: 0, width: '100%', height: '100%', flex: 1, background: 'transparent' },
       })}
     </View>

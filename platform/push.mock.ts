@@ -8,16 +8,7 @@ import type {
   ChannelOptions,
 } from './pushTypes';
 
-export type {
-  ChannelOptions,
-  PushPermission,
-  DeliveredNotification,
-  NotificationResponse,
-  NotificationButton,
-  LocalNotification,
-  NotificationDelivery,
-  ForegroundPresentation,
-} from './pushTypes';
+export type * from './pushTypes';
 
 const calls = { unregister: 0, ask: 0, settingsOpened: 0 };
 let failing = false;
@@ -89,13 +80,7 @@ export async function openAppSettings(): Promise<void> {
 }
 
 type NotificationOp =
-  | 'category'
-  | 'present'
-  | 'presented'
-  | 'lastResponse'
-  | 'clearLastResponse'
-  | 'task'
-  | 'listen';
+  'category' | 'present' | 'presented' | 'lastResponse' | 'clearLastResponse' | 'task' | 'listen';
 
 /** What the app showed, registered and listens to, as a test reads it. */
 const notifications = {

@@ -12,16 +12,7 @@ import type {
   ChannelOptions,
 } from './pushTypes';
 
-export type {
-  ChannelOptions,
-  PushPermission,
-  DeliveredNotification,
-  NotificationResponse,
-  NotificationButton,
-  LocalNotification,
-  NotificationDelivery,
-  ForegroundPresentation,
-} from './pushTypes';
+export type * from './pushTypes';
 
 /** Stops push delivery to this installation (its device token is invalidated). */
 export async function unregisterForPush(): Promise<void> {

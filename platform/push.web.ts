@@ -8,16 +8,7 @@ import type {
   ChannelOptions,
 } from './pushTypes';
 
-export type {
-  ChannelOptions,
-  PushPermission,
-  DeliveredNotification,
-  NotificationResponse,
-  NotificationButton,
-  LocalNotification,
-  NotificationDelivery,
-  ForegroundPresentation,
-} from './pushTypes';
+export type * from './pushTypes';
 
 // The browser build receives no push notifications.
 export function pushInThisBuild(): boolean {

@@ -1,9 +1,6 @@
-export type QuickAction = {
-  id: string;
-  title: string;
-  icon?: string | null;
-  params?: Record<string, string | number | boolean | null | undefined> | null;
-};
+import type { QuickAction } from './quickActionsTypes';
+
+export type * from './quickActionsTypes';
 
 /** Every list handed to the system, in order; `current` is what the system offers now. */
 const sets: QuickAction[][] = [];

@@ -1,13 +1,7 @@
 import * as QuickActions from 'expo-quick-actions';
+import type { QuickAction } from './quickActionsTypes';
 
-/** One entry of the menu on a long press of the app's icon. */
-export type QuickAction = {
-  id: string;
-  title: string;
-  /** An icon resource that the app package ships. */
-  icon?: string | null;
-  params?: Record<string, string | number | boolean | null | undefined> | null;
-};
+export type * from './quickActionsTypes';
 
 /** Replaces the system's quick actions; an empty list removes them all. */
 export async function setQuickActions(items: QuickAction[]): Promise<void> {

@@ -2,13 +2,9 @@
  * In-memory secure store for tests. `secureStoreMock` records every call with its options,
  * can make operations reject, and can act like a device-authentication prompt the user cancels.
  */
-export type SecureAccess = 'afterFirstUnlockThisDevice' | 'whenUnlockedThisDevice';
+import type { SecureStoreOptions } from './secureStoreTypes';
 
-export interface SecureStoreOptions {
-  access?: SecureAccess;
-  requireAuthentication?: boolean;
-  authenticationPrompt?: string;
-}
+export type * from './secureStoreTypes';
 
 type Op = 'get' | 'set' | 'delete';
 

@@ -1,18 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
+import type { SecureStoreOptions } from './secureStoreTypes';
 
-/**
- * Who may read an entry: after the device's first unlock since it started, or only while it
- * is unlocked. Both stay on this device (never carried over by a backup).
- */
-export type SecureAccess = 'afterFirstUnlockThisDevice' | 'whenUnlockedThisDevice';
-
-export interface SecureStoreOptions {
-  access?: SecureAccess;
-  /** Reading (and on Android writing) asks the user to authenticate. */
-  requireAuthentication?: boolean;
-  /** Text of that system prompt. */
-  authenticationPrompt?: string;
-}
+export type * from './secureStoreTypes';
 
 function nativeOptions(options?: SecureStoreOptions): SecureStore.SecureStoreOptions | undefined {
   if (!options) return undefined;

@@ -1,12 +1,9 @@
+import type { SecureStoreOptions } from './secureStoreTypes';
+
+export type * from './secureStoreTypes';
+
 // The browser build is a preview and test target: entries live in this tab's sessionStorage,
 // so they end with the tab. There is no accessibility class or prompt in a browser.
-export type SecureAccess = 'afterFirstUnlockThisDevice' | 'whenUnlockedThisDevice';
-
-export interface SecureStoreOptions {
-  access?: SecureAccess;
-  requireAuthentication?: boolean;
-  authenticationPrompt?: string;
-}
 
 function storage(): Storage {
   if (typeof sessionStorage === 'undefined') throw new Error('secure store unavailable');

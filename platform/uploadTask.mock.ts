@@ -6,20 +6,14 @@
 import { httpFetch } from './http';
 import { localFileMock } from './localFile.mock';
 import type {
-  FileUploadTask,
-  UploadAnswer,
-  UploadProgress,
-  UploadSubscription,
   UploadTaskOptions,
-} from './uploadTask';
+  UploadProgress,
+  UploadAnswer,
+  UploadSubscription,
+  FileUploadTask,
+} from './uploadTaskTypes';
 
-export type {
-  FileUploadTask,
-  UploadAnswer,
-  UploadProgress,
-  UploadSubscription,
-  UploadTaskOptions,
-} from './uploadTask';
+export type * from './uploadTaskTypes';
 
 export type UploadCall = { fileUri: string; url: string; options: UploadTaskOptions };
 

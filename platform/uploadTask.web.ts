@@ -1,20 +1,14 @@
 // The browser sends picked files (blob: and data: addresses) with XMLHttpRequest, the one browser
 // request that reports upload progress.
 import type {
-  FileUploadTask,
-  UploadAnswer,
-  UploadProgress,
-  UploadSubscription,
   UploadTaskOptions,
-} from './uploadTask';
+  UploadProgress,
+  UploadAnswer,
+  UploadSubscription,
+  FileUploadTask,
+} from './uploadTaskTypes';
 
-export type {
-  FileUploadTask,
-  UploadAnswer,
-  UploadProgress,
-  UploadSubscription,
-  UploadTaskOptions,
-} from './uploadTask';
+export type * from './uploadTaskTypes';
 
 async function readBlob(fileUri: string, mimeType: string): Promise<Blob> {
   const res = await fetch(fileUri);

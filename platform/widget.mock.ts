@@ -3,16 +3,10 @@ import type {
   TextWidgetProps,
   WidgetRepresentation,
   WidgetTaskHandler,
-} from 'react-native-android-widget';
+} from './widgetTypes';
 
 /** Widget host for tests: records every redraw with what the feature drew, or fails on demand. */
-export type {
-  FlexWidgetProps,
-  TextWidgetProps,
-  WidgetRepresentation,
-  WidgetTaskHandler,
-  WidgetTaskHandlerProps,
-} from 'react-native-android-widget';
+export type * from './widgetTypes';
 
 export function FlexWidget(_props: FlexWidgetProps): null {
   return null;

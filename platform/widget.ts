@@ -7,13 +7,7 @@ import {
 
 // Layout primitives of the home-screen widget; features build their widgets from these.
 export { FlexWidget, TextWidget } from 'react-native-android-widget';
-export type {
-  FlexWidgetProps,
-  TextWidgetProps,
-  WidgetRepresentation,
-  WidgetTaskHandler,
-  WidgetTaskHandlerProps,
-} from 'react-native-android-widget';
+export type * from './widgetTypes';
 
 /** Asks the widget host to redraw every placed widget of this name; resolves once it has been asked. */
 export function redrawWidget(

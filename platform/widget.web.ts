@@ -3,16 +3,10 @@ import type {
   TextWidgetProps,
   WidgetRepresentation,
   WidgetTaskHandler,
-} from 'react-native-android-widget';
+} from './widgetTypes';
 
 // The browser has no home-screen widgets: layouts draw nothing and redraws are ignored.
-export type {
-  FlexWidgetProps,
-  TextWidgetProps,
-  WidgetRepresentation,
-  WidgetTaskHandler,
-  WidgetTaskHandlerProps,
-} from 'react-native-android-widget';
+export type * from './widgetTypes';
 
 export function FlexWidget(_props: FlexWidgetProps): null {
   return null;

@@ -167,6 +167,18 @@ function mapShiftedOneLine(source) {
 
 /** Installs the split into Expo's exporter. Call once, from metro.config.js. */
 function installWebChunkTiers({ tiers, maxStartPartBytes = 320 * 1024 }) {
+  // An upgrade that renames what is wrapped here would leave the split silently undone.
+  const hooks = {
+    precomputeChunkFilenames: chunkFilenames.precomputeChunkFilenames,
+    getComputedPathsForAsyncDependencies: Chunk.prototype.getComputedPathsForAsyncDependencies,
+    serializeToAssetsAsync: Chunk.prototype.serializeToAssetsAsync,
+  };
+  const missing = Object.keys(hooks).filter((name) => typeof hooks[name] !== 'function');
+  if (missing.length) {
+    throw new Error(
+      `webChunks: Expo's exporter no longer has ${missing.join(', ')}; see webChunks.test.js`,
+    );
+  }
   const split = new WeakMap(); // chunksByPath -> { tierChunks, needs }
 
   const precompute = chunkFilenames.precomputeChunkFilenames;
@@ -224,4 +236,4 @@ function installWebChunkTiers({ tiers, maxStartPartBytes = 320 * 1024 }) {
   };
 }
 
-module.exports = { installWebChunkTiers, mapShiftedOneLine, splitCommonChunk, splitEntryChunk };
+module.exports = { installWebChunkTiers, mapShiftedOneLine };

@@ -1,131 +1,81 @@
-const { expect, test } = require('@jest/globals');
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
 
-const { mapShiftedOneLine, splitCommonChunk, splitEntryChunk } = require('./webChunks');
+const { afterAll, beforeAll, describe, expect, jest, test } = require('@jest/globals');
 
-// A small graph: modules by name, each with its static and async imports.
-function graphOf(imports) {
-  const dependencies = new Map();
-  const modules = {};
-  for (const name of Object.keys(imports)) {
-    modules[name] = { path: `/app/${name}.js`, dependencies: new Map() };
-    dependencies.set(modules[name].path, modules[name]);
-  }
-  for (const [name, list] of Object.entries(imports)) {
-    for (const target of list) {
-      const lazy = target.startsWith('~');
-      const to = lazy ? target.slice(1) : target;
-      modules[name].dependencies.set(to, {
-        absolutePath: modules[to].path,
-        data: { data: { asyncType: lazy ? 'async' : null } },
-      });
-    }
-  }
-  return { graph: { dependencies, transformOptions: { platform: 'web' } }, modules };
-}
+const { mapShiftedOneLine } = require('./webChunks');
 
-function chunkOf(name, entries, { graph }, extra = {}) {
-  return {
-    name,
-    entries: new Set(entries),
-    deps: new Set(entries),
-    graph,
-    options: {},
-    isAsync: true,
-    sealed: false,
-    requiredChunks: new Set(),
-    ...extra,
-  };
-}
+// The split runs inside Expo's exporter, on its internal chunk objects: only a real export shows
+// whether it still fits them. The fixture is a tiny app cut with the app's split (its
+// metro.config.js): the start's layout and index share one module, the "first" screen (the next
+// tier) shares another with "second", and "second" and "third" share one that is in no tier.
+const FIXTURE = path.join(__dirname, 'webChunksFixture');
+const BUILD_LOCK = '/tmp/webbuild.lock';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-test('shared modules go to the first tier whose screens reach them; each chunk lists its tiers', () => {
-  const fixture = graphOf({
-    'routes/_layout': ['kit'],
-    'routes/login': ['kit', 'field'],
-    'routes/(tabs)/index': ['kit', 'card'],
-    'routes/tasks': ['card', 'sheet', 'field'],
-    'routes/files': ['sheet', 'upload'],
-    kit: [],
-    field: [],
-    card: [],
-    sheet: ['upload'],
-    upload: ['~tables'],
-    tables: [],
-  });
-  const m = fixture.modules;
-  const runtime = chunkOf('/__expo-metro-runtime.js', [], fixture, { isAsync: false });
-  // What the exporter hands over: shared modules already moved into the common chunk.
-  const common = chunkOf('/__common.js', [m.kit, m.field, m.card, m.sheet, m.upload], fixture, {
-    isAsync: false,
-  });
-  const route = (name) => {
-    const chunk = chunkOf(name, [m[name]], fixture);
-    chunk.deps = new Set([m[name]]);
-    return chunk;
-  };
-  const layout = route('routes/_layout');
-  const login = route('routes/login');
-  const home = route('routes/(tabs)/index');
-  const tasks = route('routes/tasks');
-  const files = route('routes/files');
-  const tables = route('tables');
-  const chunks = new Set([runtime, common, layout, login, home, tasks, files, tables]);
-  const chunksByPath = new Map();
+let out;
+const files = new Map(); // name without its hash -> the file's text
+let page = '';
 
-  const tiers = [[/\/routes\/(?:_layout|login)\.js$/], [/\/routes\/\(tabs\)\//]];
-  const { tierChunks, needs } = splitCommonChunk(chunks, chunksByPath, tiers);
-
-  const names = (set) =>
-    [...set].map((module) => module.path.replace('/app/', '').replace('.js', '')).sort();
-  // The start's own route files load with the page too; their chunks are left empty.
-  expect(names(common.deps)).toEqual(['field', 'kit', 'routes/_layout', 'routes/login']);
-  expect([layout.deps.size, login.deps.size, home.deps.size]).toEqual([0, 0, 1]);
-  expect(tierChunks.map((chunk) => [chunk.name, names(chunk.deps)])).toEqual([
-    ['/__common-1.js', ['card']],
-    ['/__common-rest.js', ['sheet', 'upload']],
-  ]);
-  // Tier chunks are fetched on demand, never from the page, and after the runtime.
-  expect(tierChunks.every((chunk) => chunk.isAsync && chunk.requiredChunks.has(runtime))).toBe(
-    true,
+function exportFixture() {
+  out = fs.mkdtempSync(path.join(os.tmpdir(), 'web-chunks-'));
+  // Under the lock of every browser build on this machine, as the journeys' build is.
+  const run = spawnSync(
+    'flock',
+    [BUILD_LOCK, 'npx', 'expo', 'export', '-p', 'web', '--output-dir', out],
+    { cwd: FIXTURE, env: { ...process.env, CI: '1', NODE_ENV: 'production' }, encoding: 'utf8' },
   );
-  expect(chunksByPath.get(m.upload.path).name).toBe('/__common-rest.js');
-  const needed = (chunk) => (needs.get(chunk) ?? []).map((tier) => tier.name);
-  expect(needed(login)).toEqual([]);
-  expect(needed(home)).toEqual(['/__common-1.js']);
-  expect(needed(tasks)).toEqual(['/__common-1.js', '/__common-rest.js']);
-  expect(needed(files)).toEqual(['/__common-rest.js']);
-  // An async import is not followed: the tables' chunk needs nothing of the files screen.
-  expect(needed(tables)).toEqual([]);
-});
-
-test('without a common chunk nothing is split', () => {
-  const fixture = graphOf({ 'routes/login': [] });
-  const login = chunkOf('routes/login', [fixture.modules['routes/login']], fixture);
-  expect(splitCommonChunk(new Set([login]), new Map(), [[/login/]])).toBeNull();
-});
-
-test('the entry chunk is cut into parts of about equal code size; the entry module stays in the entry', () => {
-  const fixture = graphOf({ index: ['a', 'b', 'c', 'd'], a: [], b: [], c: [], d: [] });
-  const m = fixture.modules;
-  for (const [name, bytes] of Object.entries({ index: 10, a: 40, b: 40, c: 40, d: 30 })) {
-    m[name].output = [{ data: { code: 'x'.repeat(bytes) } }];
+  if (run.status !== 0) throw new Error(`the fixture's export failed:\n${run.stdout}${run.stderr}`);
+  const dir = path.join(out, '_expo/static/js/web');
+  for (const name of fs.readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    files.set(name.replace(/-[0-9a-f]{32}\.js$/, ''), {
+      file: `/_expo/static/js/web/${name}`,
+      text: fs.readFileSync(path.join(dir, name), 'utf8'),
+    });
   }
-  const runtime = chunkOf('/__expo-metro-runtime.js', [], fixture, { isAsync: false });
-  const entry = chunkOf('/index.js', [m.index], fixture, { isAsync: false, isEntry: true });
-  entry.deps = new Set([m.index, m.a, m.b, m.c, m.d]);
-  const chunks = new Set([runtime, entry]);
+  page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+}
 
-  const parts = splitEntryChunk(chunks, 60);
+beforeAll(exportFixture, 10 * 60 * 1000);
+afterAll(() => out && fs.rmSync(out, { recursive: true, force: true }));
 
-  const names = (set) =>
-    [...set].map((module) => module.path.replace('/app/', '').replace('.js', ''));
-  // 160 bytes in parts of up to about 60: three, cut where the running total crosses a third.
-  expect(parts.map((part) => names(part.deps))).toEqual([['a', 'b'], ['c']]);
-  expect(names(entry.deps)).toEqual(['index', 'd']);
-  expect(parts.every((part) => !part.isAsync && part.requiredChunks.has(runtime))).toBe(true);
-  expect(parts.every((part) => entry.requiredChunks.has(part) && chunks.has(part))).toBe(true);
-  // Small enough for one file: left whole.
-  const whole = chunkOf('/index.js', [m.index], fixture, { isAsync: false, isEntry: true });
-  expect(splitEntryChunk(new Set([whole]), 1000)).toEqual([]);
+const holding = (mark) =>
+  [...files].filter(([, { text }]) => text.includes(`mark-of-the-${mark}-module`)).map(([n]) => n);
+const urlOf = (name) => files.get(name)?.file;
+
+describe('the browser build, cut on a real export', () => {
+  test('shared modules go to the first tier whose screens reach them, the rest to one chunk', () => {
+    expect(holding('start')).toEqual(['__common']);
+    expect(holding('tier')).toEqual(['__common-1']);
+    expect(holding('rest')).toEqual(['__common-rest']);
+    // The start's own route files load with the page; their chunks are left empty.
+    expect([files.get('_layout')?.text, files.get('index')?.text]).toEqual(['', '']);
+  });
+
+  test.each([
+    ['first', ['__common-1']],
+    ['second', ['__common-1', '__common-rest']],
+    ['third', ['__common-rest']],
+  ])('the address of "%s" lists the tier chunks it needs before its own', (route, tiers) => {
+    const address = JSON.stringify([...tiers, route].map(urlOf));
+    expect([...files.values()].some(({ text }) => text.includes(address))).toBe(true);
+  });
+
+  test('the page loads the start parts before the entry, all marked for the compiler', () => {
+    const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    const parts = [...files.keys()].filter((name) => name.startsWith('__start-')).sort();
+    expect(parts.length).toBeGreaterThan(1);
+    expect(scripts).toEqual(
+      ['__expo-metro-runtime', '__common', ...parts, 'entry'].map((name) => urlOf(name)),
+    );
+    for (const name of ['__expo-metro-runtime', ...parts, 'entry']) {
+      expect(files.get(name).text.startsWith(COMPILE_HINT)).toBe(true);
+    }
+    expect(files.get('__common').text.startsWith(COMPILE_HINT)).toBe(false);
+  });
 });
 
 test('a source map follows its file down the one line of the compile hint', () => {
@@ -138,3 +88,5 @@ test('a source map follows its file down the one line of the compile hint', () =
     column: 0,
   });
 });
+
+jest.setTimeout(60 * 1000);

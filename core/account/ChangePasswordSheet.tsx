@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Button, FormError, FormField, Sheet, Typo } from '@/ui/kit';
@@ -52,7 +52,7 @@ export function ChangePasswordSheet({ onClose }: ChangePasswordSheetProps) {
     } catch (e) {
       if (mounted.current) {
         haptic.error();
-        setError(describeApiError(e, t)?.message ?? t('m.settings.passwordFailed'));
+        setError(describeError(e, t, 'm.settings.passwordFailed').message);
       }
     } finally {
       busyRef.current = false;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
@@ -42,7 +42,7 @@ export function DevicesScreen() {
       // A failure the server did not explain still says what happened, not a loading text.
       showAlert(
         t('m.devices.revokeFailedTitle'),
-        describeApiError(e, t)?.message ?? t('err.mobile.internal'),
+        describeError(e, t, 'err.mobile.internal').message,
       );
     } finally {
       revokingRef.current = null;

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { __resetClientForTests } from '@/core/api/client';
+import { __resetBadgesForTests } from '@/core/badges/badgeStore';
 import { __resetBiometricsForTests } from '@/core/auth/biometrics';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests } from '@/core/config';
@@ -50,6 +51,7 @@ export function resetAccountWorld(portal: Portal, user: PortalUser, original: Po
     m.reset();
   }
   dropStartReads();
+  __resetBadgesForTests();
   for (const key of Object.keys(user)) delete user[key];
   Object.assign(user, structuredClone(original));
   portal.clearRequests();

@@ -71,11 +71,22 @@ export function currentApiLocale(): string {
 }
 
 /**
+ * Moves on with every change of session and with every write this app sends and every write that
+ * settles: a read answered at another epoch may not hold what the server holds now.
+ */
+let dataEpoch = 0;
+
+export function currentDataEpoch(): number {
+  return dataEpoch;
+}
+
+/**
  * Hands the session to a new user (sign-in) or to nobody (sign-out): a new session generation
  * begins, and nothing still on the wire for the previous one can act in this one's name.
  */
 export function setAccessToken(token: string | null): void {
   generation += 1;
+  dataEpoch += 1;
   refreshInFlight = null;
   accessToken = token === '' ? null : token;
 }
@@ -478,6 +489,21 @@ export async function apiFetch<T = unknown>(
   checkApiPath(path);
   const body = jsonBody(options.body);
   const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
+  if (method === 'GET') return read(path, options, method, body);
+  dataEpoch += 1;
+  try {
+    return await read<T>(path, options, method, body);
+  } finally {
+    dataEpoch += 1;
+  }
+}
+
+async function read<T>(
+  path: string,
+  options: ApiRequestOptions,
+  method: string,
+  body: string | undefined,
+): Promise<T> {
   if (API_CONFIG.useMock) {
     return (await mockFetch({ method, path, body: options.body })) as T;
   }
@@ -546,6 +572,8 @@ export function __resetClientForTests(): void {
   if (process.env.NODE_ENV !== 'test') throw new Error('test-only reset');
   accessToken = null;
   generation = 0;
+  // Never back to an earlier epoch: what a test before this one read is not this one's.
+  dataEpoch += 1;
   refreshInFlight = null;
   apiLocale = 'ru';
   onSessionLost = null;

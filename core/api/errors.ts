@@ -108,12 +108,21 @@ export function describeApiError(error: unknown, t: Translate): ErrorDescription
   return message === null ? null : { message, icon: 'alert-circle-outline' };
 }
 
+/**
+ * The text and icon of any failure: what `describeApiError` says of its cause, else the fallback
+ * (a key, or a text the caller has already translated). The one way a screen words a failure.
+ */
 export function describeError(
   error: unknown,
   t: Translate,
-  fallbackKey: TranslationKey = 'm.common.loadFailed',
+  fallback: TranslationKey | { text: string } = 'm.common.loadFailed',
 ): ErrorDescription {
-  return describeApiError(error, t) ?? { message: t(fallbackKey), icon: 'alert-circle-outline' };
+  return (
+    describeApiError(error, t) ?? {
+      message: typeof fallback === 'string' ? t(fallback) : fallback.text,
+      icon: 'alert-circle-outline',
+    }
+  );
 }
 
 /** For endpoints an older server lacks: its NOT_FOUND gets a message that says so. */

@@ -15,6 +15,7 @@ export {
 } from '@/core/api/errors';
 export type { ApiErrorCode, ErrorDescription, ErrorIcon } from '@/core/api/errors';
 export { lenientList } from '@/core/api/lenientList';
+export { flag, listOf, optionalList, optText } from '@/core/api/schemaParts';
 export {
   apiFetch,
   apiStream,
@@ -28,3 +29,4 @@ export {
   setRefreshEnabled,
 } from '@/core/api/client';
 export type { ApiFetchOptions, SessionLostReason } from '@/core/api/client';
+export { SHARED_READ_MS, sharedRead } from '@/core/api/sharedReads';

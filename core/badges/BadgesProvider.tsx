@@ -52,11 +52,12 @@ export function BadgesProvider({ enabled, children }: { enabled: boolean; childr
 
   const enabledRef = useRef(enabled);
 
-  const read = useCallback(() => {
+  const read = useCallback((fresh = false) => {
     if (!enabledRef.current) return;
     // Failed reads stay silent; the counts keep what they showed.
-    readBadges().catch(() => undefined);
+    readBadges({ fresh }).catch(() => undefined);
   }, []);
+  const refresh = useCallback(() => read(true), [read]);
 
   // Declared before the route check, so the read at mount has set its start time by then.
   useEffect(() => {
@@ -64,10 +65,11 @@ export function BadgesProvider({ enabled, children }: { enabled: boolean; childr
     // Signed out, every read would bail out at once: no timer and no listener for it.
     if (!enabled) return;
     read();
-    const timer = setInterval(read, BADGE_POLL_MS);
+    const timer = setInterval(() => read(), BADGE_POLL_MS);
     let previous = currentAppState();
     const stopListening = onAppStateChange((next) => {
-      if (next === 'active' && previous !== 'active') read();
+      // Back from elsewhere, the counts may have changed in the meantime: nothing is shared.
+      if (next === 'active' && previous !== 'active') read(true);
       previous = next;
     });
     return () => {
@@ -81,8 +83,8 @@ export function BadgesProvider({ enabled, children }: { enabled: boolean; childr
   }, [pathname, read]);
 
   const value = useMemo<TabBadges>(
-    () => ({ badges: snapshot.badges, loaded: snapshot.loaded, refresh: read }),
-    [snapshot, read],
+    () => ({ badges: snapshot.badges, loaded: snapshot.loaded, refresh }),
+    [snapshot, refresh],
   );
 
   return <BadgesContext.Provider value={value}>{children}</BadgesContext.Provider>;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch } from '@/core/api';
+import { sharedRead } from '@/core/api';
 import { takeStartRead } from '@/core/session/startReads';
 
 export type Badges = {
@@ -45,6 +45,13 @@ let snapshot: BadgeSnapshot = INITIAL;
 let lastReadAt = 0;
 const listeners = new Set<() => void>();
 
+/** The newest dashboard answer any reader got, in the order the reads were sent. */
+export type DashboardAnswer = { readonly data: unknown; readonly sentAt: number };
+
+let dashboard: DashboardAnswer | null = null;
+let dashboardSends = 0;
+const dashboardListeners = new Set<() => void>();
+
 function publish(next: BadgeSnapshot): void {
   snapshot = next;
   listeners.forEach((listener) => listener());
@@ -69,46 +76,97 @@ function unreadOf(room: unknown): number {
   return parsed.success ? parsed.data.unreadCount : 0;
 }
 
-/**
- * Reads the counts once. Reads may overlap; each applies what it got when it settles, on top of
- * the counts of that moment, so a failed request leaves its own counts as they were.
- */
-export async function readBadges(): Promise<void> {
-  lastReadAt = Date.now();
-  // The first read of a session shares the dashboard its start has asked for with the home.
-  const [dashboard, rooms] = await Promise.allSettled([
-    takeStartRead('/dashboard', 'badges') ?? apiFetch('/dashboard'),
-    apiFetch('/chat/rooms'),
-  ]);
+export function subscribeDashboard(listener: () => void): () => void {
+  dashboardListeners.add(listener);
+  return () => dashboardListeners.delete(listener);
+}
 
-  let { docs, chat, notifications } = snapshot.badges;
-  let loaded = snapshot.loaded;
-  if (dashboard.status === 'fulfilled') {
-    loaded = true;
-    const parsed = schemasOf().dashboard.safeParse(dashboard.value);
-    if (parsed.success) {
-      docs = parsed.data.docsToAck?.count ?? docs;
-      notifications = parsed.data.unreadNotifications ?? notifications;
-    }
+export function getDashboardAnswer(): DashboardAnswer | null {
+  return dashboard;
+}
+
+/**
+ * Reads "/dashboard" (or takes `sent`, a read already under way) for any of its readers: the
+ * home, the badges and whoever reads it next. An answer becomes the shared one unless a read
+ * sent later has already answered, and its counts go to the badges, so each reader shows the
+ * newest dashboard without asking again. A read that is not `fresh` (the badges' timed reads)
+ * takes a read begun a moment ago instead of asking again.
+ */
+export async function readDashboard(
+  sent?: Promise<unknown>,
+  { fresh = true }: { fresh?: boolean } = {},
+): Promise<unknown> {
+  const order = ++dashboardSends;
+  const data = await (sent ?? sharedRead('/dashboard', { fresh }));
+  const newest = !dashboard || order > dashboard.sentAt;
+  if (newest && data !== null && data !== undefined) {
+    const changed = dashboard?.data !== data;
+    dashboard = { data, sentAt: order };
+    applyDashboardCounts(data);
+    if (changed) dashboardListeners.forEach((listener) => listener());
+  } else {
+    publishIfChanged(snapshot.badges, true);
   }
-  if (rooms.status === 'fulfilled') {
-    const parsed = schemasOf().rooms.safeParse(rooms.value);
-    if (parsed.success) chat = parsed.data.rooms.reduce<number>((sum, r) => sum + unreadOf(r), 0);
-  }
+  return data;
+}
+
+/** Forgets the shared answer: it is the signed-out user's. The counts stay, as the badges do. */
+export function forgetDashboard(): void {
+  dashboard = null;
+  dashboardListeners.forEach((listener) => listener());
+}
+
+function applyDashboardCounts(data: unknown): void {
+  const { docs, notifications } = snapshot.badges;
+  const parsed = schemasOf().dashboard.safeParse(data);
+  const next = parsed.success
+    ? {
+        docs: parsed.data.docsToAck?.count ?? docs,
+        notifications: parsed.data.unreadNotifications ?? notifications,
+      }
+    : { docs, notifications };
+  publishIfChanged({ ...snapshot.badges, ...next }, true);
+}
+
+function publishIfChanged(badges: Badges, loaded: boolean): void {
   const before = snapshot;
   if (
     before.loaded === loaded &&
-    before.badges.docs === docs &&
-    before.badges.chat === chat &&
-    before.badges.notifications === notifications
+    before.badges.docs === badges.docs &&
+    before.badges.chat === badges.chat &&
+    before.badges.notifications === badges.notifications
   ) {
     return;
   }
-  publish({ badges: { docs, chat, notifications }, loaded });
+  publish({ badges, loaded });
+}
+
+/**
+ * Reads the counts once. Reads may overlap; each applies what it got when it settles, on top of
+ * the counts of that moment, so a failed request leaves its own counts as they were. A timed
+ * read takes the lists' answers the screens got a moment ago (or are getting) on the same move;
+ * `fresh` (after an action that changed a count) asks anew.
+ */
+export async function readBadges({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+  lastReadAt = Date.now();
+  // The first read of a session shares the dashboard its start has asked for with the home; the
+  // dashboard's counts are applied as its answer becomes the shared one.
+  const [, rooms] = await Promise.allSettled([
+    readDashboard(takeStartRead('/dashboard', 'badges') ?? undefined, { fresh }),
+    sharedRead('/chat/rooms', { fresh }),
+  ]);
+  if (rooms.status !== 'fulfilled') return;
+  const parsed = schemasOf().rooms.safeParse(rooms.value);
+  if (!parsed.success) return;
+  const chat = parsed.data.rooms.reduce<number>((sum, r) => sum + unreadOf(r), 0);
+  publishIfChanged({ ...snapshot.badges, chat }, snapshot.loaded);
 }
 
 export function __resetBadgesForTests(): void {
   snapshot = INITIAL;
   lastReadAt = 0;
   listeners.clear();
+  dashboard = null;
+  dashboardSends = 0;
+  dashboardListeners.clear();
 }

@@ -40,7 +40,10 @@ describe('openUrl', () => {
     [`${BASE}/news/spring`, ['/news/spring'], []],
     [`${BASE}?from=mail`, ['/'], []],
     ['https://elsewhere.org/a', [], ['https://elsewhere.org/a']],
-    ['HTTPS://PORTAL.EXAMPLE.COM/news/spring', [], ['HTTPS://PORTAL.EXAMPLE.COM/news/spring']],
+    // The host's case does not matter, as in resolveLink.
+    ['HTTPS://PORTAL.EXAMPLE.COM/news/spring', ['/news/spring'], []],
+    ['/tasks/t-1', ['/tasks/t-1'], []],
+    ['//elsewhere.org/a', [], ['https://elsewhere.org/a']],
     [`${BASE}.evil.net/x`, [], [`${BASE}.evil.net/x`]],
     [`${BASE}@evil.net/x`, [], [`${BASE}@evil.net/x`]],
   ])('%s', (url, pushed, browsed) => {

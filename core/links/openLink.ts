@@ -4,7 +4,7 @@ import type { Translate } from '@/core/i18n/types';
 import { showAlert } from '@/platform/alerts';
 import { openInAppBrowser, openWithSystem } from '@/platform/browser';
 
-import { hrefFor, parseLinkUrl, type LinkTarget } from './links';
+import { hrefFor, parseLinkUrl, resolveLink, type LinkTarget } from './links';
 
 /** The one operation of the router that link opening uses. */
 export type LinkRouter = { push: (href: string) => void };
@@ -32,21 +32,14 @@ export function openLinkUrl(router: LinkRouter, link: string): void {
 }
 
 /**
- * Opens a full URL: portal addresses as app screens (or portal pages in the in-app browser),
- * anything else in the in-app browser. An address is the portal's only when the base is
- * followed by nothing or by "/", "?" or "#", so a look-alike host stays outside the app.
+ * Opens a link by the portal's rule (`resolveLink`): portal addresses and paths as app screens
+ * (or portal pages in the in-app browser), other web pages in the in-app browser; anything else
+ * does nothing.
  */
 export function openUrl(router: LinkRouter, url: string): void {
-  const base = getBaseUrl();
-  if (url.startsWith(base)) {
-    const rest = url.slice(base.length);
-    if (rest === '' || /^[/?#]/.test(rest)) {
-      const path = rest === '' ? '/' : rest.startsWith('/') ? rest : '/' + rest;
-      openTarget(router, parseLinkUrl(path));
-      return;
-    }
-  }
-  browse(url);
+  const link = resolveLink(url, getBaseUrl());
+  if (link.kind === 'external') browse(link.url);
+  else if (link.path.startsWith('/')) openTarget(router, parseLinkUrl(link.path));
 }
 
 /** Asks the server for a file link and hands it to the system; alerts on failure. */

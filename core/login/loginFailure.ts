@@ -1,4 +1,4 @@
-import { isApiError } from '@/core/api';
+import { isApiError, serverMessage } from '@/core/api';
 import { isDeviceStorageError } from '@/core/auth/authApi';
 import { isTranslationKey, type Translate, type TranslationKey } from '@/core/i18n';
 
@@ -16,15 +16,16 @@ export function loginFailure(error: unknown): LoginError {
   if (!isApiError(error)) return key('m.login.failed');
   if (error.code === 'NETWORK') return key('m.offline.body');
   if (error.code === 'INTERNAL' || error.status >= 500) return key('m.common.serverDown');
+  const text = serverMessage(error);
   if (error.code === 'RATE_LIMITED') {
-    return error.message !== '' ? { text: error.message } : key('err.mobile.rateLimited');
+    return text !== null ? { text } : key('err.mobile.rateLimited');
   }
   if (error.code === 'UNAUTHENTICATED') {
     // A refused sign-in never shows the server's text, only its key or the app's wording.
     return key(error.key ?? 'err.mobile.invalidCredentials');
   }
   if (error.key) return key(error.key);
-  if (error.message !== '') return { text: error.message };
+  if (text !== null) return { text };
   return key('m.login.failed');
 }
 

@@ -125,21 +125,21 @@ const defaultUser = () => portal.users[0];
 // Clean-ups registered as the features do, two of them failing; each notes its name when it runs,
 // and the one of a leaving user how many sign-outs the server had by then.
 const cleanUpsRun: string[] = [];
-onUserLeave(() => {
+onUserLeave('probe1', () => {
   cleanUpsRun.push(`leave (logouts sent: ${portal.requestsTo('/auth/logout').length})`);
 });
-onSessionEnd(() => {
+onSessionEnd('probe2', () => {
   cleanUpsRun.push('end 1');
 });
-onSessionEnd(() => {
+onSessionEnd('probe3', () => {
   cleanUpsRun.push('end 2, throws');
   throw new Error('clean-up failed');
 });
-onSessionEnd(async () => {
+onSessionEnd('probe4', async () => {
   cleanUpsRun.push('end 3, rejects');
   throw new Error('clean-up failed');
 });
-onSessionEnd(() => {
+onSessionEnd('probe5', () => {
   cleanUpsRun.push('end 4');
 });
 

@@ -14,7 +14,7 @@ import { onSessionEnd } from './sessionEnd';
 
 let portal: Portal;
 const sessionEnds = jest.fn();
-onSessionEnd(sessionEnds);
+onSessionEnd('probe', sessionEnds);
 const BORA = { email: 'bora@orvane.test', password: 'bora-pass-42', name: 'Бора Алиев' };
 
 beforeAll(async () => {

@@ -1,5 +1,10 @@
-// In the browser the gestures' root is a view with the library's context; taking that one file
-// keeps the rest of the gesture library out of the start, until a screen with gestures loads it.
-import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
-export const GestureRoot = GestureHandlerRootView;
+// In the browser the gestures need no root: the library's root view there is a plain view whose
+// context only feeds a check that is skipped on the web. A view of our own keeps the gesture
+// library out of the start, until a screen with gestures loads it.
+export function GestureRoot({ style, ...rest }: ViewProps) {
+  return <View style={style ?? styles.fill} {...rest} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

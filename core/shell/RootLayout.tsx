@@ -9,10 +9,14 @@ import { FontsProvider, ThemeProvider } from '@/ui/theme/core';
 
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
+import { startBackgroundWork } from './backgroundStart';
 import { runRootLayoutLoad } from './rootLayoutLoad';
 
-// Before anything draws: the steps the features registered for it, and crashes from here on
-// (and one left by the last run) reach the server.
+// Before anything draws, the features registered (routes/_layout.tsx): the background set-up,
+// which the phones' entry already ran and the browser runs here, the steps the features
+// registered for this moment, and crashes from here on (and one left by the last run) reach the
+// server.
+startBackgroundWork();
 runRootLayoutLoad();
 installCrashHandler();
 void flushPendingCrash();

@@ -35,7 +35,7 @@ function StatusProbe({ status }: { status: SessionStatus }) {
   }, [status]);
   return null;
 }
-registerSessionWork(StatusProbe);
+registerSessionWork('probe', StatusProbe);
 
 beforeAll(async () => {
   portal = await startPortal();

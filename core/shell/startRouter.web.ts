@@ -44,4 +44,9 @@ void loadRouteFiles(layoutFiles()).finally(() => {
 // as soon as the app is idle: fetchRouteFilesWhenIdle), so a screen opened later draws at once
 // (and without a connection).
 const FETCH_REST_AFTER_MS = 5000;
-setTimeout(() => void loadRouteFiles(allRouteFiles()), FETCH_REST_AFTER_MS);
+prepareSessionStart().then(
+  ({ stored }) => {
+    if (!stored) setTimeout(() => void loadRouteFiles(allRouteFiles()), FETCH_REST_AFTER_MS);
+  },
+  () => undefined,
+);

@@ -7,6 +7,12 @@ type IdleHost = {
 export const IDLE_TIMEOUT_MS = 2_000;
 
 /**
+ * Where the browser cannot tell when it is idle, the work waits this long: long enough for the
+ * first screen to be drawn and its reads to be answered before it.
+ */
+export const IDLE_FALLBACK_MS = 1_500;
+
+/**
  * Runs `task` once the app has nothing else to do (no input, drawing or rendering waiting), or
  * after `timeoutMs` at the latest. Gives a cancel.
  */
@@ -16,6 +22,6 @@ export function whenIdle(task: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => v
     const id = host.requestIdleCallback(task, { timeout: timeoutMs });
     return () => host.cancelIdleCallback?.(id);
   }
-  const timer = setTimeout(task, 0);
+  const timer = setTimeout(task, Math.min(IDLE_FALLBACK_MS, timeoutMs));
   return () => clearTimeout(timer);
 }

@@ -26,7 +26,7 @@ journey(
     await ask(page, 'Какие правила действуют в компании?');
     await page.getByText('Ищу в документах…', { exact: true }).waitFor();
 
-    const answer = page.getByText(/^Рабочий день/);
+    const answer = page.getByText(/^Об этом сказано в документах компании/);
     await answer.waitFor();
     const lengths = new Set();
     await until(
@@ -38,7 +38,8 @@ journey(
       'the whole answer',
     );
     assert.ok(lengths.size >= 3, `the text grew in steps (${[...lengths].join(', ')})`);
-    await page.getByText(/^Правила внутреннего распорядка · стр\. 3$/).waitFor();
+    const source = page.getByText('Правила внутреннего распорядка', { exact: true });
+    await source.waitFor();
 
     await page.getByRole('button', { name: 'Полезный ответ', exact: true }).click();
     await until(
@@ -49,14 +50,19 @@ journey(
 
     await page.reload();
     await page.getByText('Какие правила действуют в компании?', { exact: true }).waitFor();
-    await page.getByText(/^Рабочий день/).waitFor();
+    await page.getByText(/^Об этом сказано в документах компании/).waitFor();
+
+    // The cited document is the library's own and opens.
+    await source.click();
+    await page.waitForURL((url) => url.pathname.startsWith('/documents/'));
+    await page.getByRole('button', { name: /^Ознакомлен\(а\)/ }).waitFor();
   },
   DEMO,
 );
 
 journey(
   "a FALLBACK answer's hand-over, once confirmed, opens the new request",
-  async ({ page, open }) => {
+  async ({ page, open, portal }) => {
     await openAssistant(page, open);
     await ask(page, 'Когда придёт зарплата?');
     const send = page.getByRole('button', { name: 'Спросить HR' });
@@ -69,8 +75,15 @@ journey(
     await sent.getByText('Вопрос передан в HR', { exact: true }).waitFor();
     await sent.getByRole('button').first().click();
 
+    // The hand-over is an HR request of her own, which opens with her question.
+    const filed = portal.hr.requests.at(-1);
+    assert.equal(filed.applicantId, 'user-1');
     await page.getByRole('button', { name: 'Открыть заявку' }).click();
-    await page.waitForURL((url) => url.pathname === '/hr-requests/hr-1');
+    await page.waitForURL((url) => url.pathname === `/hr-requests/${filed.id}`);
+    await page
+      .getByText('Вопрос ассистенту: Когда придёт зарплата?', { exact: true })
+      .first()
+      .waitFor();
   },
   DEMO,
 );
@@ -108,6 +121,45 @@ journey(
     await page
       .getByText('Я ассистент портала и помогу с рабочими вопросами.', { exact: true })
       .waitFor();
+  },
+  DEMO,
+);
+
+journey(
+  'the list stays at the newest answer once its stream has ended',
+  async ({ page, open }) => {
+    await openAssistant(page, open);
+    const sources = page.getByText('Источники', { exact: true });
+    for (let n = 1; n <= 3; n += 1) {
+      await ask(page, 'Какие правила действуют в компании?');
+      await until(page, async () => (await sources.count()) === n, `answer ${n} whole`);
+    }
+    // How far the list is from its end, once it has stopped moving for ten frames in a row.
+    const gap = await page.evaluate(async () => {
+      const text = [...document.querySelectorAll('div')].filter(
+        (el) => el.textContent === 'Источники',
+      );
+      let scroller = text.at(-1);
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 1 &&
+          /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+        )
+      ) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) return null;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let still = 0, last = -1; still < 10;) {
+        await frame();
+        still = scroller.scrollTop === last ? still + 1 : 0;
+        last = scroller.scrollTop;
+      }
+      return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    });
+    assert.notEqual(gap, null, 'the answers fill more than the screen');
+    assert.ok(gap < 2, `the list ends ${gap} px below what is shown`);
   },
   DEMO,
 );

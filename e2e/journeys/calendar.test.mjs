@@ -16,6 +16,7 @@ const {
   feedItems,
   weekdayOf,
 } = require('../portal/routes/calendar');
+const { documentsOf } = require('../portal/routes/documents');
 
 const tables = ['domain', 'mobile'].map((part) =>
   JSON.parse(
@@ -277,14 +278,16 @@ journey(
 
     await visible(page.getByRole('button', { name: ru('calendar.docs.attach') })).click();
     await visible(page.getByPlaceholder(ru('calendar.docs.searchPlaceholder'))).pressSequentially(
-      'регламент о',
+      'Сан',
       { delay: 20 },
     );
-    await visible(page.getByRole('button', { name: 'Регламент открытия смены' })).click();
-    await until(page, () => event.documentIds.includes('doc-1'), 'the attached document');
+    const haccp = 'Санитарные нормы HACCP для кухни';
+    const doc = documentsOf(portal).docs.find((d) => d.title === haccp);
+    await visible(page.getByRole('button', { name: haccp })).click();
+    await until(page, () => event.documentIds.includes(doc.id), 'the attached document');
     await visible(
       page.getByRole('button', {
-        name: ru('calendar.docs.remove', { title: 'Регламент открытия смены' }),
+        name: ru('calendar.docs.remove', { title: haccp }),
         exact: true,
       }),
     ).waitFor();

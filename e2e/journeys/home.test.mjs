@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { journey, openSignedIn, signIn } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
-const { companyInstant, companyToday, putShift } = require('../portal/routes/schedule');
+const { companyInstant, companyToday, putShift, scheduleOf } = require('../portal/routes/schedule');
 const { calendarOf } = require('../portal/routes/calendar');
 const { documentsOf } = require('../portal/routes/documents');
 const { dashboardOf } = require('../portal/routes/home');
@@ -187,4 +187,41 @@ journey(
       .waitFor();
   },
   DEMO,
+);
+
+/** Whether the text of the element is drawn whole inside its box, not cut at its end. */
+const drawnWhole = (locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().width <= el.clientWidth + 0.5;
+  });
+
+journey(
+  'at 320 px the now card shows its big text whole, and every picture has a text alternative',
+  async ({ page, open, portal }) => {
+    const today = companyToday();
+    for (const week of scheduleOf(portal).weeks.values()) {
+      week.shifts = week.shifts.filter((s) => s.userId !== 'user-1' || s.date !== today);
+    }
+    portal.attendance.punches.set('user-1', []);
+    await openSignedIn(page, open);
+    const free = page.getByText('Сегодня без смены', { exact: true });
+    await free.waitFor();
+    assert.ok(await drawnWhole(free), 'the free day is not cut');
+    await page.locator('img').first().waitFor();
+    assert.deepEqual(
+      await page.locator('img:not([alt])').evaluateAll((imgs) => imgs.map((i) => i.src)),
+      [],
+      'pictures without a text alternative',
+    );
+
+    // Ends after midnight, so the shift is still to come at any hour of the run.
+    putShift(portal, 'user-1', today, '08:00', '04:00');
+    await open('/');
+    const shift = page.getByText('Смена в 08:00', { exact: true });
+    await shift.waitFor();
+    assert.ok(await drawnWhole(shift), 'the shift time is not cut');
+  },
+  { ...DEMO, context: { viewport: { width: 320, height: 720 } } },
 );

@@ -58,7 +58,7 @@ const requestOf = (portal, applicantId, type) =>
   portal.hr.requests.find((r) => r.applicantId === applicantId && r.type === type);
 
 journey(
-  'a vacation filed from "+": dates checked, the balance warned, the detail in place of the form',
+  'a vacation filed from "+": dates checked, days beyond the balance refused, the detail in place of the form',
   async ({ page, open, portal }) => {
     await openSignedIn(page, open, 'anna@orvane.test', DEMO_PASSWORD);
     await page.getByRole('tab', { name: ru('nav.more') }).click();
@@ -84,7 +84,11 @@ journey(
     await pickDay(page, ru('hr.vacation.dateToLabel'), 20);
     await page.getByText(ru('hr.vacation.balanceWarning', { days: 14 }), { exact: true }).waitFor();
     await submit.click();
+    // The server refuses more days than the balance; the form says so and keeps the dates.
+    await page.getByText('Запрошено дней: 20, а доступно только 14', { exact: true }).waitFor();
 
+    await pickDay(page, ru('hr.vacation.dateToLabel'), 10);
+    await submit.click();
     await page.getByText(ru('hr.detail.requestData'), { exact: true }).waitFor();
     const filed = portal.hr.requests.at(-1);
     assert.equal(filed.type, 'VACATION');

@@ -51,6 +51,21 @@ function hostileHtml(tracker, portalUrl) {
 </body></html>`;
 }
 
+/**
+ * Answers the outside pages that messages link to, and gives whatever the app's own page (its
+ * frames included) asks of them.
+ */
+async function outsideAsked(page, context) {
+  await context.route('https://links.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  const asked = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('https://links.example/')) asked.push(request.url());
+  });
+  return asked;
+}
+
 async function openMail(page, open) {
   await openSignedIn(page, open);
   await page.getByRole('tab', { name: 'Ещё' }).click();
@@ -122,6 +137,44 @@ journey(
   DEMO,
 );
 
+journey(
+  'with a picture that never comes, the links are inert from the first moment',
+  async ({ page, open, portal, context }) => {
+    // A picture server that takes the request and never answers: the frame never finishes loading.
+    const held = [];
+    const server = http.createServer((req, res) => held.push(res));
+    await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const slow = `http://127.0.0.1:${server.address().port}`;
+    try {
+      addMail(portal, ANNA, {
+        id: 'slow-picture',
+        from: { name: 'MAVO Group', address: 'news@mavo.az' },
+        to: [ME],
+        subject: 'Фото с кухни',
+        html: `<p><img src="${slow}/kitchen.png" width="40" height="40" alt="Кухня"></p>
+<p><a href="https://links.example/menu">Новое меню</a></p>`,
+        receivedAt: new Date().toISOString(),
+      });
+      const inApp = await outsideAsked(page, context);
+      await openMail(page, open);
+      await row(page, 'Фото с кухни').click();
+      await page.getByRole('button', { name: 'Показать', exact: true }).click();
+      await until(page, async () => held.length > 0, 'the picture asked for');
+
+      const popup = context.waitForEvent('page');
+      await page.frameLocator('iframe[title="mail"]').getByText('Новое меню').click();
+      assert.equal((await popup).url(), 'https://links.example/menu');
+      const mailFrame = page.frames().find((f) => f !== page.mainFrame());
+      assert.equal(mailFrame.url(), 'about:blank', 'the frame still holds the message');
+      assert.deepEqual(inApp, [], 'nothing loaded inside the app page');
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  },
+  DEMO,
+);
+
 /** Links in every form a message can write them, each with a text to click. */
 function linkFormsHtml(tracker) {
   const T = tracker;
@@ -158,14 +211,7 @@ journey(
         html: linkFormsHtml(tracker.url),
         receivedAt: new Date().toISOString(),
       });
-      await context.route('https://links.example/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
-      );
-      // Whatever the app's own page (its frames included) asks of the outside world.
-      const inApp = [];
-      page.on('request', (request) => {
-        if (request.url().startsWith('https://links.example/')) inApp.push(request.url());
-      });
+      const inApp = await outsideAsked(page, context);
       await openMail(page, open);
       await row(page, 'Ссылки всех видов').click();
       const body = page.frameLocator('iframe[title="mail"]');
@@ -204,7 +250,7 @@ journey(
         'the jump to the signature',
       );
 
-      assert.equal(mailFrame().url(), 'about:srcdoc', 'the frame still holds the message');
+      assert.equal(mailFrame().url(), 'about:blank', 'the frame still holds the message');
       assert.equal(await page.evaluate(() => window.__mailMarker ?? null), null);
       assert.deepEqual(tracker.hits, [], 'nothing reached the tracker');
       assert.deepEqual(inApp, [], 'nothing loaded inside the app page');

@@ -39,7 +39,7 @@ journey(
     // The browser sends a request again when a kept-alive connection drops; every try drops.
     portal.script({ path: '/news/news-1/like', drop: true, times: Infinity });
     await likeButton('Нравится · 2').click();
-    await alertDialog(page).getByText('Не удалось загрузить данные. Попробуйте ещё раз.').waitFor();
+    await alertDialog(page).getByText('Нет связи с интернетом').waitFor();
     await alertDialog(page).getByRole('button').click();
     await likeButton('Нравится · 2').waitFor();
     portal.clearScripts();

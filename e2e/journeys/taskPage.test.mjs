@@ -7,6 +7,9 @@ import { alertDialog, journey, openSignedIn, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
 const { addTask, taskById, schedulesOf } = require('../portal/routes/tasks');
+const { addDays, companyToday } = require('../portal/routes/schedule');
+
+const PAGER_NEXT = 'Следующий период';
 
 const DEMO = { portal: { demo: true } };
 
@@ -293,9 +296,15 @@ journey(
     await page.goto(`${portal.url}/tasks/new`);
     await page.getByLabel('Что нужно сделать', { exact: true }).fill('Инвентаризация бара');
     await page.getByRole('switch', { name: 'Создать позже' }).click();
+    // Tomorrow in the company's zone: a one-time run must lie ahead.
+    const today = companyToday();
+    const runDay = addDays(today, 1);
     await page.getByRole('button', { name: 'День создания: Выберите дату' }).click();
+    if (runDay.slice(0, 7) !== today.slice(0, 7)) {
+      await sheet(page).getByRole('button', { name: PAGER_NEXT, exact: true }).click();
+    }
     await sheet(page)
-      .getByRole('button', { name: /^\S+, 28 / })
+      .getByRole('button', { name: new RegExp(`^\\S+, ${Number(runDay.slice(8))} `) })
       .first()
       .click();
     await page.getByRole('button', { name: 'Время создания: Выберите время' }).click();
@@ -304,7 +313,7 @@ journey(
     await page.getByRole('button', { name: 'Запланировать', exact: true }).click();
     await until(page, () => page.url().endsWith('/tasks/scheduled'), 'the scheduled screen');
     const [schedule] = schedulesOf(portal);
-    assert.match(schedule.runDate, /^\d{4}-\d{2}-28$/);
+    assert.equal(schedule.runDate, runDay);
     assert.equal(schedule.runMinute, 570);
     assert.equal(schedule.body.title, 'Инвентаризация бара');
     await page.getByText('Инвентаризация бара').filter({ visible: true }).first().waitFor();

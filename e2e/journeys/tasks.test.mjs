@@ -154,31 +154,33 @@ journey(
   DEMO,
 );
 
-/** Drags a list card to the left with the mouse, uncovering its "done" action. */
-async function dragLeft(page, title) {
+/** Drags a list card sideways with the mouse: to the left uncovers "done", to the right "into work". */
+async function drag(page, title, way) {
   const card = inFront(page, page.getByText(title, { exact: true }));
   await card.scrollIntoViewIfNeeded();
   const box = await card.boundingBox();
   const y = box.y + box.height / 2;
-  const x = box.x + box.width - 10;
+  const x = way === 'left' ? box.x + box.width - 10 : box.x + 10;
+  const step = way === 'left' ? -20 : 20;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x - step * 20, y);
+  for (let n = 1; n <= 12; n += 1) await page.mouse.move(x + n * step, y);
   await page.mouse.up();
 }
 
 /**
- * Drags the card open and waits until its "done" button takes a tap. On a loaded machine the
+ * Drags the card open and waits until the uncovered button takes a tap. On a loaded machine the
  * pointer moves can come too fast for the swipe to follow and the card springs back; a person
  * would swipe again, and so does this.
  */
-async function swipeOpen(page, title) {
-  const done = page.getByRole('button', { name: 'Готово', exact: true });
+async function swipeOpen(page, title, way = 'left') {
+  const name = way === 'left' ? 'Готово' : 'В работу';
+  const action = page.getByRole('button', { name, exact: true });
   for (let attempt = 1; ; attempt += 1) {
-    await dragLeft(page, title);
+    await drag(page, title, way);
     try {
-      await done.click({ trial: true, timeout: 3000 });
-      return done;
+      await action.click({ trial: true, timeout: 3000 });
+      return action;
     } catch (error) {
       if (attempt === 3) throw error;
     }
@@ -211,6 +213,27 @@ journey(
     await until(page, () => listRequests(portal).length > beforeRefusal, 'the reload');
     assert.equal(taskById(portal, second.id).status, 'OPEN');
     await dialog.getByRole('button').first().click();
+  },
+  DEMO,
+);
+
+journey(
+  'a card dragged right takes the tap on "into work", and lies back in line in its new group',
+  async ({ page, open, portal }) => {
+    await openTasks(page, open);
+    const [task] = tasksFor(portal, (t) => annaAssigned(t) && t.status === 'OPEN');
+    const title = inFront(page, page.getByText(task.title, { exact: true }));
+    await title.waitFor();
+    const { x } = await title.boundingBox();
+
+    await (await swipeOpen(page, task.title, 'right')).click();
+    await until(page, () => taskById(portal, task.id).status === 'IN_PROGRESS', 'the task in work');
+    // Its card moved to the group "in progress", shut: not pulled aside by the drag.
+    await until(
+      page,
+      async () => Math.abs((await title.boundingBox()).x - x) < 1,
+      'the card back in line',
+    );
   },
   DEMO,
 );

@@ -55,6 +55,12 @@ export interface RecordedRequest {
   rawBody: string;
 }
 
+export interface HeldAnswer {
+  reached: Promise<void>;
+  release(): void;
+  lose(): void;
+}
+
 export interface ScriptedAnswer {
   path: string | RegExp;
   method?: string;
@@ -123,6 +129,11 @@ export interface Portal {
   requests: RecordedRequest[];
   script(answer: ScriptedAnswer): ScriptedAnswer;
   clearScripts(): void;
+  /**
+   * Holds the answer to the next request of `path`: the route runs at once, its answer waits
+   * until `release()`, or is broken off by `lose()`; `reached` settles once the route has run.
+   */
+  holdAnswer(target: { path: string | RegExp; method?: string }): HeldAnswer;
   requestsTo(path: string, method?: string): RecordedRequest[];
   clearRequests(): void;
   route(method: string, pattern: string, handler: RouteHandler): void;

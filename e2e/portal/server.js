@@ -207,6 +207,21 @@ async function startPortal(options = {}) {
       scripts.length = 0;
     },
 
+    /**
+     * Holds the answer to the next request of `path` (as for `script`), optionally of one
+     * `method`: the route runs at once (a post is stored and echoed, a page is read as it stands
+     * now), and its answer waits. `reached` settles once the route has run; `release()` sends the
+     * answer, `lose()` breaks the connection off without one.
+     */
+    holdAnswer({ path, method }) {
+      let reach;
+      let decide;
+      const reached = new Promise((resolve) => (reach = resolve));
+      const decision = new Promise((resolve) => (decide = resolve));
+      scripts.push({ path, method, times: 1, held: { reach, decision } });
+      return { reached, release: () => decide('release'), lose: () => decide('lose') };
+    },
+
     /** Requests received (path after the prefix, with query), oldest first. */
     requestsTo(path, method) {
       return requests.filter(
@@ -497,12 +512,25 @@ async function startPortal(options = {}) {
     requests.push({ method, path, pathname, headers: { ...req.headers }, body, rawBody });
 
     const index = scripts.findIndex((s) => matchesScript(s, method, pathname, path));
+    let held = null;
     if (index >= 0) {
       const entry = scripts[index];
       entry.times -= 1;
       if (entry.times <= 0) scripts.splice(index, 1);
-      if (await answerScript(entry, req, res)) return;
+      if (entry.held) held = entry.held;
+      else if (await answerScript(entry, req, res)) return;
     }
+    // A held answer goes out (or is lost) when the test says, after the route has run.
+    const answer = async (status, envelope) => {
+      if (held) {
+        held.reach();
+        if ((await held.decision) === 'lose') {
+          req.socket.destroy();
+          return;
+        }
+      }
+      if (!res.headersSent && !res.destroyed) send(res, status, envelope);
+    };
 
     const found =
       matchRoute(routes, method, pathname) ?? matchRoute(globalRoutes, method, pathname);
@@ -526,16 +554,17 @@ async function startPortal(options = {}) {
       /** The caller's `{ user, device, accessToken }`; refuses as the server would. */
       auth: () => portal.authenticate(req.headers),
     };
+    let outcome;
     try {
       const data = await found.route.handler(ctx);
-      if (!res.headersSent && !res.destroyed) send(res, 200, { ok: true, data: data ?? null });
+      outcome = [200, { ok: true, data: data ?? null }];
     } catch (e) {
-      if (e instanceof PortalError) {
-        send(res, e.status, errorEnvelope(e.code, e.message, e));
-      } else {
-        send(res, 500, errorEnvelope('INTERNAL', 'Внутренняя ошибка'));
-      }
+      outcome =
+        e instanceof PortalError
+          ? [e.status, errorEnvelope(e.code, e.message, e)]
+          : [500, errorEnvelope('INTERNAL', 'Внутренняя ошибка')];
     }
+    await answer(...outcome);
   }
 
   const server = http.createServer((req, res) => {

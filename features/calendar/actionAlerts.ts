@@ -1,4 +1,4 @@
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import type { Translate, TranslationKey } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { haptic } from '@/ui/theme';
@@ -10,7 +10,7 @@ export function alertActionFailed(
   title: TranslationKey = 'm.cal.actionFailed',
 ): void {
   haptic.error();
-  showAlert(t(title), serverMessage(error) ?? t('err.mobile.internal'));
+  showAlert(t(title), describeError(error, t, 'err.mobile.internal').message);
 }
 
 /** A calendar action that succeeded: the success haptic and an alert with a title alone. */

@@ -3,7 +3,9 @@ import { __setBaseUrlForTests } from '@/core/config';
 import { startPortal, type Portal } from '@/e2e/portal';
 import { addEvent, calendarOf } from '@/e2e/portal/routes/calendar';
 import { addRoom } from '@/e2e/portal/routes/chat';
+import { documentsOf } from '@/e2e/portal/routes/documents';
 import { getConference, sendMessage } from '@/features/chat/api';
+import { fetchDocument } from '@/features/content/documents/api';
 
 import * as cal from './api';
 
@@ -368,7 +370,12 @@ describe('meetings on the stand-in', () => {
       { userId: 'user-6', attended: false },
     ]);
     await cal.saveOccurrenceNote(event.id, '2020-01-06', 'Решили: новый график');
-    const [doc] = await cal.searchMeetingDocuments('регламент');
+    // The search is the document library's: its hits are the documents the library opens.
+    const [doc] = await cal.searchMeetingDocuments('Сан');
+    expect(doc).toEqual({
+      id: documentsOf(portal).docs.find((d) => d.title === 'Санитарные нормы HACCP для кухни')?.id,
+      title: 'Санитарные нормы HACCP для кухни',
+    });
     await cal.attachMeetingDocument(event.id, doc!.id);
     await cal.setOccurrenceCancelled(event.id, '2020-01-06', true);
     const cancelled = await cal.fetchCalendarEvent(event.id, '2020-01-06');
@@ -378,6 +385,7 @@ describe('meetings on the stand-in', () => {
     expect(detail.attendance?.marks.map((m) => m.attended)).toEqual([true, true, false]);
     expect(detail.summary?.note?.body).toBe('Решили: новый график');
     expect(detail.documents).toEqual([doc]);
+    await expect(fetchDocument(doc!.id)).resolves.toMatchObject({ title: doc!.title });
     expect(detail.occurrence.cancelled).toBe(false);
   });
 

@@ -1,20 +1,12 @@
 import { z } from 'zod';
 
-import { lenientList } from '@/core/api';
+import { flag, lenientList, optText } from '@/core/api';
 import type { Translate, TranslationKey } from '@/core/i18n';
 import { hrefFor, parseLinkUrl } from '@/core/links/links';
 import type { Palette, PaletteKey } from '@/ui/theme/tokens';
 
 import type { PendingInvite } from './records';
 
-const optText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
-const flag = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? false);
 const sub = <T extends z.ZodRawShape>(shape: T) =>
   z
     .object(shape)

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, idSegment, parseAnswer, pathSegment } from '@/core/api';
+import { apiFetch, idSegment, parseAnswer, pathSegment, sharedRead } from '@/core/api';
 import {
   type SignedUrl,
   SignedUrlSchema,
@@ -77,8 +77,9 @@ const SavedAnswerSchema = z.looseObject({ name: z.string() });
 /** Rooms left from this device, so that the echo of one's own leave closes the room quietly. */
 const leftHere = new Set<string>();
 
-export async function listRooms(): Promise<ChatRoomListItem[]> {
-  return parseAnswer(RoomsAnswerSchema, await apiFetch('/chat/rooms')).rooms;
+/** The live rooms; a read on the same move as the tab badges' shares their answer, unless `fresh`. */
+export async function listRooms({ fresh = false } = {}): Promise<ChatRoomListItem[]> {
+  return parseAnswer(RoomsAnswerSchema, await sharedRead('/chat/rooms', { fresh })).rooms;
 }
 
 export async function listArchivedRooms(): Promise<ChatRoomListItem[]> {

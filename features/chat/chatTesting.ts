@@ -7,6 +7,8 @@ import { addRoom } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 
+import { clearOutbox } from './timeline/outbox';
+
 // Captured when the suite loads, before a test fakes the clock: the loopback portal answers in
 // real time.
 const realSetTimeout = globalThis.setTimeout;
@@ -59,6 +61,7 @@ export function chatRoomWorld() {
     portal.chatSocket.closeAtOnce(false);
     alertsMock.reset();
     appStateMock.reset();
+    clearOutbox();
     world.warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {

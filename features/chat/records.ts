@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { flag, optText } from '@/core/api';
+
 /**
  * The records that the chat requests carry. The server is the contract; the schemas only check
  * what the app relies on and fill what the server may leave out, so an older answer without an
@@ -12,19 +14,9 @@ export type ChatMemberRole = 'MEMBER' | 'ADMIN';
 export type ChatPostPolicy = 'MEMBERS' | 'ADMINS';
 export type ChatReportDestination = 'HR' | 'SUPPORT';
 
-const nullableText = z
-  .string()
-  .nullable()
-  .optional()
-  .transform((v) => v ?? null);
-const flag = z
-  .boolean()
-  .optional()
-  .transform((v) => v ?? false);
-
 export const ChatPersonSchema = z.object({
   id: z.string(),
-  name: nullableText,
+  name: optText,
   email: z
     .string()
     .optional()
@@ -70,7 +62,7 @@ export const ChatThreadRootRefSchema = z.object({
     .string()
     .optional()
     .transform((v) => v ?? ''),
-  deletedAt: nullableText,
+  deletedAt: optText,
   authorId: z.string(),
   author: ChatPersonSchema,
 });
@@ -83,8 +75,8 @@ export const ChatMessageSchema = z.object({
     .optional()
     .transform((v) => v ?? ''),
   createdAt: z.string(),
-  editedAt: nullableText,
-  deletedAt: nullableText,
+  editedAt: optText,
+  deletedAt: optText,
   authorId: z.string(),
   author: ChatPersonSchema,
   attachments: z
@@ -93,18 +85,18 @@ export const ChatMessageSchema = z.object({
     .transform((v) => v ?? []),
   replyToId: z.null().optional().catch(null),
   replyTo: z.null().optional().catch(null),
-  threadRootId: nullableText,
+  threadRootId: optText,
   sentToChannel: flag,
   replyCount: z
     .number()
     .optional()
     .transform((v) => v ?? 0),
-  lastReplyAt: nullableText,
+  lastReplyAt: optText,
   threadRoot: ChatThreadRootRefSchema.nullable()
     .optional()
     .transform((v) => v ?? null),
-  pinnedAt: nullableText,
-  pinnedById: nullableText,
+  pinnedAt: optText,
+  pinnedById: optText,
   pinnedBy: ChatPersonSchema.nullable()
     .optional()
     .transform((v) => v ?? null),
@@ -126,8 +118,8 @@ const postPolicy = z.enum(['MEMBERS', 'ADMINS']);
 export const ChatRoomListItemSchema = z.object({
   id: z.string(),
   type: roomType,
-  title: nullableText,
-  archivedAt: nullableText,
+  title: optText,
+  archivedAt: optText,
   unreadCount: z.number().optional(),
   memberships: z
     .array(ChatMembershipSchema)
@@ -143,10 +135,10 @@ export type ChatRoomListItem = z.infer<typeof ChatRoomListItemSchema>;
 export const ChatRoomSchema = z.object({
   id: z.string(),
   type: roomType,
-  title: nullableText,
+  title: optText,
   description: z.string().nullable().optional(),
-  archivedAt: nullableText,
-  conferenceEventId: nullableText,
+  archivedAt: optText,
+  conferenceEventId: optText,
   isMember: flag,
   isMuted: z.boolean().optional(),
   postPolicy: postPolicy.optional(),
@@ -165,7 +157,7 @@ const people = z
   .array(ChatPersonSchema)
   .optional()
   .transform((v) => v ?? []);
-const cursor = nullableText;
+const cursor = optText;
 
 export const ChatMessagesPageSchema = z.object({
   messages: z.array(ChatMessageSchema),
@@ -192,7 +184,7 @@ export const ChatWsTokenSchema = z.object({ token: z.string().min(1), wsUrl: z.s
 export type ChatWsToken = z.infer<typeof ChatWsTokenSchema>;
 
 export const ChatConferenceSchema = z.object({
-  eventId: nullableText,
+  eventId: optText,
   archived: flag,
   inVideo: z
     .array(
@@ -222,8 +214,8 @@ export type ChatFolder = z.infer<typeof ChatFolderSchema>;
 
 export const ChatChannelItemSchema = z.object({
   id: z.string(),
-  title: nullableText,
-  description: nullableText,
+  title: optText,
+  description: optText,
   memberCount: z
     .number()
     .optional()
@@ -244,8 +236,8 @@ export const ChatSearchHitSchema = z.object({
   room: z.object({
     id: z.string(),
     type: roomType,
-    title: nullableText,
-    peerName: nullableText,
+    title: optText,
+    peerName: optText,
   }),
   author: ChatPersonSchema,
   body: z
@@ -254,7 +246,7 @@ export const ChatSearchHitSchema = z.object({
     .transform((v) => v ?? ''),
   attachments: z.array(ChatAttachmentSchema).optional(),
   createdAt: z.string(),
-  threadRootId: nullableText,
+  threadRootId: optText,
   sentToChannel: flag,
 });
 export type ChatSearchHit = z.infer<typeof ChatSearchHitSchema>;

@@ -84,32 +84,20 @@ test('bad frames and frames past the size limit are dropped unread; the next eve
   hook.unmount();
 });
 
-test('every subscribe catches up from the newest message received; with none yet, once the first page is there', async () => {
-  let lastSeen: string | null = null;
-  const hook = mount({ getLastSeenMessageId: () => lastSeen });
-  await until(isOpen(hook), 'open');
-  await until(() => subscribes().length === 1, 'subscribe');
-  expect(portal.requestsTo('/chat/sync')).toHaveLength(0);
-
-  const seen = addMessage(portal, roomId, { authorId: 'user-2', body: 'on the page' });
-  const missed = addMessage(portal, roomId, {
-    authorId: 'user-2',
-    body: 'before the page arrived',
+test('every open tells the caller right after its subscribe, and a drop tells it too', async () => {
+  const heard: string[] = [];
+  const hook = mount({
+    onConnect: () => heard.push(`connect ${subscribes().length}`),
+    onDisconnect: () => heard.push('disconnect'),
   });
-  lastSeen = seen.id;
-  act(() => hook.result.current.catchUp());
-  act(() => hook.result.current.catchUp());
-  await until(() => hook.events.some((e) => e.type === 'message:new'), 'catch-up');
-  expect(portal.requestsTo('/chat/sync').map((r) => r.path)).toEqual([
-    `/chat/sync?roomId=${roomId}&sinceMessageId=${seen.id}`,
-  ]);
+  await until(() => heard.length === 1, 'connect');
+  portal.chatSocket.drop();
+  await until(() => heard.length === 3, 'reconnect');
+  await until(() => subscribes().length === 2, 'subscribed again');
   hook.unmount();
-
-  // Held from the start: the first subscribe catches up at once.
-  const again = mount({ getLastSeenMessageId: () => missed.id });
-  await until(() => portal.requestsTo('/chat/sync').length === 2, 'catch-up on the first open');
-  expect(portal.requestsTo('/chat/sync')[1].path).toContain(`sinceMessageId=${missed.id}`);
-  again.unmount();
+  // The subscribe is on its way before the caller hears of the open.
+  expect(heard).toEqual(['connect 0', 'disconnect', 'connect 1']);
+  expect(portal.requestsTo('/chat/sync')).toHaveLength(0);
 });
 
 describe('the back-off', () => {
@@ -164,17 +152,15 @@ describe('the back-off', () => {
   });
 });
 
-test('a dropped socket waits 1 s "connecting", reconnects with a fresh credential and catches up', async () => {
-  const seen = addMessage(portal, roomId, { authorId: 'user-2', body: 'seen' });
-  const truncated = jest.fn();
-  const hook = mount({ getLastSeenMessageId: () => seen.id, onResyncTruncated: truncated });
+test('a dropped socket waits 1 s "connecting" and reconnects with a fresh credential', async () => {
+  const onConnect = jest.fn();
+  const hook = mount({ onConnect });
   await until(isOpen(hook), 'open');
   await until(() => subscribes().length === 1, 'subscribe');
 
   fakeTimers();
   portal.chatSocket.drop();
   await until(() => hook.result.current.status === 'connecting', 'connecting');
-  const missed = addMessage(portal, roomId, { authorId: 'user-2', body: 'missed' });
   await act(async () => {
     jest.advanceTimersByTime(999);
   });
@@ -183,54 +169,9 @@ test('a dropped socket waits 1 s "connecting", reconnects with a fresh credentia
     jest.advanceTimersByTime(1);
   });
   await until(isOpen(hook), 'reopen');
-  await until(() => hook.events.some((e) => e.type === 'message:new'), 'catch-up');
+  await until(() => onConnect.mock.calls.length === 2, 'told of the reopen');
   expect(tokenRequests()).toBe(2);
-  expect(portal.requestsTo('/chat/sync')[0].path).toBe(
-    `/chat/sync?roomId=${roomId}&sinceMessageId=${seen.id}`,
-  );
-  expect(hook.events).toEqual([expect.objectContaining({ type: 'message:new' })]);
-  expect(hook.events[0]).toMatchObject({ message: { id: missed.id } });
-  expect(truncated).not.toHaveBeenCalled();
   expect(subscribes()).toHaveLength(2);
-  hook.unmount();
-});
-
-test('a catch-up that is cut short asks for a reload; one of the wrong shape is a quiet failure', async () => {
-  let lastSeen: string | null = null;
-  const truncated = jest.fn();
-  const hook = mount({ getLastSeenMessageId: () => lastSeen, onResyncTruncated: truncated });
-  await until(isOpen(hook), 'open');
-
-  fakeTimers();
-  // Each reopen stays open long enough to count as working: the next retry waits 1 s again.
-  const dropAndReopen = async () => {
-    await act(async () => {
-      jest.advanceTimersByTime(STABLE_OPEN_MS);
-    });
-    portal.chatSocket.drop();
-    await until(() => hook.result.current.status === 'connecting');
-    await act(async () => {
-      jest.advanceTimersByTime(1_000);
-    });
-  };
-  // Nothing held from the server: no catch-up at all.
-  await dropAndReopen();
-  await until(isOpen(hook), 'reopen without id');
-  expect(portal.requestsTo('/chat/sync')).toHaveLength(0);
-
-  lastSeen = 'm1';
-  portal.script({
-    path: '/chat/sync',
-    json: { ok: true, data: { messages: [], truncated: true } },
-  });
-  await dropAndReopen();
-  await until(() => truncated.mock.calls.length === 1, 'truncated');
-
-  portal.script({ path: '/chat/sync', json: { ok: true, data: { messages: 'x' } } });
-  await dropAndReopen();
-  await until(() => warn.mock.calls.some(([l]) => l === '[chat-socket] resync failed'));
-  expect(hook.result.current.status).toBe('open');
-  expect(hook.events).toHaveLength(0);
   hook.unmount();
 });
 
@@ -313,20 +254,22 @@ test('background while the credential is asked for, foreground before it answers
   hook.unmount();
 });
 
-test('the background closes the socket with an unsubscribe; the foreground reopens and catches up', async () => {
-  const seen = addMessage(portal, roomId, { authorId: 'user-2', body: 'seen' });
-  const hook = mount({ getLastSeenMessageId: () => seen.id });
+test('the background closes the socket with an unsubscribe; the foreground reopens and says so', async () => {
+  const onConnect = jest.fn();
+  const onDisconnect = jest.fn();
+  const hook = mount({ onConnect, onDisconnect });
   await until(isOpen(hook), 'open');
   await until(() => subscribes().length === 1);
   act(() => appStateMock.set('inactive'));
   expect(hook.result.current.status).toBe('open');
   act(() => appStateMock.set('background'));
   expect(hook.result.current.status).toBe('closed');
+  expect(onDisconnect).toHaveBeenCalledTimes(1);
   await until(() => portal.chatSocket.commands.some((c) => c.type === 'unsubscribe'));
   await until(() => portal.chatSocket.connections().length === 0);
   act(() => appStateMock.set('active'));
   await until(isOpen(hook), 'reopen');
-  await until(() => portal.requestsTo('/chat/sync').length === 2, 'catch-up');
+  await until(() => onConnect.mock.calls.length === 2, 'told of the reopen');
   hook.unmount();
 });
 

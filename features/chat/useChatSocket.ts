@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { onAppStateChange } from '@/platform/appState';
 
-import { getWsToken, syncSince } from './api';
+import { getWsToken } from './api';
 import { chatLog } from './chatLog';
 import { chatSocketAddress } from './socketAddress';
 import { parseSocketEvent, type ChatSocketEvent } from './socketEvents';
@@ -11,15 +11,10 @@ export type ChatSocketStatus = 'closed' | 'connecting' | 'open';
 
 export type ChatSocketOptions = {
   onEvent?: (event: ChatSocketEvent) => void;
-  /** Where the catch-up after a subscribe starts: the newest message received from the server. */
-  getLastSeenMessageId?: () => string | null;
   /**
-   * The catch-up when nothing has been received to start from: the caller reads its first page
-   * again once that page came empty (true), or has no page yet (false) and calls `catchUp` when
-   * it comes.
+   * After each open, right after the subscribe: the caller catches up on what it missed (it holds
+   * the feed, so it knows where to start and what to read again).
    */
-  catchUpFromStart?: () => boolean;
-  onResyncTruncated?: () => void;
   onConnect?: () => void;
   onDisconnect?: () => void;
 };
@@ -27,8 +22,6 @@ export type ChatSocketOptions = {
 export type ChatSocket = {
   status: ChatSocketStatus;
   sendTyping: () => void;
-  /** Runs the catch-up that a subscription made before anything was received still owes. */
-  catchUp: () => void;
 };
 
 /** Close codes after which the server will not take this viewer back in this room. */
@@ -54,8 +47,6 @@ type Connection = {
   paused: boolean;
   final: boolean;
   attempts: number;
-  /** The open socket's subscription still waits for its catch-up (nothing received to start from). */
-  catchUpOwed: boolean;
   /** Raised by every connect, teardown and room change: a continuation of an older one is stale. */
   generation: number;
   timer: ReturnType<typeof setTimeout> | null;
@@ -74,13 +65,12 @@ function sendQuietly(socket: WebSocket, command: object): void {
 
 /**
  * The live socket of one open room: a fresh credential before each attempt, one subscription,
- * reconnects with a growing wait, closed in the background, and a catch-up after each subscribe.
+ * reconnects with a growing wait, closed in the background; the caller hears of each subscribe.
  */
 export function useChatSocket(roomId: string | null, options: ChatSocketOptions = {}): ChatSocket {
   const [status, setStatus] = useState<ChatSocketStatus>('closed');
   const optionsRef = useRef(options);
   const connectionRef = useRef<Connection | null>(null);
-  const catchUpRef = useRef<() => void>(() => undefined);
 
   useLayoutEffect(() => {
     optionsRef.current = options;
@@ -95,7 +85,6 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
       paused: false,
       final: false,
       attempts: 0,
-      catchUpOwed: false,
       generation: 0,
       timer: null,
       stableTimer: null,
@@ -114,7 +103,6 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
       if (conn.timer !== null) clearTimeout(conn.timer);
       conn.timer = null;
       stopStableTimer();
-      conn.catchUpOwed = false;
       const socket = conn.socket;
       conn.socket = null;
       if (!socket) return;
@@ -142,29 +130,6 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
         conn.attempts += 1;
         void connect();
       }, reconnectDelayMs(conn.attempts));
-    };
-
-    // After every subscribe: what was posted since the newest message received, in order. With
-    // nothing received yet it waits for the first page (`catchUp`), whose newest it starts from;
-    // an empty first page has no newest, so the caller reads it again instead.
-    const resync = async () => {
-      if (!conn.catchUpOwed || conn.socket?.readyState !== WebSocket.OPEN) return;
-      const since = optionsRef.current.getLastSeenMessageId?.() ?? null;
-      if (!since) {
-        if (optionsRef.current.catchUpFromStart?.()) conn.catchUpOwed = false;
-        return;
-      }
-      conn.catchUpOwed = false;
-      try {
-        const result = await syncSince(roomId, since);
-        if (conn.disposed) return;
-        for (const message of result.messages) {
-          optionsRef.current.onEvent?.({ type: 'message:new', message });
-        }
-        if (result.truncated) optionsRef.current.onResyncTruncated?.();
-      } catch {
-        if (!conn.disposed) chatLog('[chat-socket] resync failed');
-      }
     };
 
     const onFrame = (data: unknown) => {
@@ -215,8 +180,6 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
           if (generation === conn.generation && conn.socket === socket) conn.attempts = 0;
         }, STABLE_OPEN_MS);
         optionsRef.current.onConnect?.();
-        conn.catchUpOwed = true;
-        void resync();
       };
       socket.onmessage = (message) => {
         if (generation === conn.generation) onFrame(message.data);
@@ -224,7 +187,6 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
       socket.onclose = (close) => {
         if (generation !== conn.generation || conn.disposed || conn.paused) return;
         conn.socket = null;
-        conn.catchUpOwed = false;
         stopStableTimer();
         setStatus('closed');
         optionsRef.current.onDisconnect?.();
@@ -271,12 +233,10 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
         void connect();
       }
     });
-    catchUpRef.current = () => void resync();
     void connect();
 
     return () => {
       conn.disposed = true;
-      catchUpRef.current = () => undefined;
       unsubscribeAppState();
       teardown();
       if (connectionRef.current === conn) connectionRef.current = null;
@@ -291,7 +251,5 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
     sendQuietly(socket, { type: 'typing', roomId: conn.roomId });
   }, []);
 
-  const catchUp = useCallback(() => catchUpRef.current(), []);
-
-  return { status, sendTyping, catchUp };
+  return { status, sendTyping };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import type { Translate } from '@/core/i18n';
 
 import { searchChat } from './api';
@@ -93,7 +93,7 @@ export function useMessageSearch(initialRoom: string | null | undefined, t: Tran
           (failure: unknown) => {
             if (generation.current !== mine) return;
             setHeld(null);
-            setError(describeApiError(failure, t)?.message ?? t('m.common.loadFailed'));
+            setError(describeError(failure, t, 'm.common.loadFailed').message);
           },
         )
         .finally(() => setLoading(false));

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { __setBaseUrlForTests } from '@/core/config';
+import { sharedRead } from '@/core/api';
 import { startPortal, type Portal } from '@/e2e/portal';
 
 import { useRoomLists } from './useRoomLists';
@@ -43,7 +44,8 @@ describe('a pass of the three lists', () => {
     act(() => {
       first = result.current.load();
     });
-    await act(() => result.current.load());
+    // A pull to refresh while that pass is under way.
+    await act(() => result.current.load(true));
     const newer = {
       rooms: result.current.rooms?.map((r) => r.id),
       archived: result.current.archived.map((r) => r.id),
@@ -59,6 +61,19 @@ describe('a pass of the three lists', () => {
       archived: result.current.archived.map((r) => r.id),
       folders: result.current.folders.map((f) => f.id),
     }).toEqual(newer);
+  });
+
+  test('a pass on the same move as the tab badges shares their rooms; one that brings nothing new keeps the rows', async () => {
+    const { result } = await mount();
+    const badges = sharedRead('/chat/rooms');
+    await act(() => result.current.load());
+    await badges;
+    expect(portal.requestsTo('/chat/rooms', 'GET')).toHaveLength(2); // the live rooms, the archive
+    const rows = result.current.rooms;
+
+    await act(() => result.current.load(true));
+    expect(portal.requestsTo('/chat/rooms', 'GET')).toHaveLength(4);
+    expect(result.current.rooms).toBe(rows);
   });
 
   test('a refused folders list keeps the newer functions off, and a later refusal keeps them on', async () => {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { keepUnchanged } from '@/ui/data';
+
 import { listArchivedRooms, listFolders, listRooms } from './api';
 import type { ChatFolder, ChatRoomListItem } from './records';
 
@@ -13,13 +15,15 @@ export type RoomLists = {
   /** The last rooms request failed. */
   failed: boolean;
   refreshing: boolean;
-  /** One pass of the three requests, settled when all three have. */
-  load: () => Promise<void>;
+  /** One pass of the three requests, settled when all three have; `fresh` shares no answer. */
+  load: (fresh?: boolean) => Promise<void>;
   /** A pass with the refresh indicator. */
   refresh: () => Promise<void>;
   /** Back to the skeleton, then a pass. */
   retry: () => Promise<void>;
 };
+
+const roomKey = (room: ChatRoomListItem) => room.id;
 
 type Seq = { rooms: number; archived: number; folders: number };
 
@@ -46,7 +50,7 @@ export function useRoomLists(): RoomLists {
     };
   }, []);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (fresh = false) => {
     const mine: Seq = {
       rooms: ++seq.current.rooms,
       archived: ++seq.current.archived,
@@ -54,10 +58,10 @@ export function useRoomLists(): RoomLists {
     };
     const current = (list: keyof Seq) => alive.current && seq.current[list] === mine[list];
     await Promise.allSettled([
-      listRooms().then(
+      listRooms({ fresh }).then(
         (answer) => {
           if (!current('rooms')) return;
-          setRooms(answer);
+          setRooms((before) => keepUnchanged(before, answer, roomKey) as ChatRoomListItem[]);
           setFailed(false);
         },
         () => {
@@ -65,11 +69,12 @@ export function useRoomLists(): RoomLists {
         },
       ),
       listArchivedRooms().then((answer) => {
-        if (current('archived')) setArchived(answer);
+        if (current('archived'))
+          setArchived((before) => keepUnchanged(before, answer, roomKey) as ChatRoomListItem[]);
       }),
       listFolders().then((answer) => {
         if (!current('folders')) return;
-        setFolders(answer);
+        setFolders((before) => keepUnchanged(before, answer, (f) => f.id) as ChatFolder[]);
         setWave3(true);
       }),
     ]);
@@ -78,14 +83,14 @@ export function useRoomLists(): RoomLists {
   const refresh = useCallback(async () => {
     const pass = ++refreshPass.current;
     setRefreshing(true);
-    await load();
+    await load(true);
     if (alive.current && pass === refreshPass.current) setRefreshing(false);
   }, [load]);
 
   const retry = useCallback(async () => {
     setFailed(false);
     setRooms(null);
-    await load();
+    await load(true);
   }, [load]);
 
   return useMemo(

@@ -2,7 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { I18nProvider } from '@/core/i18n';
 import type { Portal } from '@/e2e/portal';
-import { addMessage, addRoom, chatOf, loseAnswers, messagesOf } from '@/e2e/portal/routes/chat';
+import {
+  addMessage,
+  addRoom,
+  chatOf,
+  failCatchUp,
+  loseAnswers,
+  messagesOf,
+} from '@/e2e/portal/routes/chat';
+import { deleteAs, editAs, reactAs } from '@/e2e/portal/routes/chatMessages';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 
@@ -28,7 +36,7 @@ const members: ChatMembership[] = [
   { userId: 'user-2', role: 'MEMBER', user: RASHAD },
 ];
 
-type Props = Partial<RoomTimelineOptions> & { onResyncTruncated?: () => void };
+type Props = Partial<RoomTimelineOptions>;
 
 /** The timeline fed by a real socket, as the room screen wires them. */
 function mountRoom(props: Props = {}) {
@@ -45,9 +53,8 @@ function mountRoom(props: Props = {}) {
       });
       const socket = useChatSocket(roomId, {
         onEvent: timeline.applyChatEvent,
-        getLastSeenMessageId: timeline.getLastSeenMessageId,
-        catchUpFromStart: timeline.catchUpFromStart,
-        onResyncTruncated: p.onResyncTruncated,
+        onConnect: timeline.subscribed,
+        onDisconnect: timeline.disconnected,
       });
       return { timeline, socket };
     },
@@ -63,12 +70,9 @@ const reads = () => portal.requestsTo(`/chat/rooms/${roomId}/read`).map((r) => r
 const subscribed = () => portal.chatSocket.connections().some((c) => c.roomId === roomId);
 const syncs = () => portal.requestsTo('/chat/sync').map((r) => r.path);
 
-/** The first page handed over as the room screen does: then the catch-up it may owe. */
+/** The first page handed over as the room screen does. */
 function applyPage(h: Hook, page: Awaited<ReturnType<typeof listMessages>>) {
-  act(() => {
-    h.result.current.timeline.applyFirstPage(page);
-    h.result.current.socket.catchUp();
-  });
+  act(() => h.result.current.timeline.applyFirstPage(page));
 }
 
 async function loaded(h: Hook) {
@@ -231,16 +235,17 @@ describe('nothing missed across a reconnect or before the first subscribe', () =
     h.unmount();
   });
 
-  test('a catch-up cut short asks for the first page again', async () => {
-    const onResyncTruncated = jest.fn();
-    const h = mountRoom({ onResyncTruncated });
+  test('a catch-up cut short is read on through the pages: 120 missed show in order and count as new', async () => {
+    const h = mountRoom();
     await loaded(h);
     const restore = await cutSocket(h);
-    for (let i = 0; i < 51; i++) portal.chatSocket.postAs('user-2', roomId, { body: `m${i}` });
+    act(() => h.result.current.timeline.setAtBottom(false));
+    for (let i = 0; i < 120; i++) portal.chatSocket.postAs('user-2', roomId, { body: `m${i}` });
     await restore();
-    await until(() => onResyncTruncated.mock.calls.length === 1, 'truncated');
-    // The page limit holds: the fifty that came are shown, the rest wait for the page.
-    expect(bodies(h)).toHaveLength(51);
+    await until(() => bodies(h).length === 121, 'all of them');
+    expect(syncs()).toHaveLength(2);
+    expect(bodies(h)).toEqual([...Array.from({ length: 120 }, (_, i) => `m${119 - i}`), 'first']);
+    expect(h.result.current.timeline.newCount).toBe(120);
     h.unmount();
   });
 
@@ -566,4 +571,246 @@ test('edits, deletions, pins and reactions from the socket patch the message and
   });
   expect(h.result.current.timeline.refreshKey).toBe(3);
   h.unmount();
+});
+
+describe('after an outage or a race the room shows what the server holds', () => {
+  const feedItem = (h: Hook, id: string) => h.result.current.timeline.feed.find((m) => m.id === id);
+  const holdPost = () =>
+    portal.holdAnswer({ path: `/chat/rooms/${roomId}/messages`, method: 'POST' });
+
+  test('changes made while the socket was down reach the screen after the reconnect', async () => {
+    const [first] = messagesOf(portal, roomId);
+    const gone = addMessage(portal, roomId, { authorId: 'user-2', body: 'to delete' });
+    portal.chatSocket.postAs('user-1', roomId, { body: 'mine' });
+    const h = mountRoom();
+    await loaded(h);
+    const restore = await cutSocket(h);
+    const pins = h.result.current.timeline.refreshKey;
+    editAs(portal, 'user-2', first.id, 'first, edited');
+    deleteAs(portal, 'user-2', gone.id);
+    reactAs(portal, 'user-2', first.id, '👍');
+    portal.chatSocket.postAs('user-2', roomId, { body: 'in the thread', threadRootId: first.id });
+    await restore();
+    await until(() => feedItem(h, first.id)?.body === 'first, edited', 'the edit');
+    expect(feedItem(h, first.id)).toMatchObject({
+      replyCount: 1,
+      reactions: [{ emoji: '👍', userId: 'user-2' }],
+    });
+    expect(feedItem(h, gone.id)?.deletedAt).not.toBeNull();
+    expect(bodies(h)).toEqual(['mine', '', 'first, edited']);
+    // The pinned bar reads its list again.
+    expect(h.result.current.timeline.refreshKey).toBeGreaterThan(pins);
+    h.unmount();
+  });
+
+  test('a failed catch-up is tried again with the growing wait; a live message meanwhile does not move its start', async () => {
+    const [first] = messagesOf(portal, roomId);
+    const h = mountRoom();
+    await loaded(h);
+    const restore = await cutSocket(h);
+    portal.chatSocket.postAs('user-2', roomId, { body: 'a' });
+    portal.chatSocket.postAs('user-2', roomId, { body: 'b' });
+    failCatchUp(portal);
+    portal.clearRequests();
+    await restore();
+    await until(() => h.result.current.timeline.catchUpFailing, 'failed');
+    portal.chatSocket.postAs('user-2', roomId, { body: 'c' });
+    await until(() => bodies(h)[0] === 'c', 'the live one');
+    expect(bodies(h)).toEqual(['c', 'first']);
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(syncs()).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await until(() => !h.result.current.timeline.catchUpFailing, 'caught up');
+    expect(bodies(h)).toEqual(['c', 'b', 'a', 'first']);
+    expect(syncs()).toEqual([
+      `/chat/sync?roomId=${roomId}&sinceMessageId=${first.id}`,
+      `/chat/sync?roomId=${roomId}&sinceMessageId=${first.id}`,
+    ]);
+    h.unmount();
+  });
+
+  test.each([
+    ['the first page', false],
+    ['the catch-up', true],
+  ])(
+    'an edit and a reaction for a message not held yet while %s is on its way apply once it lands',
+    async (_label, catchUp) => {
+      let target: { id: string } = messagesOf(portal, roomId)[0];
+      const h = mountRoom();
+      await until(() => h.result.current !== null, 'translations');
+      await until(subscribed, 'subscribed');
+      let held;
+      if (catchUp) {
+        await loaded(h);
+        const restore = await cutSocket(h);
+        target = portal.chatSocket.postAs('user-2', roomId, { body: 'missed' });
+        held = portal.holdAnswer({ path: '/chat/sync' });
+        await restore();
+      } else {
+        held = portal.holdAnswer({ path: `/chat/rooms/${roomId}/messages`, method: 'GET' });
+        const reading = h.result.current.timeline.readFirstPage(roomId);
+        void reading.then(({ page, mark }) =>
+          act(() => h.result.current.timeline.applyFirstPage(page, mark)),
+        );
+      }
+      await held.reached;
+      editAs(portal, 'user-2', target.id, 'edited meanwhile');
+      reactAs(portal, 'user-2', target.id, '🎉');
+      await act(() => pause(50));
+      held.release();
+      await until(() => feedItem(h, target.id) !== undefined, 'the answer');
+      await act(() => pause(50));
+      expect(feedItem(h, target.id)).toMatchObject({
+        body: 'edited meanwhile',
+        reactions: [{ emoji: '🎉' }],
+      });
+      h.unmount();
+    },
+  );
+
+  test('a slow answer to a post never puts back its copy over a change that came by socket', async () => {
+    const h = mountRoom();
+    await loaded(h);
+    const held = holdPost();
+    act(() => {
+      h.result.current.timeline.sendDraft({ body: 'hello' }, false);
+    });
+    await held.reached;
+    await until(() => !isLocalId(h.result.current.timeline.feed[0].id), 'the echo');
+    const id = h.result.current.timeline.feed[0].id;
+    reactAs(portal, 'user-2', id, '👍');
+    await until(() => feedItem(h, id)?.reactions.length === 1, 'the reaction');
+    held.release();
+    await act(() => pause(100));
+    expect(feedItem(h, id)?.reactions).toEqual([expect.objectContaining({ userId: 'user-2' })]);
+    expect(bodies(h)).toEqual(['hello', 'first']);
+    h.unmount();
+  });
+
+  test('an older message of the same text never settles a new send; a refusal shows though a newer copy settled it', async () => {
+    portal.chatSocket.postAs('user-1', roomId, { body: 'ок' });
+    portal.script({ path: `/chat/rooms/${roomId}/messages`, method: 'POST', code: 'INTERNAL' });
+    const h = mountRoom();
+    await loaded(h);
+    act(() => {
+      h.result.current.timeline.sendDraft({ body: 'ок' }, false);
+    });
+    await until(() => h.result.current.timeline.feed.some((m) => m.failed), 'failed');
+    applyPage(h, await listMessages(roomId));
+    expect(h.result.current.timeline.feed.map((m) => [m.body, !!m.failed])).toEqual([
+      ['ок', true],
+      ['ок', false],
+      ['first', false],
+    ]);
+
+    // The same text from the viewer's other device lands first; then this post is refused.
+    let refuse = () => undefined as void;
+    portal.script({
+      path: `/chat/rooms/${roomId}/messages`,
+      method: 'POST',
+      code: 'VALIDATION',
+      holdUntil: new Promise<void>((resolve) => (refuse = resolve)),
+    });
+    act(() => {
+      h.result.current.timeline.sendDraft({ body: 'again' }, false);
+    });
+    await until(() => portal.requestsTo(`/chat/rooms/${roomId}/messages`, 'POST').length === 2);
+    portal.chatSocket.postAs('user-1', roomId, { body: 'again' });
+    await until(
+      () => !h.result.current.timeline.feed.some((m) => m.body === 'again' && isLocalId(m.id)),
+      'settled by the copy',
+    );
+    refuse();
+    await until(
+      () => h.result.current.timeline.feed.filter((m) => m.body === 'again').length === 2,
+    );
+    expect(
+      h.result.current.timeline.feed
+        .filter((m) => m.body === 'again')
+        .map((m) => !!m.failed)
+        .sort(),
+    ).toEqual([false, true]);
+    h.unmount();
+  });
+
+  test('three messages sent quickly leave one after another, in the order typed, though the first is slow', async () => {
+    const h = mountRoom();
+    await loaded(h);
+    const held = holdPost();
+    act(() => {
+      for (const body of ['1', '2', '3']) h.result.current.timeline.sendDraft({ body }, false);
+    });
+    await held.reached;
+    await act(() => pause(100));
+    expect(portal.requestsTo(`/chat/rooms/${roomId}/messages`, 'POST')).toHaveLength(1);
+    held.release();
+    await until(() => h.result.current.timeline.feed.every((m) => !isLocalId(m.id)), 'all sent');
+    expect(messagesOf(portal, roomId).map((m) => m.body)).toEqual(['first', '1', '2', '3']);
+    expect(bodies(h)).toEqual(['3', '2', '1', 'first']);
+    h.unmount();
+  });
+
+  test('a failed reply outlives its thread panel, and a send failing after the room was left shows on return', async () => {
+    const root = addMessage(portal, roomId, { authorId: 'user-2', body: 'root' });
+    portal.script({ path: `/chat/rooms/${roomId}/messages`, method: 'POST', code: 'INTERNAL' });
+    const h = mountRoom();
+    await loaded(h);
+    const rootItem = h.result.current.timeline.feed[0];
+    await act(() => h.result.current.timeline.openThread(rootItem));
+    act(() => {
+      h.result.current.timeline.sendDraft({ body: 'reply', threadRootId: root.id }, true);
+    });
+    await until(() => h.result.current.timeline.threadReplies.some((m) => m.failed), 'failed');
+    act(() => h.result.current.timeline.closeThread());
+    await act(() => h.result.current.timeline.openThread(rootItem));
+    expect(h.result.current.timeline.threadReplies).toEqual([
+      expect.objectContaining({ body: 'reply', failed: true }),
+    ]);
+
+    let fail = () => undefined as void;
+    portal.script({
+      path: `/chat/rooms/${roomId}/messages`,
+      method: 'POST',
+      code: 'INTERNAL',
+      holdUntil: new Promise<void>((resolve) => (fail = resolve)),
+    });
+    act(() => h.result.current.timeline.closeThread());
+    act(() => {
+      h.result.current.timeline.sendDraft({ body: 'on its way' }, false);
+    });
+    h.unmount();
+    await until(() => portal.requestsTo(`/chat/rooms/${roomId}/messages`, 'POST').length === 2);
+    fail();
+    await act(() => pause(100));
+
+    const back = mountRoom();
+    await loaded(back);
+    expect(back.result.current.timeline.feed.map((m) => [m.body, !!m.failed])).toEqual([
+      ['on its way', true],
+      ['root', false],
+      ['first', false],
+    ]);
+    await act(() => back.result.current.timeline.openThread(back.result.current.timeline.feed[1]));
+    expect(back.result.current.timeline.threadReplies).toEqual([
+      expect.objectContaining({ body: 'reply', failed: true }),
+    ]);
+    back.unmount();
+  });
+
+  test("the thread panel's root is the freshest copy: a reply count missed while the socket was down", async () => {
+    const [first] = messagesOf(portal, roomId);
+    const h = mountRoom();
+    await loaded(h);
+    await cutSocket(h);
+    portal.chatSocket.postAs('user-2', roomId, { body: 'reply', threadRootId: first.id });
+    await act(() => h.result.current.timeline.openThread(h.result.current.timeline.feed[0]));
+    expect(h.result.current.timeline.threadReplies.map((m) => m.body)).toEqual(['reply']);
+    expect(feedItem(h, first.id)?.replyCount).toBe(1);
+    expect(h.result.current.timeline.threadRoot?.replyCount).toBe(1);
+    h.unmount();
+  });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useT, type TranslationKey } from '@/core/i18n';
 
 import { consumeLeftHere } from './api';
@@ -7,6 +8,7 @@ import { chatLog } from './chatLog';
 import type { ChatSocketEvent } from './socketEvents';
 import { messagePatchOf } from './timeline/messagePatch';
 import type { RoomTimelineOptions } from './timeline/roomTimelineOptions';
+import { useCatchUp } from './timeline/useCatchUp';
 import { useCatchUpAnchor } from './timeline/useCatchUpAnchor';
 import { useFeedPages } from './timeline/useFeedPages';
 import { useFeedPosition } from './timeline/useFeedPosition';
@@ -25,8 +27,8 @@ export { TYPING_MARK_MS } from './timeline/useTypingMarks';
  * room id) for another room, so messages being sent to the old room go with its screen.
  *
  * The state of one open room, composed of its parts: the feed and its pages, the open thread,
- * messages being sent, typing marks, the read pointer, the catch-up anchor and the count of
- * messages that arrived while reading older ones. Socket events go through one table here.
+ * messages being sent, typing marks, the read pointer, the catch-up after each subscribe and the
+ * count of messages that arrived while reading older ones. Socket events go through one table here.
  */
 export function useRoomTimeline(options: RoomTimelineOptions) {
   const t = useT();
@@ -45,20 +47,37 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     current,
     options.focused,
   );
-  const { sendDraft, deliverMessage, pressFailed, settleCopyOf, takeFailedReplies } =
-    usePendingSends(store, current, readOwnMessage);
-  const { openThread, closeThread, loadMoreReplies } = useThreadPanel(
+  const { sendDraft, pressFailed, settleCopyOf, sendsInThread } = usePendingSends(
     store,
     current,
-    takeFailedReplies,
+    readOwnMessage,
   );
-  const { applyFirstPage, applyOlderPage, loadOlder, catchUpFromStart } = useFeedPages(
+  const { openThread, closeThread, loadMoreReplies, refreshThread } = useThreadPanel(
+    store,
+    current,
+    sendsInThread,
+  );
+  const {
+    readFirstPage,
+    applyFirstPage: applyPage,
+    applyOlderPage,
+    loadOlder,
+  } = useFeedPages(store, current, anchor, settleCopyOf);
+  const { setAtBottom, clearNewCount, countNew } = useFeedPosition(store, markReadIfNeeded);
+  const { refresh: refreshBadges } = useTabBadges();
+  const { subscribed, disconnected, pageLanded, catchUpFailing } = useCatchUp(
     store,
     current,
     anchor,
-    settleCopyOf,
+    { settleCopyOf, countNew, refreshThread, refreshBadges },
   );
-  const { setAtBottom, clearNewCount, countNew } = useFeedPosition(store, markReadIfNeeded);
+  const applyFirstPage = useCallback(
+    (...args: Parameters<typeof applyPage>) => {
+      applyPage(...args);
+      pageLanded();
+    },
+    [applyPage, pageLanded],
+  );
   const { typing, typingNames, markTyping, dropTyping } = useTypingMarks(options.members);
 
   const removed = useCallback(
@@ -121,6 +140,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     ...state,
     typing,
     typingNames,
+    readFirstPage,
     applyFirstPage,
     applyOlderPage,
     loadOlder,
@@ -128,14 +148,16 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
     patchMessage: store.patch,
     applyChatEvent,
     sendDraft,
-    deliverMessage,
     pressFailed,
     openThread,
     closeThread,
     loadMoreReplies,
     markReadIfNeeded,
-    getLastSeenMessageId: anchor.getLastSeenMessageId,
-    catchUpFromStart,
+    /** The socket subscribed: the catch-up runs (again after a drop, with the held copies). */
+    subscribed,
+    disconnected,
+    /** The last catch-up failed; it is tried again while the socket stays open. */
+    catchUpFailing,
     setAtBottom,
     clearNewCount,
   };

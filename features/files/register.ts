@@ -7,7 +7,7 @@ import { resetUploads } from './uploads';
 // Steps are named inside closures, so that their modules load only when they run.
 
 // Copies of picked files that an earlier run left in the cache.
-onRootLayoutLoad(() => clearPickerCopies());
+onRootLayoutLoad('files.pickerCopies', () => clearPickerCopies());
 
 // What the leaving user queued must not go on uploading in the next user's name.
-onUserLeave(() => resetUploads());
+onUserLeave('files.uploads', () => resetUploads());

@@ -5,6 +5,8 @@ import { Pressable, Text } from 'react-native';
 import { __resetBadgesForTests } from '@/core/badges/badgeStore';
 import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
 import { useSession } from '@/core/session';
+// As routes/_layout.tsx loads them: the registrations before the root layout.
+import './register';
 import { RootLayout, unstable_settings } from '@/core/shell/RootLayout';
 import { renderRoutes, until } from '@/core/testing/renderRoutes';
 import { resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
@@ -13,7 +15,6 @@ import { backgroundTaskMock } from '@/platform/backgroundTask.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { defineMyDayTask, MY_DAY_TASK } from './myDayTask';
-import './register';
 
 let portal: Portal;
 

@@ -5,11 +5,31 @@ import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { __setBaseUrlForTests } from '@/core/config';
 import { parseLinkUrl } from '@/core/links/links';
 import { startPortal, type Portal } from '@/e2e/portal';
-import { fetchCalendar } from '@/features/calendar/api';
-import { ackDocument, fetchDocuments } from '@/features/content/documents/api';
-import { decideHrRequest } from '@/features/people/hr/api';
-import { copyPreviousWeek, fetchMySchedule } from '@/features/schedule/scheduleApi';
-import { fetchTasks } from '@/features/tasks/api';
+import { createCalendarEvent, fetchCalendar } from '@/features/calendar/api';
+import { ackDocument, fetchDocument, fetchDocuments } from '@/features/content/documents/api';
+import {
+  createNews,
+  fetchNews,
+  fetchNewsPost,
+  setNewsLifecycle,
+} from '@/features/content/news/api';
+import { askAssistant, sendAiQuestionToHr } from '@/features/people/assistant/api';
+import { AI_SUGGESTIONS, type AiStreamEvent } from '@/features/people/assistant/model';
+import {
+  createHrRequest,
+  decideHrRequest,
+  fetchHrRequest,
+  fetchHrRequests,
+} from '@/features/people/hr/api';
+import {
+  copyPreviousWeek,
+  fetchMySchedule,
+  publishWeek,
+  saveWeekDraft,
+} from '@/features/schedule/scheduleApi';
+import { fetchTask, fetchTasks, reviewTask } from '@/features/tasks/api';
+import { translatorFor } from '@/core/i18n';
+import { NO_FILTERS } from '@/features/tasks/model';
 
 import { fetchDashboard } from './api';
 import { fetchNotifications } from './notificationsApi';
@@ -25,11 +45,16 @@ const days = require('@/e2e/portal/routes/schedule') as {
 const { addTask } = require('@/e2e/portal/routes/tasks') as {
   addTask(portal: Portal, fields: object): { id: string };
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { weekOf } = require('@/e2e/portal/routes/schedule') as {
+  weekOf(portal: Portal, locationId: string, monday: string): { version: number } | null;
+};
 
 let portal: Portal;
 
 beforeAll(async () => {
   portal = await startPortal({ demo: true });
+  portal.aiPauseMs = 0;
 });
 afterAll(async () => {
   __setBaseUrlForTests(null);
@@ -111,6 +136,15 @@ describe.each(PEOPLE)('for %s, the home agrees with the screens it leads to', (l
     const [home, tab] = await Promise.all([dashboard(), fetchTasks('assigned')]);
     expect(home.myTasksCount).toBe(tab.counts?.assigned);
     expect(home.myTasks.map((t) => t.id)).toEqual(tab.items.slice(0, 5).map((t) => t.id));
+  });
+
+  test("the tasks tile's overdue note counts every overdue task of the tab, listed or not", async () => {
+    const [home, late] = await Promise.all([
+      dashboard(),
+      fetchTasks('assigned', null, { ...NO_FILTERS, overdue: true }),
+    ]);
+    const waiting = late.items.filter((t) => t.status !== 'AWAITING_REVIEW');
+    expect(home.myTasksOverdue).toBe(waiting.length);
   });
 
   test("today's shift is the schedule's and the calendar's, and so are the day's meetings", async () => {
@@ -269,5 +303,250 @@ describe('a change in one screen shows in the others', () => {
     const week = days.addDays(days.mondayOf(days.companyToday()), 14);
     const answer = await copyPreviousWeek({ locationId: 'location-1', weekStartDate: week });
     expect(answer.notice).toMatch(/^С прошлой недели скопировано смен: \d+$/);
+  });
+});
+
+/** The assistant's final answer to one question, as the stream's done event carries it. */
+async function answerTo(message: string) {
+  let done: Record<string, unknown> | null = null;
+  await askAssistant({ message }, (event: AiStreamEvent) => {
+    if (event.type === 'done') done = event.done;
+  });
+  if (!done) throw new Error(`no answer to ${message}`);
+  return done as {
+    text: string;
+    route: string;
+    messageId: string;
+    offerHr?: boolean;
+    sources: { documentId: string }[] | null;
+  };
+}
+
+const MONTHS = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
+/** "12 января" as the day key of its next coming date. */
+function comingDay(text: string): string {
+  const [day, month] = text.split(' ');
+  const today = days.companyToday();
+  for (const year of [Number(today.slice(0, 4)), Number(today.slice(0, 4)) + 1]) {
+    const key = `${year}-${String(MONTHS.indexOf(month!) + 1).padStart(2, '0')}-${day!.padStart(2, '0')}`;
+    if (key >= today) return key;
+  }
+  throw new Error(`no coming day ${text}`);
+}
+
+describe("the assistant answers from the records the person's screens show", () => {
+  const ru = translatorFor('ru');
+  const GENERAL = /^Я помогу с графиком/;
+
+  test.each(AI_SUGGESTIONS.map((key) => [key]))(
+    'the suggestion %s gets an answer of its own',
+    async (key) => {
+      signInAs('anna');
+      const answer = await answerTo(ru(key));
+      expect(answer.text).not.toMatch(GENERAL);
+      expect(answer.route).not.toBe('FALLBACK');
+    },
+  );
+
+  test("the next shift is the schedule's own, and a person without shifts is told she has none", async () => {
+    signInAs('anna');
+    const today = days.companyToday();
+    const { shifts } = await fetchMySchedule(today, days.addDays(today, 13));
+    const next = shifts.find((s) => s.kind !== 'OFF' && s.date > today);
+    const answer = (await answerTo('Когда моя следующая смена?')).text;
+    const todays = shifts.find((s) => s.kind !== 'OFF' && s.date === today);
+    const expected = answer.includes('сегодня') ? todays : next;
+    expect(answer).toContain(`с ${expected!.startTime} до ${expected!.endTime}`);
+
+    signInAs('leyla');
+    expect((await answerTo('Когда моя следующая смена?')).text).toBe(
+      'В опубликованном графике у вас нет предстоящих смен.',
+    );
+  });
+
+  test('the free dates it suggests overlap none of her requests, and the HR form takes them', async () => {
+    signInAs('anna');
+    const { text } = await answerTo('Сколько у меня дней отпуска?');
+    const [, from, to] = /новой заявки — с (\d+ \S+) по (\d+ \S+)\./.exec(text)!;
+    const requestId = await createHrRequest({
+      type: 'VACATION',
+      payload: {
+        dateFrom: comingDay(from!),
+        dateTo: comingDay(to!),
+        replacementUserId: null,
+        reason: '',
+      },
+    });
+    expect((await fetchHrRequest(requestId)).request.status).toBe('PENDING');
+  });
+
+  test('the documents it cites open', async () => {
+    signInAs('anna');
+    const { sources } = await answerTo('Какие правила действуют в компании?');
+    expect(sources?.length).toBeGreaterThan(0);
+    for (const source of sources ?? []) {
+      await expect(fetchDocument(source.documentId)).resolves.toMatchObject({
+        id: source.documentId,
+      });
+    }
+  });
+
+  test('"ask HR" files a request of her own that HR is told of and opens', async () => {
+    signInAs('anna');
+    const answer = await answerTo('Когда придёт зарплата?');
+    expect(answer.offerHr).toBe(true);
+    const id = await sendAiQuestionToHr(answer.messageId);
+    expect(await sendAiQuestionToHr(answer.messageId)).toBe(id);
+    const { request } = await fetchHrRequest(id);
+    expect(request).toMatchObject({ applicant: { id: 'user-1' }, status: 'PENDING' });
+    expect(request.payload).toEqual({ description: 'Когда придёт зарплата?' });
+    expect((await fetchHrRequests('mine', null, null)).items.map((r) => r.id)).toContain(id);
+
+    signInAs('leyla');
+    const notes = await fetchNotifications(null);
+    expect(notes.items[0]).toMatchObject({ linkUrl: `/hr-requests/${id}`, readAt: null });
+    await expect(fetchHrRequest(id)).resolves.toMatchObject({ viewer: { canDecide: true } });
+  });
+});
+
+describe('what one person does, the people it concerns are told, and the notice opens it', () => {
+  /** Runs `act` as `actor`; then `login` has one more unread notice, first, of this kind. */
+  async function tells(login: string, actor: string, act: () => Promise<unknown>) {
+    signInAs(login);
+    const before = (await dashboard()).unreadNotifications;
+    signInAs(actor);
+    await act();
+    signInAs(login);
+    const notes = await fetchNotifications(null);
+    expect(notes.unreadCount).toBe(before + 1);
+    expect((await dashboard()).unreadNotifications).toBe(before + 1);
+    const first = notes.items[0]!;
+    expect(first.readAt).toBeNull();
+    await expectEachOpens([first.linkUrl!]);
+    return first;
+  }
+  const monday = () => days.mondayOf(days.companyToday());
+
+  test('publishing a week tells the staff who work in it', async () => {
+    const week = days.addDays(monday(), 14);
+    const notice = await tells('anna', 'rashad', async () => {
+      const { version } = weekOf(portal, 'location-1', week)!;
+      await publishWeek({
+        locationId: 'location-1',
+        weekStartDate: week,
+        expectedVersion: version,
+      });
+    });
+    expect(notice).toMatchObject({ kind: 'SCHEDULE_PUBLISHED', linkUrl: `/schedule?week=${week}` });
+  });
+
+  test('a changed shift of a published week tells its person the new hours, and no one else', async () => {
+    const day = days.addDays(monday(), 6);
+    signInAs('timur');
+    const timurs = (await fetchNotifications(null)).unreadCount;
+    const notice = await tells('anna', 'rashad', async () => {
+      const { version } = weekOf(portal, 'location-1', monday())!;
+      await saveWeekDraft({
+        locationId: 'location-1',
+        weekStartDate: monday(),
+        expectedVersion: version,
+        upserts: [
+          { userId: 'user-1', date: day, kind: 'DAY', startTime: '10:10', endTime: '18:10' },
+        ],
+        deletes: [],
+      });
+    });
+    expect(notice).toMatchObject({
+      kind: 'SCHEDULE_CHANGED',
+      body: expect.stringContaining('10:10–18:10'),
+    });
+    signInAs('timur');
+    expect((await fetchNotifications(null)).unreadCount).toBe(timurs);
+  });
+
+  test('a task sent back to work tells its assignee why', async () => {
+    const task = addTask(portal, {
+      title: 'Заполнить журнал температур',
+      status: 'AWAITING_REVIEW',
+      needsReview: true,
+      assignees: [{ userId: 'user-1', acceptanceStatus: 'ACCEPTED' }],
+    });
+    const notice = await tells('anna', 'rashad', () =>
+      reviewTask(task.id, 'return', 'Не хватает вечерней записи'),
+    );
+    expect(notice).toMatchObject({
+      kind: 'TASK_RETURNED',
+      body: 'Не хватает вечерней записи',
+      linkUrl: `/tasks/${task.id}`,
+    });
+  });
+
+  test('an invitation to a meeting tells the invitee', async () => {
+    let eventId = '';
+    const notice = await tells('anna', 'rashad', async () => {
+      ({ eventId } = await createCalendarEvent({
+        title: 'Разбор новой кофемашины',
+        kind: 'MEETING',
+        video: false,
+        date: days.addDays(days.companyToday(), 3),
+        startTime: '17:00',
+        endTime: '17:30',
+        recurrence: 'NONE',
+        interval: 1,
+        weekdays: [],
+        attendeeIds: ['user-1'],
+        description: '',
+        place: '',
+        departmentIds: [],
+        locationIds: [],
+        positionIds: [],
+      }));
+    });
+    expect(notice).toMatchObject({ kind: 'CALENDAR_INVITE', linkUrl: `/calendar/${eventId}` });
+  });
+});
+
+describe('a record one screen promises exists on the next', () => {
+  test("a resignation's off-boarding task opens for the leaver, the manager and HR", async () => {
+    signInAs('leyla');
+    const { items } = await fetchHrRequests('all', null, null);
+    const leaving = items.find((r) => r.type === 'TERMINATION' && r.status === 'APPROVED')!;
+    const { request } = await fetchHrRequest(leaving.id);
+    expect(request.task).not.toBeNull();
+    for (const login of ['leyla', 'farid', 'gunel']) {
+      signInAs(login);
+      await expect(fetchTask(request.task!.id)).resolves.toMatchObject({
+        task: { hrRequestId: leaving.id },
+      });
+    }
+  });
+
+  test('a manager publishes his own new post from its page, as the form promises', async () => {
+    signInAs('rashad');
+    const draft = await createNews({
+      title: 'Новый сезонный раф',
+      contentMd: 'С понедельника.',
+      tag: 'MENU',
+      companyId: 'company-1',
+    });
+    const { viewer } = await fetchNewsPost(draft.slug);
+    expect(viewer).toMatchObject({ canPublish: true });
+    await setNewsLifecycle(draft.id, 'publish');
+    signInAs('anna');
+    expect((await fetchNews(null, 'published')).items.map((p) => p.id)).toContain(draft.id);
   });
 });

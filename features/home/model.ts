@@ -1,13 +1,11 @@
 import { z } from 'zod';
 
+import { listOf, optText } from '@/core/api';
+
 import { DayOverviewSchema } from '@/features/calendar/items';
 
 import { TaskSummarySchema } from './recordStandIns';
 
-const optText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
 const count = z
   .number()
   .nullish()
@@ -16,11 +14,6 @@ const optCount = z
   .number()
   .nullish()
   .transform((v) => v ?? undefined);
-const listOf = <T extends z.ZodType>(item: T) =>
-  z
-    .array(item)
-    .nullish()
-    .transform((v) => v ?? []);
 
 export const HeroSlideSchema = z.object({
   id: z.string(),
@@ -65,6 +58,7 @@ export const DashboardPayloadSchema = z.object({
   recentNews: listOf(RecentNewsItemSchema),
   myTasks: listOf(TaskSummarySchema),
   myTasksCount: optCount,
+  myTasksOverdue: optCount,
   delegated: z
     .object({ items: listOf(TaskSummarySchema), count, overdue: count })
     .nullish()

@@ -1,9 +1,6 @@
 import { z } from 'zod';
 
-const optText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+import { optText } from '@/core/api';
 
 export const RevenueActivityPropsSchema = z.object({
   title: optText,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
+import { useT } from '@/core/i18n';
 
 import { searchEmployees } from './employeesApi';
 import { EMPLOYEE_SEARCH_MIN, type EmployeeSummary } from './model';
@@ -20,6 +21,7 @@ const longEnough = (text: string) => text.trim().length >= EMPLOYEE_SEARCH_MIN;
 
 /** The debounced search-as-you-type of every colleague picker; only the latest answer lands. */
 export function useEmployeeSearch(fallbackMessage: string): EmployeeSearchState {
+  const t = useT();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<EmployeeSummary[]>([]);
   const [searching, setSearching] = useState(false);
@@ -51,14 +53,14 @@ export function useEmployeeSearch(fallbackMessage: string): EmployeeSearchState 
         .catch((failure: unknown) => {
           if (sequence.current !== number) return;
           setResults([]);
-          setError(serverMessage(failure) ?? fallbackMessage);
+          setError(describeError(failure, t, { text: fallbackMessage }).message);
         })
         .finally(() => {
           if (sequence.current === number) setSearching(false);
         });
     }, EMPLOYEE_SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [query, fallbackMessage]);
+  }, [query, fallbackMessage, t]);
 
   // An answer that arrives after the view has gone is not applied.
   useEffect(() => {

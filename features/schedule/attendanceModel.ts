@@ -1,8 +1,10 @@
 import { z } from 'zod';
 
+import { flag, listOf, optText } from '@/core/api';
+
 import type { BadgeTone } from '@/ui/kit';
 
-import { flag, listOf, nullableNumber, nullableText } from './schemaParts';
+import { nullableNumber } from './schemaParts';
 
 /** The zone of a location that names none. */
 export const DEFAULT_LOCATION_TZ = 'Asia/Baku';
@@ -34,8 +36,8 @@ export type AttendanceDayStatus =
 const dayFields = {
   status: z.string(),
   isManual: flag,
-  firstInAt: nullableText,
-  lastOutAt: nullableText,
+  firstInAt: optText,
+  lastOutAt: optText,
   totalMinutes: nullableNumber,
   lateMinutes: nullableNumber,
 };
@@ -51,7 +53,7 @@ export const AttendanceLocationSchema = z.object({
   latitude: nullableNumber,
   longitude: nullableNumber,
   geoRadiusM: nullableNumber,
-  timezone: nullableText,
+  timezone: optText,
 });
 export type AttendanceLocation = z.infer<typeof AttendanceLocationSchema>;
 
@@ -75,7 +77,7 @@ const ShiftRefSchema = z.object({
 
 export const LocationDayRowSchema = z.object({
   ...dayFields,
-  user: z.object({ id: z.string(), name: nullableText }),
+  user: z.object({ id: z.string(), name: optText }),
   shift: ShiftRefSchema.nullish().transform((v) => v ?? null),
   faceReview: z
     .number()
@@ -111,7 +113,7 @@ export type MyTimesheet = z.infer<typeof MyTimesheetSchema>;
 
 export const LocationChoicesSchema = z.object({
   locations: z.array(z.object({ id: z.string(), name: z.string() })),
-  defaultId: nullableText,
+  defaultId: optText,
 });
 export type LocationChoices = z.infer<typeof LocationChoicesSchema>;
 
@@ -127,7 +129,7 @@ export type PunchRequest = {
 
 export const PunchResultSchema = z.object({
   at: z.string(),
-  timezone: nullableText,
+  timezone: optText,
 });
 export type PunchResult = z.infer<typeof PunchResultSchema>;
 

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import type { TranslationKey } from '@/core/i18n';
+import { flag, listOf, optText } from '@/core/api';
 
-import { flag, listOf, nullableText } from './schemaParts';
+import type { TranslationKey } from '@/core/i18n';
 
 /** The person-day a correction or selfie review sheet opens on. */
 export type AttendanceTarget = { userId: string; date: string; name: string };
@@ -34,9 +34,9 @@ export const AttendanceDayDetailSchema = z.object({
     .object({ startTime: z.string(), endTime: z.string() })
     .nullish()
     .transform((v) => v ?? null),
-  status: nullableText,
-  firstIn: nullableText,
-  lastOut: nullableText,
+  status: optText,
+  firstIn: optText,
+  lastOut: optText,
   isManual: flag,
   edits: listOf(AttendanceEditEntrySchema),
 });

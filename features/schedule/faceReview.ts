@@ -1,9 +1,11 @@
 import { z } from 'zod';
 
+import { flag, listOf, optText } from '@/core/api';
+
 import type { TranslationKey } from '@/core/i18n';
 import type { BadgeTone } from '@/ui/kit';
 
-import { flag, listOf, nullableNumber, nullableText } from './schemaParts';
+import { nullableNumber } from './schemaParts';
 
 /** A punch selfie's match status; values this build does not know are kept. */
 export type FaceMatchStatus =
@@ -24,14 +26,14 @@ export const FacePunchSchema = z.object({
     .string()
     .nullish()
     .transform((v) => v ?? ''),
-  status: nullableText,
+  status: optText,
   score: nullableNumber,
-  selfieUrl: nullableText,
+  selfieUrl: optText,
 });
 export type FacePunch = z.infer<typeof FacePunchSchema>;
 
 export const FaceDaySchema = z.object({
-  referenceUrl: nullableText,
+  referenceUrl: optText,
   canEdit: flag,
   punches: listOf(FacePunchSchema),
 });

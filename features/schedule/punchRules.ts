@@ -1,4 +1,4 @@
-import { isApiError, serverMessage } from '@/core/api';
+import { describeError, isApiError, serverMessage } from '@/core/api';
 import type { Locale, Translate } from '@/core/i18n';
 import type { PositionReading } from '@/platform/location';
 import { COMPANY_TZ, formatTimeInZone } from '@/ui/dates';
@@ -137,7 +137,7 @@ export function punchFailure(stage: PunchStage, error: unknown, t: Translate): P
     return { alert: null, note: serverMessage(error), cooldown: true, reload: true };
   }
   return {
-    alert: { title, message: serverMessage(error) ?? t('m.att.loadFailed') },
+    alert: { title, message: describeError(error, t, 'm.att.loadFailed').message },
     note: null,
     cooldown: false,
     reload: true,

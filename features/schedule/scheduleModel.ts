@@ -1,7 +1,9 @@
 import { z } from 'zod';
 
+import { flag, listOf, optText } from '@/core/api';
+
 import { AttendanceDayRowSchema } from './attendanceModel';
-import { flag, listOf, nullableNumber, nullableText } from './schemaParts';
+import { nullableNumber } from './schemaParts';
 
 export { LocationChoicesSchema, type LocationChoices } from './attendanceModel';
 
@@ -39,25 +41,25 @@ export type ShiftTemplateRef = z.infer<typeof ShiftTemplateRefSchema>;
 
 export const WeekPeriodSchema = z.object({
   version: z.number(),
-  publishedAt: nullableText,
+  publishedAt: optText,
 });
 export type WeekPeriod = z.infer<typeof WeekPeriodSchema>;
 
 export const WeekPersonSchema = z.object({
   id: z.string(),
-  name: nullableText,
-  position: nullableText,
+  name: optText,
+  position: optText,
 });
 export type WeekPerson = z.infer<typeof WeekPersonSchema>;
 
 export const ScheduleShiftSchema = z.object({
   id: z.string(),
-  userId: nullableText,
+  userId: optText,
   date: z.string(),
   kind: z.string(),
   startTime: z.string(),
   endTime: z.string(),
-  notes: nullableText,
+  notes: optText,
   template: ShiftTemplateRefSchema.nullish().transform((v) => v ?? null),
 });
 export type ScheduleShift = z.infer<typeof ScheduleShiftSchema>;
@@ -79,12 +81,12 @@ export const OVERVIEW_STATUSES = ['missing', 'draft', 'published'] as const;
 export type OverviewStatus = (typeof OVERVIEW_STATUSES)[number];
 
 export const OverviewItemSchema = z.object({
-  location: z.object({ id: z.string(), name: z.string(), companyId: nullableText }),
+  location: z.object({ id: z.string(), name: z.string(), companyId: optText }),
   status: z.string(),
   shiftCount: z.number(),
   peopleScheduled: z.number(),
   staffTotal: z.number(),
-  publishedAt: nullableText,
+  publishedAt: optText,
   canEdit: flag,
 });
 export type OverviewItem = z.infer<typeof OverviewItemSchema>;
@@ -119,7 +121,7 @@ export const AbsenceSchema = z.object({
   userId: z.string(),
   date: z.string(),
   type: z.string(),
-  label: nullableText,
+  label: optText,
 });
 export type Absence = z.infer<typeof AbsenceSchema>;
 
@@ -154,8 +156,8 @@ const NO_TOTALS: MonthTotalsData = {
 
 export const MonthPersonSchema = z.object({
   id: z.string().catch(''),
-  name: nullableText,
-  position: nullableText,
+  name: optText,
+  position: optText,
   totals: MonthTotalsDataSchema.nullish().transform((v) => v ?? NO_TOTALS),
 });
 export type MonthPerson = z.infer<typeof MonthPersonSchema>;
@@ -248,8 +250,8 @@ export const SwapSchema = z.object({
   requestedBy: nullablePerson,
   targetUser: nullablePerson,
   replacementUser: nullablePerson,
-  reason: nullableText,
-  notes: nullableText,
+  reason: optText,
+  notes: optText,
   canDecide: flag,
   canCancel: flag,
   // Absent on requests that offer no decision.

@@ -180,7 +180,8 @@ describe('the location week actions', () => {
   test.each([
     [new ApiError('CONFLICT', 'Changed meanwhile', 409), t('m.sched.edit.conflict')],
     [new ApiError('VALIDATION', 'No shifts to publish', 400), 'No shifts to publish'],
-    [new ApiError('NETWORK', '', 0), t('err.schedule.saveFailed')],
+    [new ApiError('NETWORK', '', 0), t('m.common.offline')],
+    [new ApiError('FORBIDDEN', '', 403), t('err.schedule.saveFailed')],
     [new Error('boom'), t('err.schedule.saveFailed')],
   ])('a failed publish (%s) reads "%s"', (error, text) => {
     expect(saveFailureText(error, t)).toBe(text);

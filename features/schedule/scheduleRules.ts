@@ -1,4 +1,4 @@
-import { isApiError, serverMessage } from '@/core/api';
+import { describeError, isApiError } from '@/core/api';
 import type { Translate, TranslationKey } from '@/core/i18n';
 import { can, type PermsLike } from '@/core/permissions';
 import type { BadgeTone } from '@/ui/kit';
@@ -41,7 +41,7 @@ export function routeLoc(value: unknown): string | null {
 /** The text of a failed week write. */
 export function saveFailureText(error: unknown, t: Translate): string {
   if (isApiError(error) && error.code === 'CONFLICT') return t('m.sched.edit.conflict');
-  return serverMessage(error) ?? t('err.schedule.saveFailed');
+  return describeError(error, t, 'err.schedule.saveFailed').message;
 }
 
 /** The location to show: without choices the asked or own one; with them an offered one. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { lenientList, parseAnswer } from '@/core/api';
+import { flag, lenientList, optionalList, optText, parseAnswer } from '@/core/api';
 import type { KeySuffix } from '@/core/i18n';
 import type { UploadRefusal } from '@/features/files/uploads/fileTypeGuard';
 import type { DayKey } from '@/ui/dates';
@@ -354,18 +354,14 @@ export type TaskFileScreening =
 
 // The task page's record. Lists the server may leave out stay absent (the page reads them as
 // empty); entries that cannot be read are dropped rather than drawn half.
-const nullableText = z.string().nullable().catch(null);
-const PersonRefSchema = z.object({ id: z.string().catch(''), name: nullableText });
-const flag = z.boolean().catch(false);
-const optionalList = <T extends z.ZodType>(entry: T) =>
-  lenientList(entry).optional().catch(undefined);
+const PersonRefSchema = z.object({ id: z.string().catch(''), name: optText });
 
 const ChecklistItemSchema = z.object({
   id: z.string().min(1),
   body: z.string().catch(''),
   done: flag,
-  doneAt: nullableText,
-  doneById: nullableText,
+  doneAt: optText,
+  doneById: optText,
   doneBy: PersonRefSchema.nullable().catch(null),
 });
 
@@ -382,14 +378,14 @@ export const TaskCommentSchema = z.object({
   body: z.string().catch(''),
   author: PersonRefSchema.catch({ id: '', name: null }),
   createdAt: z.string().catch(''),
-  editedAt: nullableText,
+  editedAt: optText,
 });
 
 const TaskActivitySchema = z.object({
   id: z.string().catch(''),
   kind: z.string().catch(''),
   payload: z.record(z.string(), z.unknown()).nullable().catch(null),
-  actor: z.object({ name: nullableText }).catch({ name: null }),
+  actor: z.object({ name: optText }).catch({ name: null }),
   at: z.string().catch(''),
   subject: z.object({ type: z.string(), name: z.string() }).nullable().catch(null),
 });
@@ -399,11 +395,11 @@ const TaskSchema = z.object({
   title: z.string().catch(''),
   status: z.string().catch('OPEN'),
   priority: z.string().catch('MEDIUM'),
-  dueAt: nullableText,
+  dueAt: optText,
   overdue: flag,
-  description: nullableText,
+  description: optText,
   createdAt: z.string().catch(''),
-  completedAt: nullableText,
+  completedAt: optText,
   creator: PersonRefSchema.catch({ id: '', name: null }),
   assignees: optionalList(TaskPersonSchema),
   watchers: optionalList(PersonRefSchema),
@@ -416,7 +412,7 @@ const TaskSchema = z.object({
   attachments: optionalList(TaskAttachmentSchema),
   hrRequestId: z.string().min(1).nullable().catch(null),
   meeting: z
-    .object({ title: nullableText, dayKey: z.string().catch(''), href: nullableText })
+    .object({ title: optText, dayKey: z.string().catch(''), href: optText })
     .nullable()
     .catch(null),
 });
@@ -424,7 +420,7 @@ const TaskSchema = z.object({
 const TaskViewerSchema = z.object({
   canEdit: flag,
   teaser: flag,
-  myAssignmentStatus: nullableText,
+  myAssignmentStatus: optText,
   canReview: flag,
   canSubmitForReview: flag,
   canComment: flag,
@@ -469,21 +465,21 @@ export function readTaskDetail(data: unknown): TaskDetail {
 const TemplatePersonSchema = z.object({
   id: z.string().min(1),
   name: z.string().catch(''),
-  position: nullableText.optional(),
-  locationName: nullableText.optional(),
-  departmentName: nullableText.optional(),
+  position: optText.optional(),
+  locationName: optText.optional(),
+  departmentName: optText.optional(),
 });
 const TemplateRefSchema = z.object({
   id: z.string().min(1),
   name: z.string().catch(''),
-  color: nullableText,
+  color: optText,
 });
 
 const TaskTemplateSchema = z.object({
   id: z.string().min(1),
   name: z.string().catch(''),
   title: z.string().catch(''),
-  description: nullableText,
+  description: optText,
   priority: z.enum(PRIORITY_VALUES).catch('MEDIUM'),
   dueDay: z
     .string()

@@ -41,8 +41,25 @@ describe('newTaskErrors', () => {
       { runDate: 'err.schedule.runDate', runTime: 'm.time.pick' },
     ],
     ['later with both', { title: 'ok', later: true, runDate: '2026-01-05', runTime: '23:59' }, {}],
+    // Now is 2026-01-05 10:30 in Baku.
+    [
+      'later at a minute already past',
+      { title: 'ok', later: true, runDate: '2026-01-05', runTime: '10:30' },
+      { runTime: 'err.tasks.runPast' },
+    ],
+    [
+      'later on a day already past',
+      { title: 'ok', later: true, runDate: '2026-01-04', runTime: '23:59' },
+      { runTime: 'err.tasks.runPast' },
+    ],
+    [
+      'later a minute ahead',
+      { title: 'ok', later: true, runDate: '2026-01-05', runTime: '10:31' },
+      {},
+    ],
   ])('%s', (_name, fields, errors) => {
-    expect(newTaskErrors({ ...EMPTY_NEW_TASK, ...fields })).toEqual(errors);
+    const now = new Date('2026-01-05T06:30:00Z');
+    expect(newTaskErrors({ ...EMPTY_NEW_TASK, ...fields }, now)).toEqual(errors);
   });
 });
 

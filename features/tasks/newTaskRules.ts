@@ -1,6 +1,6 @@
 import type { TranslationKey } from '@/core/i18n';
 import type { EmployeeSummary } from '@/features/people/model';
-import type { DayKey } from '@/ui/dates';
+import { companyClock, type DayKey } from '@/ui/dates';
 
 import type { NewTaskBody, ScheduledTaskBody, TaskPriority, TaskTemplate } from './model';
 import { hhmmToMinute } from './taskRules';
@@ -63,12 +63,23 @@ export function taskTextErrors(
   return errors;
 }
 
-export function newTaskErrors(form: NewTaskForm): NewTaskErrors {
+/**
+ * A one-time creation runs once, at the company's day and minute picked: one already past would
+ * never run, so it is refused here rather than stored to wait for nothing.
+ */
+export function newTaskErrors(form: NewTaskForm, now: Date): NewTaskErrors {
   const errors: NewTaskErrors = taskTextErrors(form.title, form.description);
   if (form.dueDay !== '' && !DAY_PATTERN.test(form.dueDay)) errors.dueAt = 'err.hr.dateFormat';
   if (form.later) {
+    const minute = hhmmToMinute(form.runTime);
     if (!DAY_PATTERN.test(form.runDate)) errors.runDate = 'err.schedule.runDate';
-    if (hhmmToMinute(form.runTime) === null) errors.runTime = 'm.time.pick';
+    if (minute === null) errors.runTime = 'm.time.pick';
+    else if (!errors.runDate) {
+      const clock = companyClock(now.getTime());
+      if (form.runDate < clock.day || (form.runDate === clock.day && minute <= clock.minute)) {
+        errors.runTime = 'err.tasks.runPast';
+      }
+    }
   }
   return errors;
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { type TranslationKey, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { announce } from '@/ui/kit';
@@ -32,7 +32,7 @@ export function useRowAction<K extends string>(reload: () => void) {
         announce(doneText);
       } catch (e) {
         haptic.error();
-        showAlert(t(failureTitle), describeApiError(e, t)?.message ?? t('err.mobile.internal'));
+        showAlert(t(failureTitle), describeError(e, t, 'err.mobile.internal').message);
       } finally {
         busy.current = false;
         setRunning(null);

@@ -259,8 +259,13 @@ describe('failures', () => {
       { code: 'FORBIDDEN', message: 'Нет доступа к ленте' },
       'Нет доступа к ленте',
     ],
-    ['no connection', { drop: true }, FALLBACK],
-    ['a server fault without a message', { code: 'INTERNAL', status: 502 }, FALLBACK],
+    // The cause is named as every failure names it; the list's own text is for the rest.
+    ['no connection', { drop: true }, 'Нет связи с интернетом'],
+    [
+      'a server fault without a message',
+      { code: 'INTERNAL', status: 502 },
+      'Сервер не отвечает. Попробуйте позже.',
+    ],
   ])('a failed first page after %s shows %p; retry clears it', async (_, script, message) => {
     portal.script({ path: '/feeds/news', ...script });
     const { list } = await loadedList({ fetchPage: pagesOf('news') });

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
+import { useT } from '@/core/i18n';
 
 import { settle } from './settle';
 
@@ -57,6 +58,7 @@ export function useCursorList<T, P extends CursorPage<T> = CursorPage<T>>(
   fallbackMessage: string,
   onPage?: (page: P) => void,
 ): CursorListState<T> {
+  const t = useT();
   const [items, setItems] = useState<T[]>(EMPTY);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -93,7 +95,7 @@ export function useCursorList<T, P extends CursorPage<T> = CursorPage<T>>(
         onPage?.(page);
       } catch (failure) {
         if (generation.current === run && !loaded.current) {
-          setError(serverMessage(failure) ?? fallbackMessage);
+          setError(describeError(failure, t, { text: fallbackMessage }).message);
         }
       } finally {
         if (generation.current === run) {
@@ -103,7 +105,7 @@ export function useCursorList<T, P extends CursorPage<T> = CursorPage<T>>(
         }
       }
     },
-    [fetchChecked, fallbackMessage, onPage],
+    [fetchChecked, fallbackMessage, onPage, t],
   );
 
   const readFirst = useCallback(

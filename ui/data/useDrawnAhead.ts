@@ -1,6 +1,4 @@
-// The hooks' own modules rather than the router's index (see useRefreshOnFocus).
-import { useRoute } from 'expo-router/build/react-navigation/core/useRoute';
-import { useNavigation } from 'expo-router/build/useNavigation';
+import { useNavigation, useRoute } from 'expo-router';
 import { useState } from 'react';
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { describeApiError, type ErrorIcon } from '@/core/api';
+import { describeError, type ErrorIcon } from '@/core/api';
 import { useT } from '@/core/i18n';
 
 import { settle } from './settle';
@@ -71,13 +71,8 @@ export function useLoad<T>(loader: () => Promise<T>, fallbackMessage: string): L
         setRefreshing(false);
         setHeld((previous) => {
           if (previous && previous.for === loader && previous.data !== null) return previous;
-          const described = describeApiError(failure, t);
-          return {
-            for: loader,
-            data: null,
-            error: described?.message ?? fallbackMessage,
-            errorIcon: described?.icon ?? DEFAULT_ICON,
-          };
+          const described = describeError(failure, t, { text: fallbackMessage });
+          return { for: loader, data: null, error: described.message, errorIcon: described.icon };
         });
         done();
       },

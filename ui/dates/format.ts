@@ -175,6 +175,14 @@ export function companyDayKey(instant: string): DayKey {
   return time === null ? unchanged(instant) : companyKeyOf(time);
 }
 
+/** The company's day and minute of the day (0 to 1439) at an instant. */
+export function companyClock(time: number): { day: DayKey; minute: number } {
+  const parts = formatterIn('en-CA', HM, COMPANY_TZ).formatToParts(time);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return { day: companyKeyOf(time), minute: (part('hour') % 24) * 60 + part('minute') };
+}
+
 function companyYearOf(time: number): string {
   return companyKeyOf(time).slice(0, 4);
 }

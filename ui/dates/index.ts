@@ -15,6 +15,7 @@ export {
 export type { DayKey, MonthKey } from './dayKeys';
 export {
   COMPANY_TZ,
+  companyClock,
   companyDayKey,
   formatDate,
   formatDateCompact,

@@ -102,13 +102,10 @@ describe('AvatarStack', () => {
       const rings = ['АС', 'БП', 'ВК'].map((text) =>
         hostParent(hostParent(screen.getByText(text))),
       );
-      rings.forEach((ring, index) =>
-        expect(ring).toHaveStyle({
-          borderWidth: 2,
-          borderColor: c.bg,
-          marginLeft: index === 0 ? undefined : -8,
-        }),
-      );
+      rings.forEach((ring, index) => {
+        expect(ring).toHaveStyle({ borderWidth: 2, borderColor: c.bg });
+        expect(hostParent(ring)).toHaveStyle({ marginLeft: index === 0 ? undefined : -8 });
+      });
       expect(hostParent(screen.getByText('АС'))).toHaveStyle({ width: 24, height: 24 });
       const more = screen.getByText('+1');
       expect(more).toHaveStyle({ fontSize: 10, color: c.muted });
@@ -131,6 +128,28 @@ describe('AvatarStack', () => {
     await renderWithProviders(<AvatarStack people={people(3)} />);
     expect(screen.getByText('ВК')).toBeOnTheScreen();
     expect(screen.queryByText(/^\+/)).toBeNull();
+  });
+
+  test('a waiting person is ringed in the warning colour, a declined one dimmed and crossed', async () => {
+    const c = BRAND_COLOURS.light;
+    await renderWithProviders(
+      <AvatarStack
+        people={[
+          { id: '1', name: 'Анна Смирнова', mark: 'waiting' },
+          { id: '2', name: 'Борис Петров', mark: 'declined' },
+        ]}
+        accessibilityLabel="Анна, ждёт ответа; Борис, отказался"
+      />,
+    );
+    expect(screen.getByLabelText('Анна, ждёт ответа; Борис, отказался')).toBeOnTheScreen();
+    // The theme's warning colour.
+    expect(hostParent(hostParent(screen.getByText('АС')))).toHaveStyle({
+      borderColor: 'rgb(146, 64, 14)',
+    });
+    expect(hostParent(hostParent(screen.getByText('БП')))).toHaveStyle({ borderColor: c.bg });
+    const declined = hostParent(hostParent(hostParent(screen.getByText('БП'))));
+    expect(declined).toHaveStyle({ opacity: 0.6 });
+    expect(hostParent(hostParent(screen.getByText('АС')))).not.toHaveStyle({ opacity: 0.6 });
   });
 
   test('no people show nothing', async () => {

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { radius, useGlass, useTheme } from '@/ui/theme/core';
@@ -8,25 +9,55 @@ import { Typo } from './Typo';
 const MAX_SHOWN = 3;
 const OVERLAP = 8;
 const RING = 2;
+const MARK = 12;
 
-export type AvatarStackProps = { people: readonly { id: string; name: string | null }[] };
+/** `waiting` rings the avatar in the warning colour; `declined` dims it and marks it with a cross. */
+export type AvatarStackMark = 'waiting' | 'declined';
+
+export type AvatarStackPerson = { id: string; name: string | null; mark?: AvatarStackMark };
+
+export type AvatarStackProps = {
+  people: readonly AvatarStackPerson[];
+  /** Everyone in the stack, read as one element; without it the initials are read one by one. */
+  accessibilityLabel?: string;
+};
 
 /** The first few people as small overlapping initials, and how many more there are. */
-export function AvatarStack({ people }: AvatarStackProps) {
+export function AvatarStack({ people, accessibilityLabel }: AvatarStackProps) {
   const glass = useGlass();
   const { colors } = useTheme();
   if (people.length === 0) return null;
-  const ring = { borderColor: colors.bg };
   const hidden = people.length - MAX_SHOWN;
   return (
-    <View style={styles.row}>
-      {people.slice(0, MAX_SHOWN).map((person, index) => (
-        <View key={person.id} style={[styles.ring, ring, index > 0 && styles.overlap]}>
-          <Avatar name={person.name} size="sm" />
-        </View>
-      ))}
+    <View
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={styles.row}
+    >
+      {people.slice(0, MAX_SHOWN).map((person, index) => {
+        const declined = person.mark === 'declined';
+        const ring = person.mark === 'waiting' ? colors.warningFg : colors.bg;
+        return (
+          <View
+            // Ids may repeat in a thin answer; the place in the row tells them apart.
+            key={`${index}-${person.id}`}
+            style={[index > 0 && styles.overlap, declined && styles.dimmed]}
+          >
+            <View style={[styles.ring, { borderColor: ring }]}>
+              <Avatar name={person.name} size="sm" />
+            </View>
+            {declined && (
+              <View
+                style={[styles.mark, { backgroundColor: colors.dangerFg, borderColor: colors.bg }]}
+              >
+                <Ionicons name="close" size={8} color={colors.bg} />
+              </View>
+            )}
+          </View>
+        );
+      })}
       {hidden > 0 && (
-        <View style={[styles.ring, ring, styles.overlap]}>
+        <View style={[styles.ring, styles.overlap, { borderColor: colors.bg }]}>
           <View style={[styles.more, { backgroundColor: glass.fillStrong }]}>
             <Typo
               variant="micro"
@@ -47,6 +78,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   ring: { borderWidth: RING, borderRadius: radius.full },
   overlap: { marginLeft: -OVERLAP },
+  dimmed: { opacity: 0.6 },
+  mark: {
+    position: 'absolute',
+    // At the ring's edge: 2 px outside the avatar's circle.
+    right: 0,
+    bottom: 0,
+    width: MARK,
+    height: MARK,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   more: {
     width: AVATAR_SIDE.sm,
     height: AVATAR_SIDE.sm,

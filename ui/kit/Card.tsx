@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import {
   PressableScale,
@@ -17,6 +10,7 @@ import {
   useRadius,
 } from '@/ui/theme/core';
 
+import { PressWithActions, pressFill } from './PressWithActions';
 import { Typo } from './Typo';
 
 export type CardProps = Omit<ViewProps, 'style' | 'children'> & {
@@ -28,7 +22,6 @@ export type CardProps = Omit<ViewProps, 'style' | 'children'> & {
   onPress?: () => void;
   /**
    * Controls of the card's own, below its content: beside the card's press and never inside it.
-   * The card's press then lies under its texts and is named by `accessibilityLabel`.
    */
   actions?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -82,21 +75,34 @@ export function Card({
 
   if (onPress && actions) {
     const { accessibilityLabel, ...others } = rest;
+    const space = spacing[padding];
     return (
-      <View {...others} style={cardStyle}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          onPress={onPress}
-          style={({ pressed }) => [
-            StyleSheet.absoluteFill,
-            pressed && { backgroundColor: glass.fill },
-          ]}
-        />
-        {/* Taps on the texts fall through to the press below; they are read as they stand. */}
-        <View style={[styles.seeThrough, { gap: flush ? 0 : spacing[gap] }]}>{content}</View>
-        {actions}
-      </View>
+      <PressWithActions
+        {...others}
+        column
+        style={[cardStyle, styles.flush]}
+        press={
+          <PressableScale
+            // Beside its actions the card only dims: their own presses would not scale with it.
+            scaleTo={1}
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            onPress={onPress}
+            style={[
+              pressFill.column,
+              {
+                padding: space,
+                paddingBottom: flush ? 0 : spacing[gap],
+                gap: flush ? 0 : spacing[gap],
+              },
+            ]}
+          >
+            {content}
+          </PressableScale>
+        }
+        actions={actions}
+        actionsStyle={{ gap: spacing[2], paddingHorizontal: space, paddingBottom: space }}
+      />
     );
   }
   if (onPress) {
@@ -122,7 +128,7 @@ export function Card({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, overflow: 'hidden' },
-  seeThrough: { pointerEvents: 'none' },
+  flush: { padding: 0, gap: 0 },
   flushTitle: {
     paddingHorizontal: spacing[4],
     paddingTop: spacing[4],

@@ -9,7 +9,10 @@ import {
 } from 'react-native';
 
 import { spacing, useGlass } from '@/ui/theme/core';
+
+import { PressWithActions, pressFill } from './PressWithActions';
 import { ariaState, type ControlState } from './ariaState';
+import { rowLine } from './rowLayout';
 
 export type CardRowProps = {
   /** A hairline along the top edge; list cards leave it off the first row. */
@@ -18,8 +21,7 @@ export type CardRowProps = {
   onLongPress?: () => void;
   /**
    * Controls of the row's own (at its end, or below it in a column), beside the row's press and
-   * never inside it. The row's press then lies under its texts and is named by
-   * `accessibilityLabel`.
+   * never inside it: the press holds the texts and the actions sit beside it.
    */
   actions?: ReactNode;
   column?: boolean;
@@ -47,12 +49,11 @@ export function CardRow({
   accessibilityState,
 }: CardRowProps) {
   const glass = useGlass();
-  const rowStyle = [
-    column ? styles.column : styles.row,
+  const edge = [
     divider && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: glass.edge },
     active && { backgroundColor: glass.fillStrong },
-    style,
   ];
+  const rowStyle = [column ? styles.column : styles.row, edge, style];
 
   const press = {
     onPress,
@@ -62,20 +63,23 @@ export function CardRow({
   };
   if (onPress && actions) {
     return (
-      <View style={rowStyle}>
-        <Pressable
-          {...press}
-          style={({ pressed }) => [
-            StyleSheet.absoluteFill,
-            pressed && { backgroundColor: glass.fill },
-          ]}
-        />
-        {/* Taps on the texts fall through to the press below; they are read as they stand. */}
-        <View style={[column ? styles.columnBody : styles.rowBody, styles.seeThrough]}>
-          {children}
-        </View>
-        {actions}
-      </View>
+      <PressWithActions
+        column={column}
+        style={[styles.besideActions, !column && styles.rowBeside, edge, style]}
+        press={
+          <Pressable
+            {...press}
+            style={({ pressed }) => [
+              column ? [styles.columnBody, pressFill.column] : [styles.rowBody, pressFill.row],
+              pressed && styles.pressed,
+            ]}
+          >
+            {children}
+          </Pressable>
+        }
+        actions={actions}
+        actionsStyle={column ? styles.columnActions : styles.rowActions}
+      />
     );
   }
   if (onPress) {
@@ -98,14 +102,7 @@ export function CardRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing[3],
-    paddingHorizontal: spacing[4],
-    paddingVertical: spacing[3],
-    minHeight: 52,
-  },
+  row: { ...rowLine, paddingVertical: spacing[3], minHeight: 52 },
   column: {
     flexDirection: 'column',
     alignItems: 'flex-start',
@@ -115,7 +112,21 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   pressed: { opacity: 0.6 },
-  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
-  columnBody: { alignSelf: 'stretch', alignItems: 'flex-start', gap: spacing[0.5] },
-  seeThrough: { pointerEvents: 'none' },
+  besideActions: { paddingHorizontal: spacing[4] },
+  rowBeside: { gap: spacing[3] },
+  rowBody: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    paddingVertical: spacing[3],
+    minHeight: 52,
+  },
+  columnBody: {
+    alignItems: 'flex-start',
+    gap: spacing[0.5],
+    paddingVertical: spacing[3],
+    minHeight: 52,
+  },
+  rowActions: { gap: spacing[2] },
+  columnActions: { gap: spacing[2], paddingBottom: spacing[3], marginTop: -spacing[1] },
 });

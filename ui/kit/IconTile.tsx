@@ -1,41 +1,54 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { iconSize, radius, useGlass, type IconName } from '@/ui/theme/core';
 
 export type IconTileTone = 'primary' | 'cool' | 'muted';
 
-export type IconTileProps = { icon: IconName; tone?: IconTileTone; active?: boolean };
+export type IconTileProps = {
+  icon: IconName;
+  tone?: IconTileTone;
+  active?: boolean;
+  /** "state" is the large well that heads the empty, error and lock views. */
+  size?: 'row' | 'state';
+  style?: StyleProp<ViewStyle>;
+};
 
 /** The round icon well that rows without a person lead with. */
-export function IconTile({ icon, tone = 'cool', active = false }: IconTileProps) {
+export function IconTile({
+  icon,
+  tone = 'cool',
+  active = false,
+  size = 'row',
+  style,
+}: IconTileProps) {
   const glass = useGlass();
   const color = tone === 'primary' ? glass.primary : tone === 'cool' ? glass.cool : glass.muted;
   return (
     <View
       style={[
         styles.tile,
+        size === 'state' ? styles.state : styles.row,
         {
           backgroundColor: active ? glass.fillStrong : glass.fill,
           borderColor: active ? glass.edgePrimary : glass.edge,
         },
+        style,
       ]}
     >
-      <Ionicons name={icon} size={iconSize.lg} color={color} />
+      <Ionicons name={icon} size={size === 'state' ? iconSize.xl : iconSize.lg} color={color} />
     </View>
   );
 }
 
-const SIDE = 40;
-
 const styles = StyleSheet.create({
   // Round in every look.
   tile: {
-    width: SIDE,
-    height: SIDE,
     borderRadius: radius.full,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  row: { width: 40, height: 40 },
+  state: { width: 72, height: 72 },
 });

@@ -18,8 +18,10 @@ import {
 } from '@/ui/theme/core';
 
 import { IconTile, type IconTileTone } from './IconTile';
+import { PressWithActions, pressFill } from './PressWithActions';
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';
+import { rowLine } from './rowLayout';
 
 export type ListRowProps = {
   title: string;
@@ -132,16 +134,17 @@ export function ListRow({
     );
     if (!actions) return press(rowStyle);
     return (
-      <View style={[styles.withActions, look]}>
-        {press([
+      <PressWithActions
+        style={[styles.withActions, look]}
+        press={press([
           styles.row,
           styles.pressArea,
+          pressFill.row,
           size === 'compact' ? styles.compact : styles.regular,
         ])}
-        <View style={[styles.actions, size === 'compact' ? styles.compactEnd : styles.regularEnd]}>
-          {actions}
-        </View>
-      </View>
+        actions={actions}
+        actionsStyle={[styles.actions, size === 'compact' ? styles.compactEnd : styles.regularEnd]}
+      />
     );
   }
   return (
@@ -153,23 +156,15 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing[3],
-    paddingHorizontal: spacing[4],
-    borderWidth: 1,
-  },
+  row: { ...rowLine, borderWidth: 1 },
   regular: { minHeight: 64, paddingVertical: spacing[3] },
   compact: { minHeight: 52, paddingVertical: spacing[2] },
   body: { flex: 1, gap: spacing[0.5] },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[1], marginTop: spacing[1] },
-  withActions: { flexDirection: 'row', alignItems: 'stretch', borderWidth: 1 },
+  withActions: { borderWidth: 1 },
   // The press reaches the row's edges but for the actions' end.
-  pressArea: { flex: 1, borderWidth: 0, paddingRight: spacing[3] },
+  pressArea: { borderWidth: 0, paddingRight: spacing[3] },
   actions: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: spacing[2],
     paddingRight: spacing[4],
   },

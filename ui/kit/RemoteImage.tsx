@@ -11,7 +11,8 @@ export type RemoteImageProps = Omit<ImageProps, 'source'> & {
 
 /**
  * The one image view for pictures from the network or the device, cached in memory and on disk.
- * Links that differ only in their signature share one cached copy.
+ * Links that differ only in their signature share one cached copy. Without an
+ * `accessibilityLabel` the picture is decorative: screen readers pass over it.
  */
 export function RemoteImage({ uri, fit = 'cover', cacheKey, ...rest }: RemoteImageProps) {
   return (
@@ -21,6 +22,7 @@ export function RemoteImage({ uri, fit = 'cover', cacheKey, ...rest }: RemoteIma
       cachePolicy="memory-disk"
       transition={150}
       accessibilityIgnoresInvertColors
+      accessibilityLabel=""
       {...rest}
     />
   );

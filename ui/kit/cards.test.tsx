@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { hapticsMock } from '@/platform/haptics.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -185,6 +185,67 @@ describe('CardRow', () => {
     });
   });
 });
+
+describe('rows and cards with actions of their own', () => {
+  const onPress = jest.fn();
+  const onAction = jest.fn();
+  const action = <IconButtonProbe onPress={onAction} />;
+  beforeEach(() => {
+    onPress.mockReset();
+    onAction.mockReset();
+  });
+
+  test.each([
+    [
+      'Card',
+      <Card key="c" onPress={onPress} accessibilityLabel="Склад" actions={action}>
+        <Text>Остатки</Text>
+      </Card>,
+    ],
+    [
+      'CardRow',
+      <CardRow key="r" onPress={onPress} accessibilityLabel="Склад" actions={action}>
+        <Text>Остатки</Text>
+      </CardRow>,
+    ],
+    [
+      'CardRow in a column',
+      <CardRow key="k" column onPress={onPress} accessibilityLabel="Склад" actions={action}>
+        <Text>Остатки</Text>
+      </CardRow>,
+    ],
+    [
+      'ListRow',
+      <ListRow
+        key="l"
+        title="Остатки"
+        onPress={onPress}
+        accessibilityLabel="Склад"
+        actions={action}
+      />,
+    ],
+  ])('%s: the press holds the texts, the action is a button beside it', async (_, node) => {
+    await renderWithProviders(node);
+    const press = screen.getByRole('button', { name: 'Склад' });
+    const more = screen.getByRole('button', { name: 'Ещё' });
+    expect(within(press).getByText('Остатки')).toBeOnTheScreen();
+    expect(within(press).queryByRole('button', { name: 'Ещё' })).toBeNull();
+    expect(within(more).queryByText('Остатки')).toBeNull();
+    fireEvent.press(more);
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(press);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+function IconButtonProbe({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Ещё" onPress={onPress}>
+      <Text>…</Text>
+    </Pressable>
+  );
+}
 
 describe('ActionRow', () => {
   test.each(SCHEMES)('in %s a danger row is red, a plain one cool', async (scheme) => {

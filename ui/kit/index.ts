@@ -1,7 +1,12 @@
 export { ActionRow, type ActionRowProps } from './ActionRow';
 export { announce } from './announce';
 export { Avatar, type AvatarProps, type AvatarSize } from './Avatar';
-export { AvatarStack, type AvatarStackProps } from './AvatarStack';
+export {
+  AvatarStack,
+  type AvatarStackMark,
+  type AvatarStackPerson,
+  type AvatarStackProps,
+} from './AvatarStack';
 export { Backdrop } from './Backdrop';
 export { Badge, type BadgeProps } from './Badge';
 export { BrandBadge } from './BrandBadge';
@@ -18,11 +23,13 @@ export { FilterChipRow, type FilterChipRowProps } from './FilterChipRow';
 export { FormError } from './FormError';
 export { FormField, type FormFieldProps } from './FormField';
 export { GlassScreen, type GlassScreenProps } from './GlassScreen';
+export { GrowingInput, type GrowingInputProps } from './GrowingInput';
 export { HrStatusBadge } from './HrStatusBadge';
 export { IconButton, type IconButtonProps, type IconButtonVariant } from './IconButton';
 export { IconTile, type IconTileProps, type IconTileTone } from './IconTile';
 export { imageCacheKey } from './imageCacheKey';
 export { ListFooter, type ListFooterProps } from './ListFooter';
+export { PressWithActions, pressFill, type PressWithActionsProps } from './PressWithActions';
 export { ListRow, type ListRowProps } from './ListRow';
 export { ListSkeleton, type ListSkeletonProps, type SkeletonVariant } from './ListSkeleton';
 export { LoadedList, type LoadedListProps, type LoadedListSource } from './LoadedList';
@@ -67,7 +74,7 @@ export {
   typoToneColor,
 } from './tones';
 export { Typo, type TypoProps } from './Typo';
-export { useBusy } from './useBusy';
+export { useBusy, type BusyRun } from './useBusy';
 export { type FormScroll, useFormScroll } from './useFormScroll';
 export { type KeyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { type LeaveGuard, useLeaveGuard } from './useLeaveGuard';

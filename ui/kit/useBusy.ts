@@ -1,25 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 
+/** Runs an action unless one is going on; what the action returns, or undefined when refused. */
+export type BusyRun = <T>(action: () => Promise<T>) => Promise<T | undefined>;
+
 /**
  * The busy flag of one control's action, and the runner that raises it around an action: a run
  * asked for while one is going on is ignored. The ref answers at once, the state redraws.
  */
-export function useBusy(): readonly [boolean, (action: () => Promise<void>) => Promise<void>] {
+export function useBusy(): readonly [boolean, BusyRun] {
   const ref = useRef(false);
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  // Set on every mount: Strict Mode and Fast Refresh unmount and mount the same component again.
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
-  const run = async (action: () => Promise<void>) => {
-    if (ref.current) return;
+    };
+  }, []);
+  const run: BusyRun = async (action) => {
+    if (ref.current) return undefined;
     ref.current = true;
     setBusy(true);
     try {
-      await action();
+      return await action();
     } finally {
       ref.current = false;
       if (alive.current) setBusy(false);

@@ -171,6 +171,13 @@ describe('useGlass', () => {
       </ThemeProvider>,
     );
     expect(seen[1]).toBe(seen[0]);
+    // A second component of the same theme is handed that object, not one built for it.
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(seen[2]).toBe(seen[0]);
     expect(seen[0].fill).toBe('rgba(255, 255, 255, 0.72)');
     act(() => commit!());
     expect(seen[seen.length - 1].fill).toBe('rgba(255, 255, 255, 0.88)');

@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import { flatten, readableOn, TEXT_CONTRAST, textContrast, withAlpha } from './color';
 import { useTheme } from './ThemeProvider';
 import { brand, type Palette } from './tokens';
@@ -113,15 +111,25 @@ export function buildGlass(p: Palette, d: boolean, options: GlassOptions): Glass
   };
 }
 
+// One theme shows at a time: every component shares the glass built for it.
+let latest: { colors: Palette; d: boolean; key: string; glass: Glass } | null = null;
+
+function sharedGlass(colors: Palette, d: boolean, options: GlassOptions): Glass {
+  const key = `${options.themed}|${options.glass}|${options.backdrop}`;
+  if (latest && latest.colors === colors && latest.d === d && latest.key === key)
+    return latest.glass;
+  latest = { colors, d, key, glass: buildGlass(colors, d, options) };
+  return latest.glass;
+}
+
 /** The glass colours of the current theme; the same object while its inputs stay the same. */
 export function useGlass(): Glass {
   const { colors, scheme, look } = useTheme();
-  const d = scheme === 'dark';
-  const hasBackdrop = look.backdrop !== null;
-  return useMemo(
-    () => buildGlass(colors, d, { themed: look.themed, glass: look.glass, backdrop: hasBackdrop }),
-    [colors, d, look.themed, look.glass, hasBackdrop],
-  );
+  return sharedGlass(colors, scheme === 'dark', {
+    themed: look.themed,
+    glass: look.glass,
+    backdrop: look.backdrop !== null,
+  });
 }
 
 /** Cards draw no shadow in either scheme; glass edges separate them. */

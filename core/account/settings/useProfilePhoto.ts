@@ -46,6 +46,8 @@ export function useProfilePhoto(): ProfilePhoto {
 
   const failed = (e: unknown) => {
     haptic.error();
+    // Most failures here are the file storage's (a refusal, a stall), which the portal's offline
+    // and server-down texts would misname: the portal's own words, else the photo's failure.
     showAlert(t('m.settings.photo'), serverMessage(e) ?? t('m.settings.photoFailed'));
   };
 

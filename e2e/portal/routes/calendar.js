@@ -7,7 +7,8 @@
 //   attendance: Map of series day to Map of user id to true/false, notes: Map of series day to
 //   { body, authorName, updatedAt }, documentIds, conferenceRoomId, conferenceArchived,
 //   inVideo: Set of user ids, taskId, chatRoomId, canAnswerOccurrence, canChangeOccurrence };
-// - `documents`: the library that the meeting document search looks in ({ id, title });
+// Meeting documents are the document library's own (documents.js): the search and the attach
+// look among the published documents the organizer may open, and an event keeps their ids.
 // - `extras`: feed items a test adds ({ key, source, title, dayKey, ... }), shown as given;
 // - `holidays`: the company's days off and memorial days ({ monthDay, title: { ru, az, en },
 //   dayOff }), the demo's from demo/company.js;
@@ -24,6 +25,7 @@ const { defineRoute, defineSeed, fail, requestLocale } = require('../server');
 const { DEPARTMENTS, HOLIDAYS, LOCATIONS } = require('../demo/company');
 const { addRoom, chatOf, memberOf } = require('./chat');
 const { taskById } = require('./tasks');
+const { documentsOf, visibleTo: documentVisibleTo } = require('./documents');
 const { daysOfYear, sourceItems } = require('./calendarSources');
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -36,12 +38,6 @@ function calendarOf(portal) {
   if (!portal.calendar) {
     portal.calendar = {
       events: new Map(),
-      documents: [
-        { id: 'doc-1', title: 'Регламент открытия смены' },
-        { id: 'doc-2', title: 'Стандарты обслуживания гостей' },
-        { id: 'doc-3', title: 'Регламент отпусков' },
-        { id: 'doc-4', title: 'Охрана труда на кухне' },
-      ],
       extras: [],
       holidays: [],
       videoAvailable: true,
@@ -309,8 +305,9 @@ function detailOf(portal, event, user, seriesDay, lang = 'ru') {
     canChangeOccurrence: isSeries(event) && event.canChangeOccurrence,
     myAttended: own && marks ? (marks.get(user.id) ?? null) : null,
     documents: event.documentIds
-      .map((id) => calendarOf(portal).documents.find((d) => d.id === id))
-      .filter(Boolean),
+      .map((id) => documentsOf(portal).byId(id))
+      .filter(Boolean)
+      .map((d) => ({ id: d.id, title: d.title })),
     summary: {
       note,
       tasks: portal.meetingTasks?.get(`${event.id}|${seriesDay}`) ?? [],
@@ -600,6 +597,19 @@ defineRoute('GET', '/calendar/form-refs', ({ auth, portal, query }) => {
   return refs;
 });
 
+/** Tells the people newly invited, each with a link to the meeting. */
+function invite(portal, event, userIds) {
+  const { notify } = require('./notifications');
+  for (const id of userIds) {
+    notify(portal, id, {
+      kind: 'CALENDAR_INVITE',
+      title: `${nameOf(portal, event.organizerId)} приглашает вас: ${event.title}`,
+      body: whenText(event.date, event.startTime, event.endTime),
+      linkUrl: `/calendar/${encodeURIComponent(event.id)}`,
+    });
+  }
+}
+
 function listOf(value, max) {
   if (value === undefined) return [];
   if (
@@ -732,6 +742,7 @@ defineRoute('POST', '/calendar/events', ({ auth, body, portal }) => {
     taskId: typeof body.taskId === 'string' ? body.taskId : null,
     chatRoomId,
   });
+  invite(portal, event, event.attendeeIds);
   return { eventId: event.id, conferenceRoomId: event.conferenceRoomId };
 });
 
@@ -741,6 +752,7 @@ defineRoute('PATCH', '/calendar/events/:id', ({ auth, body, params, portal }) =>
   if (event.cancelled) throw fail('CONFLICT', 'Встреча отменена');
   if (body && (body.taskId !== undefined || body.chatRoomId !== undefined)) throw invalid();
   const input = readEventInput(portal, user, body);
+  const invited = input.attendeeIds.filter((id) => !event.attendeeIds.includes(id));
   const timeChanged =
     input.date !== event.date ||
     input.startTime !== event.startTime ||
@@ -749,6 +761,7 @@ defineRoute('PATCH', '/calendar/events/:id', ({ auth, body, params, portal }) =>
   Object.assign(event, input);
   if (timeChanged) event.changed.clear();
   if (event.video) openConference(portal, event);
+  invite(portal, event, invited);
   return { eventId: event.id };
 });
 
@@ -855,20 +868,27 @@ defineRoute('POST', '/calendar/events/:id/note', ({ auth, body, params, portal }
   return { saved: true };
 });
 
-defineRoute('GET', '/calendar/documents', ({ auth, portal, query }) => {
-  auth();
-  const q = (query.get('q') ?? '').trim().toLowerCase();
-  const documents = calendarOf(portal).documents.filter(
-    (d) => q && d.title.toLowerCase().includes(q),
+/** The library's documents a meeting may hold for this organizer: published, and theirs to open. */
+function attachableDocuments(portal, user) {
+  return documentsOf(portal).docs.filter(
+    (d) => d.publishedAt && !d.archivedAt && documentVisibleTo(d, user),
   );
+}
+
+defineRoute('GET', '/calendar/documents', ({ auth, portal, query }) => {
+  const { user } = auth();
+  const q = (query.get('q') ?? '').trim().toLowerCase();
+  const documents = attachableDocuments(portal, user)
+    .filter((d) => q && d.title.toLowerCase().includes(q))
+    .map((d) => ({ id: d.id, title: d.title }));
   return { documents };
 });
 
 defineRoute('POST', '/calendar/events/:id/documents', ({ auth, body, params, portal }) => {
   const { user } = auth();
   const event = organizerEvent(portal, params.id, user);
-  const doc = calendarOf(portal).documents.find((d) => d.id === body?.documentId);
-  if (!doc) throw fail('NOT_FOUND', 'Документ не найден');
+  const doc = attachableDocuments(portal, user).find((d) => d.id === body?.documentId);
+  if (!doc) throw fail('NOT_FOUND', 'Документ не найден', { key: 'err.calendar.docNotFound' });
   if (event.documentIds.includes(doc.id)) throw fail('CONFLICT', 'Документ уже прикреплён');
   event.documentIds.push(doc.id);
   return { attached: doc.id };
@@ -1007,7 +1027,9 @@ defineSeed((portal) => {
     startTime: '15:00',
     endTime: '16:30',
     place: 'Кафе Низами, бар',
-    documentIds: ['doc-2'],
+    documentIds: documentsOf(portal)
+      .docs.filter((d) => d.title === 'Инструкция по кофемашине')
+      .map((d) => d.id),
   });
   addEvent(portal, {
     title: 'Итоги месяца',

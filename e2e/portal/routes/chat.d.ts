@@ -53,6 +53,7 @@ export type NewChatRoom = Partial<Omit<StoredChatRoom, 'members' | 'mutedBy' | '
 export function chatOf(portal: Portal): ChatModel;
 export function nextId(portal: Portal, kind: string): string;
 export function loseAnswers(portal: Portal, times?: number): void;
+export function failCatchUp(portal: Portal, times?: number): void;
 export function addRoom(portal: Portal, fields: NewChatRoom): StoredChatRoom;
 export function addMessage(
   portal: Portal,

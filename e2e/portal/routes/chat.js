@@ -11,7 +11,8 @@
 // `addRoom(portal, fields)` and `addMessage(portal, roomId, fields)` fill it from tests and seeds;
 // `roomListItem`, `roomDetail` and `messageOut` give the answers' shapes. Other chat route files
 // add their endpoints over the same model. `loseAnswers(portal, times)` makes the next posts store
-// their message (and echo it) and then break off their answer.
+// their message (and echo it) and then break off their answer; `failCatchUp(portal, times)` makes
+// the next catch-ups fail.
 //
 // A user's `chatRooms` (rooms with `id`, `title` and `unreadCount`, set by badge tests) stand in
 // for the model in GET "/chat/rooms".
@@ -36,6 +37,11 @@ function chatOf(portal) {
 /** The next `times` message posts are stored and echoed, then their answers are lost. */
 function loseAnswers(portal, times = 1) {
   chatOf(portal).lostAnswers += times;
+}
+
+/** The next `times` catch-ups ("/chat/sync") fail as a server fault would. */
+function failCatchUp(portal, times = 1) {
+  portal.script({ path: '/chat/sync', code: 'INTERNAL', times });
 }
 
 function nextId(portal, kind) {
@@ -471,6 +477,7 @@ module.exports = {
   chatOf,
   nextId,
   loseAnswers,
+  failCatchUp,
   addRoom,
   addMessage,
   person,

@@ -5,6 +5,8 @@
 //
 // `postAs(portal, userId, roomId, fields)` stores a message of another member as if they had
 // sent it (the socket echoes it); `portal.chatSocket.postAs(userId, roomId, fields)` is the same.
+// `editAs`, `deleteAs`, `reactAs` and `pinAs` (portal, userId, messageId, ...) change a message as
+// that member would through the routes, reported to the room the same way.
 // `portal.chatAttachmentLinks` counts the links handed out ("thumb:" or "full:" + id); a link
 // lasts `portal.chatLinkTtlMs` (15 minutes unless set).
 const crypto = require('node:crypto');
@@ -51,14 +53,14 @@ defineRoute('POST', '/chat/ws-token', ({ auth, portal }) => {
   return { token: portal.chatSocket.issueToken(user.id), wsUrl: portal.chatSocket.wsUrl() };
 });
 
-defineRoute('PATCH', '/chat/messages/:id', ({ auth, body, params, portal }) => {
-  const { user } = auth();
-  const { message, room } = messageFor(portal, params.id, user.id);
-  const text = typeof body?.body === 'string' ? body.body.trim() : '';
+/** A member's edit of their own message, reported to the room. */
+function editAs(portal, userId, messageId, body) {
+  const { message, room } = messageFor(portal, messageId, userId);
+  const text = typeof body === 'string' ? body.trim() : '';
   if (text === '' || text.length > 5_000) {
     throw fail('VALIDATION', 'Проверьте введённые данные', { key: 'err.common.invalid' });
   }
-  if (message.authorId !== user.id || message.deletedAt) {
+  if (message.authorId !== userId || message.deletedAt) {
     throw fail('FORBIDDEN', 'Это сообщение изменить нельзя');
   }
   message.body = text;
@@ -70,13 +72,13 @@ defineRoute('PATCH', '/chat/messages/:id', ({ auth, body, params, portal }) => {
     editedAt: message.editedAt,
   });
   return { body: text, editedAt: message.editedAt };
-});
+}
 
-defineRoute('DELETE', '/chat/messages/:id', ({ auth, params, portal }) => {
-  const { user } = auth();
-  const { message, room } = messageFor(portal, params.id, user.id);
-  const moderator = roomDetail(portal, room, user.id).canModerate;
-  if (message.authorId !== user.id && !moderator) {
+/** A deletion by the author or a moderator of the room, reported to the room. */
+function deleteAs(portal, userId, messageId) {
+  const { message, room } = messageFor(portal, messageId, userId);
+  const moderator = roomDetail(portal, room, userId).canModerate;
+  if (message.authorId !== userId && !moderator) {
     throw fail('FORBIDDEN', 'Это сообщение удалить нельзя');
   }
   message.deletedAt ??= new Date().toISOString();
@@ -86,39 +88,37 @@ defineRoute('DELETE', '/chat/messages/:id', ({ auth, params, portal }) => {
     deletedAt: message.deletedAt,
   });
   return { deletedAt: message.deletedAt };
-});
+}
 
-defineRoute('POST', '/chat/messages/:id/reactions', ({ auth, body, params, portal }) => {
-  const { user } = auth();
-  const { message, room } = messageFor(portal, params.id, user.id);
-  if (!memberOf(room, user.id)) throw fail('FORBIDDEN', 'Нет доступа к чату');
-  const emoji = body?.emoji;
+/** A member's reaction turned on or off, reported to the room. */
+function reactAs(portal, userId, messageId, emoji) {
+  const { message, room } = messageFor(portal, messageId, userId);
+  if (!memberOf(room, userId)) throw fail('FORBIDDEN', 'Нет доступа к чату');
   if (!['👍', '\u2764\uFE0F', '😂', '🎉', '👀', '🙏'].includes(emoji)) {
     throw fail('VALIDATION', 'Такой реакции нет', { key: 'err.common.invalid' });
   }
-  const at = message.reactions.findIndex((r) => r.userId === user.id && r.emoji === emoji);
+  const at = message.reactions.findIndex((r) => r.userId === userId && r.emoji === emoji);
   if (at >= 0) message.reactions.splice(at, 1);
-  else message.reactions.push({ emoji, userId: user.id });
+  else message.reactions.push({ emoji, userId });
   const active = at < 0;
   emit(portal, room.id, {
     type: 'reaction:toggle',
     messageId: message.id,
     emoji,
-    userId: user.id,
-    user: person(portal, user.id),
+    userId,
+    user: person(portal, userId),
     active,
   });
   return { active };
-});
+}
 
-defineRoute('POST', '/chat/messages/:id/pin', ({ auth, body, params, portal }) => {
-  const { user } = auth();
-  const { message, room } = messageFor(portal, params.id, user.id);
-  if (!roomDetail(portal, room, user.id).canModerate) throw fail('FORBIDDEN', 'Закреплять нельзя');
-  const pinned = body?.pinned === true;
+/** A moderator's pin or unpin, reported to the room. */
+function pinAs(portal, userId, messageId, pinned) {
+  const { message, room } = messageFor(portal, messageId, userId);
+  if (!roomDetail(portal, room, userId).canModerate) throw fail('FORBIDDEN', 'Закреплять нельзя');
   message.pinnedAt = pinned ? new Date().toISOString() : null;
-  message.pinnedById = pinned ? user.id : null;
-  const pinnedBy = pinned ? person(portal, user.id) : null;
+  message.pinnedById = pinned ? userId : null;
+  const pinnedBy = pinned ? person(portal, userId) : null;
   emit(
     portal,
     room.id,
@@ -127,13 +127,29 @@ defineRoute('POST', '/chat/messages/:id/pin', ({ auth, body, params, portal }) =
           type: 'message:pin',
           messageId: message.id,
           pinnedAt: message.pinnedAt,
-          pinnedById: user.id,
+          pinnedById: userId,
           pinnedBy,
         }
       : { type: 'message:unpin', messageId: message.id },
   );
   return { pinned, pinnedAt: message.pinnedAt, pinnedBy };
-});
+}
+
+defineRoute('PATCH', '/chat/messages/:id', ({ auth, body, params, portal }) =>
+  editAs(portal, auth().user.id, params.id, body?.body),
+);
+
+defineRoute('DELETE', '/chat/messages/:id', ({ auth, params, portal }) =>
+  deleteAs(portal, auth().user.id, params.id),
+);
+
+defineRoute('POST', '/chat/messages/:id/reactions', ({ auth, body, params, portal }) =>
+  reactAs(portal, auth().user.id, params.id, body?.emoji),
+);
+
+defineRoute('POST', '/chat/messages/:id/pin', ({ auth, body, params, portal }) =>
+  pinAs(portal, auth().user.id, params.id, body?.pinned === true),
+);
 
 defineRoute('GET', '/chat/attachments/:id/url', ({ auth, params, portal, query }) => {
   const { user } = auth();
@@ -213,4 +229,4 @@ defineSeed((portal) => {
   });
 });
 
-module.exports = { postAs };
+module.exports = { postAs, editAs, deleteAs, reactAs, pinAs };

@@ -58,7 +58,7 @@ function fixtureDashboard(portal, user) {
     birthdays: list(d.birthdays),
     unreadNotifications: unreadCountOf(user),
   };
-  for (const field of ['myTasksCount', 'delegated', 'decisions', 'myDay']) {
+  for (const field of ['myTasksCount', 'myTasksOverdue', 'delegated', 'decisions', 'myDay']) {
     if (d[field] !== undefined) payload[field] = d[field];
   }
   return payload;
@@ -207,6 +207,9 @@ function companyDashboard(portal, user, lang) {
     })),
     myTasks: assigned.slice(0, 5).map(summary),
     myTasksCount: assigned.length,
+    // Over all of them, not only the five listed: the tile's note must agree with the tab.
+    myTasksOverdue: assigned.filter((t) => tasks.isOverdue(t) && t.status !== 'AWAITING_REVIEW')
+      .length,
     delegated: {
       items: delegated.slice(0, 5).map(summary),
       count: delegated.length,

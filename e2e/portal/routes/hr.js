@@ -11,7 +11,7 @@
 //     terminationDocs, taskId, history: [{ at, action, byId, notes }] }
 // `reviewerIds` and `closerIds` are worked out from the staff's rights when a request is filed;
 // `addHrRequest(portal, fields)` takes them as given, so a test decides who may act.
-const { defineRoute, defineSeed, fail } = require('../server');
+const { defineRoute, defineSeed, fail, requestLocale } = require('../server');
 
 const SCOPES = ['OWN', 'DEPARTMENT', 'LOCATION', 'COMPANY', 'ALL'];
 const STATUSES = ['DRAFT', 'PENDING', 'APPROVED', 'REJECTED', 'DONE', 'CANCELLED'];
@@ -342,6 +342,49 @@ function checkPayload(type, p) {
   }
 }
 
+const LOCALE_TAGS = { ru: 'ru-RU', az: 'az-AZ', en: 'en-GB' };
+const VACATION_REFUSALS = {
+  ru: {
+    overlap: (from, to) => `Эти даты пересекаются с вашей заявкой на отпуск с ${from} по ${to}`,
+    balance: (days, balance) => `Запрошено дней: ${days}, а доступно только ${balance}`,
+  },
+  az: {
+    overlap: (from, to) => `Bu tarixlər ${from} – ${to} məzuniyyət müraciətinizlə üst-üstə düşür`,
+    balance: (days, balance) => `Tələb olunan günlər: ${days}, mövcud isə cəmi ${balance}`,
+  },
+  en: {
+    overlap: (from, to) => `These dates overlap your vacation request of ${from} to ${to}`,
+    balance: (days, balance) => `${days} days requested, but only ${balance} are available`,
+  },
+};
+
+const inclusiveDays = (from, to) => Math.round((Date.parse(to) - Date.parse(from)) / DAY_MS) + 1;
+
+/** A vacation must not overlap the person's own live vacation, nor exceed their balance. */
+function checkVacation(portal, user, p, locale) {
+  const words = VACATION_REFUSALS[locale];
+  const own = hrModel(portal).requests.find(
+    (r) =>
+      r.applicantId === user.id &&
+      r.type === 'VACATION' &&
+      ['PENDING', 'APPROVED', 'DONE'].includes(r.status) &&
+      r.payload.dateFrom <= p.dateTo &&
+      p.dateFrom <= r.payload.dateTo,
+  );
+  if (own) {
+    const day = new Intl.DateTimeFormat(LOCALE_TAGS[locale], {
+      day: 'numeric',
+      month: 'long',
+      timeZone: 'UTC',
+    });
+    const at = (key) => day.format(new Date(`${key}T00:00:00Z`));
+    throw invalid(words.overlap(at(own.payload.dateFrom), at(own.payload.dateTo)));
+  }
+  const balance = hrModel(portal).balances[user.id];
+  const days = inclusiveDays(p.dateFrom, p.dateTo);
+  if (typeof balance === 'number' && days > balance) throw invalid(words.balance(days, balance));
+}
+
 function checkCustomValues(portal, type, values) {
   if (!values || typeof values !== 'object' || Array.isArray(values))
     throw invalid('Проверьте введённые данные');
@@ -513,7 +556,7 @@ defineRoute('GET', '/hr-requests/custom-types/:id', ({ auth, portal, params }) =
   };
 });
 
-defineRoute('POST', '/hr-requests', ({ auth, portal, body }) => {
+defineRoute('POST', '/hr-requests', ({ auth, portal, body, headers }) => {
   const { user } = auth();
   if (!canCreate(user)) throw fail('FORBIDDEN', 'Нет прав подавать заявки');
   if (body && typeof body.customTypeId === 'string') {
@@ -537,6 +580,7 @@ defineRoute('POST', '/hr-requests', ({ auth, portal, body }) => {
     });
   if (!STANDARD_TYPES.includes(type)) throw invalid('Неизвестный тип заявки');
   checkPayload(type, body.payload);
+  if (type === 'VACATION') checkVacation(portal, user, body.payload, requestLocale(headers));
   const subject =
     typeof body.subject === 'string' && body.subject.trim().length >= 2
       ? body.subject.trim()
@@ -890,7 +934,6 @@ defineSeed((portal) => {
     10,
     'Обходной лист — у управляющей кафе.',
   );
-  termination.taskId = 'task-offboard-10';
   termination.terminationDocs = [
     { docType: 'TERMINATION_LETTER', originalName: 'Заявление_Гулиев.pdf' },
     { docType: 'CLEARANCE_SHEET', originalName: 'Обходной_лист.pdf' },
@@ -931,4 +974,4 @@ defineSeed((portal) => {
   withdrawn.status = 'CANCELLED';
 });
 
-module.exports = { addHrRequest, hrModel, inTab, listItem, visibleTo };
+module.exports = { addHrRequest, announceFiled, hrModel, inTab, listItem, visibleTo };

@@ -76,12 +76,13 @@ function addNews(portal, fields) {
 
 function viewerOf(user, post) {
   const author = post.authorId === user.id;
-  // Editing and publishing take the editor's right; an author without it only writes drafts.
+  // Editing takes the editor's right; publishing also belongs to an author who may write news,
+  // as the new-post form promises them.
   const editor = has(user, 'news:update');
   const live = post.publishedAt !== null && post.archivedAt === null;
   return {
     canUpdate: editor,
-    canPublish: editor,
+    canPublish: editor || (author && has(user, 'news:create')),
     canArchive: has(user, 'news:archive'),
     canDelete: author || has(user, 'news:update'),
     canComment: live && has(user, 'news:comment'),

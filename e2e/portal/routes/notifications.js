@@ -8,7 +8,8 @@
 //
 // `notify(portal, userId, fields)` adds one; the routes do so when something waits for a person:
 // an HR request filed (its reviewers) or decided and closed (its applicant), an invitation to a
-// task, a task sent for review (its creator), a swap asked for (its deciders) or decided. The
+// task or a meeting, a task sent for review (its creator) or back to work (its assignees), a swap
+// asked for (its deciders) or decided, a week published and a published shift changed. The
 // demo's lists are drawn from the records as the seeds left them, each linking to its record.
 const { defineRoute, defineSeed, fail } = require('../server');
 

@@ -338,6 +338,16 @@ defineRoute('POST', '/schedule/week/publish', ({ auth, body, portal }) => {
   }
   week.version += 1;
   week.publishedAt = new Date().toISOString();
+  const { dayText } = require('./notifications');
+  const staff = new Set(week.shifts.filter((sh) => sh.kind !== 'OFF').map((sh) => sh.userId));
+  for (const id of staff) {
+    if (id === user.id) continue;
+    tell(portal, id, {
+      kind: 'SCHEDULE_PUBLISHED',
+      title: `Опубликован график на неделю с ${dayText(weekStartDate)}`,
+      linkUrl: `/schedule?week=${weekStartDate}`,
+    });
+  }
   return { version: week.version };
 });
 
@@ -465,6 +475,40 @@ const NOTICES = {
   },
 };
 
+/** Each person's days of a week as they read them: "HH:MM–HH:MM" or "выходной", by user and day. */
+function cellsOf(week) {
+  const cells = new Map();
+  for (const shift of week.shifts) {
+    if (!shift.userId) continue;
+    const text = shift.kind === 'OFF' ? 'выходной' : `${shift.startTime}–${shift.endTime}`;
+    cells.set(`${shift.userId}|${shift.date}`, text);
+  }
+  return cells;
+}
+
+/** A published week is seen at once: each person whose days changed is told which and how. */
+function tellChangedShifts(portal, editor, monday, before, week) {
+  if (!week.publishedAt) return;
+  const { dayText } = require('./notifications');
+  const after = cellsOf(week);
+  const changes = new Map();
+  for (const key of new Set([...before.keys(), ...after.keys()])) {
+    const [userId, date] = key.split('|');
+    if (userId === editor.id || before.get(key) === after.get(key)) continue;
+    if (!changes.has(userId)) changes.set(userId, []);
+    changes.get(userId).push([date, after.get(key) ?? 'смена снята']);
+  }
+  for (const [userId, days] of changes) {
+    days.sort(([a], [b]) => a.localeCompare(b));
+    tell(portal, userId, {
+      kind: 'SCHEDULE_CHANGED',
+      title: `Изменён график на неделю с ${dayText(monday)}`,
+      body: days.map(([date, text]) => `${dayText(date)}: ${text}`).join('; '),
+      linkUrl: `/schedule?week=${monday}`,
+    });
+  }
+}
+
 defineRoute('POST', '/schedule/week/draft', ({ auth, body, headers, portal }) => {
   const { user } = auth();
   const { locationId, monday, week } = editedWeek(portal, user, body);
@@ -498,6 +542,7 @@ defineRoute('POST', '/schedule/week/draft', ({ auth, body, headers, portal }) =>
   const removals = deletes.map((d) => cellOf(d, people));
   const target = weekToWrite(portal, locationId, monday);
   const inCell = (s, c) => s.userId === c.userId && s.date === c.date;
+  const before = cellsOf(target);
   target.shifts = target.shifts.filter(
     (s) => !removals.some((c) => inCell(s, c)) && !writes.some((c) => inCell(s, c)),
   );
@@ -515,6 +560,7 @@ defineRoute('POST', '/schedule/week/draft', ({ auth, body, headers, portal }) =>
     );
   }
   target.version += 1;
+  tellChangedShifts(portal, user, monday, before, target);
   // A working shift put on a day the person is away is saved, with a word about it.
   const away = absencesOf(portal, locationId, monday);
   const names = [
@@ -539,10 +585,12 @@ defineRoute('POST', '/schedule/week/copy-previous', ({ auth, body, headers, port
   }
   const state = scheduleOf(portal);
   const target = weekToWrite(portal, locationId, monday);
+  const before = cellsOf(target);
   target.shifts = previous.shifts.map((s) =>
     newShift(state, { ...s, id: undefined, date: addDays(s.date, 7) }),
   );
   target.version += 1;
+  tellChangedShifts(portal, user, monday, before, target);
   const copied = target.shifts.filter((s) => s.kind !== 'OFF').length;
   return { version: target.version, notice: NOTICES[requestLocale(headers)].copied(copied) };
 });

@@ -742,6 +742,15 @@ defineRoute('POST', '/tasks/:id/review', ({ auth, params, body, portal }) => {
     task.status = 'IN_PROGRESS';
     task.completedAt = null;
     record(task, user, 'RETURNED_TO_WORK', reason ? { reason } : null);
+    for (const a of task.assignees) {
+      if (a.userId === user.id || a.acceptanceStatus === 'DECLINED') continue;
+      require('./notifications').notify(portal, a.userId, {
+        kind: 'TASK_RETURNED',
+        title: `Задача возвращена в работу: ${task.title}`,
+        body: reason || null,
+        linkUrl: `/tasks/${encodeURIComponent(task.id)}`,
+      });
+    }
   } else {
     throw invalid('Неизвестное действие');
   }
@@ -1319,6 +1328,32 @@ defineSeed((portal) => {
   if (request) added[2].hrRequestId = request.id;
   added[5].description =
     'Банкет в субботу: рассадка буквой П, 40 мест, отдельный стол для подарков.';
+
+  // The off-boarding of an approved resignation: HR opens it, the leaver's manager runs it.
+  for (const leaving of portal.hr?.requests ?? []) {
+    if (leaving.type !== 'TERMINATION' || leaving.status !== 'APPROVED') continue;
+    const leaver = portal.userById(leaving.applicantId);
+    const manager = leaver?.managerId ? portal.userById(leaver.managerId) : null;
+    if (!leaver || !manager) continue;
+    const task = addTask(portal, {
+      title: `Оформить увольнение: ${leaver.name}`,
+      description: `Последний рабочий день — ${require('./notifications').dayText(leaving.payload.effectiveDate)}.`,
+      priority: 'HIGH',
+      dueAt: `${leaving.payload.effectiveDate}T00:00:00.000Z`,
+      creatorId: leaving.approverId ?? 'user-3',
+      locationId: leaver.locationId,
+      assignees: accepted(manager.id),
+      watcherIds: [leaver.id],
+      hrRequestId: leaving.id,
+      checklist: [
+        { body: 'Принять обходной лист', done: false },
+        { body: 'Принять униформу и ключи', done: false },
+        { body: 'Закрыть доступы к кассе и порталу', done: false },
+      ],
+      createdAt: leaving.decidedAt ?? new Date().toISOString(),
+    });
+    leaving.taskId = task.id;
+  }
 
   const refsById = (ids) =>
     refs.tags.filter((t) => ids.includes(t.id)).map(({ id, name, color }) => ({ id, name, color }));

@@ -89,7 +89,12 @@ export function QuestionCard({
           }}
           style={[styles.image, { borderRadius: radii.md }]}
         >
-          <RemoteImage uri={question.imageUrl} fit="contain" style={StyleSheet.absoluteFill} />
+          <RemoteImage
+            uri={question.imageUrl}
+            fit="contain"
+            accessibilityLabel={t('m.assess.questionImage')}
+            style={StyleSheet.absoluteFill}
+          />
         </Pressable>
       ) : null}
       {question.type === 'NUMERIC' ? (

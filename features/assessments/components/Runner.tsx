@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError, isApiError } from '@/core/api';
+import { describeError, isApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Badge, Button, Card, CardRow, ScreenScroll, Typo } from '@/ui/kit';
@@ -129,7 +129,7 @@ export function Runner({ attempt }: { attempt: AttemptRunner }) {
       if (!alive.current) return;
       if (isApiError(error) && error.code === 'NETWORK')
         setErrorLine(t('assess.take.networkError'));
-      else setErrorLine(describeApiError(error, t)?.message ?? t('assess.take.submitFailed'));
+      else setErrorLine(describeError(error, t, 'assess.take.submitFailed').message);
       // The attempt was closed on the server; the page behind shows how it ended.
       if (isApiError(error) && error.code === 'CONFLICT') leave();
     } finally {

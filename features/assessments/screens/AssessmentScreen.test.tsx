@@ -84,7 +84,7 @@ describe('the employee’s page', () => {
     await until(() => alertsMock.shown.length === 2);
     expect(alertsMock.last()).toMatchObject({
       title: 'Стандарты сервиса MAVO',
-      message: 'Не удалось начать тест',
+      message: 'Нет связи с интернетом',
     });
     await until(() => portal.requestsTo(`/assessments/${mine.id}`, 'GET').length === 2);
   });

@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError, serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
@@ -82,7 +82,7 @@ export function AssessmentScreen() {
       const attemptId = await startAssignment(a.id);
       router.push(`/assessments/attempt/${routeSegment(attemptId)}`);
     } catch (error) {
-      const message = serverMessage(error) ?? t('err.assess.startFailed');
+      const message = describeError(error, t, 'err.assess.startFailed').message;
       showAlert(a.title, message);
       load.refresh();
     } finally {
@@ -118,7 +118,7 @@ export function AssessmentScreen() {
             } catch (error) {
               showAlert(
                 t('assess.cancel.title'),
-                describeApiError(error, t)?.message ?? t('err.assess.assignFailed'),
+                describeError(error, t, 'err.assess.assignFailed').message,
               );
             } finally {
               setCancelling(false);

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -121,7 +121,7 @@ export function AssignTestScreen() {
       });
     } catch (failure) {
       haptic.error();
-      setError(describeApiError(failure, t)?.message ?? t('err.assess.assignFailed'));
+      setError(describeError(failure, t, 'err.assess.assignFailed').message);
       submittingRef.current = false;
       setSubmitting(false);
       return;

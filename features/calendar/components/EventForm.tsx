@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getBaseUrl, newerServerRequired, serverMessage } from '@/core/api';
+import { describeError, getBaseUrl, newerServerRequired } from '@/core/api';
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { can, type PermissionScope } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -231,7 +231,7 @@ export function EventForm({
       setResult(outcome);
     } catch (error) {
       haptic.error();
-      setMessage(serverMessage(error) ?? t('err.calendar.saveFailed'));
+      setMessage(describeError(error, t, 'err.calendar.saveFailed').message);
       scrollTop();
     } finally {
       submittingRef.current = false;

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -93,7 +93,7 @@ function SlotForm({
       onDone();
     } catch (error) {
       haptic.error();
-      setMessage(serverMessage(error) ?? t('err.calendar.saveFailed'));
+      setMessage(describeError(error, t, 'err.calendar.saveFailed').message);
     } finally {
       savingRef.current = false;
       setSaving(false);

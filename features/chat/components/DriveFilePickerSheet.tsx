@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import {
   fetchDriveList,
@@ -92,7 +92,7 @@ export function DriveFilePickerSheet({ visible, onClose, onPick }: Props) {
           (failure) => {
             if (!current) return;
             setItems(null);
-            setError(describeApiError(failure, t)?.message ?? t('drive.error.failed'));
+            setError(describeError(failure, t, 'drive.error.failed').message);
           },
         );
       },

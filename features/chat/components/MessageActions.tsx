@@ -240,18 +240,23 @@ export function MessageActions({
           <Button
             label={t('common.save')}
             loading={busy}
-            disabled={editText.trim() === '' || busy}
+            disabled={editText.trim() === '' || editText.length > CHAT_MESSAGE_MAX || busy}
             onPress={() => void saveEdit()}
           />
         }
       >
+        {/* No maxLength: a longer text pasted in would be cut without a word. */}
         <FormField
           label={t('chat.edit.ariaLabel')}
           value={editText}
           onChangeText={setEditText}
           multiline
-          maxLength={CHAT_MESSAGE_MAX}
           autoFocus
+          error={
+            editText.length > CHAT_MESSAGE_MAX
+              ? t('m.common.textTooLong', { max: CHAT_MESSAGE_MAX, count: editText.length })
+              : undefined
+          }
         />
       </Sheet>
     );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { describeApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
@@ -13,7 +13,7 @@ import { showAlert } from '@/platform/alerts';
 import { pickDocumentFiles } from '@/platform/documentPicker';
 import { pickFromLibrary } from '@/platform/imagePicker';
 import type { FileUploadTask } from '@/platform/uploadTask';
-import { IconButton, SHARED_PHOTO_OPTIONS, Typo } from '@/ui/kit';
+import { GrowingInput, IconButton, SHARED_PHOTO_OPTIONS, Typo } from '@/ui/kit';
 import { formatSize } from '@/ui/dates';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
@@ -45,9 +45,6 @@ export type ComposerProps = {
   channel?: boolean;
 };
 
-const INPUT_MIN = 40;
-const INPUT_MAX = 140;
-
 /** The input bar of a room or a thread: text, attachments on their way to storage, send. */
 export function Composer({
   roomId,
@@ -68,7 +65,6 @@ export function Composer({
   const [sending, setSending] = useState(false);
   const [alsoToRoom, setAlsoToRoom] = useState(false);
   const [driveOpen, setDriveOpen] = useState(false);
-  const [inputHeight, setInputHeight] = useState(INPUT_MIN);
   const lastTypingAt = useRef(0);
   const tasks = useRef(new Map<string, FileUploadTask>());
   const sendingNow = useRef(false);
@@ -322,52 +318,28 @@ export function Composer({
           ))}
         </View>
       )}
-      <View style={styles.row}>
-        <IconButton
-          icon="attach"
-          variant="glass"
-          label={t('chat.composer.attachFile')}
-          disabled={locked}
-          onPress={openAttachMenu}
-        />
-        <TextInput
-          value={text}
-          onChangeText={changeText}
-          placeholder={
-            inThread ? t('chat.threads.composerPlaceholder') : t('m.chat.composerPlaceholder')
-          }
-          accessibilityLabel={
-            inThread ? t('chat.threads.composerPlaceholder') : t('m.chat.composerPlaceholder')
-          }
-          placeholderTextColor={glass.muted}
-          multiline
-          maxLength={CHAT_MESSAGE_MAX}
-          editable={!disabled}
-          onContentSizeChange={(e) =>
-            setInputHeight(
-              Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height)),
-            )
-          }
-          style={[
-            styles.input,
-            {
-              height: inputHeight,
-              color: glass.fg,
-              backgroundColor: glass.fill,
-              borderColor: glass.edge,
-              borderRadius: radii.lg,
-            },
-          ]}
-        />
-        <IconButton
-          icon="send"
-          variant="accent"
-          label={t('common.send')}
-          disabled={!body}
-          loading={sending}
-          onPress={() => void send()}
-        />
-      </View>
+      <GrowingInput
+        value={text}
+        onChangeText={changeText}
+        placeholder={
+          inThread ? t('chat.threads.composerPlaceholder') : t('m.chat.composerPlaceholder')
+        }
+        limit={CHAT_MESSAGE_MAX}
+        editable={!disabled}
+        sendLabel={t('common.send')}
+        canSend={!!body}
+        sending={sending}
+        onSend={() => void send()}
+        leading={
+          <IconButton
+            icon="attach"
+            variant="glass"
+            label={t('chat.composer.attachFile')}
+            disabled={locked}
+            onPress={openAttachMenu}
+          />
+        }
+      />
       {inThread && (
         <Pressable
           {...ariaState('checkbox', { checked: alsoToRoom, disabled: locked })}
@@ -414,16 +386,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing[2],
     paddingVertical: spacing[1],
-  },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing[2] },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    paddingHorizontal: spacing[3],
-    paddingTop: spacing[2],
-    paddingBottom: spacing[2],
-    fontSize: 15,
-    textAlignVertical: 'top',
   },
   check: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], minHeight: 36 },
   pressed: { opacity: 0.6 },

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useI18n } from '@/core/i18n';
 import { announce } from '@/ui/kit';
 
-import { listMessages } from '../api';
 import { useChatSocket } from '../useChatSocket';
 import type { RoomTimeline } from '../useRoomTimeline';
 import { useConnectionLost } from './useConnectionLost';
@@ -17,13 +16,20 @@ export type LiveRoomInput = {
   loadRoom: () => Promise<void>;
   timeline: Pick<
     RoomTimeline,
-    'applyFirstPage' | 'applyChatEvent' | 'getLastSeenMessageId' | 'catchUpFromStart' | 'loaded'
+    | 'readFirstPage'
+    | 'applyFirstPage'
+    | 'applyChatEvent'
+    | 'subscribed'
+    | 'disconnected'
+    | 'catchUpFailing'
+    | 'loaded'
   >;
 };
 
 /**
- * The room kept live: the first load (the room and its first page together), the socket, and the
- * catch-up between them, whichever of page and subscribe comes first; the connection banner's flag.
+ * The room kept live: the first load (the room and its first page together), the socket feeding
+ * the timeline and telling it of each subscribe and drop, and the connection banner's flag, which
+ * also stands while a catch-up fails.
  */
 export function useLiveRoom({
   roomId,
@@ -34,15 +40,13 @@ export function useLiveRoom({
   timeline,
 }: LiveRoomInput) {
   const { t, locale } = useI18n();
-  const { applyFirstPage } = timeline;
-  // The socket may have subscribed before the page came: its catch-up then starts from the page.
-  const catchUp = useRef<() => void>(() => undefined);
+  const { applyFirstPage, readFirstPage } = timeline;
   const loadInitial = useCallback(async () => {
     if (!roomId) return;
-    const [, page] = await Promise.allSettled([loadRoom(), listMessages(roomId)]);
-    applyFirstPage(page.status === 'fulfilled' ? page.value : null);
-    catchUp.current();
-  }, [roomId, loadRoom, applyFirstPage]);
+    const [, read] = await Promise.allSettled([loadRoom(), readFirstPage(roomId)]);
+    if (read.status === 'fulfilled') applyFirstPage(read.value.page, read.value.mark);
+    else applyFirstPage(null);
+  }, [roomId, loadRoom, readFirstPage, applyFirstPage]);
   useEffect(() => {
     void loadInitial();
   }, [loadInitial, viewerId, mayPost, locale]);
@@ -66,15 +70,12 @@ export function useLiveRoom({
   }, [socketRestart]);
   const socket = useChatSocket(socketRestart || gone ? null : roomId, {
     onEvent: timeline.applyChatEvent,
-    getLastSeenMessageId: timeline.getLastSeenMessageId,
-    catchUpFromStart: timeline.catchUpFromStart,
-    onResyncTruncated: () => void loadInitial(),
+    onConnect: timeline.subscribed,
+    onDisconnect: timeline.disconnected,
   });
-  useEffect(() => {
-    catchUp.current = socket.catchUp;
-  }, [socket.catchUp]);
 
-  const connectionLost = useConnectionLost(socket.status, timeline.loaded);
+  const live = socket.status === 'open' && !timeline.catchUpFailing ? 'open' : 'connecting';
+  const connectionLost = useConnectionLost(live, timeline.loaded);
   useEffect(() => {
     if (connectionLost) announce(t('chat.thread.connectionLost'));
   }, [connectionLost, t]);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import type { Translate } from '@/core/i18n';
 
 import { getRoom, listRooms } from '../api';
@@ -60,8 +60,7 @@ export function useRoomDetail(
         setState({
           room: null,
           listEntry: null,
-          goneTitle:
-            describeApiError(error, asked.t)?.message ?? asked.t('chat.room.notFoundTitle'),
+          goneTitle: describeError(error, asked.t, 'chat.room.notFoundTitle').message,
           roomLoadFailed: false,
         });
         return;

@@ -1,7 +1,7 @@
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -54,7 +54,7 @@ function ChannelForm() {
       router.replace(roomHref({ roomId, title: trimmed }) as never);
     } catch (e) {
       haptic.error();
-      setMessage(describeApiError(e, t)?.message ?? t('chat.channel.createError'));
+      setMessage(describeError(e, t, 'chat.channel.createError').message);
       setSubmitting(false);
     }
   };

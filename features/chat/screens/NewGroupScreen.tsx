@@ -1,7 +1,7 @@
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -62,7 +62,7 @@ function GroupForm({ viewerId }: { viewerId: string }) {
       router.replace(roomHref({ roomId, title: trimmed }) as never);
     } catch (e) {
       haptic.error();
-      setMessage(describeApiError(e, t)?.message ?? t('chat.group.createError'));
+      setMessage(describeError(e, t, 'chat.group.createError').message);
       setSubmitting(false);
     }
   };

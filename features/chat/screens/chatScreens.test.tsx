@@ -4,7 +4,8 @@ import { Tabs } from 'expo-router/tabs';
 import { Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
-import { until } from '@/core/testing/renderRoutes';
+import { SHARED_READ_MS } from '@/core/api';
+import { drain, until } from '@/core/testing/renderRoutes';
 import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 
@@ -67,7 +68,9 @@ describe('bad input from the server', () => {
 });
 
 describe('the chat tab drawn ahead out of sight', () => {
-  test('reads its rooms at once, so its first open shows them; the open reads them again', async () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('reads its rooms at once, so its first open shows them; an open a moment later reads them again', async () => {
     await mountSignedIn(
       {
         '(tabs)/_layout': () => <Tabs />,
@@ -85,6 +88,14 @@ describe('the chat tab drawn ahead out of sight', () => {
     );
     await act(async () => router.navigate('/chat'));
     expect(screen.getByText('Кафе Низами — смена')).toBeTruthy();
+    // Right after the read ahead, the open takes its answer.
+    await drain();
+    expect(roomReads()).toBe(1);
+
+    await act(async () => router.navigate('/'));
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + SHARED_READ_MS);
+    await act(async () => router.navigate('/chat'));
     await until(() => roomReads() === 2);
   });
 });

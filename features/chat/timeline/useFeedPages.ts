@@ -1,17 +1,19 @@
 import { useCallback } from 'react';
 
 import { listMessages } from '../api';
-import { chatLog } from '../chatLog';
 import type { ChatMessage, ChatMessagesPage } from '../records';
 import { mergeFirstPage, mergeOlderPage, mergePeople } from '../timelineRules';
 import type { CurrentTimelineOptions } from './roomTimelineOptions';
 import type { CatchUpAnchor } from './useCatchUpAnchor';
-import type { TimelineStore } from './useTimelineStore';
+import type { AnswerMark, TimelineStore } from './useTimelineStore';
+
+/** A page as it landed, with where its request stood in the room's changes. */
+export type LandedPage = { page: ChatMessagesPage; mark: AnswerMark };
 
 /**
- * The room's own feed as pages: the first page as the room screen's first load hands it over,
- * older pages at the far end, and the first page read again when a catch-up has nothing else to
- * start from.
+ * The room's own feed as pages: the first page as the room screen's first load hands it over and
+ * older pages at the far end. Each page's copies take the changes that came while it was on its
+ * way, so an edit or reaction for a message not held yet is not lost to the page.
  */
 export function useFeedPages(
   store: TimelineStore,
@@ -19,22 +21,37 @@ export function useFeedPages(
   anchor: CatchUpAnchor,
   settleCopyOf: (message: ChatMessage) => void,
 ) {
+  /** The first page requested; its changes are recorded from now on. */
+  const readFirstPage = useCallback(
+    async (roomId: string): Promise<LandedPage> => {
+      const mark = store.begin();
+      try {
+        return { page: await listMessages(roomId), mark };
+      } catch (error) {
+        store.end(mark);
+        throw error;
+      }
+    },
+    [store],
+  );
+
   /**
-   * The first page, or null for its failure. Whichever way it came (the first load, a reload after
-   * a catch-up cut short, a retry, a join), the viewer's own copies on it settle what is still on
-   * its way or failed, oldest first as they were sent.
+   * The first page, or null for its failure. Whichever way it came (the first load, a retry, a
+   * join), the viewer's own copies on it settle what is still on its way or failed.
    */
   const applyFirstPage = useCallback(
-    (page: ChatMessagesPage | null) => {
+    (page: ChatMessagesPage | null, mark?: AnswerMark) => {
       if (!page) {
         store.commit({ messagesFailed: true, loaded: true });
         return;
       }
-      for (const message of page.messages) settleCopyOf(message);
+      const messages = mark ? page.messages.map((m) => store.landed(mark, m)) : page.messages;
+      if (mark) store.end(mark);
+      for (const message of messages) settleCopyOf(message);
       const s = store.get();
-      anchor.receivedPage(page.messages);
+      anchor.receivedPage(messages);
       store.commit({
-        feed: mergeFirstPage(s.feed, page),
+        feed: mergeFirstPage(s.feed, { messages }),
         pagePeople: mergePeople(s.pagePeople, page.people),
         olderCursor: page.nextCursor,
         messagesFailed: false,
@@ -46,10 +63,11 @@ export function useFeedPages(
 
   /** An older page added at the far end of the feed. */
   const applyOlderPage = useCallback(
-    (page: ChatMessagesPage) => {
+    (page: ChatMessagesPage, mark?: AnswerMark) => {
       const s = store.get();
+      const messages = mark ? page.messages.map((m) => store.landed(mark, m)) : page.messages;
       store.commit({
-        feed: mergeOlderPage(s.feed, page),
+        feed: mergeOlderPage(s.feed, { messages }),
         pagePeople: mergePeople(s.pagePeople, page.people),
         olderCursor: page.nextCursor,
         olderFailed: false,
@@ -64,35 +82,16 @@ export function useFeedPages(
     const s = store.get();
     if (!id || s.olderCursor === null || s.loadingOlder) return;
     store.commit({ loadingOlder: true });
+    const mark = store.begin();
     try {
       const page = await listMessages(id, s.olderCursor);
-      if (current().roomId === id) applyOlderPage(page);
+      if (current().roomId === id) applyOlderPage(page, mark);
     } catch {
       if (current().roomId === id) store.commit({ olderFailed: true, loadingOlder: false });
+    } finally {
+      store.end(mark);
     }
   }, [applyOlderPage, current, store]);
 
-  const readFirstPageAgain = useCallback(async () => {
-    const id = current().roomId;
-    if (!id) return;
-    try {
-      const page = await listMessages(id);
-      if (current().roomId === id) applyFirstPage(page);
-    } catch {
-      chatLog('[chat] first page again failed');
-    }
-  }, [applyFirstPage, current]);
-
-  /**
-   * The catch-up of a subscribe that has no message received to start from. A first page that came
-   * empty is read again, quietly, so that a message posted before the subscribe shows; before the
-   * first page has come there is nothing to do (false): its catch-up runs once it is there.
-   */
-  const catchUpFromStart = useCallback((): boolean => {
-    if (!anchor.hasFirstPage()) return false;
-    void readFirstPageAgain();
-    return true;
-  }, [anchor, readFirstPageAgain]);
-
-  return { applyFirstPage, applyOlderPage, loadOlder, catchUpFromStart };
+  return { readFirstPage, applyFirstPage, applyOlderPage, loadOlder };
 }

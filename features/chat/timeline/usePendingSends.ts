@@ -1,116 +1,127 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { describeApiError, isApiError } from '@/core/api';
 import { showAlert, type AlertButton } from '@/platform/alerts';
 import { haptic } from '@/ui/theme';
 
-import { sendMessage, type OutgoingChatMessage } from '../api';
-import { chatLog } from '../chatLog';
+import type { OutgoingChatMessage } from '../api';
 import type { ChatMessage } from '../records';
-import { echoedDraft, insertByTime, makeLocalItem, patchList } from '../timelineRules';
-import { refusedByServer } from './refusedByServer';
+import { insertByTime, isLocalId, makeLocalItem, patchList, timeOf } from '../timelineRules';
+import {
+  discardFromOutbox,
+  listenToOutbox,
+  outboxEntry,
+  outboxOf,
+  retryFromOutbox,
+  sendFromOutbox,
+  settleFromOutbox,
+  type OutboxEntry,
+} from './outbox';
 import type { CurrentTimelineOptions } from './roomTimelineOptions';
-import type { TimelineStore } from './useTimelineStore';
+import type { AnswerMark, TimelineStore } from './useTimelineStore';
+
+/** The time of the newest server message the lists hold; none counts as before everything. */
+function newestHeldTime(lists: readonly (readonly ChatMessage[])[]): number {
+  let newest = -Infinity;
+  for (const list of lists) {
+    for (const m of list) if (!isLocalId(m.id) && timeOf(m) > newest) newest = timeOf(m);
+  }
+  return newest;
+}
 
 /**
- * A message on its way, kept until the server's copy arrives (by answer or socket) for a retry.
- * `refused`: the server said no, so no copy of it can come.
- */
-type PendingDraft = { message: OutgoingChatMessage; item: ChatMessage; refused: boolean };
-
-/**
- * The messages being sent: each shows at once as a local item, leaves when the server's copy comes
- * by answer or socket, or stays failed with a retry and a discard.
+ * The messages being sent, as this room shows them: each shows at once as a local item, leaves
+ * when the server's copy comes by answer, socket or page, or stays failed with a retry and a
+ * discard. The sends themselves live in the outbox, so they go on after the screen is left.
  */
 export function usePendingSends(
   store: TimelineStore,
   current: CurrentTimelineOptions,
   readOwnMessage: (message: ChatMessage) => void,
 ) {
-  const pending = useRef(new Map<string, PendingDraft>());
-  /** Failed replies of closed threads, shown when their thread opens again. */
-  const failedReplies = useRef(new Map<string, readonly ChatMessage[]>());
-
-  const forgetFailedReply = useCallback((rootId: string | null, localId: string) => {
-    const waiting = rootId ? failedReplies.current.get(rootId) : undefined;
-    if (rootId && waiting)
-      failedReplies.current.set(
-        rootId,
-        waiting.filter((m) => m.id !== localId),
-      );
-  }, []);
-
-  /** The local item of a message the server now holds leaves every list and the pending sends. */
-  const settleDraft = useCallback(
+  // Where each send stood in the room's changes, so its answer never undoes a later one.
+  const marks = useRef(new Map<string, AnswerMark>());
+  const endMark = useCallback(
     (localId: string) => {
-      const draft = pending.current.get(localId);
-      pending.current.delete(localId);
-      store.drop(localId);
-      forgetFailedReply(draft?.item.threadRootId ?? null, localId);
-    },
-    [forgetFailedReply, store],
-  );
-
-  /** The server has it: a message on its way with the same text is this one, whatever its answer says later. */
-  const settleCopyOf = useCallback(
-    (message: ChatMessage) => {
-      if (pending.current.size === 0 || message.authorId !== current().viewer?.id) return;
-      const waiting = [...pending.current.values()].filter((d) => !d.refused).map((d) => d.item);
-      const copied = echoedDraft(waiting, message);
-      if (copied) settleDraft(copied.id);
-    },
-    [current, settleDraft],
-  );
-
-  /** Replaces the local item in both lists; puts a failed one back when no list holds it any more. */
-  const settleLocal = useCallback(
-    (localId: string, change: (m: ChatMessage) => ChatMessage, restore: boolean) => {
-      const s = store.get();
-      const feed = patchList(s.feed, localId, change);
-      const threadReplies = patchList(s.threadReplies, localId, change);
-      if (feed !== s.feed || threadReplies !== s.threadReplies) {
-        store.commit({ feed, threadReplies });
-        return;
-      }
-      const draft = pending.current.get(localId);
-      if (!restore || !draft) return;
-      const item = change(draft.item);
-      const rootId = item.threadRootId;
-      if (rootId === null) store.commit({ feed: insertByTime(s.feed, item) });
-      else if (rootId === s.openRootId) store.commit({ threadReplies: [...s.threadReplies, item] });
-      else failedReplies.current.set(rootId, [...(failedReplies.current.get(rootId) ?? []), item]);
+      const mark = marks.current.get(localId);
+      marks.current.delete(localId);
+      if (mark) store.end(mark);
     },
     [store],
   );
 
-  const deliverMessage = useCallback(
-    async (localId: string, message: OutgoingChatMessage) => {
-      const id = current().roomId;
-      if (!id) return;
-      try {
-        const stored = await sendMessage(id, message);
-        if (current().roomId !== id) return;
-        haptic.tap();
-        settleDraft(localId);
-        store.upsert(stored);
-        readOwnMessage(stored);
-      } catch (error) {
-        if (current().roomId !== id) return;
-        const draft = pending.current.get(localId);
-        // Its copy came over the socket before the answer was lost: it was sent.
-        if (!draft) return;
-        chatLog('[chat] send failed');
-        draft.refused = refusedByServer(error);
-        const reason = describeApiError(error, current().t)?.message;
-        settleLocal(
-          localId,
-          (m) => ({ ...m, pending: false, failed: true, failedReason: reason }),
-          true,
-        );
-        if (isApiError(error) && error.code === 'FORBIDDEN') current().loadRoom?.();
+  const shown = useCallback(
+    (entry: OutboxEntry): ChatMessage =>
+      entry.item.failed
+        ? { ...entry.item, failedReason: describeApiError(entry.error, current().t)?.message }
+        : entry.item,
+    [current],
+  );
+
+  /** Replaces the local item in both lists; puts it back where it belongs when none holds it. */
+  const settleLocal = useCallback(
+    (item: ChatMessage) => {
+      const s = store.get();
+      const feed = patchList(s.feed, item.id, () => item);
+      const threadReplies = patchList(s.threadReplies, item.id, () => item);
+      if (feed !== s.feed || threadReplies !== s.threadReplies) {
+        store.commit({ feed, threadReplies });
+        return;
       }
+      if (s.feed.some((m) => m.id === item.id) || s.threadReplies.some((m) => m.id === item.id))
+        return;
+      if (item.threadRootId === null) store.commit({ feed: insertByTime(s.feed, item) });
+      else if (item.threadRootId === s.openRootId)
+        store.commit({ threadReplies: [...s.threadReplies, item] });
     },
-    [current, readOwnMessage, settleDraft, settleLocal, store],
+    [store],
+  );
+
+  const roomId = current().roomId;
+  useEffect(() => {
+    if (!roomId) return;
+    // Sends left behind when the room was last open show again, failed ones with their reason.
+    const left = outboxOf(roomId)
+      .filter((e) => e.item.threadRootId === null)
+      .map(shown);
+    if (left.length > 0) {
+      const s = store.get();
+      store.commit({ feed: [...left.reverse(), ...s.feed.filter((m) => !isLocalId(m.id))] });
+    }
+    const marked = marks.current;
+    const stop = listenToOutbox(roomId, (news) => {
+      if (news.kind === 'sent') {
+        haptic.tap();
+        const mark = marks.current.get(news.localId);
+        store.drop(news.localId);
+        store.upsert(mark ? store.landed(mark, news.stored) : news.stored);
+        endMark(news.localId);
+        readOwnMessage(news.stored);
+        return;
+      }
+      endMark(news.localId);
+      const entry = outboxEntry(news.localId);
+      if (entry) settleLocal(shown(entry));
+      if (isApiError(news.error) && news.error.code === 'FORBIDDEN') current().loadRoom?.();
+    });
+    return () => {
+      stop();
+      for (const mark of marked.values()) store.end(mark);
+      marked.clear();
+    };
+  }, [current, endMark, readOwnMessage, roomId, settleLocal, shown, store]);
+
+  /** A server copy of the viewer's: the send it stands for, if any, leaves the lists. */
+  const settleCopyOf = useCallback(
+    (message: ChatMessage) => {
+      const { roomId: id, viewer } = current();
+      if (!id || message.authorId !== viewer?.id) return;
+      const localId = settleFromOutbox(id, message);
+      if (!localId) return;
+      store.drop(localId);
+      if (!outboxEntry(localId)) endMark(localId);
+    },
+    [current, endMark, store],
   );
 
   const sendDraft = useCallback(
@@ -118,37 +129,32 @@ export function usePendingSends(
       const { roomId: id, viewer } = current();
       if (!id || !viewer) return false;
       const item = makeLocalItem(message, viewer);
-      pending.current.set(item.id, { message, item, refused: false });
       const s = store.get();
+      marks.current.set(item.id, store.begin());
+      sendFromOutbox(id, message, item, newestHeldTime([s.feed, s.threadReplies]));
       if (inThread) store.commit({ threadReplies: [...s.threadReplies, item] });
       else store.commit({ feed: [item, ...s.feed] });
-      void deliverMessage(item.id, message);
       return true;
     },
-    [current, deliverMessage, store],
+    [current, store],
   );
 
   const pressFailed = useCallback(
     (item: ChatMessage) => {
       const { t, canSend } = current();
       const discard = () => {
-        pending.current.delete(item.id);
+        discardFromOutbox(item.id);
         store.drop(item.id);
-        forgetFailedReply(item.threadRootId, item.id);
       };
-      const draft = pending.current.get(item.id);
       const buttons: AlertButton[] = [];
-      if (draft && canSend) {
+      if (outboxEntry(item.id) && canSend) {
         buttons.push({
           text: t('m.chat.retrySend'),
           onPress: () => {
-            draft.refused = false;
-            settleLocal(
-              item.id,
-              (m) => ({ ...m, pending: true, failed: false, failedReason: undefined }),
-              false,
-            );
-            void deliverMessage(item.id, draft.message);
+            const entry = retryFromOutbox(item.id);
+            if (!entry) return;
+            marks.current.set(item.id, store.begin());
+            settleLocal(entry.item);
           },
         });
       }
@@ -156,15 +162,20 @@ export function usePendingSends(
       buttons.push({ text: t('m.common.cancel'), style: 'cancel' });
       showAlert(t('chat.composer.sendFailed'), item.failedReason, buttons);
     },
-    [current, deliverMessage, forgetFailedReply, settleLocal, store],
+    [current, settleLocal, store],
   );
 
-  /** The failed replies kept for a thread while it was closed; handed over once. */
-  const takeFailedReplies = useCallback((rootId: string): readonly ChatMessage[] => {
-    const waiting = failedReplies.current.get(rootId) ?? [];
-    failedReplies.current.delete(rootId);
-    return waiting;
-  }, []);
+  /** The sends of a thread that the server does not hold yet, for its panel as it opens. */
+  const sendsInThread = useCallback(
+    (rootId: string): readonly ChatMessage[] => {
+      const id = current().roomId;
+      if (!id) return [];
+      return outboxOf(id)
+        .filter((e) => e.item.threadRootId === rootId)
+        .map(shown);
+    },
+    [current, shown],
+  );
 
-  return { sendDraft, deliverMessage, pressFailed, settleCopyOf, takeFailedReplies };
+  return { sendDraft, pressFailed, settleCopyOf, sendsInThread };
 }

@@ -3,18 +3,19 @@ import { useCallback } from 'react';
 import { listThread } from '../api';
 import { chatLog } from '../chatLog';
 import type { ChatMessage } from '../records';
-import { isLocalId, mergePeople } from '../timelineRules';
+import { isLocalId, mergePeople, patchList, timeOf } from '../timelineRules';
 import type { CurrentTimelineOptions } from './roomTimelineOptions';
 import type { TimelineStore } from './useTimelineStore';
 
 /**
- * The open thread: its root, its pages of replies and the failed replies kept while it was closed.
- * An answer for a thread that closed or gave way to another is dropped.
+ * The open thread: its root, its pages of replies and the replies of the viewer still on their way
+ * or failed. An answer for a thread that closed or gave way to another is dropped; one that lands
+ * takes the changes made while it was on its way.
  */
 export function useThreadPanel(
   store: TimelineStore,
   current: CurrentTimelineOptions,
-  takeFailedReplies: (rootId: string) => readonly ChatMessage[],
+  sendsInThread: (rootId: string) => readonly ChatMessage[],
 ) {
   const closeThread = useCallback(() => {
     store.commit({
@@ -36,22 +37,27 @@ export function useThreadPanel(
       store.commit({
         openRootId: root.id,
         threadRoot: root,
-        threadReplies: takeFailedReplies(root.id),
+        threadReplies: sendsInThread(root.id),
         threadError: null,
         threadMoreFailed: false,
         threadCursor: null,
         threadLoading: true,
       });
       const stillOpen = () => current().roomId === id && store.get().openRootId === root.id;
+      const mark = store.begin();
       try {
         const page = await listThread(id, root.id);
         if (!stillOpen()) return;
+        const threadRoot = store.landed(mark, page.root);
+        const replies = page.replies.map((m) => store.landed(mark, m));
         const s = store.get();
-        const held = new Set(page.replies.map((m) => m.id));
+        const held = new Set(replies.map((m) => m.id));
         store.commit({
-          threadRoot: page.root,
+          threadRoot,
+          // The feed shows the same root: its copy is as fresh as the panel's.
+          feed: patchList(s.feed, threadRoot.id, () => threadRoot),
           pagePeople: mergePeople(s.pagePeople, page.people),
-          threadReplies: [...page.replies, ...s.threadReplies.filter((m) => !held.has(m.id))],
+          threadReplies: [...replies, ...s.threadReplies.filter((m) => !held.has(m.id))],
           threadCursor: page.nextCursor,
           threadLoading: false,
         });
@@ -62,9 +68,11 @@ export function useThreadPanel(
             threadLoading: false,
           });
         }
+      } finally {
+        store.end(mark);
       }
     },
-    [current, store, takeFailedReplies],
+    [current, sendsInThread, store],
   );
 
   const loadMoreReplies = useCallback(async () => {
@@ -74,6 +82,7 @@ export function useThreadPanel(
     if (!id || !rootId || !s0.threadCursor || s0.threadLoadingMore) return;
     store.commit({ threadLoadingMore: true });
     const stillOpen = () => current().roomId === id && store.get().openRootId === rootId;
+    const mark = store.begin();
     try {
       const page = await listThread(id, rootId, s0.threadCursor);
       if (!stillOpen()) return;
@@ -83,7 +92,7 @@ export function useThreadPanel(
       store.commit({
         threadReplies: [
           ...server,
-          ...page.replies.filter((m) => !held.has(m.id)),
+          ...page.replies.filter((m) => !held.has(m.id)).map((m) => store.landed(mark, m)),
           ...s.threadReplies.filter((m) => isLocalId(m.id)),
         ],
         pagePeople: mergePeople(s.pagePeople, page.people),
@@ -95,8 +104,43 @@ export function useThreadPanel(
       chatLog('[chat] loadMoreReplies failed');
       if (stillOpen()) store.commit({ threadMoreFailed: true, threadLoadingMore: false });
       else store.commit({ threadLoadingMore: false });
+    } finally {
+      store.end(mark);
     }
   }, [current, store]);
 
-  return { openThread, closeThread, loadMoreReplies };
+  /**
+   * The open thread's first page read again after a gap: the server's copies of the root and of
+   * the replies held, and the replies missed. A failure reaches the caller, which tries again.
+   */
+  const refreshThread = useCallback(async (): Promise<void> => {
+    const id = current().roomId;
+    const rootId = store.get().openRootId;
+    if (!id || !rootId) return;
+    const mark = store.begin();
+    try {
+      const page = await listThread(id, rootId);
+      if (current().roomId !== id || store.get().openRootId !== rootId) return;
+      const threadRoot = store.landed(mark, page.root);
+      const copies = new Map(page.replies.map((m) => [m.id, store.landed(mark, m)]));
+      const s = store.get();
+      const server = s.threadReplies
+        .filter((m) => !isLocalId(m.id))
+        .map((m) => copies.get(m.id) ?? m);
+      const held = new Set(server.map((m) => m.id));
+      const missed = [...copies.values()].filter((m) => !held.has(m.id));
+      store.commit({
+        threadRoot,
+        feed: patchList(s.feed, threadRoot.id, () => threadRoot),
+        threadReplies: [
+          ...[...server, ...missed].sort((a, b) => timeOf(a) - timeOf(b)),
+          ...s.threadReplies.filter((m) => isLocalId(m.id)),
+        ],
+      });
+    } finally {
+      store.end(mark);
+    }
+  }, [current, store]);
+
+  return { openThread, closeThread, loadMoreReplies, refreshThread };
 }

@@ -60,7 +60,20 @@ export type TimelineStore = {
   patch: (id: string, change: (m: ChatMessage) => ChatMessage, bump?: boolean) => void;
   /** The item of that id taken out of the feed and the open thread. */
   drop: (id: string) => void;
+  /**
+   * A request whose answer brings server copies is on its way: changes made meanwhile are kept,
+   * so that they can be laid over its copies when it lands (`landed`). End it with `end`.
+   */
+  begin: () => AnswerMark;
+  /** The answer's copy with every change made since the request began laid over it. */
+  landed: (mark: AnswerMark, message: ChatMessage) => ChatMessage;
+  end: (mark: AnswerMark) => void;
 };
+
+/** Where a request stood in the store's changes when it was sent. */
+export type AnswerMark = { readonly seq: number };
+
+type LoggedChange = { seq: number; id: string; change: (m: ChatMessage) => ChatMessage };
 
 /**
  * The lists of one open room and their flags, held in one state: a socket event or an answer that
@@ -70,6 +83,10 @@ export function useTimelineStore(): [TimelineState, TimelineStore] {
   const [state, setState] = useState<TimelineState>(INITIAL);
   const [store] = useState<TimelineStore>(() => {
     let latest = INITIAL;
+    // Changes of messages while answers are on their way, oldest first; empty when none is.
+    let log: LoggedChange[] = [];
+    let seq = 0;
+    const open = new Set<AnswerMark>();
     const commit = (change: Partial<TimelineState>) => {
       latest = { ...latest, ...change };
       setState(latest);
@@ -85,6 +102,8 @@ export function useTimelineStore(): [TimelineState, TimelineStore] {
         }
       },
       patch: (id, change, bump = false) => {
+        // The message may not be held yet (its page is on the way): its answer takes the change.
+        if (open.size > 0) log.push({ seq: ++seq, id, change });
         const s = latest;
         const feed = patchList(s.feed, id, change);
         const threadReplies = patchList(s.threadReplies, id, change);
@@ -106,6 +125,22 @@ export function useTimelineStore(): [TimelineState, TimelineStore] {
         const feed = without(s.feed);
         const threadReplies = without(s.threadReplies);
         if (feed !== s.feed || threadReplies !== s.threadReplies) commit({ feed, threadReplies });
+      },
+      begin: () => {
+        const mark = { seq };
+        open.add(mark);
+        return mark;
+      },
+      landed: (mark, message) => {
+        let copy = message;
+        for (const entry of log)
+          if (entry.seq > mark.seq && entry.id === message.id) copy = entry.change(copy);
+        return copy;
+      },
+      end: (mark) => {
+        open.delete(mark);
+        const oldest = Math.min(...[...open].map((m) => m.seq));
+        log = open.size === 0 ? [] : log.filter((entry) => entry.seq > oldest);
       },
     };
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 
 import { fetchTargetableEmployees } from './api';
@@ -42,7 +42,7 @@ export function useTargetSearch(companyId: string | null, text: string): TargetS
           if (counter.current !== number) return;
           setError({
             key: searchedKey,
-            value: describeApiError(failure, t)?.message ?? t('m.common.loadFailed'),
+            value: describeError(failure, t, 'm.common.loadFailed').message,
           });
         },
       );

@@ -1,20 +1,18 @@
 import { z } from 'zod';
 
-import { lenientList, parseAnswer } from '@/core/api';
+import { flag, lenientList, parseAnswer } from '@/core/api';
 import type { CursorPage } from '@/ui/data';
 
 // Mail comes from another system through the portal: any field may be missing or odd. A thin
 // record still draws, with empty defaults; only a message without an id is left out.
 const text = z.string().catch('');
-const flag = z.boolean().catch(false);
 
 export const MailPersonSchema = z.object({ name: text, address: text });
 export type MailPerson = z.infer<typeof MailPersonSchema>;
 
 // A list whose unreadable entries are left out, rather than failing the whole record.
-const listOf = <T extends z.ZodType>(schema: T) => lenientList(schema).catch([]);
-
-const people = listOf(MailPersonSchema);
+const everyReadable = <T extends z.ZodType>(schema: T) => lenientList(schema).catch([]);
+const people = everyReadable(MailPersonSchema);
 const sender = MailPersonSchema.nullable().catch(null);
 const instant = z.string().nullable().catch(null);
 
@@ -41,7 +39,7 @@ export const MailboxSchema = z.object({
   configured: flag,
   connected: flag,
   needsReconnect: flag,
-  folders: listOf(MailFolderSchema),
+  folders: everyReadable(MailFolderSchema),
 });
 export type Mailbox = z.infer<typeof MailboxSchema>;
 
@@ -80,7 +78,7 @@ export const MailMessageSchema = z.object({
     .array(z.unknown())
     .catch([])
     .transform((list) => list.filter((a): a is string => typeof a === 'string' && a !== '')),
-  attachments: listOf(MailAttachmentSchema),
+  attachments: everyReadable(MailAttachmentSchema),
   hasRemoteImages: flag,
   document: text,
   reply: Recipients,

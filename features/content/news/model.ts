@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { lenientList } from '@/core/api';
+import { flag, lenientList } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
 import type { ViewerFlags } from '@/features/content/contentRules';
 import { BrandPickerSchema } from '@/features/content/brandPicker';
@@ -143,7 +143,6 @@ export type NewsComment = z.infer<typeof NewsCommentRecordSchema>;
 
 export type NewsViewer = ViewerFlags & { canComment: boolean; canModerateComments: boolean };
 
-const flag = z.boolean().catch(false);
 const NewsViewerSchema = z.object({
   canUpdate: flag,
   canPublish: flag,

@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api';
+import { I18nProvider } from '@/core/i18n';
 import { alertsMock } from '@/platform/alerts.mock';
 import { browserMock } from '@/platform/browser.mock';
 
@@ -11,11 +12,18 @@ beforeEach(() => {
   browserMock.reset();
 });
 
+/** The hook under the language provider, once it draws. */
+async function renderOpener() {
+  const hook = renderHook(() => useOpenAttachment(), { wrapper: I18nProvider });
+  await waitFor(() => expect(hook.result.current).not.toBeNull());
+  return hook;
+}
+
 const linkTo = (url: string) => () => Promise.resolve({ url });
 
 describe('useOpenAttachment', () => {
   test('opens the signed link in the in-app browser', async () => {
-    const { result } = renderHook(() => useOpenAttachment());
+    const { result } = await renderOpener();
     await act(() => result.current.open('a1', linkTo('https://files.test/a1?sig=1'), 'Ошибка'));
     expect(browserMock.calls).toEqual([{ kind: 'inApp', url: 'https://files.test/a1?sig=1' }]);
     expect(result.current.openingId).toBeNull();
@@ -24,9 +32,9 @@ describe('useOpenAttachment', () => {
   test.each([
     ['a link that is no web address', linkTo('javascript:alert(1)'), undefined],
     [
-      'a failed link request without a message',
+      'a failed link request without a connection',
       () => Promise.reject(new ApiError('NETWORK', '', 0)),
-      undefined,
+      'Нет связи с интернетом',
     ],
     [
       'a refusal with the server message',
@@ -35,7 +43,7 @@ describe('useOpenAttachment', () => {
     ],
     ['a failure that is no ApiError', () => Promise.reject(new Error('boom')), undefined],
   ])('%s shows the alert and opens nothing', async (_name, link, message) => {
-    const { result } = renderHook(() => useOpenAttachment());
+    const { result } = await renderOpener();
     await act(() => result.current.open('a1', link, 'Не удалось открыть файл'));
     expect(browserMock.calls).toEqual([]);
     expect(alertsMock.shown).toEqual([{ title: 'Не удалось открыть файл', message, buttons: [] }]);
@@ -44,7 +52,7 @@ describe('useOpenAttachment', () => {
   test('a second file tapped while one opens is dropped', async () => {
     let release: (v: { url: string }) => void = () => undefined;
     const slow = () => new Promise<{ url: string }>((r) => (release = r));
-    const { result } = renderHook(() => useOpenAttachment());
+    const { result } = await renderOpener();
     let first: Promise<void> = Promise.resolve();
     act(() => {
       first = result.current.open('a1', slow, 'Ошибка');

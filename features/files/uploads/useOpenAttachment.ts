@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { serverMessage } from '@/core/api';
+import { describeApiError } from '@/core/api';
+import { useT } from '@/core/i18n';
 import { isWebUrl } from '@/core/links/openLink';
 import { showAlert } from '@/platform/alerts';
 import { openInAppBrowser } from '@/platform/browser';
@@ -15,6 +16,7 @@ export type OpenAttachment = {
 };
 
 export function useOpenAttachment(): OpenAttachment {
+  const t = useT();
   const [openingId, setOpeningId] = useState<string | null>(null);
   const openingRef = useRef<string | null>(null);
 
@@ -29,13 +31,13 @@ export function useOpenAttachment(): OpenAttachment {
         if (typeof url !== 'string' || !isWebUrl(url)) throw new Error('not a web address');
         await openInAppBrowser(url);
       } catch (error) {
-        showAlert(failureTitle, serverMessage(error) ?? undefined);
+        showAlert(failureTitle, describeApiError(error, t)?.message);
       } finally {
         openingRef.current = null;
         setOpeningId(null);
       }
     },
-    [],
+    [t],
   );
 
   return { openingId, open };

@@ -66,7 +66,9 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
   const day = useMemo(() => titledDay(data.myDay, t), [data.myDay, t]);
   const events = useMemo(() => dayTimeline(day, punches, minute), [day, punches, minute]);
   const myTaskCount = data.myTasksCount ?? data.myTasks.length;
-  const myOverdue = data.myTasks.filter((x) => x.overdue && x.status !== 'AWAITING_REVIEW').length;
+  const myOverdue =
+    data.myTasksOverdue ??
+    data.myTasks.filter((x) => x.overdue && x.status !== 'AWAITING_REVIEW').length;
   const feedCount = data.hero.length + data.recentNews.length + data.ticker.length;
   const rows = useMemo(() => decisionRows(data.decisions), [data.decisions]);
   const decisions = useDecisionTile(rows);

@@ -4,6 +4,7 @@ import { Profiler } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
+import { readBadges } from '@/core/badges/badgeStore';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
 import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
@@ -107,6 +108,28 @@ describe('what the home shows', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await screen.findByRole('button', { name: `${ru('nav.tasks')}: 7` });
+    expect(portal.requestsTo('/dashboard')).toHaveLength(2);
+  });
+
+  test('the overdue note counts every overdue task, not only the listed ones', async () => {
+    user.dashboard = { myTasks: [task('t1', { overdue: true })], myTasksCount: 8, myTasksOverdue: 3 };
+    await openHome();
+    screen.getByRole('button', {
+      name: `${ru('nav.tasks')}: 8, ${ru('home.overdueCount', { count: 3 })}`,
+    });
+  });
+
+  test('a dashboard read elsewhere, after an action, redraws the tiles without a read of its own', async () => {
+    user.perms = grants('tasks:read_own', 'documents:read');
+    user.docsToAck = 1;
+    await openHome();
+    // The badges' first read shares the start's answer with the home.
+    await act(() => readBadges());
+    screen.getByRole('button', { name: `${ru('m.tiles.docs')}: 1` });
+    // The document was acknowledged on its page, which read the badges again.
+    user.docsToAck = 0;
+    await act(() => readBadges());
+    expect(screen.queryByRole('button', { name: `${ru('m.tiles.docs')}: 1` })).toBeNull();
     expect(portal.requestsTo('/dashboard')).toHaveLength(2);
   });
 

@@ -1,20 +1,18 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { getBaseUrl } from '@/core/api';
+import { getDashboardAnswer, subscribeDashboard } from '@/core/badges/badgeStore';
 import { useI18n } from '@/core/i18n';
-import { resolveLink } from '@/core/links/links';
-import { openLinkUrl } from '@/core/links/openLink';
+import { openUrl } from '@/core/links/openLink';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { takeStartRead } from '@/core/session/startReads';
-import { openInAppBrowser } from '@/platform/browser';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
 import { ErrorState } from '@/ui/kit/ErrorState';
 import { LoadingState } from '@/ui/kit/LoadingState';
 import { ScreenScroll } from '@/ui/kit/ScreenScroll';
 
-import { fetchDashboard } from '../api';
+import { dashboardOf, fetchDashboard } from '../api';
 import { HomeGlass } from '../components/HomeGlass';
 import { type AttendanceStatus, fetchAttendanceStatus } from '../recordStandIns';
 import { myDayProps, syncMyDayWidget, syncShift } from '../widget';
@@ -69,7 +67,18 @@ export function DashboardScreen() {
   const runs = useRef(0);
   useRefreshOnFocus(load.refreshQuietly, FOCUS_GAP_MS);
 
-  const dashboard = load.data;
+  // Any read of the dashboard (the badges' after an action elsewhere, the background refresh)
+  // brings the home up to date; its own read goes through the same shared answer.
+  const shared = useSyncExternalStore(subscribeDashboard, getDashboardAnswer, getDashboardAnswer);
+  const newest = useMemo(() => {
+    if (!shared) return null;
+    try {
+      return dashboardOf(shared.data);
+    } catch {
+      return null;
+    }
+  }, [shared]);
+  const dashboard = load.loading ? null : (newest ?? load.data);
   const mayPunch = Boolean(user) && can(user!.perms, 'attendance:punch', 'OWN');
 
   useEffect(() => {
@@ -94,14 +103,7 @@ export function DashboardScreen() {
     };
   }, [dashboard, mayPunch, t, locale]);
 
-  const onOpenLink = useCallback(
-    (url: string) => {
-      const link = resolveLink(url, getBaseUrl());
-      if (link.kind === 'external') openInAppBrowser(link.url).catch(() => undefined);
-      else openLinkUrl(router as never, link.path);
-    },
-    [router],
-  );
+  const onOpenLink = useCallback((url: string) => openUrl(router as never, url), [router]);
 
   const name = user?.name || APP_NAME;
   if (load.loading) return <LoadingState />;

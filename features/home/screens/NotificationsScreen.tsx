@@ -2,7 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useI18n } from '@/core/i18n';
 import { openLinkUrl } from '@/core/links/openLink';
@@ -78,7 +78,7 @@ export function NotificationsScreen() {
       refreshBadges();
       haptic.success();
     } catch (error) {
-      showAlert(t('m.common.error'), serverMessage(error) ?? t('m.common.loadFailed'));
+      showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
     } finally {
       markingAllRef.current = false;
       setMarkingAll(false);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeApiError, isApiError } from '@/core/api';
+import { describeError, isApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 
@@ -124,7 +124,7 @@ export function useAssistantChat(userId: string | null): AssistantChat {
       if (isApiError(failure) && failure.code === 'RATE_LIMITED' && failure.retryInMs) {
         return t('ai.ui.rateLimitedIn', { s: Math.ceil(failure.retryInMs / 1000) });
       }
-      return describeApiError(failure, t)?.message ?? t('ai.error');
+      return describeError(failure, t, 'ai.error').message;
     },
     [t],
   );
@@ -270,7 +270,7 @@ export function useAssistantChat(userId: string | null): AssistantChat {
       loadDialog(id, made)
         .catch((failure: unknown) => {
           if (!isNewest(made)) return;
-          showAlert(describeApiError(failure, t)?.message ?? t('ai.error'));
+          showAlert(describeError(failure, t, 'ai.error').message);
           // The cancelled answer stays in the list shown; it must not spin for ever.
           if (cancelled !== null) {
             setMessages((list) =>

@@ -101,12 +101,19 @@ describe('the colleague search', () => {
     expect(screen.queryByText('Анна Мамедова')).toBeNull();
   });
 
-  test('a failure without a message shows the fallback and no hint or not-found line', async () => {
+  test.each([
+    [
+      'a refusal without a message shows the fallback',
+      { code: 'FORBIDDEN' },
+      'Не удалось найти сотрудников',
+    ],
+    ['a lost connection names it', { drop: true }, 'Нет связи с интернетом'],
+  ] as const)('a failure: %s, and no hint or not-found line', async (_name, answer, text) => {
     await mount();
-    portal.script({ path: '/employees/search', drop: true });
+    portal.script({ path: '/employees/search', ...answer });
     type('Ан');
     await wait(300);
-    await until(() => screen.queryByText('Не удалось найти сотрудников') !== null);
+    await until(() => screen.queryByText(text) !== null);
     expect(screen.queryByText('Никого не найдено')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { hrefFor } from '@/core/links/links';
 import { showAlert } from '@/platform/alerts';
@@ -40,10 +40,7 @@ export function useAccountDeletion(): AccountDeletion {
         );
       } catch (e) {
         haptic.error();
-        showAlert(
-          t('err.hr.createFailed'),
-          describeApiError(e, t)?.message ?? t('err.mobile.internal'),
-        );
+        showAlert(t('err.hr.createFailed'), describeError(e, t, 'err.mobile.internal').message);
       }
     });
 

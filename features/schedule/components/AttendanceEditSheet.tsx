@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
@@ -106,7 +106,7 @@ function EditForm({
       onSaved();
     } catch (e) {
       haptic.error();
-      setMessage(serverMessage(e) ?? t('m.att.edit.failed'));
+      setMessage(describeError(e, t, 'm.att.edit.failed').message);
     } finally {
       running.current = false;
       setBusy(null);

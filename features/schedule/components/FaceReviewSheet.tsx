@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
@@ -58,7 +58,7 @@ function ReviewBody({ target, onChanged }: { target: AttendanceTarget; onChanged
       onChanged();
     } catch (e) {
       haptic.error();
-      showAlert(t('m.att.failedTitle'), serverMessage(e) ?? t('m.att.loadFailed'));
+      showAlert(t('m.att.failedTitle'), describeError(e, t, 'm.att.loadFailed').message);
     } finally {
       running.current = false;
       setBusy(null);

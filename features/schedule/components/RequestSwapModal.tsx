@@ -15,7 +15,7 @@ import { haptic } from '@/ui/theme';
 
 import { requestSwap } from '../scheduleApi';
 import { trimmedOrNull } from '../scheduleRules';
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 
 export type RequestSwapModalProps = {
   visible: boolean;
@@ -68,7 +68,7 @@ export function RequestSwapModal({
       clear();
       onDone();
     } catch (e) {
-      setError(serverMessage(e) ?? t('m.swap.requestFailed'));
+      setError(describeError(e, t, 'm.swap.requestFailed').message);
     } finally {
       setSending(false);
     }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError, serverMessage } from '@/core/api';
+import { describeError, isApiError } from '@/core/api';
 import { type TranslationKey, useI18n } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Badge, Button, Card, FormField, PersonPicker, Typo, announce } from '@/ui/kit';
@@ -66,7 +66,7 @@ export function SwapCard({ swap, onChanged }: { swap: Swap; onChanged: () => voi
       setRunning(null);
       onChanged();
     } catch (e) {
-      const message = serverMessage(e) ?? t('m.swap.actionFailed');
+      const message = describeError(e, t, 'm.swap.actionFailed').message;
       setError(message);
       announce(message);
       setRunning(null);

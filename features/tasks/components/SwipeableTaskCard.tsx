@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -22,10 +22,14 @@ const FRICTION = 1.5;
 const THRESHOLD = 48;
 const PANEL_WIDTH = 96;
 
+type Side = 'left' | 'right';
+
+const uncovered = (direction: 'left' | 'right'): Side => (direction === 'right' ? 'left' : 'right');
+
 export type ActionProps = {
   progress: SharedValue<number>;
   status: 'IN_PROGRESS' | 'DONE';
-  side: 'left' | 'right';
+  side: Side;
   label: string;
   busy: boolean;
   /** False while the row is shut: the panel is then out of reach of touch and screen readers. */
@@ -95,7 +99,20 @@ export const SwipeableTaskCard = memo(function SwipeableTaskCard({
   const row = useRef<SwipeableMethods>(null);
   const dragStartedAt = useRef(0);
   const open = useRef(false);
-  const [exposed, setExposed] = useState(false);
+  // The side whose panel a drag is uncovering or holds open. Only that panel takes presses: the
+  // other lies over the row too, unseen, and must not catch a press meant for this one.
+  const [exposed, setExposed] = useState<Side | null>(null);
+
+  // A status that changed (here, on the task's page or for someone else) gives the row other
+  // panels: it is shut, not left pulled aside over a panel it no longer has.
+  const shownStatus = useRef(task.status);
+  useEffect(() => {
+    if (shownStatus.current === task.status) return;
+    shownStatus.current = task.status;
+    row.current?.close();
+    open.current = false;
+    setExposed(null);
+  }, [task.status]);
 
   const targets = moveTargets(task);
   const toWork = targets.includes('IN_PROGRESS');
@@ -118,22 +135,23 @@ export const SwipeableTaskCard = memo(function SwipeableTaskCard({
     [move, task.id],
   );
   const renderPanel = useCallback(
-    (status: 'IN_PROGRESS' | 'DONE', side: 'left' | 'right', progress: SharedValue<number>) => (
+    (status: 'IN_PROGRESS' | 'DONE', side: Side, progress: SharedValue<number>) => (
       <Action
         progress={progress}
         status={status}
         side={side}
         label={t(LABEL[status])}
         busy={pending === status}
-        exposed={exposed}
+        exposed={exposed === side}
         onPress={() => void act(status)}
       />
     ),
     [act, exposed, pending, t],
   );
-  const dragStart = useCallback(() => {
+  // The library names the way the row moves: moving right uncovers the left panel.
+  const dragStart = useCallback((direction: 'left' | 'right') => {
     dragStartedAt.current = Date.now();
-    setExposed(true);
+    setExposed((side) => side ?? uncovered(direction));
   }, []);
 
   if (!toWork && !toDone) return <TaskCard task={task} onPress={onPress} />;
@@ -152,13 +170,13 @@ export const SwipeableTaskCard = memo(function SwipeableTaskCard({
       renderRightActions={toDone ? (progress) => renderPanel('DONE', 'right', progress) : undefined}
       onSwipeableOpenStartDrag={dragStart}
       onSwipeableCloseStartDrag={dragStart}
-      onSwipeableOpen={() => {
+      onSwipeableOpen={(direction) => {
         open.current = true;
-        setExposed(true);
+        setExposed(uncovered(direction));
       }}
       onSwipeableClose={() => {
         open.current = false;
-        setExposed(false);
+        setExposed(null);
       }}
     >
       <TaskCard task={task} onPress={tap} />

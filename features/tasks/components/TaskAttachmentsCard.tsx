@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeApiError, describeError } from '@/core/api';
 import { type Translate, useT } from '@/core/i18n';
 import { fileSizeOf, mimeIcon } from '@/features/files/uploads/attachmentKit';
 import { useOpenAttachment } from '@/features/files/uploads/useOpenAttachment';
@@ -213,7 +213,7 @@ export function TaskAttachmentsCard({
       haptic.error();
       showAlert(
         t('task.attachments.removeError'),
-        describeApiError(error, t)?.message ?? t('err.mobile.internal'),
+        describeError(error, t, 'err.mobile.internal').message,
       );
     } finally {
       deletingRef.current = false;

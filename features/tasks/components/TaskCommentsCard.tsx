@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { type Translate, useI18n } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { formatDateTime } from '@/ui/dates';
@@ -38,7 +38,7 @@ export type TaskCommentsCardProps = {
 /** An action's failure: the error haptic, then an alert with the described error. */
 export function failureAlert(title: string, error: unknown, t: Translate): void {
   haptic.error();
-  showAlert(title, describeApiError(error, t)?.message ?? t('err.mobile.internal'));
+  showAlert(title, describeError(error, t, 'err.mobile.internal').message);
 }
 
 /** The task's comments, with a composer, an edit sheet and deletion; the page keeps the list. */

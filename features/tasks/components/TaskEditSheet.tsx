@@ -1,32 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { companyDayKey } from '@/ui/dates';
-import {
-  announce,
-  Button,
-  DateField,
-  FilterChip,
-  FormError,
-  FormField,
-  Segmented,
-  Sheet,
-  Typo,
-} from '@/ui/kit';
+import { announce, Button, FilterChip, FormError, Sheet, Typo } from '@/ui/kit';
 import { haptic, spacing } from '@/ui/theme';
 
 import { fetchTaskRefs, updateTask } from '../api';
-import {
-  PRIORITY_VALUES,
-  type Task,
-  type TaskCategoryRef,
-  type TaskEditForm,
-  type TaskPriority,
-} from '../model';
+import type { Task, TaskCategoryRef, TaskEditForm } from '../model';
 import { taskTextErrors } from '../newTaskRules';
 import { taskPatchFrom } from '../taskRules';
+import { TaskFormFields } from './TaskFormFields';
 
 export type TaskEditSheetProps = {
   task: Task;
@@ -64,7 +49,8 @@ export function TaskEditSheet({ task, onClose, onSaved }: TaskEditSheetProps) {
   const [initial] = useState(() => initialForm(task));
   const [form, setForm] = useState(initial);
   const [categories, setCategories] = useState<TaskCategoryRef[] | null>(null);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  // After the first save every error follows what is typed; a too long description is told at once.
+  const [checked, setChecked] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
@@ -83,10 +69,12 @@ export function TaskEditSheet({ task, onClose, onSaved }: TaskEditSheetProps) {
   const set = <K extends keyof TaskEditForm>(key: K, value: TaskEditForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
 
+  const found = taskTextErrors(form.title, form.description);
+  const errors: FieldErrors = checked ? found : { description: found.description };
+
   const save = async () => {
     if (savingRef.current) return;
-    const found = taskTextErrors(form.title, form.description);
-    setErrors(found);
+    setChecked(true);
     if (found.title || found.description) return;
     const patch = taskPatchFrom(initial, form);
     if (Object.keys(patch).length === 0) {
@@ -104,7 +92,7 @@ export function TaskEditSheet({ task, onClose, onSaved }: TaskEditSheetProps) {
       onSaved();
     } catch (error) {
       haptic.error();
-      setFormError(describeApiError(error, t)?.message ?? t('err.tasks.updateFailed'));
+      setFormError(describeError(error, t, 'err.tasks.updateFailed').message);
       savingRef.current = false;
       setSaving(false);
     }
@@ -126,32 +114,10 @@ export function TaskEditSheet({ task, onClose, onSaved }: TaskEditSheetProps) {
         />
       }
     >
-      <FormField
-        label={t('task.form.titleLabel')}
-        value={form.title}
-        onChangeText={(v) => set('title', v)}
-        maxLength={180}
-        error={errors.title && t(errors.title)}
-      />
-      <FormField
-        label={t('task.form.descriptionLabel')}
-        value={form.description}
-        onChangeText={(v) => set('description', v)}
-        maxLength={5000}
-        multiline
-        error={errors.description && t(errors.description)}
-      />
-      <Segmented
-        label={t('task.form.priorityLabel')}
-        scrollable
-        items={PRIORITY_VALUES.map((p) => ({ value: p, label: t(`task.priority.${p}`) }))}
-        value={form.priority}
-        onChange={(v) => set('priority', v as TaskPriority)}
-      />
-      <DateField
-        label={t('task.form.dueLabel')}
-        value={form.dueDay}
-        onChange={(v) => set('dueDay', v)}
+      <TaskFormFields
+        value={form}
+        onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
+        errors={errors}
       />
       {choices.length > 0 && (
         <View style={styles.section}>

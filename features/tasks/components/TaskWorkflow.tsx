@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeApiError, isApiError } from '@/core/api';
+import { describeError, isApiError } from '@/core/api';
 import { type Translate, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Button, Card, FormField, type FormFieldProps, Segmented, Typo } from '@/ui/kit';
@@ -17,7 +17,7 @@ export const MAX_REASON = 500;
 
 /** An alert titled for the action, with the described error or the general server text. */
 export function actionAlert(title: string, error: unknown, t: Translate): void {
-  showAlert(title, describeApiError(error, t)?.message ?? t('err.mobile.internal'));
+  showAlert(title, describeError(error, t, 'err.mobile.internal').message);
 }
 
 type Busy = { on: boolean; ref: { current: boolean }; set: (on: boolean) => void };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
@@ -176,7 +177,7 @@ describe('SwipeableTaskCard', () => {
       <SwipeableTaskCard task={summary('t/1', 'OPEN')} onPress={() => {}} onChanged={onChanged} />,
     );
     expect(screen.queryByRole('button', { name: 'Готово' })).toBeNull();
-    act(() => swipeRow().props.onSwipeableOpen('right'));
+    act(() => swipeRow().props.onSwipeableOpen('left'));
     fireEvent.press(screen.getByRole('button', { name: 'Готово' }));
     await until(() => onChanged.mock.calls.length === 1);
     expect(statusPosts()[0]).toMatchObject({
@@ -188,13 +189,49 @@ describe('SwipeableTaskCard', () => {
     expect(alertsMock.shown).toHaveLength(0);
   });
 
+  // The library names the way the row moved: to the right uncovers the left panel.
+  test.each([
+    ['right', 'В работу', 'Готово'],
+    ['left', 'Готово', 'В работу'],
+  ])(
+    'a row moved %s offers only %s; the other panel, unseen, takes no press',
+    async (way, shown, other) => {
+      await renderWithProviders(
+        <SwipeableTaskCard
+          task={summary('1', 'BLOCKED')}
+          onPress={() => {}}
+          onChanged={() => {}}
+        />,
+      );
+      act(() => swipeRow().props.onSwipeableOpenStartDrag(way));
+      expect(screen.getByRole('button', { name: shown })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: other })).toBeNull();
+      act(() => swipeRow().props.onSwipeableOpen(way));
+      expect(screen.getByRole('button', { name: shown })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: other })).toBeNull();
+    },
+  );
+
+  test('a row left open is shut when its status changes, so a tap opens the task again', async () => {
+    const onPress = jest.fn();
+    const card = (status: TaskSummary['status']) => (
+      <SwipeableTaskCard task={summary('1', status)} onPress={onPress} onChanged={() => {}} />
+    );
+    await renderWithProviders(card('OPEN'));
+    act(() => swipeRow().props.onSwipeableOpen('right'));
+    await screen.rerenderAsync(card('BLOCKED'));
+    expect(screen.queryByRole('button', { name: 'В работу' })).toBeNull();
+    fireEvent.press(screen.getByText('Task 1'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   test('a refused move shows the server’s message and still reloads', async () => {
     portal.script({ path: '/tasks/1/status', code: 'CONFLICT', message: 'Задача уже закрыта' });
     const onChanged = jest.fn();
     await renderWithProviders(
       <SwipeableTaskCard task={summary('1', 'OPEN')} onPress={() => {}} onChanged={onChanged} />,
     );
-    act(() => swipeRow().props.onSwipeableOpen('left'));
+    act(() => swipeRow().props.onSwipeableOpen('right'));
     fireEvent.press(screen.getByRole('button', { name: 'В работу' }));
     await until(() => onChanged.mock.calls.length === 1);
     expect(alertsMock.last()).toEqual({
@@ -203,6 +240,29 @@ describe('SwipeableTaskCard', () => {
       buttons: [],
     });
     expect(hapticsMock.played).toContain('error');
+  });
+});
+
+// The swipeable lays each side's panels in a layer over the whole row; without the pinned patch
+// of the gesture package the upper layer, unseen, takes the presses meant for the lower one.
+describe('the gesture package as patched', () => {
+  test("each side's layer lets presses through where it has no panel", async () => {
+    await renderWithProviders(
+      <ReanimatedSwipeable
+        renderLeftActions={() => <Text>left panel</Text>}
+        renderRightActions={() => <Text>right panel</Text>}
+      >
+        <Text>row</Text>
+      </ReanimatedSwipeable>,
+    );
+    for (const panel of ['left panel', 'right panel']) {
+      const layer = screen.getByText(panel).parent!.parent!;
+      expect(layer.props.pointerEvents).toBe('box-none');
+    }
+  });
+
+  test('is pinned to the version it was written for: an upgrade checks whether it still needs it', () => {
+    expect(require('react-native-gesture-handler/package.json').version).toBe('2.31.2');
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { type TranslationKey, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { announce } from '@/ui/kit';
@@ -39,10 +39,7 @@ export function useTaskStatusMove(onChanged: () => void): TaskStatusMove {
       moved = true;
     } catch (e) {
       haptic.error();
-      showAlert(
-        tr('task.board.moveError'),
-        describeApiError(e, tr)?.message ?? tr('err.mobile.internal'),
-      );
+      showAlert(tr('task.board.moveError'), describeError(e, tr, 'err.mobile.internal').message);
       moved = false;
     }
     running.current = false;

@@ -122,11 +122,25 @@ test('a failed create keeps every value and shows the server’s message', async
   expect(screen.getByLabelText('Чек-лист').props.value).toBe('раз\nдва');
 });
 
-test('a title of one letter shows its error and sends nothing', async () => {
+test('a title of one letter shows its error and sends nothing; the error goes once it is mended', async () => {
   await open();
   await typeTask(' я ');
   submit();
   await screen.findByText('Название — хотя бы 2 символа');
+  await drain();
+  expect(creates()).toEqual([]);
+  await typeTask('Я и ты');
+  expect(screen.queryByText('Название — хотя бы 2 символа')).toBeNull();
+});
+
+test('a description over the limit is kept whole and told at once; nothing is sent', async () => {
+  await open();
+  await typeTask('Меню');
+  const long = 'а'.repeat(5001);
+  fireEvent.changeText(screen.getByLabelText('Описание'), long);
+  expect(screen.getByLabelText('Описание').props.value).toBe(long);
+  await screen.findByText('Описание — не больше 5000 символов');
+  submit();
   await drain();
   expect(creates()).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, type ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
@@ -20,7 +20,6 @@ import {
   NoAccess,
   RemovableChip,
   ScreenScroll,
-  Segmented,
   Sheet,
   SwitchRow,
   TimeField,
@@ -31,7 +30,8 @@ import { haptic, spacing, useGlass } from '@/ui/theme';
 
 import { createTask, fetchTaskRefs, fetchTaskTemplates, scheduleTask } from '../api';
 import { RefOption } from '../components/RefOption';
-import { PRIORITY_VALUES, type TaskPriority, type TaskRefs, type TaskTemplate } from '../model';
+import { TaskFormFields } from '../components/TaskFormFields';
+import type { TaskRefs, TaskTemplate } from '../model';
 import {
   EMPTY_NEW_TASK,
   MAX_NEW_TASK_CHECKLIST,
@@ -70,7 +70,9 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [errors, setErrors] = useState<NewTaskErrors>({});
+  // Until the first submit only a too long description is told; after it, every field's error
+  // follows what is typed, so a mended field loses its message at once.
+  const [checked, setChecked] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const scrollRef = useRef<ScrollView>(null);
   const titleRef = useRef<TextInput>(null);
@@ -142,16 +144,21 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
       busyRef.current = false;
       setBusy(false);
       setMessage(
-        serverMessage(error) ??
-          t(form.later ? 'err.recurrence.createFailed' : 'err.tasks.createFailed'),
+        describeError(
+          error,
+          t,
+          form.later ? 'err.recurrence.createFailed' : 'err.tasks.createFailed',
+        ).message,
       );
     }
   };
 
+  const found = newTaskErrors(form, new Date());
+  const errors: NewTaskErrors = checked ? found : { description: found.description };
+
   const submit = () => {
     if (busyRef.current) return;
-    const found = newTaskErrors(form);
-    setErrors(found);
+    setChecked(true);
     if (Object.keys(found).length > 0) {
       if (found.title || found.description || found.dueAt) {
         scrollRef.current?.scrollTo({ y: 0, animated: true });
@@ -200,36 +207,11 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
             onPress={() => setSheet('templates')}
           />
         )}
-        <FormField
-          ref={titleRef}
-          label={t('task.form.titleLabel')}
-          placeholder={t('m.task.titlePlaceholder')}
-          value={form.title}
-          onChangeText={(v) => set('title', v)}
-          maxLength={180}
-          error={errors.title && t(errors.title)}
-        />
-        <FormField
-          label={t('task.form.descriptionLabel')}
-          placeholder={t('m.task.descriptionPlaceholder')}
-          value={form.description}
-          onChangeText={(v) => set('description', v)}
-          maxLength={5000}
-          multiline
-          error={errors.description && t(errors.description)}
-        />
-        <Segmented
-          label={t('task.form.priorityLabel')}
-          scrollable
-          items={PRIORITY_VALUES.map((p) => ({ value: p, label: t(`task.priority.${p}`) }))}
-          value={form.priority}
-          onChange={(v) => set('priority', v as TaskPriority)}
-        />
-        <DateField
-          label={t('task.form.dueLabel')}
-          value={form.dueDay}
-          onChange={(v) => set('dueDay', v)}
-          error={errors.dueAt && t(errors.dueAt)}
+        <TaskFormFields
+          value={form}
+          onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
+          errors={errors}
+          titleRef={titleRef}
         />
         <SwitchRow
           label={t('m.tasks.assignSelf')}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, type ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { type TranslationKey, useT } from '@/core/i18n';
 import type { FileUploadTask } from '@/platform/uploadTask';
 import { formatSize } from '@/ui/dates';
@@ -160,7 +160,7 @@ export function DocumentForm({
       setUpload({
         state: 'failed',
         file,
-        message: describeApiError(error, t)?.message ?? t('doc.upload.fileFailed'),
+        message: describeError(error, t, 'doc.upload.fileFailed').message,
       });
     }
   };
@@ -174,6 +174,9 @@ export function DocumentForm({
     });
     if (!file) return;
     const name = file.name;
+    // The file that was asked for is there now; any other message stays until the next save.
+    const missing = t('doc.upload.selectFirst');
+    setMessage((shown) => (shown === missing ? null : shown));
     setTitle((typed) => (typed.trim() === '' ? titleFromFileName(name) : typed));
     void startUpload(file);
   };
@@ -216,7 +219,7 @@ export function DocumentForm({
     } catch (error) {
       submitStartedRef.current = false;
       setSubmitStarted(false);
-      setMessage(describeApiError(error, t)?.message ?? t('m.content.actionFailed'));
+      setMessage(describeError(error, t, 'm.content.actionFailed').message);
       submittingRef.current = false;
       setSubmitting(false);
     }

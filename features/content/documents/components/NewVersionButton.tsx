@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { showToast } from '@/platform/toast';
@@ -48,7 +48,7 @@ export function NewVersionButton({
       haptic.error();
       showAlert(
         t('doc.replace.saveFailed'),
-        describeApiError(error, t)?.message ?? t('doc.replace.uploadFailedShort'),
+        describeError(error, t, 'doc.replace.uploadFailedShort').message,
       );
     } finally {
       busy.current = false;

@@ -1,30 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useI18n } from '@/core/i18n';
 import { isWebUrl } from '@/core/links/openLink';
 import { routeSegment } from '@/core/links/links';
 import { showAlert } from '@/platform/alerts';
 import { openInAppBrowser } from '@/platform/browser';
-import { useLoad } from '@/ui/data';
-import {
-  Badge,
-  BrandBadge,
-  Button,
-  Card,
-  ScreenScroll,
-  Typo,
-  useStackScreenOptions,
-} from '@/ui/kit';
+import { Badge, BrandBadge, Button, Card, Typo } from '@/ui/kit';
 import { haptic, iconSize, spacing, useTheme } from '@/ui/theme';
 
 import { categoryLabel } from '../../categoryLabel';
 import { ManageActions } from '../../components/ManageActions';
-import { RecordStates } from '../../components/RecordStates';
+import { type ContentDetailPage, ContentDetailScreen } from '../../components/ContentDetailScreen';
 import {
   documentManageFlags,
   type ManageAction,
@@ -32,8 +23,6 @@ import {
   showAckCard,
   statusBadge,
 } from '../../contentRules';
-import { readOrMissing } from '../../readOrMissing';
-import { useReadAgainOnReturn } from '../../useReadAgainOnReturn';
 import { ackDocument, deleteDocument, fetchDocument, setDocumentLifecycle } from '../api';
 import { NewVersionButton } from '../components/NewVersionButton';
 import {
@@ -50,22 +39,31 @@ type AckOverlay = AckResult & { ackedAt: string; record: DocumentDetail };
 /** One document: its file, the acknowledgement, the audience and the author's actions. */
 export function DocumentDetailScreen() {
   const { t } = useI18n();
-  const router = useRouter();
-  const stackOptions = useStackScreenOptions();
-  const { id: rawId } = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(rawId) ? rawId[0] : rawId) ?? '';
-
-  const loader = useCallback(
-    (): Promise<DocumentDetail | null> => readOrMissing(id, fetchDocument, ['NOT_FOUND']),
-    [id],
+  return (
+    <ContentDetailScreen
+      param="id"
+      read={fetchDocument}
+      fallbackTitle={t('nav.documents')}
+      titleOf={(doc) => doc.title}
+      notFound={DOCUMENT_NOT_FOUND}
+    >
+      {(loaded, page) => <DocumentPage loaded={loaded} page={page} />}
+    </ContentDetailScreen>
   );
-  const load = useLoad(loader, t('m.common.loadFailed'));
-  const readAgainOnReturn = useReadAgainOnReturn(load.refreshQuietly);
+}
 
+function DocumentPage({
+  loaded,
+  page,
+}: {
+  loaded: DocumentDetail;
+  page: ContentDetailPage<DocumentDetail>;
+}) {
+  const router = useRouter();
+  // The answer of an acknowledgement, laid over the record it was given for.
   const [overlay, setOverlay] = useState<AckOverlay | null>(null);
-  const loaded = load.data;
   const doc =
-    loaded && overlay && overlay.record === loaded
+    overlay && overlay.record === loaded
       ? {
           ...loaded,
           ackedVersion: overlay.ackedVersion,
@@ -73,34 +71,19 @@ export function DocumentDetailScreen() {
           ackedAt: overlay.ackedAt,
         }
       : loaded;
-
-  let body;
-  if (!doc) {
-    body = <RecordStates load={load} notFound={DOCUMENT_NOT_FOUND} />;
-  } else {
-    body = (
-      <ScreenScroll gap={spacing[4]} refreshing={load.refreshing} onRefresh={load.refresh}>
-        <DocumentBody
-          doc={doc}
-          onAcked={(answer) =>
-            loaded && setOverlay({ ...answer, ackedAt: new Date().toISOString(), record: loaded })
-          }
-          onEdit={() => {
-            readAgainOnReturn();
-            router.push(`/documents/edit/${routeSegment(doc.id)}`);
-          }}
-          onChanged={() => void load.refreshQuietly()}
-          onDeleted={() => (router.canGoBack() ? router.back() : router.replace('/documents'))}
-        />
-      </ScreenScroll>
-    );
-  }
-
   return (
-    <>
-      <Stack.Screen options={{ ...stackOptions, title: doc?.title ?? t('nav.documents') }} />
-      {body}
-    </>
+    <DocumentBody
+      doc={doc}
+      onAcked={(answer) =>
+        setOverlay({ ...answer, ackedAt: new Date().toISOString(), record: loaded })
+      }
+      onEdit={() => {
+        page.readAgainOnReturn();
+        router.push(`/documents/edit/${routeSegment(doc.id)}`);
+      }}
+      onChanged={() => void page.load.refreshQuietly()}
+      onDeleted={() => (router.canGoBack() ? router.back() : router.replace('/documents'))}
+    />
   );
 }
 
@@ -151,7 +134,7 @@ function DocumentBody({ doc, onAcked, onEdit, onChanged, onDeleted }: BodyProps)
       onAcked(answer);
     } catch (error) {
       haptic.error();
-      showAlert(t('m.common.error'), serverMessage(error) ?? t('m.common.loadFailed'));
+      showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
     } finally {
       ackingRef.current = false;
       setAcking(false);

@@ -33,15 +33,55 @@ const ROUTES = {
 const button = (name: string) => screen.getByRole('button', { name });
 const titleField = () => screen.getByLabelText(t('doc.upload.nameLabel'));
 
-function choose(name: string, size: number, uri = `file:///cache/${size}`) {
+function choose(
+  name: string,
+  size: number,
+  uri = `file:///cache/${size}`,
+  mimeType = 'application/pdf',
+) {
   localFileMock.put(uri, new Uint8Array(size).fill(3));
-  documentPickerMock.choose({ uri, name, mimeType: 'application/pdf' });
+  documentPickerMock.choose({ uri, name, mimeType });
+}
+
+async function openNewDocument() {
+  await mountAs(portal, 'leyla', ROUTES, '/documents/new');
+  await screen.findByRole('button', { name: t('m.docs.pickFile') });
 }
 
 describe('a new document', () => {
+  test.each([
+    [
+      'a program by its name',
+      'tool.exe',
+      'application/octet-stream',
+      t('err.files.blockedType', { ext: 'exe' }),
+    ],
+    [
+      'a program by its type',
+      'tool.pdf',
+      'application/x-msdownload',
+      t('err.files.blockedContent'),
+    ],
+  ])('%s is refused as the drive refuses it', async (_name, name, mime, message) => {
+    await openNewDocument();
+    choose(name, 2000, undefined, mime);
+    await act(async () => fireEvent.press(button(t('m.docs.pickFile'))));
+    expect(alertsMock.last()).toMatchObject({ title: t('doc.upload.fileFailed'), message });
+    expect(portal.requestsTo('/documents/presign')).toHaveLength(0);
+    expect(screen.queryByText(/файл выбран$/)).toBeNull();
+  });
+
+  test('the message asking for a file goes once a file is picked', async () => {
+    await openNewDocument();
+    fireEvent.press(button(t('common.save')));
+    expect(screen.getByText(t('doc.upload.selectFirst'))).toBeOnTheScreen();
+    choose('plan.pdf', 2000);
+    await act(async () => fireEvent.press(button(t('m.docs.pickFile'))));
+    expect(screen.queryByText(t('doc.upload.selectFirst'))).toBeNull();
+  });
+
   test('the limits: one byte over is refused; exactly 25 MiB uploads and names a blank title', async () => {
-    await mountAs(portal, 'leyla', ROUTES, '/documents/new');
-    await screen.findByRole('button', { name: t('m.docs.pickFile') });
+    await openNewDocument();
     fireEvent.press(button(t('common.save')));
     expect(screen.getByText(t('doc.upload.selectFirst'))).toBeOnTheScreen();
 

@@ -98,7 +98,7 @@ test('chips fill from rows until a page brings the list; a chip filters by its s
 test('an empty list says why; a failed first page offers a retry', async () => {
   portal.script({ path: '/documents', code: 'INTERNAL', status: 500 });
   await open('leyla');
-  await screen.findByText(t('m.common.loadFailed'));
+  await screen.findByText(t('m.common.serverDown'));
   fireEvent.press(screen.getByRole('button', { name: t('m.offline.retry') }));
   await screen.findByText('Правила внутреннего распорядка');
   fireEvent.press(segment(t('news.filter.archived')));

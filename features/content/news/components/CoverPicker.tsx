@@ -90,7 +90,13 @@ export function CoverPicker({
             { borderColor: glass.edge, borderRadius: radii.md, backgroundColor: glass.fill },
           ]}
         >
-          {shown && <RemoteImage uri={shown} style={StyleSheet.absoluteFill} />}
+          {shown && (
+            <RemoteImage
+              uri={shown}
+              accessibilityLabel={t('news.form.coverLabel')}
+              style={StyleSheet.absoluteFill}
+            />
+          )}
           {uploading && (
             <View style={[styles.busy, { backgroundColor: glass.overlay }]}>
               <ActivityIndicator color={glass.onHero} />

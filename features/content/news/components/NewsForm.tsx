@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { type TranslationKey, useT } from '@/core/i18n';
 import type { BrandPicker } from '@/features/content/brandPicker';
 import { BrandPickerField } from '@/features/content/components/BrandPickerField';
@@ -172,7 +172,7 @@ export function NewsForm({ initial, brand, submitLabel, onSubmit }: NewsFormProp
     } catch (error) {
       submitStartedRef.current = false;
       setSubmitStarted(false);
-      setFormMessage(describeApiError(error, t)?.message ?? t('m.content.actionFailed'));
+      setFormMessage(describeError(error, t, 'm.content.actionFailed').message);
       busy.current = false;
       setSubmitting(false);
     }

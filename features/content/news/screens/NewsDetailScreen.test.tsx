@@ -34,7 +34,7 @@ describe('the like', () => {
     expect(screen.getByRole('button', { name: `${ru('news.like.remove')} · 3` })).toBeOnTheScreen();
   });
 
-  test('on a lost connection goes back, with the loading text, since the error has none', async () => {
+  test('on a lost connection goes back and says so', async () => {
     await open('anna', 'new-summer-menu');
     portalOf().script({ path: '/news/news-1/like', drop: true });
     fireEvent.press(likeButton());
@@ -42,7 +42,7 @@ describe('the like', () => {
     await until(() => alertsMock.shown.length === 1);
     expect(alertsMock.shown[0]).toMatchObject({
       title: ru('m.common.error'),
-      message: ru('m.common.loadFailed'),
+      message: ru('m.common.offline'),
     });
     expect(screen.getByRole('button', { name: `${ru('news.like.add')} · 2` })).toBeOnTheScreen();
   });

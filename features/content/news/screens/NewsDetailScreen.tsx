@@ -1,36 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { ManageActions } from '@/features/content/components/ManageActions';
 import { HeroCard } from '@/features/content/components/HeroCard';
-import { RecordStates } from '@/features/content/components/RecordStates';
+import {
+  type ContentDetailPage,
+  ContentDetailScreen,
+} from '@/features/content/components/ContentDetailScreen';
+import { type RecordNotFound } from '@/features/content/components/RecordStates';
 import {
   canLikeNews,
   type ManageAction,
   manageActions,
   showNewsComments,
 } from '@/features/content/contentRules';
-import { readOrMissing } from '@/features/content/readOrMissing';
-import { useReadAgainOnReturn } from '@/features/content/useReadAgainOnReturn';
 import { showAlert } from '@/platform/alerts';
-import { useLoad } from '@/ui/data';
 import { formatDateTime, formatEventWhen } from '@/ui/dates';
-import {
-  Badge,
-  BrandBadge,
-  Button,
-  Card,
-  ScreenScroll,
-  Typo,
-  useStackScreenOptions,
-} from '@/ui/kit';
+import { Badge, BrandBadge, Button, Card, Typo } from '@/ui/kit';
 import { haptic, iconSize, spacing, useGlass } from '@/ui/theme';
 
 import { deleteNews, fetchNewsPost, setNewsLifecycle, toggleNewsLike } from '../api';
@@ -39,38 +32,57 @@ import { NewsMarkdown } from '../components/NewsMarkdown';
 import { type NewsComment, type NewsPost, type NewsPostResponse, tagLabelKey } from '../model';
 import { coverSource } from '../newsRules';
 
-type Loaded = { answer: NewsPostResponse | null };
+type Loaded = NewsPostResponse;
 type PostFields = Partial<Pick<NewsPost, 'liked' | 'likeCount' | 'publishedAt' | 'archivedAt'>>;
 type Overrides = { for: Loaded; fields: PostFields; lifecycleRan: boolean };
 type LocalComments = { for: Loaded; list: readonly NewsComment[] };
 
 const HEAD_HEIGHT = 220;
 
-async function loadPost(slug: string): Promise<Loaded> {
-  return { answer: await readOrMissing(slug, fetchNewsPost, ['NOT_FOUND']) };
-}
+const NEWS_NOT_FOUND: RecordNotFound = {
+  icon: 'newspaper-outline',
+  textKey: 'news.notFound',
+  pullToRefresh: true,
+};
 
 /** One post: head, lead, event, body, like, the author's actions and the comments. */
 export function NewsDetailScreen() {
+  const { t } = useI18n();
+  const scroll = useRef<ScrollView>(null);
+  const scrollToEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
+  return (
+    <ContentDetailScreen
+      param="slug"
+      read={fetchNewsPost}
+      fallbackTitle={t('nav.news')}
+      titleOf={(answer) => answer.post.title}
+      notFound={NEWS_NOT_FOUND}
+      gap={3}
+      scrollRef={scroll}
+    >
+      {(loaded, page) => <NewsPage loaded={loaded} page={page} scrollToEnd={scrollToEnd} />}
+    </ContentDetailScreen>
+  );
+}
+
+function NewsPage({
+  loaded,
+  page,
+  scrollToEnd,
+}: {
+  loaded: Loaded;
+  page: ContentDetailPage<Loaded>;
+  scrollToEnd: () => void;
+}) {
   const { t, locale } = useI18n();
   const router = useRouter();
   const glass = useGlass();
   const { user } = useSession();
-  const params = useLocalSearchParams<{ slug?: string | string[] }>();
-  const slug = (Array.isArray(params.slug) ? params.slug[0] : params.slug) ?? '';
-
-  const loader = useCallback(() => loadPost(slug), [slug]);
-  const load = useLoad(loader, t('m.common.loadFailed'));
-  const loaded = load.data;
 
   const [overrides, setOverrides] = useState<Overrides | null>(null);
   const [local, setLocal] = useState<LocalComments | null>(null);
   const [liking, setLiking] = useState(false);
   const likingRef = useRef(false);
-  const scroll = useRef<ScrollView>(null);
-  const stackOptions = useStackScreenOptions();
-
-  const readAgainOnReturn = useReadAgainOnReturn(load.refreshQuietly);
 
   // Every change lands on the state as it is when its answer arrives, and only while the
   // answer it was made for is still the one shown.
@@ -89,32 +101,16 @@ export function NewsDetailScreen() {
 
   const changeComments: CommentsChange = useCallback(
     (change) => {
-      if (!loaded?.answer) return;
       const at = loaded;
-      const start = at.answer?.comments ?? [];
-      setLocal((l) => ({ for: at, list: change(l && l.for === at ? l.list : start) }));
+      setLocal((l) => ({ for: at, list: change(l && l.for === at ? l.list : at.comments) }));
     },
     [loaded],
   );
-  const scrollToEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
-
-  const answer = loaded?.answer;
-  if (!loaded || !answer) {
-    return (
-      <>
-        <Stack.Screen options={{ ...stackOptions, title: t('nav.news') }} />
-        <RecordStates
-          load={load}
-          notFound={{ icon: 'newspaper-outline', textKey: 'news.notFound', pullToRefresh: true }}
-        />
-      </>
-    );
-  }
 
   const own = overrides && overrides.for === loaded ? overrides : null;
-  const post: NewsPost = { ...answer.post, ...own?.fields };
-  const comments = local && local.for === loaded ? local.list : answer.comments;
-  const viewer = answer.viewer;
+  const post: NewsPost = { ...loaded.post, ...own?.fields };
+  const comments = local && local.for === loaded ? local.list : loaded.comments;
+  const viewer = loaded.viewer;
   const actions = manageActions(viewer, post);
   const mayComment = own?.lifecycleRan
     ? canLikeNews(post) && !!user && can(user.perms, 'news:comment', 'OWN')
@@ -136,7 +132,7 @@ export function NewsDetailScreen() {
     } catch (error) {
       lay(loaded, before);
       haptic.error();
-      showAlert(t('m.common.error'), serverMessage(error) ?? t('m.common.loadFailed'));
+      showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
     } finally {
       likingRef.current = false;
       setLiking(false);
@@ -154,7 +150,7 @@ export function NewsDetailScreen() {
   };
 
   const edit = () => {
-    readAgainOnReturn();
+    page.readAgainOnReturn();
     router.push(`/news/edit/${routeSegment(post.id)}`);
   };
 
@@ -169,107 +165,98 @@ export function NewsDetailScreen() {
 
   return (
     <>
-      <Stack.Screen options={{ ...stackOptions, title: post.title || t('nav.news') }} />
-      <ScreenScroll
-        ref={scroll}
-        gap={spacing[3]}
-        refreshing={load.refreshing}
-        onRefresh={load.refresh}
-        keyboardShouldPersistTaps="handled"
-      >
-        {cover ? (
-          <HeroCard
-            imageUrl={cover}
-            height={HEAD_HEIGHT}
-            subtitle={when}
-            eyebrow={t(tagLabelKey(post.tag))}
-          />
-        ) : (
+      {cover ? (
+        <HeroCard
+          imageUrl={cover}
+          height={HEAD_HEIGHT}
+          subtitle={when}
+          eyebrow={t(tagLabelKey(post.tag))}
+        />
+      ) : (
+        <View style={styles.row}>
+          <Badge label={t(tagLabelKey(post.tag))} tone="primary" />
+          {when && (
+            <Typo variant="caption" tone="muted">
+              {when}
+            </Typo>
+          )}
+        </View>
+      )}
+      <Typo variant="title">{post.title}</Typo>
+      {post.excerpt ? (
+        <Typo variant="body" tone="muted">
+          {post.excerpt}
+        </Typo>
+      ) : null}
+      {post.event && (
+        <Card padding={3}>
           <View style={styles.row}>
-            <Badge label={t(tagLabelKey(post.tag))} tone="primary" />
-            {when && (
-              <Typo variant="caption" tone="muted">
-                {when}
-              </Typo>
-            )}
+            <Ionicons name="calendar-outline" size={iconSize.lg} color={glass.primary} />
+            <Typo variant="bodySm" style={styles.grow}>
+              {formatEventWhen(post.event, locale)}
+            </Typo>
           </View>
-        )}
-        <Typo variant="title">{post.title}</Typo>
-        {post.excerpt ? (
-          <Typo variant="body" tone="muted">
-            {post.excerpt}
+        </Card>
+      )}
+      <View style={styles.meta}>
+        {!published && !archived && <Badge label={t('news.status.draft')} tone="warning" />}
+        {archived && <Badge label={t('news.status.archived')} tone="neutral" />}
+        <BrandBadge brand={post.companyBrand} />
+        {post.authorName ? (
+          <Typo variant="caption" tone="muted">
+            {post.authorName}
           </Typo>
         ) : null}
-        {post.event && (
-          <Card padding={3}>
-            <View style={styles.row}>
-              <Ionicons name="calendar-outline" size={iconSize.lg} color={glass.primary} />
-              <Typo variant="bodySm" style={styles.grow}>
-                {formatEventWhen(post.event, locale)}
-              </Typo>
-            </View>
-          </Card>
-        )}
-        <View style={styles.meta}>
-          {!published && !archived && <Badge label={t('news.status.draft')} tone="warning" />}
-          {archived && <Badge label={t('news.status.archived')} tone="neutral" />}
-          <BrandBadge brand={post.companyBrand} />
-          {post.authorName ? (
+        {counts.map(([icon, label, value]) => (
+          <View
+            key={icon}
+            style={styles.count}
+            accessible
+            accessibilityLabel={`${t(label)} · ${value}`}
+          >
+            <Ionicons name={icon} size={iconSize.sm} color={glass.muted} />
             <Typo variant="caption" tone="muted">
-              {post.authorName}
+              {String(value)}
             </Typo>
-          ) : null}
-          {counts.map(([icon, label, value]) => (
-            <View
-              key={icon}
-              style={styles.count}
-              accessible
-              accessibilityLabel={`${t(label)} · ${value}`}
-            >
-              <Ionicons name={icon} size={iconSize.sm} color={glass.muted} />
-              <Typo variant="caption" tone="muted">
-                {String(value)}
-              </Typo>
-            </View>
-          ))}
-        </View>
-        <NewsMarkdown text={post.contentMd} />
-        {canLikeNews(post) && (
-          <Button
-            variant="secondary"
-            icon={post.liked ? 'heart' : 'heart-outline'}
-            label={`${t(post.liked ? 'news.like.remove' : 'news.like.add')} · ${post.likeCount}`}
-            disabled={liking}
-            onPress={() => void like()}
-          />
-        )}
-        <ManageActions
-          title={t('m.news.manage')}
-          actions={actions}
-          confirms={{
-            archive: {
-              title: t('news.archive.confirmTitle'),
-              body: t('news.archive.confirmDescription'),
-            },
-            delete: {
-              title: t('news.delete.confirmTitle'),
-              body: t('news.delete.confirmDescription'),
-            },
-          }}
-          onEdit={edit}
-          onRun={run}
+          </View>
+        ))}
+      </View>
+      <NewsMarkdown text={post.contentMd} />
+      {canLikeNews(post) && (
+        <Button
+          variant="secondary"
+          icon={post.liked ? 'heart' : 'heart-outline'}
+          label={`${t(post.liked ? 'news.like.remove' : 'news.like.add')} · ${post.likeCount}`}
+          disabled={liking}
+          onPress={() => void like()}
         />
-        {viewer && showNewsComments(post) && (
-          <CommentsSection
-            postId={post.id}
-            comments={comments}
-            mayComment={mayComment}
-            mayModerate={viewer.canModerateComments}
-            onChange={changeComments}
-            onFocusInput={scrollToEnd}
-          />
-        )}
-      </ScreenScroll>
+      )}
+      <ManageActions
+        title={t('m.news.manage')}
+        actions={actions}
+        confirms={{
+          archive: {
+            title: t('news.archive.confirmTitle'),
+            body: t('news.archive.confirmDescription'),
+          },
+          delete: {
+            title: t('news.delete.confirmTitle'),
+            body: t('news.delete.confirmDescription'),
+          },
+        }}
+        onEdit={edit}
+        onRun={run}
+      />
+      {viewer && showNewsComments(post) && (
+        <CommentsSection
+          postId={post.id}
+          comments={comments}
+          mayComment={mayComment}
+          mayModerate={viewer.canModerateComments}
+          onChange={changeComments}
+          onFocusInput={scrollToEnd}
+        />
+      )}
     </>
   );
 }

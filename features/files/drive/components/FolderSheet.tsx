@@ -1,4 +1,4 @@
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { Sheet } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
@@ -22,7 +22,7 @@ export function FolderSheet({ visible, target, onClose, onCreated }: FolderSheet
       await createDriveFolder(name, target);
     } catch (error) {
       haptic.error();
-      return describeApiError(error, t)?.message ?? t('m.files.actionFailed');
+      return describeError(error, t, 'm.files.actionFailed').message;
     }
     haptic.success();
     onCreated();

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { downloadVia } from '@/core/links/openLink';
 import { showAlert } from '@/platform/alerts';
@@ -81,10 +81,7 @@ export function ItemSheet({
       await trashDriveItems(itemsRef(item));
     } catch (error) {
       haptic.error();
-      showAlert(
-        t('m.common.error'),
-        describeApiError(error, t)?.message ?? t('m.files.actionFailed'),
-      );
+      showAlert(t('m.common.error'), describeError(error, t, 'm.files.actionFailed').message);
       return false;
     }
     haptic.success();
@@ -114,7 +111,7 @@ export function ItemSheet({
       await renameDriveItem(item.kind, item.id, name);
     } catch (error) {
       haptic.error();
-      return describeApiError(error, t)?.message ?? t('m.files.actionFailed');
+      return describeError(error, t, 'm.files.actionFailed').message;
     }
     haptic.success();
     onChanged();

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { showToast } from '@/platform/toast';
 import { Button, FormError, ListRow, Typo } from '@/ui/kit';
@@ -60,7 +60,7 @@ export function MovePanel({ item, from, onCancel, onMoved }: MovePanelProps) {
         live &&
         setLoadError({
           key,
-          message: describeApiError(error, t)?.message ?? t('m.files.loadFailed'),
+          message: describeError(error, t, 'm.files.loadFailed').message,
         }),
     );
     return () => {
@@ -89,7 +89,7 @@ export function MovePanel({ item, from, onCancel, onMoved }: MovePanelProps) {
       onMoved();
     } catch (error) {
       haptic.error();
-      setMoveError(describeApiError(error, t)?.message ?? t('m.files.moveFailed'));
+      setMoveError(describeError(error, t, 'm.files.moveFailed').message);
     } finally {
       setBusy(false);
     }

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -67,7 +67,7 @@ export function SharePanel({ folder, onChanged }: { folder: DriveItem; onChanged
       return true;
     } catch (error) {
       haptic.error();
-      setChangeError(describeApiError(error, t)?.message ?? t('m.files.shareFailed'));
+      setChangeError(describeError(error, t, 'm.files.shareFailed').message);
       return false;
     } finally {
       busyRef.current = false;

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeApiError, describeError } from '@/core/api';
 import { type Locale, type TranslationKey, useI18n } from '@/core/i18n';
 import type { Translate } from '@/core/i18n/types';
 import { mimeIcon } from '@/features/files/uploads/attachmentKit';
@@ -61,10 +61,7 @@ export function Trash() {
   };
 
   const failedAlert = (error: unknown) =>
-    showAlert(
-      t('m.common.error'),
-      describeApiError(error, t)?.message ?? t('m.files.actionFailed'),
-    );
+    showAlert(t('m.common.error'), describeError(error, t, 'm.files.actionFailed').message);
 
   const restore = (item: DriveTrashItem) =>
     void runAction(

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { openTarget } from '@/core/links/openLink';
 import { showAlert } from '@/platform/alerts';
@@ -214,7 +214,7 @@ export function HrButton({
       showAlert(t('ai.fallback.sent'));
     } catch (error) {
       haptic.error();
-      showAlert(describeApiError(error, t)?.message ?? t('ai.error'));
+      showAlert(describeError(error, t, 'ai.error').message);
     } finally {
       setBusy(false);
     }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeApiError } from '@/core/api';
+import { describeError } from '@/core/api';
 import { type Locale, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { formatRelativeDate } from '@/ui/dates';
@@ -59,7 +59,7 @@ export function HistoryModal({
       })
       .catch((failure: unknown) => {
         if (current) {
-          setFailed({ message: describeApiError(failure, t)?.message ?? t('ai.error'), opening });
+          setFailed({ message: describeError(failure, t, 'ai.error').message, opening });
         }
       });
     return () => {
@@ -80,9 +80,7 @@ export function HistoryModal({
               setDialogs((list) => list?.filter((d) => d.id !== dialog.id) ?? list);
               onDeleted(dialog.id);
             })
-            .catch((failure: unknown) =>
-              showAlert(describeApiError(failure, t)?.message ?? t('ai.error')),
-            );
+            .catch((failure: unknown) => showAlert(describeError(failure, t, 'ai.error').message));
         },
       },
     ]);

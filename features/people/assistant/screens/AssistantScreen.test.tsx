@@ -132,7 +132,7 @@ describe('answers that do not finish', () => {
 
     portal.aiStream = null;
     fireEvent.press(screen.getByRole('button', { name: t('ai.ui.retry') }));
-    await until(() => screen.queryByText(/Что-то|Я помогу/) !== null);
+    await until(() => screen.queryByText(/^Ваши заявки в HR/) !== null);
     expect(screen.queryByText(t('ai.error'))).toBeNull();
     expect(chatBodies()).toHaveLength(2);
   });

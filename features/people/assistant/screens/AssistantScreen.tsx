@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
@@ -8,6 +8,7 @@ import { useSession } from '@/core/session';
 import {
   EmptyState,
   GlassScreen,
+  GrowingInput,
   IconButton,
   LoadingState,
   Typo,
@@ -27,9 +28,6 @@ import {
 } from '../model';
 import { useAssistantChat } from '../useAssistantChat';
 
-const INPUT_MIN = 44;
-const INPUT_MAX = 140;
-
 /** A chat with the company's assistant: answers stream in; the last dialog returns next time. */
 export function AssistantScreen() {
   const { t, locale } = useI18n();
@@ -40,8 +38,8 @@ export function AssistantScreen() {
   const keyboard = useKeyboardInset();
   const chat = useAssistantChat(user?.id ?? null);
   const [historyOpen, setHistoryOpen] = useState(false);
-  const [inputHeight, setInputHeight] = useState(INPUT_MIN);
   const list = useRef<FlatList<AiMessage>>(null);
+  const viewportHeight = useRef(0);
 
   const perms = user?.perms;
   const mayChat = perms ? can(perms, 'ai:chat', 'OWN') : false;
@@ -144,7 +142,17 @@ export function AssistantScreen() {
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
-            onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+            onLayout={(e) => {
+              viewportHeight.current = e.nativeEvent.layout.height;
+            }}
+            // Not scrollToEnd: it places the end by the rows' measured heights, and the rows a
+            // finished answer gives their server ids are not measured yet, so it lands above.
+            onContentSizeChange={(_width, height) =>
+              list.current?.scrollToOffset({
+                offset: Math.max(0, height - viewportHeight.current),
+                animated: true,
+              })
+            }
           />
         )}
         <View
@@ -153,39 +161,19 @@ export function AssistantScreen() {
             { paddingBottom: keyboard.bottom + spacing[2], borderColor: glass.edge },
           ]}
         >
-          <TextInput
-            value={chat.input}
-            onChangeText={chat.setInput}
-            placeholder={t('ai.placeholder')}
-            accessibilityLabel={t('ai.placeholder')}
-            placeholderTextColor={glass.muted}
-            multiline
-            maxLength={AI_MESSAGE_MAX}
-            editable={!chat.sending}
-            onContentSizeChange={(e) =>
-              setInputHeight(
-                Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height)),
-              )
-            }
-            style={[
-              styles.input,
-              {
-                height: inputHeight,
-                color: glass.fg,
-                backgroundColor: glass.fill,
-                borderColor: glass.edge,
-                borderRadius: radii.lg,
-              },
-            ]}
-          />
-          <IconButton
-            icon="send"
-            variant="accent"
-            label={t('ai.send')}
-            disabled={!canSend}
-            loading={chat.sending}
-            onPress={() => chat.send(chat.input)}
-          />
+          <View style={styles.grow}>
+            <GrowingInput
+              value={chat.input}
+              onChangeText={chat.setInput}
+              placeholder={t('ai.placeholder')}
+              limit={AI_MESSAGE_MAX}
+              editable={!chat.sending}
+              sendLabel={t('ai.send')}
+              canSend={canSend}
+              sending={chat.sending}
+              onSend={() => chat.send(chat.input)}
+            />
+          </View>
         </View>
       </GlassScreen>
       <HistoryModal
@@ -219,13 +207,5 @@ const styles = StyleSheet.create({
     paddingTop: spacing[2],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    paddingHorizontal: spacing[3],
-    paddingTop: spacing[3],
-    paddingBottom: spacing[3],
-    fontSize: 16,
-    textAlignVertical: 'top',
-  },
+  grow: { flex: 1 },
 });

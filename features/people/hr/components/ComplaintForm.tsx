@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { type TranslationKey, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Button, FormError, FormField, PersonPicker, Segmented, Typo } from '@/ui/kit';
@@ -56,7 +56,7 @@ export function ComplaintForm({ people, onFiled, onFieldFocus }: ComplaintFormPr
       }
     } catch (e) {
       haptic.error();
-      setFormError(serverMessage(e) ?? t('err.hr.createFailed'));
+      setFormError(describeError(e, t, 'err.hr.createFailed').message);
       inFlight.current = false;
       setSubmitting(false);
     }

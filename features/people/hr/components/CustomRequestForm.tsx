@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { useLoad } from '@/ui/data';
 import { Button, ErrorState, FormError, type FormFieldProps, LoadingState, Typo } from '@/ui/kit';
@@ -52,7 +52,7 @@ export function CustomRequestForm({
       onCreated(id);
     } catch (e) {
       haptic.error();
-      setFormError(serverMessage(e) ?? t('err.hr.createFailed'));
+      setFormError(describeError(e, t, 'err.hr.createFailed').message);
       inFlight.current = false;
       setSubmitting(false);
     }

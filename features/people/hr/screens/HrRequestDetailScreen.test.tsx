@@ -150,13 +150,20 @@ describe('deciding', () => {
     expect(screen.getByText('Заявка уже обработана')).toBeOnTheScreen();
   });
 
-  test('a decision failing without a message shows the action’s own text', async () => {
+  test.each([
+    ['a lost connection names it', { drop: true }, 'm.common.offline'],
+    [
+      'a refusal without a message shows the action’s own text',
+      { code: 'FORBIDDEN' },
+      'hr.decision.approveError',
+    ],
+  ] as const)('a decision failing by %s', async (_name, answer, text) => {
     const vacation = find('user-5', 'VACATION');
     await open('leyla', vacation.id);
-    portal.script({ path: `/hr-requests/${vacation.id}/decide`, drop: true });
+    portal.script({ path: `/hr-requests/${vacation.id}/decide`, ...answer });
     fireEvent.press(button(ru('hr.decision.approve')));
     confirm(ru('hr.decision.approve'));
-    await screen.findByText(ru('hr.decision.approveError'));
+    await screen.findByText(ru(text));
     expect(button(ru('hr.decision.approve'))).toBeOnTheScreen();
   });
 });
@@ -174,11 +181,12 @@ describe('withdrawing and closing', () => {
   });
 
   test.each([
-    ['a lost connection', { drop: true }],
-    ['a server fault that is no envelope', { body: '<html>', status: 502 }],
+    ['a lost connection', { drop: true }, 'm.common.offline'],
+    ['a server fault that is no envelope', { body: '<html>', status: 502 }, 'm.common.serverDown'],
+    ['a refusal without a message', { code: 'FORBIDDEN' }, 'err.mobile.internal'],
   ] as const)(
-    'a withdrawal failing without a message (%s) shows the action’s own text',
-    async (_name, answer) => {
+    'a withdrawal failing by %s names its cause, else shows the action’s own text',
+    async (_name, answer, text) => {
       const vacation = find('user-1', 'VACATION');
       await open('anna', vacation.id);
       portal.script({ path: `/hr-requests/${vacation.id}/cancel`, ...answer });
@@ -187,19 +195,22 @@ describe('withdrawing and closing', () => {
       await until(() => alertsMock.shown.length === 2);
       expect(alertsMock.last()).toMatchObject({
         title: ru('hr.cancel.error'),
-        message: ru('err.mobile.internal'),
+        message: ru(text),
       });
     },
   );
 
-  test('closing refused without a message shows the title alone; CONFLICT reads again', async () => {
+  test('closing failing by a server fault names it; CONFLICT reads again', async () => {
     const certificate = find('user-1', 'CERTIFICATE');
     await open('leyla', certificate.id);
     portal.script({ path: `/hr-requests/${certificate.id}/done`, body: 'oops', status: 500 });
     fireEvent.press(button(ru('hr.markDone.button')));
     confirm(ru('hr.markDone.button'));
     await until(() => alertsMock.shown.length === 2);
-    expect(alertsMock.last()).toMatchObject({ title: ru('hr.markDone.error'), message: undefined });
+    expect(alertsMock.last()).toMatchObject({
+      title: ru('hr.markDone.error'),
+      message: ru('m.common.serverDown'),
+    });
 
     find('user-1', 'CERTIFICATE').status = 'DONE';
     fireEvent.press(button(ru('hr.markDone.button')));

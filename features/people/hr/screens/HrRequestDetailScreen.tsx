@@ -3,7 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import { isApiError, serverMessage } from '@/core/api';
+import { describeApiError, describeError, isApiError } from '@/core/api';
 import { type Translate, type TranslationKey, useI18n } from '@/core/i18n';
 import { hrefFor } from '@/core/links/links';
 import { showAlert } from '@/platform/alerts';
@@ -141,7 +141,7 @@ export function HrRequestDetailScreen() {
       await reread();
     } catch (e) {
       haptic.error();
-      const message = serverMessage(e) ?? t('err.mobile.internal');
+      const message = describeError(e, t, 'err.mobile.internal').message;
       showAlert(t('hr.cancel.error'), message);
       if (isApiError(e) && e.code === 'CONFLICT') void reread();
     } finally {
@@ -160,8 +160,7 @@ export function HrRequestDetailScreen() {
       await reread();
     } catch (e) {
       haptic.error();
-      const message = serverMessage(e) ?? undefined;
-      showAlert(t('hr.markDone.error'), message);
+      showAlert(t('hr.markDone.error'), describeApiError(e, t)?.message);
       if (isApiError(e) && e.code === 'CONFLICT') void reread();
     } finally {
       busy.current.done = false;
@@ -192,8 +191,11 @@ export function HrRequestDetailScreen() {
     } catch (e) {
       haptic.error();
       setDecisionError(
-        serverMessage(e) ??
-          t(action === 'approve' ? 'hr.decision.approveError' : 'hr.decision.rejectError'),
+        describeError(
+          e,
+          t,
+          action === 'approve' ? 'hr.decision.approveError' : 'hr.decision.rejectError',
+        ).message,
       );
       if (isApiError(e) && e.code === 'CONFLICT') void reread();
     } finally {

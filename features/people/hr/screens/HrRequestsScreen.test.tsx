@@ -243,7 +243,7 @@ describe('pages and failures', () => {
     ).toBeNull();
   });
 
-  test('a page of the wrong shape is the list’s own failure text', async () => {
+  test('a page of the wrong shape is a server fault', async () => {
     resetHrWorld(portal, seeded, 'anna');
     portal.script({
       path: '/hr-requests',
@@ -251,6 +251,6 @@ describe('pages and failures', () => {
       json: { ok: true, data: { items: 'x' } },
     });
     await mountHr('/hr-requests');
-    await screen.findByText(ru('m.hr.loadFailed'));
+    await screen.findByText(ru('m.common.serverDown'));
   });
 });

@@ -102,7 +102,7 @@ describe('the vacation form', () => {
     expect(creates()).toHaveLength(0);
   });
 
-  test('over the balance it warns and still sends; the detail replaces the form', async () => {
+  test("over the balance it warns and still sends; the server's refusal shows and the dates stay", async () => {
     await open('anna', '/hr-requests/new?type=VACATION');
     expect(screen.getByText(ru('hr.vacation.balanceAvailable', { days: '14' }))).toBeOnTheScreen();
     pickDay(ru('hr.vacation.dateFromLabel'), 1);
@@ -120,6 +120,34 @@ describe('the vacation form', () => {
         reason: '',
       },
     });
+    await screen.findByText('Запрошено дней: 20, а доступно только 14');
+    expect(screen.getByText(`${ru('hr.vacation.daysRequested')} 20`)).toBeOnTheScreen();
+    expect(hrModel(portal).requests).toHaveLength(seeded.requests.length);
+  });
+
+  test('days that overlap her own pending vacation are refused with its dates', async () => {
+    await open('anna', '/hr-requests/new?type=VACATION');
+    const own = hrModel(portal).requests.find(
+      (r) => r.applicantId === 'user-1' && r.type === 'VACATION' && r.status === 'PENDING',
+    )!;
+    own.payload = {
+      ...(own.payload as object),
+      dateFrom: `${thisMonth}-10`,
+      dateTo: `${thisMonth}-12`,
+    };
+    pickDay(ru('hr.vacation.dateFromLabel'), 12);
+    pickDay(ru('hr.vacation.dateToLabel'), 14);
+    fireEvent.press(button(ru('hr.vacation.submit')));
+    await screen.findByText(/^Эти даты пересекаются с вашей заявкой на отпуск с 10 .+ по 12 /);
+    expect(hrModel(portal).requests).toHaveLength(seeded.requests.length);
+  });
+
+  test('within the balance it sends, and the detail replaces the form', async () => {
+    await open('anna', '/hr-requests/new?type=VACATION');
+    pickDay(ru('hr.vacation.dateFromLabel'), 1);
+    pickDay(ru('hr.vacation.dateToLabel'), 5);
+    fireEvent.press(button(ru('hr.vacation.submit')));
+    await until(() => creates().length === 1);
     await screen.findByText(ru('hr.detail.requestData'));
     expect(path()).toBe(`/hr-requests/${newest().id}`);
     // The form is gone: a step back does not show it again.
@@ -188,13 +216,13 @@ describe('other standard forms', () => {
     });
   });
 
-  test('a create answered without a request id is "createFailed", and the values stay', async () => {
+  test('a create answered without a request id is a server fault, and the values stay', async () => {
     await open('anna', '/hr-requests/new?type=DMS');
     portal.script({ path: '/hr-requests', method: 'POST', json: { ok: true, data: { id: 'x' } } });
     const comment = screen.getByPlaceholderText(ru('hr.dms.commentPlaceholder'));
     fireEvent.changeText(comment, 'Покрывает ли полис стоматолога?');
     fireEvent.press(button(ru('hr.dms.submit')));
-    await screen.findByText(ru('err.hr.createFailed'));
+    await screen.findByText(ru('m.common.serverDown'));
     expect(screen.getByDisplayValue('Покрывает ли полис стоматолога?')).toBeOnTheScreen();
     // A refusal shows the server's own words.
     portal.script({

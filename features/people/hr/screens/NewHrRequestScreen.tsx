@@ -3,7 +3,7 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serverMessage } from '@/core/api';
+import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -123,7 +123,7 @@ export function NewHrRequestScreen() {
       openCreated(id);
     } catch (e) {
       haptic.error();
-      setFormError(serverMessage(e) ?? t('err.hr.createFailed'));
+      setFormError(describeError(e, t, 'err.hr.createFailed').message);
       inFlight.current = false;
       setSubmitting(false);
     }

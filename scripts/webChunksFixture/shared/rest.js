@@ -1,0 +1,1 @@
+export const restMark = () => 'mark-of-the-rest-module';

@@ -1,0 +1,1 @@
+export const startMark = () => 'mark-of-the-start-module';

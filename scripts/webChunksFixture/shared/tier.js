@@ -1,0 +1,1 @@
+export const tierMark = () => 'mark-of-the-tier-module';

@@ -1,0 +1,111 @@
+import { type ReactNode, type Ref, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useT } from '@/core/i18n';
+import { spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
+
+import { IconButton } from './IconButton';
+import { Typo } from './Typo';
+
+const INPUT_MIN = 44;
+const INPUT_MAX = 140;
+
+export type GrowingInputProps = {
+  value: string;
+  onChangeText: (value: string) => void;
+  /** Also the field's name for a screen reader. */
+  placeholder: string;
+  /**
+   * The most characters a message takes. Longer text is kept as typed, never cut: the count is
+   * told under the field and the send waits until it fits.
+   */
+  limit: number;
+  editable?: boolean;
+  sendLabel: string;
+  /** Whether there is something to send; the limit is checked here besides. */
+  canSend: boolean;
+  sending?: boolean;
+  onSend: () => void;
+  /** Before the field, such as an attach button. */
+  leading?: ReactNode;
+  inputRef?: Ref<TextInput>;
+};
+
+/** A message field that grows with its text up to a few lines, with its send button beside it. */
+export function GrowingInput({
+  value,
+  onChangeText,
+  placeholder,
+  limit,
+  editable = true,
+  sendLabel,
+  canSend,
+  sending = false,
+  onSend,
+  leading,
+  inputRef,
+}: GrowingInputProps) {
+  const t = useT();
+  const glass = useGlass();
+  const radii = useRadius();
+  const { colors } = useTheme();
+  const [height, setHeight] = useState(INPUT_MIN);
+  const over = value.length > limit;
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.row}>
+        {leading}
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          accessibilityLabel={placeholder}
+          placeholderTextColor={glass.muted}
+          multiline
+          editable={editable}
+          onContentSizeChange={(e) =>
+            setHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height)))
+          }
+          style={[
+            styles.input,
+            {
+              height,
+              color: glass.fg,
+              backgroundColor: glass.fill,
+              borderColor: over ? colors.dangerFg : glass.edge,
+              borderRadius: radii.lg,
+            },
+          ]}
+        />
+        <IconButton
+          icon="send"
+          variant="accent"
+          label={sendLabel}
+          disabled={!canSend || over}
+          loading={sending}
+          onPress={onSend}
+        />
+      </View>
+      {over && (
+        <Typo variant="micro" tone="danger" accessibilityLiveRegion="polite">
+          {t('m.common.textTooLong', { max: limit, count: value.length })}
+        </Typo>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: spacing[1] },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing[2] },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    paddingHorizontal: spacing[3],
+    paddingTop: spacing[3],
+    paddingBottom: spacing[3],
+    fontSize: 16,
+    textAlignVertical: 'top',
+  },
+});
