@@ -26,8 +26,14 @@ export function Avatar({ name, uri, size = 'md', tint = 'cool', style }: AvatarP
   const side = AVATAR_SIDE[size];
   const color = tint === 'primary' ? glass.primary : glass.cool;
   const fill = withAlpha(color, 0.16);
-  // Small initials in the tint's own colour are too faint on its fill over the dark navy.
-  const letters = readableText(color, glass.fg, [colors.bg, fill]);
+  // Small initials in the tint's own colour are too faint on its fill over the dark navy; rows
+  // and cards may lay two glass fills under an avatar.
+  const letters = readableText(color, glass.fg, [
+    colors.bg,
+    glass.fillStrong,
+    glass.fillStrong,
+    fill,
+  ]);
   const fontSize = Math.round(side * 0.4);
   return (
     <View
