@@ -28,8 +28,9 @@ const QUOTED_SHARED: [key: string, ru: string, az: string | null][] = [
   ['drive.usage', 'Занято {used} из {quota}', null],
   [
     'doc.audience.summary',
-    'Департаментов: {d} · Сотрудников: {u}',
-    'Departamentlər: {d} · Əməkdaşlar: {u}',
+    // Named as the audience chip beside it names them.
+    'Отделов: {d} · Сотрудников: {u}',
+    'Şöbələr: {d} · Əməkdaşlar: {u}',
   ],
   // The server's error keys that the login screen and the forms show as they stand.
   ['err.mobile.unauthenticated', 'Требуется вход', null],

@@ -1,6 +1,7 @@
 // One live chat room: day headings, optimistic sends, an answer lost after the post was stored,
-// the socket's drop and catch-up, a refused post, a found message far back, threads, attachments
-// and the long-press actions.
+// the socket's drop and catch-up (what changed meanwhile included), a refused post, a send that
+// fails after the room was left, a found message far back, threads, attachments and the
+// long-press actions.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
@@ -8,6 +9,7 @@ import { alertDialog, journey, signIn, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
 const { addMessage, addRoom, loseAnswers, messagesOf } = require('../portal/routes/chat');
+const { deleteAs, editAs, reactAs } = require('../portal/routes/chatMessages');
 const { STORAGE_DENIED_XML } = require('../portal/routes/storage');
 const { addDays, companyInstant, companyToday } = require('../portal/routes/schedule');
 
@@ -160,6 +162,66 @@ journey(
       tops,
       'the missed messages keep their order',
     );
+  },
+);
+
+journey(
+  'what changed while the socket was down shows after the reconnect; an older "ок" settles no new one; a send failing after the room was left shows on return',
+  async ({ page, open, portal }) => {
+    const newest = seedRoom(portal);
+    const [yesterday] = messagesOf(portal, 'r1');
+    addMessage(portal, 'r1', { authorId: portal.users[0].id, body: 'ок' });
+    await open('/chat');
+    await signIn(page);
+    const row = page.getByText('Смена Низами').filter({ visible: true });
+    await row.click();
+    await page.getByText('Сегодня поставка в 10').waitFor();
+    await subscribed(page, portal);
+
+    portal.chatSocket.refuseTokens(true);
+    portal.chatSocket.drop();
+    editAs(portal, 'user-2', newest.id, 'Поставка переносится на 11');
+    deleteAs(portal, 'user-2', yesterday.id);
+    reactAs(portal, 'user-2', newest.id, '👍');
+    await page.getByText('Связь потеряна — переподключаемся…').waitFor();
+    portal.chatSocket.refuseTokens(false);
+    await page.getByText('Поставка переносится на 11').waitFor();
+    await page.getByText('Сообщение удалено').waitFor();
+    await page.getByText('👍 1').waitFor();
+    assert.equal(await page.getByText('Вчерашняя сводка').count(), 0);
+
+    portal.script({ path: '/chat/rooms/r1/messages', method: 'POST', code: 'INTERNAL' });
+    await send(page, 'ок');
+    const notSent = page.getByText('Не отправлено — нажмите');
+    await notSent.waitFor();
+    // A reconnect reads the first page again, with the earlier "ок" on it.
+    portal.clearRequests();
+    portal.chatSocket.drop();
+    await until(
+      page,
+      async () => portal.requestsTo('/chat/rooms/r1/messages', 'GET').length > 0,
+      'the page read again',
+    );
+    await subscribed(page, portal);
+    assert.equal(await visible(page.getByText('ок', { exact: true })).count(), 2);
+    assert.equal(await notSent.count(), 1);
+
+    let fail;
+    portal.script({
+      path: '/chat/rooms/r1/messages',
+      method: 'POST',
+      code: 'INTERNAL',
+      holdUntil: new Promise((resolve) => (fail = resolve)),
+    });
+    await send(page, 'Ухожу, не дождавшись');
+    await page.getByText('Отправляем…').waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Чаты' }).filter({ visible: true }).waitFor();
+    fail();
+    await row.click();
+    await page.getByText('Ухожу, не дождавшись').waitFor();
+    await until(page, async () => (await notSent.count()) === 2, 'both shown as not sent');
+    assert.deepEqual(bodies(portal).slice(-2), ['Поставка переносится на 11', 'ок']);
   },
 );
 

@@ -139,15 +139,13 @@ journey(
     await button(page, 'Отделы').click();
     await button(page, 'Готово').click();
     await button(page, 'Сохранить').click();
-    await visible(page.getByText('Выберите хотя бы один департамент или сотрудника'))
-      .nth(1)
-      .waitFor();
+    await visible(page.getByText('Выберите хотя бы один отдел или сотрудника')).nth(1).waitFor();
     assert.equal(portal.requestsTo('/documents', 'POST').length, 0);
 
     await button(page, 'Выбрать аудиторию').click();
     await row(page, 'Кондитерский цех').click();
     await button(page, 'Готово').click();
-    await page.getByText('Департаментов: 1 · Сотрудников: 0').waitFor();
+    await page.getByText('Отделов: 1 · Сотрудников: 0').waitFor();
     await button(page, 'Сохранить').click();
 
     await visible(page.getByText('Инструкция по уборке')).first().waitFor();

@@ -71,8 +71,8 @@ journey(
     await submit.click();
     await until(
       page,
-      async () => (await page.getByText(ru('err.hr.dateFormat'), { exact: true }).count()) === 2,
-      'the format error under both dates',
+      async () => (await page.getByText(ru('m.date.required'), { exact: true }).count()) === 2,
+      'a date asked for under both',
     );
 
     await pickDay(page, ru('hr.vacation.dateFromLabel'), 20);

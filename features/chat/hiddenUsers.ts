@@ -28,8 +28,20 @@ function subscribe(listener: () => void): () => void {
 const getUsers = () => snapshot.users;
 const getIds = () => snapshot.ids;
 
-/** Re-reads the list from the server; a failed read keeps the list and still counts as loaded. */
-export async function refreshHiddenUsers(): Promise<void> {
+let reading: Promise<void> | null = null;
+
+/**
+ * Re-reads the list from the server; a failed read keeps the list and still counts as loaded.
+ * Screens that mount together share one read.
+ */
+export function refreshHiddenUsers(): Promise<void> {
+  reading ??= readHiddenUsers().finally(() => {
+    reading = null;
+  });
+  return reading;
+}
+
+async function readHiddenUsers(): Promise<void> {
   const startedIn = generation;
   let users: HiddenUser[] | null = null;
   try {
@@ -55,6 +67,7 @@ export async function setHidden(user: HiddenUser, hidden: boolean): Promise<void
 export function clearHiddenUsers(): void {
   generation += 1;
   loaded = false;
+  reading = null;
   publish([]);
 }
 
@@ -66,10 +79,14 @@ export function useHiddenUsers(): readonly HiddenUser[] {
   return useSyncExternalStore(subscribe, getUsers, getUsers);
 }
 
-/** The ids of hidden people; the list is read from the server only while it is not loaded. */
-export function useHiddenIds(): ReadonlySet<string> {
+/**
+ * The ids of hidden people; the list is read from the server while it is not loaded, and with
+ * `readOnOpen` (a room screen) once each time the component mounts, so that a hiding made on
+ * another device shows in the next room opened.
+ */
+export function useHiddenIds(readOnOpen = false): ReadonlySet<string> {
   useEffect(() => {
-    if (!loaded) void refreshHiddenUsers();
-  }, []);
+    if (readOnOpen || !loaded) void refreshHiddenUsers();
+  }, [readOnOpen]);
   return useSyncExternalStore(subscribe, getIds, getIds);
 }

@@ -52,6 +52,11 @@ describe('roomPreview', () => {
   test.each([
     ['no message', entry(null), 'chat.preview.noMessages'],
     ['a body of spaces', entry('   '), 'chat.preview.attachment'],
+    [
+      'a deleted message',
+      { messages: [{ body: '', deletedAt: '2026-12-01T09:00:00Z' }] },
+      'chat.thread.messageDeletedPlaceholder',
+    ],
     ['exactly 80 units', entry('a'.repeat(80)), 'a'.repeat(80)],
     ['81 units', entry('a'.repeat(81)), `${'a'.repeat(78)}…`],
     ['a pair across the cut', entry(`${'a'.repeat(77)}😀${'b'.repeat(5)}`), `${'a'.repeat(77)}…`],

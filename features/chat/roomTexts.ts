@@ -83,13 +83,15 @@ export function withMentionNames(text: string, people: readonly MentionPerson[])
 
 export function roomPreview(
   entry: {
-    readonly messages: readonly { readonly body: string }[];
+    readonly messages: readonly { readonly body: string; readonly deletedAt?: string | null }[];
     readonly memberships?: readonly Member[] | null;
   },
   t: Translate,
 ): string {
   const last = entry.messages[0];
   if (!last) return t('chat.preview.noMessages');
+  // A deleted message keeps no text, which would otherwise read as a file.
+  if (last.deletedAt) return t('chat.thread.messageDeletedPlaceholder');
   const people = (entry.memberships ?? []).map((m) => m.user);
   let text = withMentionNames(last.body.trim(), people);
   if (text.length > PREVIEW_MAX) {

@@ -5,7 +5,12 @@ import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { __setBaseUrlForTests } from '@/core/config';
 import { parseLinkUrl } from '@/core/links/links';
 import { startPortal, type Portal } from '@/e2e/portal';
-import { createCalendarEvent, fetchCalendar } from '@/features/calendar/api';
+import {
+  cancelCalendarEvent,
+  createCalendarEvent,
+  fetchCalendar,
+  saveOccurrenceNote,
+} from '@/features/calendar/api';
 import { ackDocument, fetchDocument, fetchDocuments } from '@/features/content/documents/api';
 import {
   createNews,
@@ -27,7 +32,13 @@ import {
   publishWeek,
   saveWeekDraft,
 } from '@/features/schedule/scheduleApi';
-import { fetchTask, fetchTasks, reviewTask } from '@/features/tasks/api';
+import {
+  changeTaskStatus,
+  decideTaskInvitation,
+  fetchTask,
+  fetchTasks,
+  reviewTask,
+} from '@/features/tasks/api';
 import { translatorFor } from '@/core/i18n';
 import { NO_FILTERS } from '@/features/tasks/model';
 
@@ -44,6 +55,10 @@ const days = require('@/e2e/portal/routes/schedule') as {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addTask } = require('@/e2e/portal/routes/tasks') as {
   addTask(portal: Portal, fields: object): { id: string };
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addEvent } = require('@/e2e/portal/routes/calendar') as {
+  addEvent(portal: Portal, fields: object): { id: string; date: string };
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { weekOf } = require('@/e2e/portal/routes/schedule') as {
@@ -517,6 +532,51 @@ describe('what one person does, the people it concerns are told, and the notice 
       }));
     });
     expect(notice).toMatchObject({ kind: 'CALENDAR_INVITE', linkUrl: `/calendar/${eventId}` });
+  });
+
+  test('a meeting cancelled, and its first minutes, tell its people', async () => {
+    const event = addEvent(portal, {
+      title: 'Дегустация зимних напитков',
+      organizerId: 'user-2',
+      attendeeIds: ['user-1'],
+      date: days.addDays(days.companyToday(), 2),
+      startTime: '16:00',
+      endTime: '17:00',
+    });
+    const minutes = await tells('anna', 'rashad', () =>
+      saveOccurrenceNote(event.id, event.date, 'Берём глинтвейн и имбирный латте'),
+    );
+    expect(minutes).toMatchObject({
+      kind: 'CALENDAR_MINUTES',
+      body: 'Берём глинтвейн и имбирный латте',
+    });
+    signInAs('rashad');
+    await saveOccurrenceNote(event.id, event.date, 'Берём только глинтвейн');
+    const cancelled = await tells('anna', 'rashad', () => cancelCalendarEvent(event.id));
+    expect(cancelled).toMatchObject({
+      kind: 'CALENDAR_CANCELLED',
+      linkUrl: `/calendar/${event.id}`,
+    });
+  });
+
+  test('a task cancelled tells its people, and a declined invitation its author', async () => {
+    const task = addTask(portal, {
+      title: 'Переставить стеллаж на складе',
+      creatorId: 'user-2',
+      assignees: [
+        { userId: 'user-1', acceptanceStatus: 'ACCEPTED' },
+        { userId: 'user-6', acceptanceStatus: 'PENDING' },
+      ],
+    });
+    const declined = await tells('rashad', 'timur', () =>
+      decideTaskInvitation(task.id, 'decline', 'В эти дни я на обучении в Гяндже'),
+    );
+    expect(declined).toMatchObject({
+      kind: 'TASK_DECLINED',
+      body: 'В эти дни я на обучении в Гяндже',
+    });
+    const cancelled = await tells('anna', 'rashad', () => changeTaskStatus(task.id, 'CANCELLED'));
+    expect(cancelled).toMatchObject({ kind: 'TASK_CANCELLED', linkUrl: `/tasks/${task.id}` });
   });
 });
 

@@ -20,6 +20,8 @@ export type DateFieldProps = {
   granularity?: 'day' | 'month';
   error?: string;
   hint?: string;
+  /** The day (or month) an empty field's grid opens on, such as the first day of a range; else today. */
+  opensOn?: DayKey | MonthKey | '';
 };
 
 /** A read-only field that picks a day from a month grid, or a month from a year grid. */
@@ -30,6 +32,7 @@ export function DateField({
   granularity = 'day',
   error,
   hint,
+  opensOn = '',
 }: DateFieldProps) {
   const { locale, t } = useI18n();
   // Taken once: a field left on screen over midnight keeps its day, as the grid it shows does.
@@ -47,7 +50,9 @@ export function DateField({
   }
 
   const openSheet = () => {
-    const from = set ? value : today;
+    let from: string = today;
+    if (set) from = value;
+    else if (isSetValue(opensOn, granularity)) from = opensOn;
     setPage(granularity === 'day' ? from.slice(0, 7) : from.slice(0, 4));
     setOpen(true);
   };

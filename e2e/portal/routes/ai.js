@@ -526,34 +526,54 @@ defineRoute('POST', '/ai/chat', async (ctx) => {
   res.end();
 });
 
-// Two earlier dialogs of Анна, so the history has something to show.
-defineSeed((portal) => {
-  const day = 24 * 60 * 60 * 1000;
-  const at = (daysAgo) => new Date(Date.now() - daysAgo * day).toISOString();
-  const seed = (title, daysAgo, turns) => {
-    const dialog = {
-      id: nextId(portal, 'ai-dialog'),
-      userId: 'user-1',
-      title,
-      updatedAt: at(daysAgo),
-      messages: [],
+// Two earlier dialogs of Анна, so the history has something to show; their answers come from
+// the library and the company's holidays as they stand. Late, so the library is in place.
+defineSeed(
+  (portal) => {
+    const anna = portal.userById('user-1');
+    if (!anna) return;
+    const day = 24 * 60 * 60 * 1000;
+    const at = (daysAgo) => new Date(Date.now() - daysAgo * day).toISOString();
+    const seed = (title, daysAgo, turns) => {
+      const dialog = {
+        id: nextId(portal, 'ai-dialog'),
+        userId: anna.id,
+        title,
+        updatedAt: at(daysAgo),
+        messages: [],
+      };
+      for (const [question, reply] of turns) {
+        dialog.messages.push(message(portal, 'USER', question, { createdAt: at(daysAgo) }));
+        dialog.messages.push(
+          message(portal, 'ASSISTANT', reply.text, {
+            route: reply.route ?? 'RAG',
+            sources: reply.sources ?? [],
+            createdAt: at(daysAgo),
+          }),
+        );
+      }
+      dialogsOf(portal).set(dialog.id, dialog);
     };
-    for (const [question, reply] of turns) {
-      dialog.messages.push(message(portal, 'USER', question, { createdAt: at(daysAgo) }));
-      dialog.messages.push(
-        message(portal, 'ASSISTANT', reply, { route: 'RAG', createdAt: at(daysAgo) }),
-      );
-    }
-    dialogsOf(portal).set(dialog.id, dialog);
-  };
-  seed('Дресс-код на кухне', 3, [
-    [
-      'Какой дресс-код на кухне?',
-      'На кухне — белый китель, фартук, головной убор и закрытая обувь.',
-    ],
-  ]);
-  seed('График на праздники', 1, [
-    ['Как работаем 31 декабря?', 'Кафе работают до 18:00, ресторан на Бульваре — до 02:00.'],
-    ['А 1 января?', 'Все точки открываются в 12:00.'],
-  ]);
-});
+    const holiday = (monthDay, dayText) => {
+      const found = portal.company?.HOLIDAYS.find((h) => h.monthDay === monthDay);
+      if (!found) return { text: `${dayText} — обычный рабочий день по календарю компании.` };
+      const kind = found.dayOff ? 'выходной день' : 'рабочий день';
+      return { text: `${dayText} — «${found.title.ru}», ${kind} по календарю компании.` };
+    };
+    const dress = 'Какой дресс-код на кухне?';
+    seed('Дресс-код на кухне', 3, [
+      [
+        dress,
+        documentAnswer(portal, anna, dress.toLowerCase(), TEXTS.ru) ?? {
+          text: TEXTS.ru.fallback,
+          route: 'FALLBACK',
+        },
+      ],
+    ]);
+    seed('График на праздники', 1, [
+      ['Как работаем 31 декабря?', holiday('12-31', '31 декабря')],
+      ['А 1 января?', holiday('01-01', '1 января')],
+    ]);
+  },
+  { late: true },
+);

@@ -597,17 +597,21 @@ defineRoute('GET', '/calendar/form-refs', ({ auth, portal, query }) => {
   return refs;
 });
 
-/** Tells the people newly invited, each with a link to the meeting. */
-function invite(portal, event, userIds) {
+/** Tells the meeting's people something about it, each with a link to the meeting (or its day). */
+function tellAttendees(portal, event, userIds, { kind, title, body = null, day = null }) {
   const { notify } = require('./notifications');
+  const link = `/calendar/${encodeURIComponent(event.id)}${day ? `?day=${day}` : ''}`;
   for (const id of userIds) {
-    notify(portal, id, {
-      kind: 'CALENDAR_INVITE',
-      title: `${nameOf(portal, event.organizerId)} приглашает вас: ${event.title}`,
-      body: whenText(event.date, event.startTime, event.endTime),
-      linkUrl: `/calendar/${encodeURIComponent(event.id)}`,
-    });
+    if (id !== event.organizerId) notify(portal, id, { kind, title, body, linkUrl: link });
   }
+}
+
+function invite(portal, event, userIds) {
+  tellAttendees(portal, event, userIds, {
+    kind: 'CALENDAR_INVITE',
+    title: `${nameOf(portal, event.organizerId)} приглашает вас: ${event.title}`,
+    body: whenText(event.date, event.startTime, event.endTime),
+  });
 }
 
 function listOf(value, max) {
@@ -770,6 +774,13 @@ defineRoute('POST', '/calendar/events/:id/cancel', ({ auth, params, portal }) =>
   const event = organizerEvent(portal, params.id, user);
   if (event.cancelled) throw fail('CONFLICT', 'Встреча уже отменена');
   event.cancelled = true;
+  tellAttendees(portal, event, event.attendeeIds, {
+    kind: 'CALENDAR_CANCELLED',
+    title: `Встреча отменена: ${event.title}`,
+    body: isSeries(event)
+      ? seriesText(event)
+      : whenText(event.date, event.startTime, event.endTime),
+  });
   return { cancelled: true };
 });
 
@@ -832,6 +843,15 @@ defineRoute(
       throw fail('CONFLICT', body.cancelled ? 'Встреча уже отменена' : 'Встреча уже в расписании');
     }
     event.changed.set(day, { ...own, cancelled: body.cancelled });
+    if (body.cancelled) {
+      const occ = occurrenceOf(event, day);
+      tellAttendees(portal, event, event.attendeeIds, {
+        kind: 'CALENDAR_CANCELLED',
+        title: `Встреча отменена: ${event.title}`,
+        body: whenText(occ.date, occ.startTime, occ.endTime),
+        day,
+      });
+    }
     return { cancelled: body.cancelled };
   },
 );
@@ -860,11 +880,21 @@ defineRoute('POST', '/calendar/events/:id/note', ({ auth, body, params, portal }
   if (typeof body?.body !== 'string' || body.body.length > 10_000) {
     throw invalid('Слишком длинный текст', 'err.calendar.tooLong');
   }
+  const first = !event.notes.has(day);
   event.notes.set(day, {
     body: body.body,
     authorName: user.name,
     updatedAt: new Date().toISOString(),
   });
+  // The people are told of the minutes once, when they are first written.
+  if (first && body.body.trim()) {
+    tellAttendees(portal, event, event.attendeeIds, {
+      kind: 'CALENDAR_MINUTES',
+      title: `Итоги встречи: ${event.title}`,
+      body: body.body.trim().slice(0, 200),
+      day,
+    });
+  }
   return { saved: true };
 });
 

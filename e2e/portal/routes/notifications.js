@@ -254,6 +254,21 @@ function noticesOf(portal, user) {
       `/schedule?week=${next}`,
     );
   }
+  const calendar = require('./calendar');
+  const today = schedule.companyToday();
+  for (const event of calendar.calendarOf(portal).events.values()) {
+    // A meeting still ahead that the person was invited to and has not answered.
+    const ahead = calendar.seriesDays(event).some((d) => d >= today);
+    if (event.cancelled || !ahead || !event.attendeeIds.includes(user.id)) continue;
+    if (event.answers.has(user.id)) continue;
+    add(
+      event.createdAt,
+      'CALENDAR_INVITE',
+      `${name(event.organizerId)} приглашает вас: ${event.title}`,
+      calendar.whenText(event.date, event.startTime, event.endTime),
+      `/calendar/${encodeURIComponent(event.id)}`,
+    );
+  }
   for (const room of chatOf(portal).rooms.values()) {
     // Rooms have their own unread counts; only a direct message is a notification.
     const member = room.members.some((m) => m.userId === user.id);

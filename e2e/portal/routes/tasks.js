@@ -318,6 +318,22 @@ defineRoute('POST', '/tasks/:id/status', ({ auth, params, body, portal }) => {
     throw fail('CONFLICT', 'Статус уже изменён', { key: 'err.tasks.statusChangedRefresh' });
   }
   setStatus(task, status, user);
+  if (status === 'CANCELLED') {
+    const told = new Set([
+      task.creatorId,
+      ...task.assignees.filter((a) => a.acceptanceStatus !== 'DECLINED').map((a) => a.userId),
+      ...task.watcherIds,
+    ]);
+    told.delete(user.id);
+    for (const id of told) {
+      require('./notifications').notify(portal, id, {
+        kind: 'TASK_CANCELLED',
+        title: `Задача отменена: ${task.title}`,
+        body: user.name,
+        linkUrl: `/tasks/${encodeURIComponent(task.id)}`,
+      });
+    }
+  }
   if (status === 'AWAITING_REVIEW' && task.creatorId !== user.id) {
     require('./notifications').notify(portal, task.creatorId, {
       kind: 'TASK_REVIEW',
@@ -775,6 +791,14 @@ defineRoute('POST', '/tasks/:id/invitation', ({ auth, params, body, portal }) =>
     mine.acceptanceStatus = 'DECLINED';
     mine.reason = reason;
     record(task, user, 'ASSIGNMENT_DECLINED', { reason });
+    if (task.creatorId !== user.id) {
+      require('./notifications').notify(portal, task.creatorId, {
+        kind: 'TASK_DECLINED',
+        title: `${user.name} отказывается от задачи: ${task.title}`,
+        body: reason,
+        linkUrl: `/tasks/${encodeURIComponent(task.id)}`,
+      });
+    }
   } else {
     throw invalid('Неизвестное действие');
   }

@@ -9,7 +9,15 @@ import type { ReviewItem } from '../model';
 
 const INDENT = iconSize.lg + spacing[2];
 
-function ReviewQuestion({ item, position }: { item: ReviewItem; position: number }) {
+function ReviewQuestion({
+  item,
+  position,
+  own,
+}: {
+  item: ReviewItem;
+  position: number;
+  own: boolean;
+}) {
   const t = useT();
   const { colors } = useTheme();
   const text = `${position}. ${item.prompt}`;
@@ -33,7 +41,7 @@ function ReviewQuestion({ item, position }: { item: ReviewItem; position: number
         {item.type === 'NUMERIC' ? (
           <>
             <Typo variant="bodySm" tone={item.isCorrect ? 'success' : 'danger'}>
-              {`${t('assess.review.answer')}: ${
+              {`${t(own ? 'assess.review.answer' : 'm.assess.theirAnswer')}: ${
                 item.numericValue === null ? t('assess.review.noAnswer') : String(item.numericValue)
               }`}
             </Typo>
@@ -50,7 +58,7 @@ function ReviewQuestion({ item, position }: { item: ReviewItem; position: number
               if (option.isCorrect) tone = 'success';
               else if (option.chosen) tone = 'danger';
               const marks = [
-                option.chosen ? t('assess.review.chosen') : null,
+                option.chosen ? t(own ? 'assess.review.chosen' : 'm.assess.theirChoice') : null,
                 option.isCorrect ? t('assess.review.correct') : null,
               ].filter(Boolean);
               return (
@@ -76,17 +84,22 @@ function ReviewQuestion({ item, position }: { item: ReviewItem; position: number
   );
 }
 
-/** The answers of a submitted attempt, question by question; bare inside another box. */
+/**
+ * The answers of a submitted attempt, question by question; bare inside another box. `own` is
+ * false when someone reads another person's answers (a manager or HR), who are then not "yours".
+ */
 export function AttemptReview({
   items,
   bare = false,
+  own = true,
 }: {
   items: readonly ReviewItem[];
   bare?: boolean;
+  own?: boolean;
 }) {
   const t = useT();
   const list = items.map((item, i) => (
-    <ReviewQuestion key={item.questionId} item={item} position={i + 1} />
+    <ReviewQuestion key={item.questionId} item={item} position={i + 1} own={own} />
   ));
   if (bare) return <View style={styles.stack}>{list}</View>;
   return <Card title={t('assess.review.title')}>{list}</Card>;

@@ -93,7 +93,7 @@ export function AttemptsHistory({ attempts }: { attempts: readonly AttemptSummar
                   <AttemptHead attempt={attempt} />
                 </View>
               )}
-              {open && review ? <AttemptReview items={review} bare /> : null}
+              {open && review ? <AttemptReview items={review} bare own={false} /> : null}
             </View>
           );
         })

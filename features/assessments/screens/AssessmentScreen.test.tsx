@@ -50,6 +50,7 @@ describe('the employee’s page', () => {
     expect(screen.getByText('лучший из 2 результатов')).toBeOnTheScreen();
     expect(screen.getByText('Разбор ответов')).toBeOnTheScreen();
     expect(screen.getByText('Правильный ответ: 6 ± 1')).toBeOnTheScreen();
+    expect(screen.getByText(/^Ваш ответ: /)).toBeOnTheScreen();
     expect(screen.getByText('Тест уже сдан')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Начать тест' })).toBeNull();
   });

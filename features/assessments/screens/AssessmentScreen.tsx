@@ -203,7 +203,7 @@ export function AssessmentScreen() {
             ) : null}
           </Card>
         ) : null}
-        {review && review.length > 0 ? <AttemptReview items={review} /> : null}
+        {review && review.length > 0 ? <AttemptReview items={review} own={!managerView} /> : null}
         {mayCancel ? (
           <Button
             label={t('assess.cancel.button')}

@@ -226,6 +226,11 @@ describe('the assignment page', () => {
     await screen.findByText('Тимур Набиев · MAVO Café Nizami');
     expect(screen.getByText('Попытка 1')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Начать тест' })).toBeNull();
+    // The answers read are the employee's, not "yours".
+    fireEvent.press(screen.getByText('Попытка 1'));
+    await screen.findByText(/^Ответ сотрудника: /);
+    expect(screen.queryByText(/^Ваш ответ/)).toBeNull();
+    expect(screen.queryByText(/ваш выбор/)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Отменить назначение' }));
     act(() => alertsMock.press('Отменить'));

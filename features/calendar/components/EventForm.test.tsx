@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Link, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -84,6 +84,30 @@ describe('a meeting made from a chat room', () => {
     expect(alertsMock.shown.map((a) => a.title)).toEqual([
       'Встреча создана, но ссылку в чат отправить не удалось',
     ]);
+  });
+});
+
+/** Picks a time in the field whose label begins with `label`: the hour, then the minute. */
+async function pickTime(label: string, time: string) {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
+  const sheet = await screen.findByTestId('sheet');
+  fireEvent.press(within(sheet).getByRole('button', { name: `${time.slice(0, 2)}:00` }));
+  await act(async () => {
+    fireEvent.press(within(screen.getByTestId('sheet')).getByRole('button', { name: time }));
+  });
+}
+
+describe('a new meeting', () => {
+  test('the end before the start is told under the end, and the message goes once mended', async () => {
+    await mountSignedIn(routes, '/calendar/new');
+    fireEvent.changeText(await screen.findByLabelText(/Название/), 'Планёрка');
+    await pickTime('Начало', '10:00');
+    await pickTime('Конец', '09:30');
+    fireEvent.press(screen.getByText('Создать встречу'));
+    expect(screen.getByText('Конец должен быть позже начала')).toBeTruthy();
+    await pickTime('Конец', '10:30');
+    expect(screen.queryByText('Конец должен быть позже начала')).toBeNull();
+    expect(created()).toHaveLength(0);
   });
 });
 

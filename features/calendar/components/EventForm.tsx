@@ -159,8 +159,13 @@ export function EventForm({
   const personal = isPersonal(refs, values.attendeeIds);
   const source = mode === 'edit' ? null : (refs.prefill ?? null);
   const dirty = isDirty(values, start);
+  // A problem shown by the last save stays only while the values still give it: mended, its
+  // message goes at once; a field wrong in another way waits for the next save.
+  const still = formProblems(values, { mode, startsNow });
   const problem = (field: keyof FormProblems) =>
-    problems[field] ? t(problems[field] as TranslationKey) : undefined;
+    problems[field] && still[field] === problems[field]
+      ? t(problems[field] as TranslationKey)
+      : undefined;
 
   useLeaveGuard(dirty && result === null, {
     title: t('m.tasks.leaveTitle'),

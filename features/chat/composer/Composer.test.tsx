@@ -161,3 +161,48 @@ test('a locked composer shows only its reason', async () => {
   expect(screen.queryByPlaceholderText(t('m.chat.composerPlaceholder'))).toBeNull();
   expect(screen.queryByRole('button')).toBeNull();
 });
+
+describe('sending with a file whose upload failed asks first', () => {
+  /** Text, one file uploaded and one refused by storage. */
+  async function withFailedFile() {
+    const onSend = await mount();
+    attach({ name: 'ok.pdf' });
+    await screen.findByText('2 KB');
+    portal.script({ path: /^\/storage/, status: 403, body: STORAGE_DENIED_XML });
+    attach({ name: 'lost.pdf' });
+    await screen.findByText(t('m.chat.uploadErrorTapRetry'));
+    fireEvent.changeText(field(), 'смена');
+    fireEvent.press(sendButton());
+    expect(alertsMock.last()).toMatchObject({
+      title: t('m.chat.failedFilesTitle'),
+      message: t('m.chat.failedFilesBody', { names: 'lost.pdf' }),
+    });
+    expect(alertsMock.last()?.buttons.map((b) => b.text)).toEqual([
+      t('m.chat.sendWithoutFailed'),
+      t('m.chat.retryFailedUploads'),
+      t('m.common.cancel'),
+    ]);
+    return onSend;
+  }
+
+  test('sending without it sends the rest and clears', async () => {
+    const onSend = await withFailedFile();
+    act(() => alertsMock.press(t('m.chat.sendWithoutFailed')));
+    await until(() => onSend.mock.calls.length === 1);
+    const body = (onSend.mock.calls as unknown as [{ attachments: unknown[] }][])[0][0];
+    expect(body.attachments).toEqual([expect.objectContaining({ originalName: 'ok.pdf' })]);
+    await until(() => screen.queryByText('lost.pdf') === null);
+  });
+
+  test.each([
+    ['a retry uploads it again', 'm.chat.retryFailedUploads', 3],
+    ['cancel keeps everything', 'm.common.cancel', 2],
+  ] as const)('%s and sends nothing', async (_label, button, uploads) => {
+    const onSend = await withFailedFile();
+    act(() => alertsMock.press(t(button)));
+    await until(() => presigns().length === uploads);
+    expect(onSend).not.toHaveBeenCalled();
+    expect(screen.getByText('lost.pdf')).toBeOnTheScreen();
+    expect(field().props.value).toBe('смена');
+  });
+});

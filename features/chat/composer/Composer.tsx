@@ -22,6 +22,7 @@ import { presignAttachment, stageFromDrive } from '../api';
 import { CHAT_ATTACHMENTS_MAX, CHAT_MESSAGE_MAX } from '../chatLimits';
 import { ChatFilesContext } from '../chatFiles';
 import { DriveFilePickerSheet } from '../components/DriveFilePickerSheet';
+import { askAboutFailedFiles } from './askAboutFailedFiles';
 import {
   type ComposerAttachment,
   type ComposerSendBody,
@@ -226,8 +227,13 @@ export function Composer({
     sending,
   });
 
-  const send = async () => {
+  const send = async (withoutFailed = false) => {
     if (!body || sendingNow.current) return;
+    if (
+      !withoutFailed &&
+      askAboutFailedFiles(chips, t, { sendWithout: () => void send(true), retry })
+    )
+      return;
     sendingNow.current = true;
     setSending(true);
     try {

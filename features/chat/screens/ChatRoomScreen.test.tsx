@@ -415,3 +415,18 @@ describe('with faked timers', () => {
     expect(screen.queryByText(line)).toBeNull();
   });
 });
+
+test('each room open reads the hidden people once, though the room, its thread panel and its actions all show them', async () => {
+  const r = room();
+  fill(r.id, 1);
+  const hiddenReads = () => portal.requestsTo('/chat/hidden', 'GET').length;
+  const view = await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  await drain(100);
+  expect(hiddenReads()).toBe(1);
+  await view.unmountAsync();
+  await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  await drain(100);
+  expect(hiddenReads()).toBe(2);
+});

@@ -99,7 +99,7 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
         : (listEntry?.memberships ?? []),
     [room, listEntry],
   );
-  const hiddenIds = useHiddenIds();
+  const hiddenIds = useHiddenIds(true);
 
   const onRemoved = useRoomRemoval(room?.type);
   const timeline = useRoomTimeline({

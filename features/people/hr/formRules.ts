@@ -153,3 +153,29 @@ export function schemaFieldErrors(error: z.ZodError, t: Translate): Record<strin
   }
   return errors;
 }
+
+/** The messages a standard form's values give now, one per field (none when they pass). */
+export function standardFormErrors(
+  type: StandardFormType,
+  values: FormValues,
+  advanceNeeded: boolean,
+  t: Translate,
+): Record<string, string> {
+  const parsed = STANDARD_FORMS[type].schema.safeParse(buildPayload(type, values, advanceNeeded));
+  return parsed.success ? {} : schemaFieldErrors(parsed.error, t);
+}
+
+/**
+ * What stays of the messages a submit showed: each only while its field still gives it. A field
+ * mended goes quiet at once; one that turns wrong in another way waits for the next submit.
+ */
+export function errorsStillShown(
+  shown: Readonly<Record<string, string>>,
+  now: Readonly<Record<string, string>>,
+): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [field, message] of Object.entries(shown)) {
+    if (now[field] === message) kept[field] = message;
+  }
+  return kept;
+}

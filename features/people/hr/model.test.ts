@@ -43,7 +43,13 @@ describe('payload rules', () => {
       'a vacation without dates',
       VacationPayloadSchema,
       { dateFrom: '', dateTo: '' },
-      ['dateFrom: err.hr.dateFormat', 'dateTo: err.hr.dateFormat'],
+      ['dateFrom: m.date.required', 'dateTo: m.date.required'],
+    ],
+    [
+      'a vacation date of another form',
+      VacationPayloadSchema,
+      { dateFrom: '01.03.2024', dateTo: '2024-03-02' },
+      ['dateFrom: err.hr.dateFormat'],
     ],
     [
       'a reversed vacation',

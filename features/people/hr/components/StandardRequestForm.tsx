@@ -73,11 +73,12 @@ function Fields({
   error,
 }: FieldProps) {
   const { t } = useI18n();
-  const date = (field: string, label: string, hint?: string) => (
+  const date = (field: string, label: string, hint?: string, opensOn?: string) => (
     <DateField
       label={label}
       value={text(field) as DayKey}
       onChange={(v) => onChange(field, v)}
+      opensOn={opensOn as DayKey | undefined}
       error={error(field)}
       hint={hint}
     />
@@ -128,7 +129,7 @@ function Fields({
       return (
         <>
           {date('dateFrom', t('hr.vacation.dateFromLabel'), t('hr.vacation.noticeHint'))}
-          {date('dateTo', t('hr.vacation.dateToLabel'))}
+          {date('dateTo', t('hr.vacation.dateToLabel'), undefined, text('dateFrom'))}
           {vacation ? (
             <Typo variant="bodySm" tone="muted">
               {balance === null
@@ -240,7 +241,7 @@ function Fields({
             t('hr.trip.destinationPlaceholder'),
           )}
           {date('dateFrom', t('hr.payload.dateFrom'))}
-          {date('dateTo', t('hr.payload.dateTo'))}
+          {date('dateTo', t('hr.payload.dateTo'), undefined, text('dateFrom'))}
           {long('purpose', t('hr.trip.purposeLabel'), 2000, t('hr.trip.purposePlaceholder'))}
           <SwitchRow
             label={t('hr.trip.advanceLabel')}

@@ -36,9 +36,9 @@ async function open(login: string, path = '/hr-requests/new') {
   await drain(30);
 }
 
-/** Picks a day of the shown month in a date field's sheet. */
-function pickDay(fieldLabel: string, day: number) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${fieldLabel}:`) }));
+/** Picks a day of the shown month in a date field's sheet, opening it unless it is open. */
+function pickDay(fieldLabel: string, day: number, opening = true) {
+  if (opening) fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${fieldLabel}:`) }));
   const cells = screen
     .getAllByRole('button')
     .filter((b) => within(b).queryAllByText(String(day), { exact: true }).length === 1)
@@ -88,18 +88,42 @@ describe('the back-stop', () => {
 });
 
 describe('the vacation form', () => {
-  test('no dates: the format error under both; reversed: the order error on the next submit', async () => {
+  test('no dates: a date asked under both, each gone once picked; reversed: the order error on the next submit', async () => {
     await open('anna', '/hr-requests/new?type=VACATION');
     fireEvent.press(button(ru('hr.vacation.submit')));
-    expect(screen.getAllByText(ru('err.hr.dateFormat'))).toHaveLength(2);
+    expect(screen.getAllByText(ru('m.date.required'))).toHaveLength(2);
+    expect(screen.queryByText(ru('err.hr.dateFormat'))).toBeNull();
 
     pickDay(ru('hr.vacation.dateFromLabel'), 20);
+    expect(screen.getAllByText(ru('m.date.required'))).toHaveLength(1);
     pickDay(ru('hr.vacation.dateToLabel'), 10);
+    expect(screen.queryByText(ru('m.date.required'))).toBeNull();
     expect(screen.queryByText(new RegExp(`^${ru('hr.vacation.daysRequested')}`))).toBeNull();
+    // The order is told on the next submit, not while the dates are being picked.
+    expect(screen.queryByText(ru('err.hr.dateFromAfterTo'))).toBeNull();
     fireEvent.press(button(ru('hr.vacation.submit')));
     expect(screen.getByText(ru('err.hr.dateFromAfterTo'))).toBeOnTheScreen();
-    expect(screen.queryByText(ru('err.hr.dateFormat'))).toBeNull();
+    pickDay(ru('hr.vacation.dateToLabel'), 25);
+    expect(screen.queryByText(ru('err.hr.dateFromAfterTo'))).toBeNull();
     expect(creates()).toHaveLength(0);
+  });
+
+  test('the last day opens on the month of the first day', async () => {
+    await open('anna', '/hr-requests/new?type=VACATION');
+    const later = new Date();
+    later.setUTCDate(1);
+    later.setUTCMonth(later.getUTCMonth() + 2);
+    const month = later.toISOString().slice(0, 7);
+    fireEvent.press(button(new RegExp(`^${ru('hr.vacation.dateFromLabel')}:`)));
+    for (let n = 0; n < 2; n += 1) fireEvent.press(button(ru('m.pager.next')));
+    pickDay(ru('hr.vacation.dateFromLabel'), 12, false);
+    pickDay(ru('hr.vacation.dateToLabel'), 14);
+    expect(screen.getByText(`${ru('hr.vacation.daysRequested')} 3`)).toBeOnTheScreen();
+    fireEvent.press(button(ru('hr.vacation.submit')));
+    await until(() => creates().length === 1);
+    expect(creates()[0].body).toMatchObject({
+      payload: { dateFrom: `${month}-12`, dateTo: `${month}-14` },
+    });
   });
 
   test("over the balance it warns and still sends; the server's refusal shows and the dates stay", async () => {
@@ -180,7 +204,7 @@ describe('the vacation form', () => {
     act(() => router.back());
     await until(() => pickerTitle() !== null);
     fireEvent.press(button(new RegExp(`^${ru('hr.typePicker.vacationTitle')}`)));
-    expect(screen.queryByText(ru('err.hr.dateFormat'))).toBeNull();
+    expect(screen.queryByText(ru('m.date.required'))).toBeNull();
     expect(
       button(new RegExp(`^${ru('hr.vacation.dateFromLabel')}: ${ru('m.date.pick')}`)),
     ).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/core/api';
@@ -26,12 +26,13 @@ import { CustomRequestForm } from '../components/CustomRequestForm';
 import { StandardRequestForm } from '../components/StandardRequestForm';
 import {
   buildPayload,
+  errorsStillShown,
   type FormValues,
   formSubject,
   isStandardFormType,
-  schemaFieldErrors,
   STANDARD_FORM_TYPES,
   STANDARD_FORMS,
+  standardFormErrors,
   type StandardFormType,
 } from '../formRules';
 import type { CustomTypeEntry } from '../records';
@@ -66,6 +67,15 @@ export function NewHrRequestScreen() {
   const [exit, setExit] = useState<Exit | null>(null);
 
   const { scrollRef, onFieldFocus, scrollToEnd } = useFormScroll();
+
+  // A message stays under its field only while the field is still wrong.
+  const shownErrors = useMemo(
+    () =>
+      standard && Object.keys(errors).length > 0
+        ? errorsStillShown(errors, standardFormErrors(standard, values, advance, t))
+        : errors,
+    [standard, errors, values, advance, t],
+  );
 
   const formShown = mayCreate && (standard !== null || custom !== null || complaint);
 
@@ -102,12 +112,12 @@ export function NewHrRequestScreen() {
 
   const submit = async () => {
     if (!standard || inFlight.current) return;
-    const payload = buildPayload(standard, values, advance);
-    const parsed = STANDARD_FORMS[standard].schema.safeParse(payload);
-    if (!parsed.success) {
-      setErrors(schemaFieldErrors(parsed.error, t));
+    const found = standardFormErrors(standard, values, advance, t);
+    if (Object.keys(found).length > 0) {
+      setErrors(found);
       return;
     }
+    const payload = buildPayload(standard, values, advance);
     setErrors({});
     setFormError(null);
     inFlight.current = true;
@@ -157,7 +167,7 @@ export function NewHrRequestScreen() {
         onChange={(field, value) => setValues((v) => ({ ...v, [field]: value }))}
         advanceNeeded={advance}
         onAdvanceChange={setAdvance}
-        errors={errors}
+        errors={shownErrors}
         formError={formError}
         submitting={submitting}
         onSubmit={() => void submit()}
