@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { closeOnBrowserBack } from './browserHistory';
 
 // The app's Inter faces once the font loader has them, the page's own font until then.
 const INTER = 'Inter_400Regular, system-ui, sans-serif';
@@ -36,18 +38,28 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Closes the alert with one of its buttons (none: without an answer). */
+function answer(alert: PendingAlert, button?: AlertButton): void {
+  dismiss(alert.id);
+  button?.onPress?.();
+}
+
+const cancelOf = (alert: PendingAlert) => alert.buttons.find((b) => b.style === 'cancel');
+
 export function AlertHost() {
   const current = useSyncExternalStore(
     subscribe,
     () => queue[0],
     () => undefined,
   );
+  // The browser's Back answers the alert as its cancel button would.
+  useEffect(() => {
+    if (!current) return;
+    return closeOnBrowserBack(() => answer(current, cancelOf(current)));
+  }, [current]);
   if (!current) return null;
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
-  const press = (button?: AlertButton) => {
-    dismiss(current.id);
-    button?.onPress?.();
-  };
+  const cancel = cancelOf(current);
+  const press = (button?: AlertButton) => answer(current, button);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => press(cancel)}>
       <View style={styles.scrim}>

@@ -1,7 +1,8 @@
-export type HistoryMoves = {
-  back(steps: number): number | null;
-  forward(path: string): void;
-};
+/** The phones have no browser history: their system back goes to the open layer by itself. */
+export function closeOnBrowserBack(_close: () => void): () => void {
+  return () => undefined;
+}
 
-/** The phones have no browser history: their back is the router's own. */
-export function followHistoryMoves(_moves: HistoryMoves): void {}
+export function layerTakesBrowserBack(): boolean {
+  return false;
+}

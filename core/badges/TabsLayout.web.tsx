@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type TabNavigationState, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useRef } from 'react';
 
 import { translateCount, useI18n } from '@/core/i18n';
+import { layerTakesBrowserBack } from '@/platform/browserHistory';
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
 import { whenIdle } from '@/core/shell/whenIdle';
 import { InertUnlessFocused } from '@/ui/kit/InertUnlessFocused';
@@ -15,6 +16,7 @@ import { TABS } from './tabs';
 const BADGE_MAX_WIDTH = 48;
 
 type TabsState = TabNavigationState<Record<string, object | undefined>>;
+type TabsRouterOverride = NonNullable<ComponentProps<typeof Tabs>['UNSTABLE_router']>;
 
 /** A tab that has been neither shown nor drawn yet. */
 function undrawnTab(state: TabsState): string | undefined {
@@ -60,6 +62,17 @@ function DrawTabsAhead({
 }
 
 /**
+ * A step back between tabs removes no screen, so the screens' own hold does not reach it: the
+ * browser's Back with a layer open over a tab closes the layer, and the tab stays.
+ */
+const layersHoldBrowserBack: TabsRouterOverride = (original) => ({
+  getStateForAction(state, action, options) {
+    if (action.type === 'GO_BACK' && layerTakesBrowserBack()) return state;
+    return original.getStateForAction(state, action, options);
+  },
+});
+
+/**
  * The browser has no system tab bar; the same five tabs sit in a bar at the bottom of the
  * page, with the same colours and counts.
  */
@@ -74,6 +87,7 @@ export function TabsLayout() {
   return (
     <Tabs
       layout={(props) => <DrawTabsAhead {...props} />}
+      UNSTABLE_router={layersHoldBrowserBack}
       // The tabs not in front stay in the page: none of them may take focus or be read.
       screenLayout={({ children }) => <InertUnlessFocused>{children}</InertUnlessFocused>}
       screenOptions={{

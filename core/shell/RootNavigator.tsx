@@ -12,7 +12,6 @@ import { LoadingState } from '@/ui/kit/LoadingState';
 import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 
 import { FIRST_SCREEN } from './firstScreen';
-import { useBrowserHistory } from './historyMoves';
 import { fetchRouteFilesWhenIdle, loadRouteFiles, routeFilesLoaded } from './routeFiles';
 import { SessionWorks } from './sessionWork';
 import { useFrontScreen } from './useFrontScreen';
@@ -83,7 +82,6 @@ export function RootNavigator() {
   }, [pathname]);
 
   useAppQuickActions();
-  useBrowserHistory();
   useFrontScreen();
   useAppearanceSync();
   const stackReady = useStackReady(status);

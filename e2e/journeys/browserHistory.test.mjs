@@ -118,7 +118,7 @@ journey(
 );
 
 journey(
-  'Back from a new task with a title asks; "stay" keeps the text and the address, "leave" goes',
+  'Back from a new task with a title asks; "stay" or Back again keeps the text and the address, "leave" goes',
   async ({ page, open, portal }) => {
     await openSignedIn(page, open);
     await page.getByRole('tab', { name: 'Задачи' }).click();
@@ -134,11 +134,16 @@ journey(
     await addressIs(page, '/tasks/new');
     assert.equal(await title.inputValue(), 'Проверить кофемашину');
 
-    // Pressed twice while the question shows: one question, not two.
+    // Back while the question shows closes it, as "stay" does: the form and its address stay.
     await page.goBack();
     await question.getByText('Выйти без сохранения?').waitFor();
     await page.goBack();
-    assert.equal(await alertDialog(page).count(), 1);
+    await question.waitFor({ state: 'hidden' });
+    await addressIs(page, '/tasks/new');
+    assert.equal(await title.inputValue(), 'Проверить кофемашину');
+
+    await page.goBack();
+    await question.getByText('Выйти без сохранения?').waitFor();
     await question.getByRole('button', { name: 'Выйти' }).click();
     await addressIs(page, '/tasks');
     await heading(page, 'Задачи').waitFor();
@@ -173,6 +178,88 @@ journey(
       await addressIs(page, '/menu');
       await heading(page, 'Меню').waitFor();
     }
+  },
+  DEMO,
+);
+
+journey(
+  'after a reload on a deep screen, Back shows the screen before it and Forward returns',
+  async ({ page, open, portal }) => {
+    const { id } = portal.tasks.find((t) => t.title === 'Подготовить зал к банкету на 40 гостей');
+    await openSignedIn(page, open);
+    const ways = [
+      {
+        go: async () => {
+          await page.getByRole('tab', { name: 'Задачи' }).click();
+          await page.getByRole('button', { name: /Подготовить зал к банкету/ }).first().click();
+        },
+        before: '/tasks',
+        deep: `/tasks/${id}`,
+        showsBefore: () => heading(page, 'Задачи').waitFor(),
+        showsDeep: () => heading(page, 'Подготовить зал к банкету на 40 гостей').waitFor(),
+      },
+      {
+        go: async () => {
+          await page.getByRole('tab', { name: 'Ещё' }).click();
+          await page.getByRole('button', { name: 'Настройки' }).click();
+          await page.getByRole('button', { name: 'Устройства' }).click();
+        },
+        before: '/settings',
+        deep: '/devices',
+        showsBefore: () => page.getByRole('radio', { name: 'Русский' }).waitFor(),
+        showsDeep: () => text(page, 'Это устройство').waitFor(),
+      },
+    ];
+    for (const way of ways) {
+      await way.go();
+      await addressIs(page, way.deep);
+      await page.reload();
+      await way.showsDeep();
+
+      await page.goBack();
+      await addressIs(page, way.before);
+      await way.showsBefore();
+      await heading(page, 'Мой день').waitFor({ state: 'hidden' });
+      await page.goForward();
+      await addressIs(page, way.deep);
+      await way.showsDeep();
+      await page.goBack();
+      await addressIs(page, way.before);
+    }
+  },
+  DEMO,
+);
+
+journey(
+  'Back with a sheet open closes it and stays, on a tab and on a stack screen',
+  async ({ page, open }) => {
+    await openSignedIn(page, open);
+    const sheet = page.getByTestId('sheet');
+
+    await page.getByRole('tab', { name: 'Задачи' }).click();
+    await page.getByRole('button', { name: 'Ещё действия' }).click();
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'hidden' });
+    await addressIs(page, '/tasks');
+    await page.getByRole('tab', { name: 'Задачи', selected: true }).waitFor();
+    await heading(page, 'Мой день').waitFor({ state: 'hidden' });
+
+    await page.getByRole('tab', { name: 'Ещё' }).click();
+    await page.getByRole('button', { name: /Файлы/ }).click();
+    await addressIs(page, '/files');
+    await page.getByRole('button', { name: 'Действия: Меню зимнее.xlsx' }).click();
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'hidden' });
+    await addressIs(page, '/files');
+    await page.getByRole('button', { name: 'Действия: Меню зимнее.xlsx' }).waitFor();
+    // Forward has nothing to reopen; Back from the list is a plain step back again.
+    await page.goForward();
+    await addressIs(page, '/files');
+    await page.goBack();
+    await addressIs(page, '/menu');
+    await heading(page, 'Меню').waitFor();
   },
   DEMO,
 );

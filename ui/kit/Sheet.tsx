@@ -24,6 +24,7 @@ import { radius, spacing, useGlass, useRadius, useReduceMotion, useTheme } from 
 
 import { IconButton } from './IconButton';
 import { Typo } from './Typo';
+import { useBrowserBackCloses } from './useBrowserBackCloses';
 import { useKeyboardInset } from './useKeyboardInset';
 
 export const OPEN_SPRING = Object.freeze({ damping: 28, stiffness: 320, mass: 0.9 });
@@ -69,6 +70,7 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
   const titleRef = useRef<Text>(null);
 
   if (visible && !mounted) setMounted(true);
+  useBrowserBackCloses(visible, onClose);
 
   useEffect(() => {
     if (visible) {

@@ -74,6 +74,7 @@ export {
   typoToneColor,
 } from './tones';
 export { Typo, type TypoProps } from './Typo';
+export { useBrowserBackCloses } from './useBrowserBackCloses';
 export { useBusy, type BusyRun } from './useBusy';
 export { type FormScroll, useFormScroll } from './useFormScroll';
 export { type KeyboardInset, useKeyboardInset } from './useKeyboardInset';

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 
 import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
+import { layerTakesBrowserBack } from '@/platform/browserHistory';
 
 export type LeaveGuard = {
   /** The question's title and message. */
@@ -27,6 +28,8 @@ export function useLeaveGuard(active: boolean, guard: LeaveGuard): void {
   const asking = useRef(false);
   // The callback is read at the moment of leaving, with this render's values.
   usePreventRemove(active, ({ data }) => {
+    // The browser's Back while the question (or a sheet) shows closes it, and the screen stays.
+    if (layerTakesBrowserBack()) return;
     const { title, body, skip, onDiscard } = guard;
     const leave = () => navigation.dispatch(data.action);
     if (skip?.()) {

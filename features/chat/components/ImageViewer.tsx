@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { useOpenAttachment } from '@/features/files/uploads/useOpenAttachment';
-import { Button, IconButton, RemoteImage, Typo } from '@/ui/kit';
+import { Button, IconButton, RemoteImage, Typo, useBrowserBackCloses } from '@/ui/kit';
 import { useGlass } from '@/ui/theme';
 
 import { getAttachmentUrl } from '../api';
@@ -73,6 +73,7 @@ export function ImageViewer({ images, index, onClose }: ImageViewerProps) {
   const [current, setCurrent] = useState(index);
   const saving = useSaveToFiles();
   const opening = useOpenAttachment();
+  useBrowserBackCloses(images.length > 0, onClose);
   if (images.length === 0) return null;
   const shown = images[current] ?? images[0];
 

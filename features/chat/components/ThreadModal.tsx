@@ -3,7 +3,15 @@ import { ActivityIndicator, FlatList, Modal, StyleSheet, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n';
-import { announce, ErrorState, IconButton, ListFooter, Typo, useKeyboardInset } from '@/ui/kit';
+import {
+  announce,
+  ErrorState,
+  IconButton,
+  ListFooter,
+  Typo,
+  useBrowserBackCloses,
+  useKeyboardInset,
+} from '@/ui/kit';
 import { spacing, useGlass, useTheme } from '@/ui/theme';
 
 import { Composer } from '../composer/Composer';
@@ -66,6 +74,7 @@ export function ThreadModal({
   overlay,
 }: ThreadModalProps) {
   const { t, locale } = useI18n();
+  useBrowserBackCloses(visible, onClose);
   const glass = useGlass();
   const { colors } = useTheme();
   const keyboard = useKeyboardInset();

@@ -7,7 +7,7 @@ import { describeError } from '@/core/api';
 import { type Locale, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { formatRelativeDate } from '@/ui/dates';
-import { IconButton, Typo } from '@/ui/kit';
+import { IconButton, Typo, useBrowserBackCloses } from '@/ui/kit';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
 
@@ -37,6 +37,7 @@ export function HistoryModal({
   const radii = useRadius();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  useBrowserBackCloses(open, onClose);
   const [dialogs, setDialogs] = useState<AiDialogSummary[] | null>(null);
   // A failure belongs to the opening that met it; the next opening starts without it.
   const [failed, setFailed] = useState<{ message: string; opening: number } | null>(null);
