@@ -4,7 +4,7 @@ import { initials } from '@/ui/dates';
 import { radius, useGlass, useTheme, withAlpha } from '@/ui/theme/core';
 
 import { RemoteImage } from './RemoteImage';
-import { readableText } from './tones';
+import { onGlassLayers, readableText } from './tones';
 import { Typo } from './Typo';
 
 export type AvatarSize = 'sm' | 'md' | 'lg';
@@ -26,14 +26,8 @@ export function Avatar({ name, uri, size = 'md', tint = 'cool', style }: AvatarP
   const side = AVATAR_SIDE[size];
   const color = tint === 'primary' ? glass.primary : glass.cool;
   const fill = withAlpha(color, 0.16);
-  // Small initials in the tint's own colour are too faint on its fill over the dark navy; rows
-  // and cards may lay two glass fills under an avatar.
-  const letters = readableText(color, glass.fg, [
-    colors.bg,
-    glass.fillStrong,
-    glass.fillStrong,
-    fill,
-  ]);
+  // Small initials in the tint's own colour are too faint on its fill over the dark navy.
+  const letters = readableText(color, glass.fg, onGlassLayers(colors, glass, fill));
   const fontSize = Math.round(side * 0.4);
   return (
     <View

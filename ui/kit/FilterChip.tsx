@@ -11,7 +11,7 @@ import {
   type IconName,
 } from '@/ui/theme/core';
 
-import { readableText } from './tones';
+import { onGlassLayers, readableText } from './tones';
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';
 
@@ -39,7 +39,7 @@ export function FilterChip({
   const { colors } = useTheme();
   const radii = useRadius();
   const content = active
-    ? readableText(glass.primary, glass.fg, [colors.bg, glass.primarySoft])
+    ? readableText(glass.primary, glass.fg, onGlassLayers(colors, glass, glass.primarySoft))
     : glass.muted;
   return (
     <PressableScale

@@ -2,7 +2,7 @@ import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 're
 
 import { PressableScale, spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
 
-import { readableText } from './tones';
+import { onGlassLayers, readableText } from './tones';
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';
 
@@ -40,7 +40,11 @@ export function Segmented({
   const glass = useGlass();
   const { colors } = useTheme();
   const radii = useRadius();
-  const chosenText = readableText(glass.primary, glass.fg, [colors.bg, glass.primarySoft]);
+  const chosenText = readableText(
+    glass.primary,
+    glass.fg,
+    onGlassLayers(colors, glass, glass.primarySoft),
+  );
   const small = size === 'sm';
 
   const options = items.map((item) => {

@@ -30,7 +30,9 @@ describe('Segmented', () => {
     const [mine, all, archive] = screen.getAllByRole('button');
     expect(all).toBeSelected();
     expect(all).toHaveStyle({ backgroundColor: c.primarySoft, borderColor: c.edgePrimary });
-    expect(within(all).getByText('Все')).toHaveStyle({ color: c.primary });
+    // On the dark navy the primary reads below 4.5:1 on its soft fill; the label turns to fg.
+    const chosenText = scheme === 'dark' ? c.fg : c.primary;
+    expect(within(all).getByText('Все')).toHaveStyle({ color: chosenText });
     for (const other of [mine, archive]) {
       expect(other).not.toBeSelected();
       expect(other).toHaveStyle({ backgroundColor: c.fill, borderColor: c.edge });
@@ -134,7 +136,7 @@ describe('FilterChip', () => {
         minHeight: 36,
       });
       expect(within(active).getByText(glyph('person-outline'), ICON)).toHaveStyle({
-        color: c.primary,
+        color: scheme === 'dark' ? c.fg : c.primary,
         fontSize: 14,
       });
       const inactive = screen.getByRole('button', { name: /Срочные/ });
