@@ -3,10 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { apiFetch } from '@/core/api';
-import { __setBaseUrlForTests } from '@/core/config';
 import { startBackgroundWork } from '@/core/shell/backgroundStart';
 import { renderSessionStage, resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import * as attachmentLinks from '@/features/chat/attachmentLinks';
 import * as hiddenUsers from '@/features/chat/hiddenUsers';
 import * as uploads from '@/features/files/uploads';
@@ -25,20 +24,10 @@ import { widgetMock } from '@/platform/widget.mock';
 // As the entry loads them on the phones.
 import './entryRegistrations';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal();
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests();
 
 beforeEach(() => {
   resetSessionWorld(portal);
-  __setBaseUrlForTests(portal.url);
   hiddenUsers.clearHiddenUsers();
 });
 

@@ -1,17 +1,16 @@
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { startPortal } from '@/e2e/portal';
 
 import { DownloadError, fetchBytes } from './fetchBytes';
 
-let portal: Portal;
+const portal = startPortalForTests();
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   portal.route('GET', '/img', ({ res }) => {
     res.writeHead(200, { 'content-type': 'IMAGE/PNG; charset=binary' });
     res.end(Buffer.from([1, 2, 3]));
   });
 });
-afterAll(() => portal.close());
 afterEach(() => jest.useRealTimers());
 
 test('gives the bytes of an accepted answer and sends the given headers', async () => {

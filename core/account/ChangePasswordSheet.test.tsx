@@ -6,6 +6,7 @@ import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { __setBaseUrlForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { fail, startPortal, type Portal, type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { hapticsMock } from '@/platform/haptics.mock';
@@ -15,19 +16,13 @@ import { renderWithProviders } from '@/ui/kit/testing';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 function signIn(target: Portal) {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
-import { Button, FormError, FormField, Sheet, Typo } from '@/ui/kit';
+import { Button, FormError, FormField, Sheet, Typo, useBusy } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
 import { changePassword } from './accountApi';
@@ -22,8 +22,7 @@ export function ChangePasswordSheet({ onClose }: ChangePasswordSheetProps) {
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, run] = useBusy();
   // A change still on its way when the sheet closes reports only its success.
   const mounted = useRef(true);
   useEffect(
@@ -34,7 +33,6 @@ export function ChangePasswordSheet({ onClose }: ChangePasswordSheetProps) {
   );
 
   const submit = async () => {
-    if (busyRef.current) return;
     const problem = passwordFormError(next, confirmation);
     if (problem) {
       setError(t(problem));
@@ -42,22 +40,19 @@ export function ChangePasswordSheet({ onClose }: ChangePasswordSheetProps) {
       return;
     }
     setError(null);
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await changePassword(current, next);
-      haptic.success();
-      onClose();
-      showAlert(t('m.settings.passwordDoneTitle'), t('m.settings.passwordDone'));
-    } catch (e) {
-      if (mounted.current) {
-        haptic.error();
-        setError(describeError(e, t, 'm.settings.passwordFailed').message);
+    await run(async () => {
+      try {
+        await changePassword(current, next);
+        haptic.success();
+        onClose();
+        showAlert(t('m.settings.passwordDoneTitle'), t('m.settings.passwordDone'));
+      } catch (e) {
+        if (mounted.current) {
+          haptic.error();
+          setError(describeError(e, t, 'm.settings.passwordFailed').message);
+        }
       }
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const mismatch = confirmation !== '' && confirmation !== next;

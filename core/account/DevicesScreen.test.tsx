@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { hapticsMock } from '@/platform/haptics.mock';
 
@@ -10,17 +11,14 @@ import { mountSignedIn, pressAlert, resetAccountWorld, storeSession } from './ac
 import { DevicesScreen } from './DevicesScreen';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-
-afterAll(() => portal.close());
 
 beforeEach(() => {
   portal.devices.clear();

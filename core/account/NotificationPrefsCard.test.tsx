@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { hapticsMock } from '@/platform/haptics.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -14,17 +14,11 @@ import { renderWithProviders } from '@/ui/kit/testing';
 import { NotificationPrefsCard } from './NotificationPrefsCard';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 beforeEach(() => {
@@ -33,7 +27,6 @@ beforeEach(() => {
   hapticsMock.reset();
   screenReaderMock.reset();
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession().accessToken);
   user.prefs = { taskActivityNotify: true, calendar: { reminderMin: 15, digest: false } };
   portal.clearRequests();

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { describeApiError } from '@/core/api';
 import { type TranslationKey, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { useLoad } from '@/ui/data';
-import { announce, Button, Card, CardRow, Segmented, SwitchRow, Typo } from '@/ui/kit';
+import { announce, Button, Card, CardRow, Segmented, SwitchRow, Typo, useBusy } from '@/ui/kit';
 import { haptic, useGlass } from '@/ui/theme';
 
 import { fetchNotificationPrefs, saveNotificationPrefs } from './accountApi';
@@ -25,8 +25,7 @@ export function NotificationPrefsCard() {
   const glass = useGlass();
   const load = useLoad(fetchNotificationPrefs, t('m.settings.prefsLoadFailed'));
   const [own, setOwn] = useState<NotificationPrefs | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const [saving, runSaving] = useBusy();
 
   const shown = own ?? load.data;
 
@@ -36,22 +35,18 @@ export function NotificationPrefsCard() {
     patch: NotificationPrefsPatch,
     savedKey: TranslationKey,
   ) => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setOwn(nextValue);
-    setSaving(true);
-    try {
-      setOwn(await saveNotificationPrefs(patch));
-      haptic.success();
-      announce(t(savedKey));
-    } catch (e) {
-      setOwn(before);
-      haptic.error();
-      showAlert(t('m.settings.prefsFailed'), describeApiError(e, t)?.message);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await runSaving(async () => {
+      setOwn(nextValue);
+      try {
+        setOwn(await saveNotificationPrefs(patch));
+        haptic.success();
+        announce(t(savedKey));
+      } catch (e) {
+        setOwn(before);
+        haptic.error();
+        showAlert(t('m.settings.prefsFailed'), describeApiError(e, t)?.message);
+      }
+    });
   };
 
   if (!shown) {

@@ -1,7 +1,8 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { ApiError, isApiError } from '@/core/api/errors';
-import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { __setUseMockForTests } from '@/core/config';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { localFileMock } from '@/platform/localFile.mock';
 
 import {
@@ -17,7 +18,7 @@ import {
   uploadAvatar,
 } from './accountApi';
 
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 let deviceId: string;
@@ -26,20 +27,13 @@ const PHOTO = 'file:///picked/me.jpg';
 const PHOTO_BYTES = 'jpeg-bytes-0123456789';
 const photo = { fileUri: PHOTO, filename: 'me.jpg', mime: 'image/jpeg' };
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
 
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
-
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   __setUseMockForTests(false);
   localFileMock.reset();
   localFileMock.put(PHOTO, PHOTO_BYTES);

@@ -14,14 +14,14 @@ import {
 import { ApiError } from '@/core/api/errors';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { startPortal } from '@/e2e/portal';
 import { secureStore } from '@/platform/secureStore';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
-let portal: Portal;
+const portal = startPortalForTests();
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   portal.route('*', '/echo', ({ method, body, query }) => ({
     method,
     body: body ?? null,
@@ -35,10 +35,8 @@ beforeAll(async () => {
     setTimeout(() => res.end('"data":"late"}'), 120);
   });
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
-  __setBaseUrlForTests(portal.url);
   __setUseMockForTests(false);
   __resetClientForTests();
   __resetCredentialsForTests();

@@ -1,26 +1,16 @@
 import { apiFetch, setApiLocale } from '@/core/api';
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 
 import { SHARED_READ_MS, sharedRead } from './sharedReads';
 
-let portal: Portal;
+const portal = startPortalForTests();
 let clock: number;
 const now = () => clock;
-
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 
 beforeEach(() => {
   __resetClientForTests();
   setApiLocale('ru');
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession().accessToken);
   portal.clearRequests();
   portal.clearScripts();

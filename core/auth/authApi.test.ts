@@ -19,23 +19,21 @@ import {
   restorePendingRevoke,
   setRefreshProtection,
 } from '@/core/auth/credentials';
-import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
-import { DEFAULT_USER, startPortal, type Portal } from '@/e2e/portal';
+import { __setUseMockForTests } from '@/core/config';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { DEFAULT_USER } from '@/e2e/portal';
 import { deviceMock } from '@/platform/device.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 import { pushMock } from '@/platform/push.mock';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
-let portal: Portal;
+const portal = startPortalForTests();
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   portal.route('GET', '/secure', ({ auth }) => ({ userId: auth().user.id }));
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
-  __setBaseUrlForTests(portal.url);
   __setUseMockForTests(false);
   __resetClientForTests();
   __resetCredentialsForTests();

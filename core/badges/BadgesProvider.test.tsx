@@ -4,27 +4,21 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { drain, renderRoutes, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { appStateMock } from '@/platform/appState.mock';
 
 import { __resetBadgesForTests, lastBadgeReadAt } from './badgeStore';
 import { BADGE_POLL_MS, BadgesProvider, type TabBadges, useTabBadges } from './BadgesProvider';
 
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 beforeEach(() => {
@@ -34,7 +28,6 @@ beforeEach(() => {
   __resetClientForTests();
   __resetBadgesForTests();
   appStateMock.reset();
-  __setBaseUrlForTests(portal.url);
   Object.assign(user, structuredClone(original), {
     docsToAck: 250,
     unreadNotifications: 4,

@@ -3,10 +3,9 @@ import { Slot } from 'expo-router';
 import { Text } from 'react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { I18nProvider } from '@/core/i18n';
 import { drain, renderRoutes, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { keyValueMock } from '@/platform/keyValue.mock';
 import { FontsProvider, ThemeProvider } from '@/ui/theme';
 
@@ -14,21 +13,11 @@ import { __resetBadgesForTests } from './badgeStore';
 import { BadgesProvider } from './BadgesProvider';
 import { TabsLayout } from './TabsLayout';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal();
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests();
 
 beforeEach(() => {
   __resetClientForTests();
   __resetBadgesForTests();
-  __setBaseUrlForTests(portal.url);
   keyValueMock.reset();
   keyValueMock.data.set('ov.locale', 'ru');
   setAccessToken(portal.issueSession().accessToken);

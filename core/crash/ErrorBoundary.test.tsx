@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { until } from '@/core/testing/renderRoutes';
-import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { __setUseMockForTests } from '@/core/config';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { keyValueMock } from '@/platform/keyValue.mock';
 import { updatesMock } from '@/platform/updates.mock';
 import { renderWithProviders } from '@/ui/kit/testing';
@@ -11,20 +11,13 @@ import { renderWithProviders } from '@/ui/kit/testing';
 import { __resetCrashStateForTests, reportCrash, setCrashRoute } from './crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
 
-let portal: Portal;
+const portal = startPortalForTests();
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   portal.route('POST', '/crash', () => ({}));
 });
 
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
-
 beforeEach(() => {
-  __setBaseUrlForTests(portal.url);
   __setUseMockForTests(false);
   __resetCrashStateForTests();
   keyValueMock.reset();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { __setBaseUrlForTests } from '@/core/config';
 import { renderSessionStage, resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { alertsMock } from '@/platform/alerts.mock';
 import { biometrics, biometricsMock } from '@/platform/biometrics.mock';
 import { hapticsMock } from '@/platform/haptics.mock';
@@ -16,16 +16,10 @@ import { LockScreen } from './LockScreen';
 
 const FAILED = 'Не удалось подтвердить личность. Попробуйте ещё раз.';
 
-let portal: Portal;
+const portal = startPortalForTests();
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   __setBaseUrlForTests(portal.url);
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 beforeEach(() => {

@@ -2,22 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { __setBaseUrlForTests } from '@/core/config';
 import { renderSessionStage, resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { BRAND_COLOURS } from '@/ui/kit/glassFixture';
 import { glyph, ICON, SCHEMES } from '@/ui/kit/testing';
 
 import { OfflineScreen } from './OfflineScreen';
 
-let portal: Portal;
+const portal = startPortalForTests();
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   __setBaseUrlForTests(portal.url);
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 beforeEach(() => {

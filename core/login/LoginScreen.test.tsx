@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiFetch } from '@/core/api';
 import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
 import { renderSessionStage, resetSessionWorld } from '@/core/testing/sessionStage';
-import { fail, startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { fail, startPortal } from '@/e2e/portal';
 import { browserMock } from '@/platform/browser.mock';
 import { hapticsMock } from '@/platform/haptics.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -36,20 +37,10 @@ const TEXT = {
   ended: 'Сеанс завершён — войдите снова',
 };
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal();
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests();
 
 beforeEach(() => {
   resetSessionWorld(portal);
-  __setBaseUrlForTests(portal.url);
   __setUseMockForTests(false);
   mockNonProdBuild = false;
 });

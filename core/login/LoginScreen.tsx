@@ -34,6 +34,7 @@ import {
   useTheme,
 } from '@/ui/theme/core';
 import { ariaState } from '@/ui/kit/ariaState';
+import { useBusy } from '@/ui/kit/useBusy';
 
 import { type LoginError, loginErrorText, loginFailure } from './loginFailure';
 
@@ -61,14 +62,12 @@ export function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<LoginError | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
   const [menuOpen, setMenuOpen] = useState(false);
   // Read before React re-renders, so a return key right after a tap starts nothing.
-  const busyRef = useRef(false);
   const passwordRef = useRef<TextInput>(null);
 
   const submit = async () => {
-    if (busyRef.current) return;
     const id = identifier.trim();
     // The password goes as typed: blanks are a password too.
     if (id === '' || password === '') {
@@ -76,19 +75,16 @@ export function LoginScreen() {
       haptic.error();
       return;
     }
-    busyRef.current = true;
-    setError(null);
-    setBusy(true);
-    try {
-      await signIn(id, password);
-      haptic.success();
-    } catch (failure) {
-      setError(loginFailure(failure));
-      haptic.error();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      setError(null);
+      try {
+        await signIn(id, password);
+        haptic.success();
+      } catch (failure) {
+        setError(loginFailure(failure));
+        haptic.error();
+      }
+    });
   };
 
   const openRecovery = () => {

@@ -10,7 +10,8 @@ import * as credentials from '@/core/auth/credentials';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests } from '@/core/config';
 import { I18nProvider, translatorFor } from '@/core/i18n';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { appStateMock } from '@/platform/appState.mock';
 import { deviceLanguageMock } from '@/platform/deviceLanguage.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -29,7 +30,7 @@ import {
   takeStartRead,
 } from './startReads';
 
-let portal: Portal;
+const portal = startPortalForTests();
 let clock: number;
 /** While set, "/me" answers only once it settles. */
 let meGate: Promise<void> | null = null;
@@ -37,7 +38,6 @@ let meGate: Promise<void> | null = null;
 let originalUser: PortalUser;
 
 beforeAll(async () => {
-  portal = await startPortal();
   originalUser = structuredClone(portal.users[0]);
   portal.route('GET', '/me', async ({ auth, portal: p }) => {
     const { user } = auth();
@@ -49,11 +49,6 @@ beforeAll(async () => {
       appearanceVersion: user.appearanceVersion,
     };
   });
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 beforeEach(() => {
@@ -69,7 +64,6 @@ beforeEach(() => {
   portal.clearRequests();
   portal.clearScripts();
   Object.assign(portal.users[0], structuredClone(originalUser));
-  __setBaseUrlForTests(portal.url);
   // The interface language is an explicit choice, so profiles do not switch it mid-test.
   keyValueMock.data.set('ov.locale', 'az');
   clock = 10_000_000;

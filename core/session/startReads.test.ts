@@ -1,8 +1,7 @@
 import { setApiLocale } from '@/core/api';
 import { __resetClientForTests } from '@/core/api/client';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
-import { __setBaseUrlForTests } from '@/core/config';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
 import {
@@ -13,17 +12,9 @@ import {
   takeStartRead,
 } from './startReads';
 
-let portal: Portal;
+const portal = startPortalForTests();
 let clock: number;
 const now = () => clock;
-
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 
 beforeEach(() => {
   __resetClientForTests();
@@ -32,7 +23,6 @@ beforeEach(() => {
   dropStartReads();
   portal.clearRequests();
   portal.clearScripts();
-  __setBaseUrlForTests(portal.url);
   const session = portal.issueSession();
   secureStoreMock.seed('ov.server', portal.url);
   secureStoreMock.seed('ov.accessToken', session.accessToken);

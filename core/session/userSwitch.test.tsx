@@ -4,21 +4,20 @@ import { act } from '@testing-library/react-native';
 
 import { apiFetch } from '@/core/api';
 import { fetchDevices } from '@/core/account/accountApi';
-import { __setBaseUrlForTests } from '@/core/config';
 import { drain, until } from '@/core/testing/renderRoutes';
 import { renderSessionStage, resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
-import { startPortal, type Portal, type ScriptedAnswer } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type ScriptedAnswer } from '@/e2e/portal';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
 import { onSessionEnd } from './sessionEnd';
 
-let portal: Portal;
 const sessionEnds = jest.fn();
 onSessionEnd('probe', sessionEnds);
 const BORA = { email: 'bora@orvane.test', password: 'bora-pass-42', name: 'Бора Алиев' };
+const portal = startPortalForTests({ users: [BORA] });
 
 beforeAll(async () => {
-  portal = await startPortal({ users: [BORA] });
   // Who decided what, as the server records it.
   portal.route('POST', '/hr-requests/:id/decide', async ({ auth, params, body }) => {
     await heldAction;
@@ -33,10 +32,6 @@ beforeAll(async () => {
     return { devices, currentDeviceId: device.id };
   });
 });
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 
 let decisions: { id: string; by: string; action: string }[] = [];
 let heldAction: Promise<void> = Promise.resolve();
@@ -49,7 +44,6 @@ function holdActions() {
 
 beforeEach(() => {
   resetSessionWorld(portal);
-  __setBaseUrlForTests(portal.url);
   decisions = [];
   heldAction = Promise.resolve();
 });

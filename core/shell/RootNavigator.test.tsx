@@ -9,11 +9,11 @@ import { __resetBiometricsForTests } from '@/core/auth/biometrics';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __resetBadgesForTests } from '@/core/badges/badgeStore';
 import { useTabBadges } from '@/core/badges/BadgesProvider';
-import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
+import { __setUseMockForTests } from '@/core/config';
 import { __resetCrashStateForTests, reportCrash } from '@/core/crash/crashReports';
 import { type SessionStatus, useSession } from '@/core/session';
 import { drain, renderRoutes, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { appStateMock } from '@/platform/appState.mock';
 import { biometricsMock } from '@/platform/biometrics.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -24,7 +24,7 @@ import { NotFoundScreen } from './NotFoundScreen';
 import { RootLayout, unstable_settings } from './RootLayout';
 import { registerSessionWork } from './sessionWork';
 
-let portal: Portal;
+const portal = startPortalForTests();
 /** The session statuses that registered session work was told, in order. */
 let heard: SessionStatus[] = [];
 const lastHeard = () => heard[heard.length - 1];
@@ -37,14 +37,8 @@ function StatusProbe({ status }: { status: SessionStatus }) {
 }
 registerSessionWork('probe', StatusProbe);
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   portal.route('POST', '/crash', () => ({}));
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 beforeEach(() => {
@@ -55,7 +49,6 @@ beforeEach(() => {
   __resetBadgesForTests();
   __resetCrashStateForTests();
   __setUseMockForTests(false);
-  __setBaseUrlForTests(portal.url);
   secureStoreMock.reset();
   keyValueMock.reset();
   biometricsMock.reset();

@@ -67,6 +67,35 @@ journey(
 );
 
 journey(
+  'back in a tab left open, the rooms take the new counts the tab badge reads',
+  async ({ page, open, portal }) => {
+    const quiet = addRoom(portal, {
+      id: 'room-quiet',
+      type: 'GROUP',
+      title: 'Тихая смена',
+      members: ['user-1', 'user-7'],
+    });
+    await openChatTab(page, open);
+    await page.getByRole('button', { name: /Тихая смена Сообщений пока нет/ }).waitFor();
+    addMessage(portal, quiet.id, { authorId: 'user-7', body: 'Кто завтра открывает?' });
+    // The page is hidden (another tab) and shown again.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await page
+      .getByRole('button', { name: /Тихая смена Кто завтра открывает\? 1 \d\d:\d\d/ })
+      .waitFor();
+  },
+  DEMO,
+);
+
+journey(
   'with folders refused there is no channels, search or manage entry',
   async ({ page, open, portal }) => {
     portal.script({ path: '/chat/folders', method: 'GET', code: 'NOT_FOUND', times: Infinity });

@@ -1,7 +1,6 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { __setBaseUrlForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 
 import {
   assignTest,
@@ -16,15 +15,7 @@ import {
 } from './api';
 import { assessmentsModel, demoAssignment } from './testing';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests({ demo: true });
 
 function signIn(login: string) {
   setAccessToken(portal.issueSession(`${login}@orvane.test`).accessToken);
@@ -32,7 +23,6 @@ function signIn(login: string) {
 
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   signIn('anna');
   portal.clearRequests();
   portal.clearScripts();

@@ -1,6 +1,5 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { addEvent, calendarOf } from '@/e2e/portal/routes/calendar';
 import { addRoom } from '@/e2e/portal/routes/chat';
 import { documentsOf } from '@/e2e/portal/routes/documents';
@@ -9,18 +8,10 @@ import { fetchDocument } from '@/features/content/documents/api';
 
 import * as cal from './api';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   signInAs('user-2');
   portal.clearRequests();
   portal.clearScripts();

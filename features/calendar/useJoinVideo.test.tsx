@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { addEvent } from '@/e2e/portal/routes/calendar';
 import { alertsMock } from '@/platform/alerts.mock';
 import { browserMock } from '@/platform/browser.mock';
@@ -12,19 +11,11 @@ import { renderWithProviders } from '@/ui/kit/testing';
 
 import { useJoinVideo } from './conference';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let failed = 0;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession('user-1').accessToken);
   portal.clearRequests();
   portal.clearScripts();

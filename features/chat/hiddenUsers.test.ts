@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { __resetClientForTests } from '@/core/api/client';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
 import {
@@ -15,14 +15,13 @@ import {
   type HiddenUser,
 } from './hiddenUsers';
 
-let portal: Portal;
+const portal = startPortalForTests();
 /** What the server holds as hidden for the signed-in user, in its own order. */
 let serverList: HiddenUser[];
 /** While set, the stand-in holds its answers to "/chat/hidden" until it settles. */
 let gate: Promise<void> | null = null;
 
 beforeAll(async () => {
-  portal = await startPortal();
   __setBaseUrlForTests(portal.url);
   portal.route('GET', '/chat/hidden', async ({ auth }) => {
     auth();
@@ -36,11 +35,6 @@ beforeAll(async () => {
     if (body.hidden) serverList.unshift({ id: body.userId, name: null });
     return { ok: true };
   });
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 beforeEach(() => {

@@ -1,31 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { I18nProvider, useT } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { foldersOf } from '@/e2e/portal/routes/chatRooms';
 import { alertsMock } from '@/platform/alerts.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { type FolderManager, useFolderManager } from './useFolderManager';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests({ demo: true });
 
 const stored = () => foldersOf(portal, 'user-1');
 
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession('user-1').accessToken);
   portal.clearRequests();
   portal.clearScripts();

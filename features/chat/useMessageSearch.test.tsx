@@ -1,31 +1,25 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import type { Portal } from '@/e2e/portal';
 import { addMessage } from '@/e2e/portal/routes/chat';
 
 import { useMessageSearch } from './useMessageSearch';
 
-let portal: Portal & { chatSearchPageSize?: number };
+const portal: Portal & { chatSearchPageSize?: number } = startPortalForTests({ demo: true });
 const t = translatorFor('ru');
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   for (let i = 1; i <= 5; i += 1) {
     addMessage(portal, 'room-baristas', { authorId: 'user-6', body: `Молоко партия ${i}` });
   }
 });
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession('user-1').accessToken);
   portal.clearRequests();
   portal.clearScripts();

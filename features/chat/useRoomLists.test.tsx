@@ -1,24 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { sharedRead } from '@/core/api';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 
 import { useRoomLists } from './useRoomLists';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession('user-1').accessToken);
   portal.clearRequests();
   portal.clearScripts();

@@ -3,35 +3,25 @@ import { Slot } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
 import { __resetBadgesForTests } from '@/core/badges/badgeStore';
-import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
+import { __setUseMockForTests } from '@/core/config';
 import { useSession } from '@/core/session';
 // As routes/_layout.tsx loads them: the registrations before the root layout.
 import './register';
 import { RootLayout, unstable_settings } from '@/core/shell/RootLayout';
 import { renderRoutes, until } from '@/core/testing/renderRoutes';
 import { resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { backgroundTaskMock } from '@/platform/backgroundTask.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { defineMyDayTask, MY_DAY_TASK } from './myDayTask';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal();
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests();
 
 beforeEach(() => {
   resetSessionWorld(portal);
   __resetBadgesForTests();
   __setUseMockForTests(false);
-  __setBaseUrlForTests(portal.url);
   backgroundTaskMock.reset();
   defineMyDayTask();
   keyValueMock.data.set('ov.locale', 'ru');

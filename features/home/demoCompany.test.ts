@@ -2,9 +2,9 @@
 // each of the three people the README names, on whatever day the test runs.
 import { apiFetch } from '@/core/api';
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { parseLinkUrl } from '@/core/links/links';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type Portal } from '@/e2e/portal';
 import {
   cancelCalendarEvent,
   createCalendarEvent,
@@ -65,19 +65,13 @@ const { weekOf } = require('@/e2e/portal/routes/schedule') as {
   weekOf(portal: Portal, locationId: string, monday: string): { version: number } | null;
 };
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   portal.aiPauseMs = 0;
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
 });
 
 const PEOPLE = ['anna', 'rashad', 'leyla'];
@@ -550,8 +544,12 @@ describe('what one person does, the people it concerns are told, and the notice 
       kind: 'CALENDAR_MINUTES',
       body: 'Берём глинтвейн и имбирный латте',
     });
+    // Changed minutes tell nobody again.
+    const told = (await fetchNotifications(null)).unreadCount;
     signInAs('rashad');
     await saveOccurrenceNote(event.id, event.date, 'Берём только глинтвейн');
+    signInAs('anna');
+    expect((await fetchNotifications(null)).unreadCount).toBe(told);
     const cancelled = await tells('anna', 'rashad', () => cancelCalendarEvent(event.id));
     expect(cancelled).toMatchObject({
       kind: 'CALENDAR_CANCELLED',

@@ -2,7 +2,8 @@ import { __resetClientForTests, apiFetch } from '@/core/api/client';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type Portal, type PortalUser } from '@/e2e/portal';
 import { appStateMock } from '@/platform/appState.mock';
 import { backgroundTaskMock } from '@/platform/backgroundTask.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -19,7 +20,7 @@ const { addTask } = require('@/e2e/portal/routes/tasks') as {
 };
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let anna: PortalUser;
 let deviceId: string;
 
@@ -40,12 +41,10 @@ function pinAnnasDay() {
   ]);
 }
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   anna = portal.userById('user-1') as PortalUser;
   pinAnnasDay();
 });
-afterAll(() => portal.close());
 
 const EMPLOYEE_PERMS = () => ({
   roles: portal.company!.ROLE_GRANTS.employee.map((g) => ({ ...g })),

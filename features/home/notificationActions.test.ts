@@ -1,7 +1,8 @@
 import { __resetClientForTests } from '@/core/api/client';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
-import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { __setUseMockForTests } from '@/core/config';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { addHrRequest, hrModel } from '@/e2e/portal/routes/hr';
 import { appStateMock } from '@/platform/appState.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -19,17 +20,14 @@ import {
   startNotificationActions,
 } from './notificationActions';
 
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
-  __setBaseUrlForTests(portal.url);
   __setUseMockForTests(false);
   __resetClientForTests();
   __resetCredentialsForTests();

@@ -1,22 +1,13 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { __setBaseUrlForTests } from '@/core/config';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 
 import { markNotificationRead } from './notificationsApi';
 
-let portal: Portal;
+const portal = startPortalForTests();
 
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession().accessToken);
   portal.clearRequests();
 });

@@ -5,11 +5,12 @@ import { Text } from 'react-native';
 
 import { __resetClientForTests } from '@/core/api/client';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
-import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
+import { __setUseMockForTests } from '@/core/config';
 import { I18nProvider, type Locale, useI18n } from '@/core/i18n';
 import type { SessionStatus } from '@/core/session';
 import { drain, renderRoutes, until } from '@/core/testing/renderRoutes';
-import { type Portal, type PortalDevice, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalDevice } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 import { browserMock } from '@/platform/browser.mock';
@@ -23,21 +24,15 @@ import { __resetPushForTests, PUSH_ASKED_KEY, usePushNotifications } from './pus
 // Installed when the module loads, before any test resets the mock.
 const policyAtLoad = pushMock.notifications.foreground;
 
-let portal: Portal;
+const portal = startPortalForTests();
 let base: string;
 let device: PortalDevice;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   base = portal.url;
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 beforeEach(() => {
-  __setBaseUrlForTests(portal.url);
   __setUseMockForTests(false);
   __resetClientForTests();
   __resetCredentialsForTests();

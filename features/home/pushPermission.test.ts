@@ -1,31 +1,20 @@
 import { translatorFor } from '@/core/i18n';
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
-import { __setBaseUrlForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { keyValueMock } from '@/platform/keyValue.mock';
 import { pushMock } from '@/platform/push.mock';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
 import { isPushGranted, requestPushFromSettings, SENT_TOKEN_KEY } from './pushPermission';
 
-let portal: Portal;
+const portal = startPortalForTests();
 let deviceId: string;
 const t = translatorFor('en');
-
-beforeAll(async () => {
-  portal = await startPortal();
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 
 beforeEach(() => {
   __resetClientForTests();
   __resetCredentialsForTests();
-  __setBaseUrlForTests(portal.url);
   secureStoreMock.reset();
   keyValueMock.reset();
   pushMock.reset();

@@ -1,16 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 
 import { overviewRows, type SearchHit, SearchOverviewSchema, searchTabs } from './searchModel';
 import { useSearchOverview } from './useSearchOverview';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests();
 /** Answers held back until the test lets them go, by query. */
 const held = new Map<string, Promise<void>>();
 
@@ -31,7 +30,6 @@ const hit = (kind: string, id: string): SearchHit =>
   }) as SearchHit;
 
 beforeAll(async () => {
-  portal = await startPortal();
   portal.route('GET', '/search', async ({ auth, query }) => {
     auth();
     const q = query.get('q') ?? '';
@@ -41,15 +39,10 @@ beforeAll(async () => {
     return { items: [hit('task', q)], counts: { task: 1 } };
   });
 });
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession().accessToken);
   portal.clearRequests();
   portal.clearScripts();

@@ -1,7 +1,8 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { __setUseMockForTests } from '@/core/config';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type Portal } from '@/e2e/portal';
 import { localFileMock } from '@/platform/localFile.mock';
 
 import {
@@ -19,20 +20,11 @@ import {
   uploadSelfie,
 } from './attendanceApi';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 const SELFIE = 'file:///mock/cache/ImagePicker/selfie.jpg';
-
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   __setUseMockForTests(false);
   localFileMock.reset();
   localFileMock.put(SELFIE, 'jpeg-bytes');

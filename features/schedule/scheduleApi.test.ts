@@ -1,7 +1,7 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { __setUseMockForTests } from '@/core/config';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { companyDayKey } from '@/ui/dates';
 
 import {
@@ -21,22 +21,13 @@ import {
 } from './scheduleApi';
 import { removePayload, setTemplatePayload } from './shiftMatrix';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests({ demo: true });
 
 const signIn = (login: string) =>
   setAccessToken(portal.issueSession(`${login}@orvane.test`).accessToken);
 
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   __setUseMockForTests(false);
   portal.clearRequests();
   portal.clearScripts();

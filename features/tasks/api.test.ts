@@ -1,7 +1,7 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { __setBaseUrlForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type Portal } from '@/e2e/portal';
 import { localFileMock } from '@/platform/localFile.mock';
 
 import {
@@ -32,16 +32,7 @@ const tasksRoute = require('@/e2e/portal/routes/tasks') as {
   taskById: (portal: Portal, id: string) => { status: string } | undefined;
 };
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests({ demo: true });
 
 function signInAs(login: string) {
   setAccessToken(portal.issueSession(`${login}@orvane.test`).accessToken);
@@ -49,7 +40,6 @@ function signInAs(login: string) {
 
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   signInAs('anna');
   portal.clearRequests();
   portal.clearScripts();

@@ -4,7 +4,7 @@ import { apiFetch } from '@/core/api';
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { __setBaseUrlForTests } from '@/core/config';
 import { I18nProvider, useI18n } from '@/core/i18n';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { useCursorList, type CursorPage } from './useCursorList';
@@ -15,7 +15,7 @@ type FeedPage = CursorPage<Row> & { total: number };
 const FALLBACK = 'Не удалось загрузить список';
 const PAGE_SIZE = 3;
 
-let portal: Portal;
+const portal = startPortalForTests();
 /** Rows of each feed on the server; a feed reads in pages of three. */
 let feeds: Record<string, Row[]>;
 /** Answers held back until the test lets them go, by "feed@cursor". */
@@ -35,7 +35,6 @@ const asked = (feed: string, cursor: string | null) =>
   }).length;
 
 beforeAll(async () => {
-  portal = await startPortal();
   __setBaseUrlForTests(portal.url);
   portal.route('GET', '/feeds/:feed', async ({ params, query, auth }) => {
     auth();
@@ -53,11 +52,6 @@ beforeAll(async () => {
     };
   });
   portal.route('GET', '/broken-feed', () => ({ items: 'not a list', nextCursor: null }));
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 const rows = (prefix: string, count: number): Row[] =>

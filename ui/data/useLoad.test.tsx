@@ -5,7 +5,7 @@ import { apiFetch } from '@/core/api';
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { __setBaseUrlForTests } from '@/core/config';
 import { I18nProvider, translatorFor, useI18n } from '@/core/i18n';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { useLoad } from './useLoad';
@@ -14,7 +14,7 @@ type Probe = { id: string; read: number };
 
 const FALLBACK = 'Не удалось загрузить';
 
-let portal: Portal;
+const portal = startPortalForTests();
 /** Reads of each record so far, as the server counts them. */
 let reads: Map<string, number>;
 /** Answers the server holds back until the test lets them go, by record id. */
@@ -27,7 +27,6 @@ function holdNextAnswer(id: string): () => void {
 }
 
 beforeAll(async () => {
-  portal = await startPortal();
   __setBaseUrlForTests(portal.url);
   portal.route('GET', '/probes/:id', async ({ params, auth }) => {
     auth();
@@ -39,11 +38,6 @@ beforeAll(async () => {
     return { id: params.id, read };
   });
   portal.route('GET', '/empty', () => null);
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 beforeEach(() => {

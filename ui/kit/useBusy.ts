@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** Runs an action unless one is going on; what the action returns, or undefined when refused. */
 export type BusyRun = <T>(action: () => Promise<T>) => Promise<T | undefined>;
@@ -18,7 +18,8 @@ export function useBusy(): readonly [boolean, BusyRun] {
       alive.current = false;
     };
   }, []);
-  const run: BusyRun = async (action) => {
+  // The same runner at every draw, so callbacks that use it stay as they were.
+  const run = useCallback<BusyRun>(async (action) => {
     if (ref.current) return undefined;
     ref.current = true;
     setBusy(true);
@@ -28,6 +29,6 @@ export function useBusy(): readonly [boolean, BusyRun] {
       ref.current = false;
       if (alive.current) setBusy(false);
     }
-  };
+  }, []);
   return [busy, run] as const;
 }

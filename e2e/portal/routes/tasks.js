@@ -1274,10 +1274,10 @@ defineSeed((portal) => {
       categoryId: 'cat-hygiene',
     },
     {
-      title: 'Обучить Фарида работе с новой кассой',
+      title: 'Записать с Фаридом инструкцию по новой кассе до его ухода',
       status: 'OPEN',
       priority: 'MEDIUM',
-      dueAt: dueIn(5),
+      dueAt: dueIn(1),
       creatorId: 'user-11',
       locationId: 'location-3',
       assignees: accepted('user-11'),

@@ -3,23 +3,22 @@ import { Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
 
 import { AttemptScreen } from '../screens/AttemptScreen';
 import { assessmentsModel, demoAssignment, type PortalAttempt } from '../testing';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let anna: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   anna = portal.userById('user-1')!;
   original = structuredClone(anna);
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
   // Only the clocks are fake; loopback I/O keeps running.

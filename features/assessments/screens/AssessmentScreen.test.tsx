@@ -4,22 +4,21 @@ import { Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { assessmentsModel, demoAssignment } from '../testing';
 import { AssessmentScreen } from './AssessmentScreen';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let anna: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   anna = portal.userById('user-1')!;
   original = structuredClone(anna);
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
   resetAccountWorld(portal, anna, original);

@@ -4,7 +4,8 @@ import { Stack } from 'expo-router';
 import { mountSignedIn, resetAccountWorld } from '@/core/account/accountTesting';
 import { setAccessToken } from '@/core/api/client';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
@@ -15,16 +16,14 @@ import { AssignTestScreen } from './AssignTestScreen';
 import { fetchAssignment } from '../api';
 import { demoAssignment } from '../testing';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let rashad: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   rashad = portal.userById('user-2')!;
   original = structuredClone(rashad);
 });
-afterAll(() => portal.close());
 
 function signInAs(login: string) {
   const session = portal.issueSession(`${login}@orvane.test`);

@@ -1,28 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { until } from '@/core/testing/renderRoutes';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { alertsMock } from '@/platform/alerts.mock';
 import { renderWithProviders } from '@/ui/kit/testing';
 
 import type { MeetingAttendance, MeetingAttendee } from '../records';
 import { AttendanceCard } from './AttendanceCard';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let saved = 0;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession('user-2').accessToken);
   portal.clearRequests();
   portal.clearScripts();

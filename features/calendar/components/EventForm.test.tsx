@@ -3,23 +3,22 @@ import { Link, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { addEvent } from '@/e2e/portal/routes/calendar';
 import { addRoom, messagesOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { EditCalendarEventScreen, NewCalendarEventScreen } from '../screens/EventRouteScreens';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let anna: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   anna = portal.users[0]!;
   original = structuredClone(anna);
 });
-afterAll(() => portal.close());
 beforeEach(() => {
   resetAccountWorld(portal, anna, original);
   storeSession(portal);

@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { describeError, getBaseUrl, newerServerRequired } from '@/core/api';
 import { type TranslationKey, useI18n } from '@/core/i18n';
@@ -22,6 +22,7 @@ import {
   Segmented,
   SwitchRow,
   Typo,
+  useBusy,
   useFormScroll,
   useLeaveGuard,
 } from '@/ui/kit';
@@ -147,8 +148,7 @@ export function EventForm({
   const [values, setValues] = useState<EventFormValues>(start);
   const [when, setWhen] = useState<When>('now');
   const [minutes, setMinutes] = useState(60);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const [submitting, run] = useBusy();
   const [problems, setProblems] = useState<FormProblems>({});
   const [message, setMessage] = useState<string | null>(null);
   const [result, setResult] = useState<EventFormResult | null>(null);
@@ -181,7 +181,6 @@ export function EventForm({
   const scrollTop = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
 
   const submit = async () => {
-    if (submittingRef.current) return;
     const found = formProblems(values, { mode, startsNow });
     setProblems(found);
     setMessage(null);
@@ -189,59 +188,56 @@ export function EventForm({
       if (!found.video) scrollTop();
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      let outcome: EventFormResult;
-      if (startsNow) {
-        const answer = await startConferenceNow({
-          title: values.title.trim(),
-          description: values.description.trim(),
-          minutes,
-          attendeeIds: values.attendeeIds,
-          departmentIds: values.departmentIds,
-          locationIds: values.locationIds,
-          positionIds: values.positionIds,
-        });
-        outcome = {
-          eventId: answer.eventId,
-          conferenceRoomId: answer.roomId ?? null,
-          postedToChat: null,
-        };
-      } else {
-        const body = toEventPayload(values, { mode, personal, source });
-        if (mode === 'edit' && eventId) {
-          await updateCalendarEvent(eventId, body);
-          outcome = { eventId, conferenceRoomId: null, postedToChat: null };
-        } else {
-          const answer = await createCalendarEvent(body);
+    await run(async () => {
+      try {
+        let outcome: EventFormResult;
+        if (startsNow) {
+          const answer = await startConferenceNow({
+            title: values.title.trim(),
+            description: values.description.trim(),
+            minutes,
+            attendeeIds: values.attendeeIds,
+            departmentIds: values.departmentIds,
+            locationIds: values.locationIds,
+            positionIds: values.positionIds,
+          });
           outcome = {
             eventId: answer.eventId,
-            conferenceRoomId: answer.conferenceRoomId ?? null,
+            conferenceRoomId: answer.roomId ?? null,
             postedToChat: null,
           };
-          if (source?.kind === 'chat' && (body.attendeeIds.length > 0 || hasGroups(body))) {
-            try {
-              await sendMessage(source.id, {
-                body: `${body.title}\n${getBaseUrl()}/calendar/${answer.eventId}`,
-              });
-              outcome.postedToChat = source.id;
-            } catch {
-              showAlert(t('calendar.chat.postFailed'));
+        } else {
+          const body = toEventPayload(values, { mode, personal, source });
+          if (mode === 'edit' && eventId) {
+            await updateCalendarEvent(eventId, body);
+            outcome = { eventId, conferenceRoomId: null, postedToChat: null };
+          } else {
+            const answer = await createCalendarEvent(body);
+            outcome = {
+              eventId: answer.eventId,
+              conferenceRoomId: answer.conferenceRoomId ?? null,
+              postedToChat: null,
+            };
+            if (source?.kind === 'chat' && (body.attendeeIds.length > 0 || hasGroups(body))) {
+              try {
+                await sendMessage(source.id, {
+                  body: `${body.title}\n${getBaseUrl()}/calendar/${answer.eventId}`,
+                });
+                outcome.postedToChat = source.id;
+              } catch {
+                showAlert(t('calendar.chat.postFailed'));
+              }
             }
           }
         }
+        haptic.success();
+        setResult(outcome);
+      } catch (error) {
+        haptic.error();
+        setMessage(describeError(error, t, 'err.calendar.saveFailed').message);
+        scrollTop();
       }
-      haptic.success();
-      setResult(outcome);
-    } catch (error) {
-      haptic.error();
-      setMessage(describeError(error, t, 'err.calendar.saveFailed').message);
-      scrollTop();
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   const showVideo = !conference && !personal && (refs.videoAvailable || start.video);

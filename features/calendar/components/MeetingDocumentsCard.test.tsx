@@ -1,21 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { renderWithProviders } from '@/ui/kit/testing';
 
 import { DOCUMENT_SEARCH_DELAY_MS, MeetingDocumentsCard } from './MeetingDocumentsCard';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 /** Searches held by the stand-in until the test lets each one answer. */
 let held: { q: string; release: () => void }[] = [];
 
 beforeAll(async () => {
-  portal = await startPortal({ demo: true });
   portal.route('GET', '/calendar/documents', async ({ auth, query }) => {
     auth();
     const q = query.get('q') ?? '';
@@ -28,14 +26,9 @@ beforeAll(async () => {
     };
   });
 });
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession('user-2').accessToken);
   held = [];
 });

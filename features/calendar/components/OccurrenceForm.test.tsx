@@ -4,21 +4,20 @@ import { Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { drain } from '@/core/testing/renderRoutes';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { addEvent } from '@/e2e/portal/routes/calendar';
 
 import { EditCalendarEventScreen } from '../screens/EventRouteScreens';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let anna: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   anna = portal.users[0]!;
   original = structuredClone(anna);
 });
-afterAll(() => portal.close());
 beforeEach(() => {
   resetAccountWorld(portal, anna, original);
   storeSession(portal);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { describeError } from '@/core/api';
 import { useI18n } from '@/core/i18n';
@@ -17,6 +17,7 @@ import {
   NoAccess,
   ScreenScroll,
   Typo,
+  useBusy,
 } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 import { Stack } from 'expo-router';
@@ -73,8 +74,7 @@ function SlotForm({
 }) {
   const { t, locale } = useI18n();
   const [values, setValues] = useState<OccurrenceValues>(() => ({ ...detail.values }));
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const [saving, run] = useBusy();
   const [message, setMessage] = useState<string | null>(null);
   const series = detail.series;
   const asSeries =
@@ -83,21 +83,17 @@ function SlotForm({
     !!values.startTime && !!values.endTime && values.endTime <= values.startTime;
 
   const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    setMessage(null);
-    try {
-      await updateOccurrence(eventId, day, values);
-      haptic.success();
-      onDone();
-    } catch (error) {
-      haptic.error();
-      setMessage(describeError(error, t, 'err.calendar.saveFailed').message);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await run(async () => {
+      setMessage(null);
+      try {
+        await updateOccurrence(eventId, day, values);
+        haptic.success();
+        onDone();
+      } catch (error) {
+        haptic.error();
+        setMessage(describeError(error, t, 'err.calendar.saveFailed').message);
+      }
+    });
   };
 
   return (

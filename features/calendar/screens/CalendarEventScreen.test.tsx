@@ -1,20 +1,19 @@
 import { screen } from '@testing-library/react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 
 import { CalendarEventScreen } from './CalendarEventScreen';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let anna: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   anna = portal.users[0]!;
   original = structuredClone(anna);
 });
-afterAll(() => portal.close());
 beforeEach(() => {
   resetAccountWorld(portal, anna, original);
   storeSession(portal);

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { addMessage, addRoom, messageOut } from '@/e2e/portal/routes/chat';
 import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
 import { alertsMock } from '@/platform/alerts.mock';
@@ -15,15 +14,10 @@ import { ChatMessageSchema, type ChatMessage } from '../records';
 import { MessageActions, type MessageActionsProps } from './MessageActions';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests();
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   portal.addUser({ id: 'user-2', name: 'Рашад Гусейнов', email: 'rashad@orvane.test' });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 let seq = 0;
@@ -33,7 +27,6 @@ beforeEach(() => {
   shareMock.reset();
   clearHiddenUsers();
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession().accessToken);
   seq += 1;
   roomId = addRoom(portal, {

@@ -5,7 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { addEvent } from '@/e2e/portal/routes/calendar';
 import { addMessage, addRoom } from '@/e2e/portal/routes/chat';
 import { addFile, addFolder, driveOf } from '@/e2e/portal/routes/files';
@@ -21,19 +22,17 @@ import { makeLocalItem } from '../timelineRules';
 import { DriveFilePickerSheet } from './DriveFilePickerSheet';
 import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 let roomId: string;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
   portal.addUser({ id: 'user-2', name: 'Рашад', email: 'rashad@orvane.test' });
   roomId = addRoom(portal, { type: 'GROUP', members: ['user-1', 'user-2'] }).id;
 });
-afterAll(() => portal.close());
 beforeEach(() => {
   resetAccountWorld(portal, user, original);
   toastMock.reset();

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { alertsMock } from '@/platform/alerts.mock';
 import { hapticsMock } from '@/platform/haptics.mock';
 import { screenReaderMock } from '@/platform/screenReader.mock';
@@ -19,22 +18,15 @@ import { PinnedBar } from './PinnedBar';
 const chat = require('@/e2e/portal/routes/chat') as typeof import('@/e2e/portal/routes/chat');
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests();
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   portal.addUser({ id: 'user-2', name: 'Рашад Гусейнов', email: 'rashad@orvane.test' });
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
 });
 
 beforeEach(() => {
   for (const m of [alertsMock, hapticsMock, screenReaderMock]) m.reset();
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession().accessToken);
   portal.clearRequests();
   portal.clearScripts();

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { addRoom } from '@/e2e/portal/routes/chat';
 import { STORAGE_DENIED_XML } from '@/e2e/portal/routes/storage';
 import { alertsMock } from '@/platform/alerts.mock';
@@ -15,22 +14,13 @@ import { renderWithProviders } from '@/ui/kit/testing';
 import { Composer, type ComposerProps } from './Composer';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests();
 let roomId = '';
-
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 
 let seq = 0;
 beforeEach(() => {
   for (const m of [alertsMock, documentPickerMock, localFileMock]) m.reset();
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession().accessToken);
   seq += 1;
   roomId = addRoom(portal, { id: `compose-${seq}`, members: ['user-1'] }).id;

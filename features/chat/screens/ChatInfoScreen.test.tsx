@@ -8,20 +8,19 @@ import {
   storeSession,
 } from '@/core/account/accountTesting';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { chatOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { ChatInfoScreen } from './ChatInfoScreen';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   original = structuredClone(portal.users[0]);
 });
-afterAll(() => portal.close());
 beforeEach(() => {
   resetAccountWorld(portal, portal.users[0], original);
   storeSession(portal);

@@ -10,7 +10,8 @@ import {
 } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { addEvent } from '@/e2e/portal/routes/calendar';
 import { addMessage, addRoom, chatOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
@@ -25,17 +26,15 @@ import { ChatStackLayout } from './ChatStackLayout';
 const t = translatorFor('ru');
 const RIGHTS = ['chat:read', 'chat:send', 'chat:join_channel', 'files:use', 'calendar:read'];
 
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
   portal.addUser({ id: 'user-2', name: 'Рашад Гусейнов', email: 'rashad@orvane.test' });
 });
-afterAll(() => portal.close());
 
 let seq = 0;
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
@@ -50,6 +51,15 @@ function RoomsTab() {
   useEffect(() => {
     if (drawnAhead) void load();
   }, [drawnAhead, load]);
+  // The tab badge reads the rooms on its own (its timer, a return to the app, a room's
+  // reconnect): when the unread count it found changed, the list takes the same answer.
+  const unread = useTabBadges().badges.chat;
+  const unreadSeen = useRef(unread);
+  useEffect(() => {
+    if (unreadSeen.current === unread) return;
+    unreadSeen.current = unread;
+    void load();
+  }, [unread, load]);
 
   const live = useMemo(() => lists.rooms ?? [], [lists.rooms]);
   const shown = shownSection(section, lists.archived, lists.folders);

@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { SHARED_READ_MS } from '@/core/api';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { ChannelsScreen } from './ChannelsScreen';
@@ -17,14 +18,12 @@ import { NewChannelScreen } from './NewChannelScreen';
 import { NewConferenceScreen } from './NewConferenceScreen';
 import { NewGroupScreen } from './NewGroupScreen';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   original = structuredClone(portal.users[0]);
 });
-afterAll(() => portal.close());
 beforeEach(() => {
   resetAccountWorld(portal, portal.users[0], original);
   storeSession(portal);

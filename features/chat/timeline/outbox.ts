@@ -71,11 +71,9 @@ async function post(localId: string): Promise<void> {
   const entry = entries.get(localId);
   if (!entry) return;
   const startedIn = generation;
+  let stored: ChatMessage;
   try {
-    const stored = await sendMessage(entry.roomId, entry.message);
-    if (startedIn !== generation || entries.get(localId) !== entry) return;
-    entries.delete(localId);
-    tell(entry.roomId, { kind: 'sent', localId, stored });
+    stored = await sendMessage(entry.roomId, entry.message);
   } catch (error) {
     if (startedIn !== generation || entries.get(localId) !== entry) return;
     entry.refused = refusedByServer(error);
@@ -91,7 +89,11 @@ async function post(localId: string): Promise<void> {
     // Kept for the screen's return when it is gone.
     entry.item = { ...entry.item, pending: false, failed: true };
     tell(entry.roomId, { kind: 'failed', localId, item: entry.item, error });
+    return;
   }
+  if (startedIn !== generation || entries.get(localId) !== entry) return;
+  entries.delete(localId);
+  tell(entry.roomId, { kind: 'sent', localId, stored });
 }
 
 /**
@@ -100,11 +102,14 @@ async function post(localId: string): Promise<void> {
  */
 function enqueue(localId: string, roomId: string): void {
   const previous = chains.get(roomId) ?? Promise.resolve();
-  const next = previous.then(() => post(localId));
+  // A failure anywhere in one send never holds up the ones typed after it.
+  const next = previous.catch(() => undefined).then(() => post(localId));
   chains.set(roomId, next);
-  void next.then(() => {
-    if (chains.get(roomId) === next) chains.delete(roomId);
-  });
+  void next
+    .finally(() => {
+      if (chains.get(roomId) === next) chains.delete(roomId);
+    })
+    .catch(() => undefined);
 }
 
 /** Puts a typed message on its way behind the room's earlier ones. */

@@ -1,7 +1,6 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { ApiError, isApiError } from '@/core/api/errors';
-import { __setBaseUrlForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { documentsOf } from '@/e2e/portal/routes/documents';
 import { documentPickerMock } from '@/platform/documentPicker.mock';
 import { localFileMock } from '@/platform/localFile.mock';
@@ -24,17 +23,8 @@ import {
 } from './api';
 import { type DocumentMeta, documentFileProblem } from './model';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 const FILE = 'file:///cache/DocumentPicker/menu.pdf';
-
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 
 function signInAs(login: string) {
   setAccessToken(portal.issueSession(`${login}@orvane.test`).accessToken);
@@ -42,7 +32,6 @@ function signInAs(login: string) {
 
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   signInAs('leyla');
   portal.clearRequests();
   portal.clearScripts();

@@ -1,7 +1,6 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { __setBaseUrlForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { addMail, mailBox } from '@/e2e/portal/routes/mail';
 
 import {
@@ -15,20 +14,10 @@ import {
   setMailRead,
 } from './api';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests({ demo: true });
 
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession('anna@orvane.test').accessToken);
   portal.clearRequests();
   portal.clearScripts();

@@ -1,7 +1,6 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { alertsMock } from '@/platform/alerts.mock';
 import { browserMock } from '@/platform/browser.mock';
 import { toastMock } from '@/platform/toast.mock';
@@ -9,18 +8,10 @@ import { toastMock } from '@/platform/toast.mock';
 import { openDriveFile } from './openDriveFile';
 
 const t = translatorFor('en');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession('user-1').accessToken);
   portal.clearScripts();
   portal.clearRequests();

@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { until } from '@/core/testing/renderRoutes';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { localFileMock } from '@/platform/localFile.mock';
 import { renderWithProviders } from '@/ui/kit/testing';
 
@@ -25,18 +24,10 @@ jest.mock('@/core/i18n', () => {
 });
 
 const OWN = { folderId: null, departmentId: null };
-let portal: Portal;
+const portal = startPortalForTests();
 
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession().accessToken);
   portal.clearScripts();
 });

@@ -1,7 +1,7 @@
 import { get } from 'node:http';
 
 import { isApiError } from '@/core/api';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { localFileMock } from '@/platform/localFile.mock';
 import { uploadTaskMock } from '@/platform/uploadTask.mock';
 
@@ -22,7 +22,7 @@ const { STORAGE_DENIED_XML } = require('@/e2e/portal/routes/storage') as {
   STORAGE_DENIED_XML: string;
 };
 
-let portal: Portal;
+const portal = startPortalForTests();
 
 /** A GET of the file host, read as Node reads it: the bytes and the type as they came. */
 function download(url: string): Promise<{ type: string | undefined; bytes: Buffer }> {
@@ -43,10 +43,6 @@ const storage = () =>
     { contentType: string | null; body: unknown; size: number; fields?: Record<string, string> }
   >;
 
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.close());
 beforeEach(() => {
   localFileMock.reset();
   uploadTaskMock.reset();

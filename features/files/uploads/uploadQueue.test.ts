@@ -1,6 +1,5 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { fileSystemMock } from '@/platform/fileSystem.mock';
 import { localFileMock } from '@/platform/localFile.mock';
 import { uploadTaskMock } from '@/platform/uploadTask.mock';
@@ -50,22 +49,14 @@ function manualClock() {
   };
 }
 
-let portal: Portal;
+const portal = startPortalForTests();
 let clock: ReturnType<typeof manualClock>;
 let entries: readonly UploadEntry[] = [];
 let changes = 0;
 let unsubscribe: () => void;
 
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession().accessToken);
   portal.clearRequests();
   portal.clearScripts();

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { browserMock } from '@/platform/browser.mock';
 
 import type { TimelineEvent } from '../dayModel';
@@ -18,16 +19,14 @@ import { RevenueCard } from './RevenueCard';
 import { useDecisionTile } from './useDecisionTile';
 
 const ru = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
   resetAccountWorld(portal, user, original);

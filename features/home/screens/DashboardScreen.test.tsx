@@ -7,23 +7,22 @@ import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/a
 import { readBadges } from '@/core/badges/badgeStore';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { pushMock } from '@/platform/push.mock';
 import { widgetMock } from '@/platform/widget.mock';
 
 import { DashboardScreen } from './DashboardScreen';
 
 const ru = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-afterAll(() => portal.close());
 
 const grants = (...ids: string[]) => ({
   roles: ids.map((permissionId) => ({ permissionId, scope: 'OWN' })),
@@ -112,7 +111,11 @@ describe('what the home shows', () => {
   });
 
   test('the overdue note counts every overdue task, not only the listed ones', async () => {
-    user.dashboard = { myTasks: [task('t1', { overdue: true })], myTasksCount: 8, myTasksOverdue: 3 };
+    user.dashboard = {
+      myTasks: [task('t1', { overdue: true })],
+      myTasksCount: 8,
+      myTasksOverdue: 3,
+    };
     await openHome();
     screen.getByRole('button', {
       name: `${ru('nav.tasks')}: 8, ${ru('home.overdueCount', { count: 3 })}`,

@@ -3,21 +3,20 @@ import { Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 
 import { MenuScreen } from './MenuScreen';
 
 const ru = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
   resetAccountWorld(portal, user, original);

@@ -1,5 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/core/api';
@@ -9,7 +9,15 @@ import { openLinkUrl } from '@/core/links/openLink';
 import { showAlert } from '@/platform/alerts';
 import { useCursorList } from '@/ui/data';
 import { formatDateTime } from '@/ui/dates';
-import { IconButton, IconTile, ListRow, PagedList, Typo, useStackScreenOptions } from '@/ui/kit';
+import {
+  IconButton,
+  IconTile,
+  ListRow,
+  PagedList,
+  Typo,
+  useBusy,
+  useStackScreenOptions,
+} from '@/ui/kit';
 import { haptic, useGlass } from '@/ui/theme';
 
 import { notificationIcon, type NotificationItem } from '../notificationModel';
@@ -28,8 +36,7 @@ export function NotificationsScreen() {
   const stackOptions = useStackScreenOptions();
   const { refresh: refreshBadges } = useTabBadges();
   const [unread, setUnread] = useState(0);
-  const [markingAll, setMarkingAll] = useState(false);
-  const markingAllRef = useRef(false);
+  const [markingAll, run] = useBusy();
 
   const onPage = useCallback((page: NotificationsPage) => setUnread(page.unreadCount), []);
   const list = useCursorList<NotificationItem, NotificationsPage>(
@@ -67,22 +74,18 @@ export function NotificationsScreen() {
   );
 
   const markAll = async () => {
-    if (markingAllRef.current) return;
-    markingAllRef.current = true;
-    setMarkingAll(true);
-    try {
-      await markAllNotificationsRead();
-      const now = new Date().toISOString();
-      mutateItems((items) => items.map((n) => (n.readAt === null ? { ...n, readAt: now } : n)));
-      setUnread(0);
-      refreshBadges();
-      haptic.success();
-    } catch (error) {
-      showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
-    } finally {
-      markingAllRef.current = false;
-      setMarkingAll(false);
-    }
+    await run(async () => {
+      try {
+        await markAllNotificationsRead();
+        const now = new Date().toISOString();
+        mutateItems((items) => items.map((n) => (n.readAt === null ? { ...n, readAt: now } : n)));
+        setUnread(0);
+        refreshBadges();
+        haptic.success();
+      } catch (error) {
+        showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
+      }
+    });
   };
 
   const renderRow = useCallback(

@@ -4,21 +4,20 @@ import { Stack } from 'expo-router';
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { setAccessToken } from '@/core/api/client';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 
 import { fetchNotifications } from '../notificationsApi';
 import { SearchScreen } from './SearchScreen';
 
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-afterAll(() => portal.close());
 
 const hit = (kind: string, id: string, title: string) => ({
   id,

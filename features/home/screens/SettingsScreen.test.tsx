@@ -12,7 +12,8 @@ import {
 import { DevicesScreen } from '@/core/account/DevicesScreen';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { clearHiddenUsers } from '@/features/chat/hiddenUsers';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
@@ -29,17 +30,14 @@ import { SettingsScreen } from './SettingsScreen';
 
 const ru = translatorFor('ru');
 const en = translatorFor('en');
-let portal: Portal;
+const portal = startPortalForTests();
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal();
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-
-afterAll(() => portal.close());
 
 beforeEach(() => {
   resetAccountWorld(portal, user, original);

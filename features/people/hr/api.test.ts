@@ -1,7 +1,6 @@
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { __setBaseUrlForTests } from '@/core/config';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { addHrRequest, hrModel } from '@/e2e/portal/routes/hr';
 
 import {
@@ -19,16 +18,7 @@ import {
 } from './api';
 import { NO_HR_FILTERS } from './records';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests({ demo: true });
 
 const seeded = () => structuredClone(hrModel(portal).requests);
 let pristine: ReturnType<typeof seeded>;
@@ -42,7 +32,6 @@ function signInAs(login: string) {
 
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   hrModel(portal).requests = structuredClone(pristine);
   hrModel(portal).pageSize = 20;
   for (const u of portal.users) delete u.accountDeletionRequestId;

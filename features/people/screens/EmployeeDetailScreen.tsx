@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeApiError, isApiError } from '@/core/api';
@@ -25,6 +25,7 @@ import {
   ScreenScroll,
   SectionTitle,
   Typo,
+  useBusy,
   useStackScreenOptions,
 } from '@/ui/kit';
 import { iconSize, spacing, useGlass } from '@/ui/theme';
@@ -93,8 +94,7 @@ function Profile({ profile }: { profile: EmployeeProfile }) {
   const { t, locale } = useI18n();
   const router = useRouter();
   const glass = useGlass();
-  const [opening, setOpening] = useState(false);
-  const openingRef = useRef(false);
+  const [opening, run] = useBusy();
 
   const displayName = profile.name ?? profile.email ?? '';
   const place = joinParts([profile.departmentName, profile.locationName]);
@@ -107,18 +107,14 @@ function Profile({ profile }: { profile: EmployeeProfile }) {
   );
 
   const message = async () => {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    setOpening(true);
-    try {
-      const roomId = await openDirectRoom(profile.id);
-      openTarget(router, { screen: 'chatRoom', roomId, focusMessage: null, thread: null });
-    } catch (error) {
-      showAlert(t('chat.direct.createError'), describeApiError(error, t)?.message);
-    } finally {
-      openingRef.current = false;
-      setOpening(false);
-    }
+    await run(async () => {
+      try {
+        const roomId = await openDirectRoom(profile.id);
+        openTarget(router, { screen: 'chatRoom', roomId, focusMessage: null, thread: null });
+      } catch (error) {
+        showAlert(t('chat.direct.createError'), describeApiError(error, t)?.message);
+      }
+    });
   };
 
   const absence = profile.absentToday;

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { browserMock } from '@/platform/browser.mock';
 
@@ -13,18 +14,16 @@ import { EmployeeDetailScreen } from './EmployeeDetailScreen';
 import { EmployeesScreen } from './EmployeesScreen';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 let people: PortalUser[];
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   user = portal.userById('user-1') as PortalUser;
   original = structuredClone(user);
   people = structuredClone(portal.users);
 });
-afterAll(() => portal.close());
 beforeEach(() => {
   resetAccountWorld(portal, user, original);
   portal.users.forEach((u, i) => Object.assign(u, structuredClone(people[i])));

@@ -8,7 +8,8 @@ import {
 } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { syncShift } from '@/features/home/widget';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
@@ -35,16 +36,14 @@ const syncShiftCalls = () =>
 
 const t = translatorFor('ru');
 const SELFIE = 'file:///mock/cache/ImagePicker/selfie.jpg';
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
   resetAccountWorld(portal, user, original);

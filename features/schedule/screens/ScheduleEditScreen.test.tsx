@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { mountSignedIn, resetAccountWorld } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { addDaysKey, companyDayKey, mondayKeyOf } from '@/ui/dates';
 
@@ -11,16 +12,14 @@ import { ScheduleEditScreen } from './ScheduleEditScreen';
 import { storeDemoSession } from './scheduleTesting';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-afterAll(() => portal.close());
 beforeEach(() => resetAccountWorld(portal, user, original));
 
 const thisMonday = () => mondayKeyOf(companyDayKey(new Date().toISOString()));

@@ -3,7 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { mountSignedIn, pressAlert, resetAccountWorld } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { addDaysKey, companyDayKey, mondayKeyOf } from '@/ui/dates';
 
@@ -11,18 +12,16 @@ import { ScheduleScreen } from './ScheduleScreen';
 import { snapshotSwaps, storeDemoSession } from './scheduleTesting';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 let restoreSwaps: () => void;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
   restoreSwaps = snapshotSwaps(portal);
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
   resetAccountWorld(portal, user, original);

@@ -14,6 +14,7 @@ import {
   IconButton,
   Sheet,
   Typo,
+  useBusy,
 } from '@/ui/kit';
 import { haptic, spacing, useGlass, useTheme } from '@/ui/theme';
 
@@ -55,50 +56,42 @@ export function TaskCommentsCard({
   const { colors } = useTheme();
   const glass = useGlass();
   const [composer, setComposer] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sending, runSending] = useBusy();
   const [edited, setEdited] = useState<{ id: string; body: string } | null>(null);
-  const [savingEdit, setSavingEdit] = useState(false);
+  const [savingEdit, runSavingEdit] = useBusy();
   const [removing, setRemoving] = useState<string | null>(null);
-  const sendingRef = useRef(false);
-  const savingRef = useRef(false);
   const removingRef = useRef(false);
 
   const send = async () => {
     const text = composer.trim();
-    if (text === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const comment = await addTaskComment(taskId, text);
-      haptic.success();
-      setComposer('');
-      onChange((list) => [...list, comment]);
-    } catch (error) {
-      failureAlert(t('err.tasks.addCommentFailed'), error, t);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    if (text === '') return;
+    await runSending(async () => {
+      try {
+        const comment = await addTaskComment(taskId, text);
+        haptic.success();
+        setComposer('');
+        onChange((list) => [...list, comment]);
+      } catch (error) {
+        failureAlert(t('err.tasks.addCommentFailed'), error, t);
+      }
+    });
   };
 
   const saveEdit = async () => {
-    if (!edited || savingRef.current) return;
+    if (!edited) return;
     const text = edited.body.trim();
     if (text === '') return;
-    savingRef.current = true;
-    setSavingEdit(true);
-    try {
-      const comment = await editTaskComment(taskId, edited.id, text);
-      haptic.success();
-      announce(t('task.comment.edited'));
-      onChange((list) => list.map((c) => (c.id === comment.id ? comment : c)));
-      setEdited(null);
-    } catch (error) {
-      failureAlert(t('err.tasks.saveChangesFailed'), error, t);
-    } finally {
-      savingRef.current = false;
-      setSavingEdit(false);
-    }
+    await runSavingEdit(async () => {
+      try {
+        const comment = await editTaskComment(taskId, edited.id, text);
+        haptic.success();
+        announce(t('task.comment.edited'));
+        onChange((list) => list.map((c) => (c.id === comment.id ? comment : c)));
+        setEdited(null);
+      } catch (error) {
+        failureAlert(t('err.tasks.saveChangesFailed'), error, t);
+      }
+    });
   };
 
   const remove = async (id: string) => {

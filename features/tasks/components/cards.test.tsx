@@ -3,9 +3,8 @@ import { Text } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { alertsMock } from '@/platform/alerts.mock';
 import { hapticsMock } from '@/platform/haptics.mock';
 import { screenReaderMock } from '@/platform/screenReader.mock';
@@ -17,20 +16,10 @@ import { StatusMoveSheet } from './StatusMoveSheet';
 import { SwipeableTaskCard, TAP_AFTER_DRAG_MS } from './SwipeableTaskCard';
 import { TaskCard } from './TaskCard';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal();
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests();
 
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession().accessToken);
   portal.clearRequests();
   portal.clearScripts();

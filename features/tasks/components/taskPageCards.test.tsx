@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type Portal } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { documentPickerMock } from '@/platform/documentPicker.mock';
 import { imagePickerMock } from '@/platform/imagePicker.mock';
@@ -22,20 +22,10 @@ const tasksRoute = require('@/e2e/portal/routes/tasks') as {
   addTask: (portal: Portal, fields?: Record<string, unknown>) => Record<string, any>;
 };
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
+const portal = startPortalForTests({ demo: true });
 
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession('anna@orvane.test').accessToken);
   portal.clearRequests();
   portal.clearScripts();

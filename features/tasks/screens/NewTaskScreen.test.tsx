@@ -9,22 +9,20 @@ import {
   storeSession,
 } from '@/core/account/accountTesting';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { NewTaskScreen } from './NewTaskScreen';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-
-afterAll(() => portal.close());
 
 beforeEach(() => resetAccountWorld(portal, user, original));
 

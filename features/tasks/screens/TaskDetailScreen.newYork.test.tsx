@@ -5,7 +5,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type Portal, type PortalUser } from '@/e2e/portal';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
 
@@ -14,17 +15,14 @@ const { addTask } = require('@/e2e/portal/routes/tasks') as {
   addTask: (portal: Portal, fields?: Record<string, unknown>) => { id: string };
 };
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-
-afterAll(() => portal.close());
 
 beforeEach(() => resetAccountWorld(portal, user, original));
 

@@ -8,7 +8,8 @@ import {
   storeSession,
 } from '@/core/account/accountTesting';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type Portal, type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
@@ -19,17 +20,14 @@ const tasksRoute = require('@/e2e/portal/routes/tasks') as {
   taskById: (portal: Portal, id: string) => Record<string, any>;
 };
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
 });
-
-afterAll(() => portal.close());
 
 beforeEach(() => resetAccountWorld(portal, user, original));
 

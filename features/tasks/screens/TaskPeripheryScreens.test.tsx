@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { mountSignedIn, pressAlert, resetAccountWorld } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal, type PortalUser } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { storeDemoSession } from '@/features/schedule/screens/scheduleTesting';
 import { alertsMock } from '@/platform/alerts.mock';
 import { screenReaderMock } from '@/platform/screenReader.mock';
@@ -12,20 +13,18 @@ import { TaskScheduledScreen } from './TaskScheduledScreen';
 import { TaskTrashScreen } from './TaskTrashScreen';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 let tasksSeed: unknown[];
 let scheduledSeed: unknown[];
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
   tasksSeed = structuredClone(portal.tasks as unknown[]);
   scheduledSeed = structuredClone(portal.scheduledTasks as unknown[]);
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
   resetAccountWorld(portal, user, original);

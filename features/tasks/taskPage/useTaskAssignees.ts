@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { describeApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import type { EmployeeSummary } from '@/features/people/model';
 import { showAlert } from '@/platform/alerts';
 import { haptic } from '@/ui/theme';
+import { useBusy } from '@/ui/kit';
 
 import { setTaskAssignees } from '../api';
 import type { TaskDetail } from '../model';
@@ -16,28 +17,24 @@ export type TaskAssigneesState = ReturnType<typeof useTaskAssignees>;
 export function useTaskAssignees(shown: TaskDetail | null, reload: () => void) {
   const t = useT();
   const [selection, setSelection] = useState<EmployeeSummary[] | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, run] = useBusy();
 
   const save = async () => {
-    if (!shown || selection === null || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await setTaskAssignees(
-        shown.task.id,
-        selection.map((p) => p.id),
-      );
-      haptic.success();
-      setSelection(null);
-      reload();
-    } catch (error) {
-      haptic.error();
-      showAlert(t('task.assignees.saveError'), describeApiError(error, t)?.message);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    if (!shown || selection === null) return;
+    await run(async () => {
+      try {
+        await setTaskAssignees(
+          shown.task.id,
+          selection.map((p) => p.id),
+        );
+        haptic.success();
+        setSelection(null);
+        reload();
+      } catch (error) {
+        haptic.error();
+        showAlert(t('task.assignees.saveError'), describeApiError(error, t)?.message);
+      }
+    });
   };
 
   const open = () => {

@@ -5,7 +5,7 @@ import { pressAlert } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { documentsOf } from '@/e2e/portal/routes/documents';
 import { alertsMock } from '@/platform/alerts.mock';
 import { browserMock } from '@/platform/browser.mock';
@@ -16,12 +16,8 @@ import { mountAs, resetDocumentsWorld } from '../testing';
 import { DocumentDetailScreen } from './DocumentDetailScreen';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(() => portal.close());
 beforeEach(() => resetDocumentsWorld(portal));
 
 const ROUTES = {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/core/api';
@@ -10,7 +10,7 @@ import { isWebUrl } from '@/core/links/openLink';
 import { routeSegment } from '@/core/links/links';
 import { showAlert } from '@/platform/alerts';
 import { openInAppBrowser } from '@/platform/browser';
-import { Badge, BrandBadge, Button, Card, Typo } from '@/ui/kit';
+import { Badge, BrandBadge, Button, Card, Typo, useBusy } from '@/ui/kit';
 import { haptic, iconSize, spacing, useTheme } from '@/ui/theme';
 
 import { categoryLabel } from '../../categoryLabel';
@@ -98,8 +98,7 @@ type BodyProps = {
 function DocumentBody({ doc, onAcked, onEdit, onChanged, onDeleted }: BodyProps) {
   const { t, locale } = useI18n();
   const badges = useTabBadges();
-  const [acking, setAcking] = useState(false);
-  const ackingRef = useRef(false);
+  const [acking, runAcking] = useBusy();
 
   const status = statusBadge(doc);
   const ackBadge = pageAckBadge(doc);
@@ -124,21 +123,17 @@ function DocumentBody({ doc, onAcked, onEdit, onChanged, onDeleted }: BodyProps)
   };
 
   const acknowledge = async () => {
-    if (ackingRef.current) return;
-    ackingRef.current = true;
-    setAcking(true);
-    try {
-      const answer = await ackDocument(doc.id);
-      badges.refresh();
-      haptic.success();
-      onAcked(answer);
-    } catch (error) {
-      haptic.error();
-      showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
-    } finally {
-      ackingRef.current = false;
-      setAcking(false);
-    }
+    await runAcking(async () => {
+      try {
+        const answer = await ackDocument(doc.id);
+        badges.refresh();
+        haptic.success();
+        onAcked(answer);
+      } catch (error) {
+        haptic.error();
+        showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
+      }
+    });
   };
 
   const run = async (action: Exclude<ManageAction, 'edit'>) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { translatorFor } from '@/core/i18n';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { documentsOf } from '@/e2e/portal/routes/documents';
 import { alertsMock } from '@/platform/alerts.mock';
 import { documentPickerMock } from '@/platform/documentPicker.mock';
@@ -14,12 +14,8 @@ import { EditDocumentScreen } from './EditDocumentScreen';
 import { NewDocumentScreen } from './NewDocumentScreen';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(() => portal.close());
 beforeEach(() => resetDocumentsWorld(portal));
 
 function DocumentProbe() {

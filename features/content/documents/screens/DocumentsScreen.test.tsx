@@ -3,19 +3,14 @@ import { Text } from 'react-native';
 
 import { until } from '@/core/testing/renderRoutes';
 import { translatorFor } from '@/core/i18n';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { documentsOf } from '@/e2e/portal/routes/documents';
 
 import { mountAs, resetDocumentsWorld } from '../testing';
 import { DocumentsScreen } from './DocumentsScreen';
 
 const t = translatorFor('ru');
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(() => portal.close());
+const portal = startPortalForTests({ demo: true });
 
 beforeEach(() => {
   resetDocumentsWorld(portal);

@@ -1,10 +1,10 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
-import { Button, FormError, FormField, ScreenScroll, Typo, useFormScroll } from '@/ui/kit';
+import { Button, FormError, FormField, ScreenScroll, Typo, useBusy, useFormScroll } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { respondMail, sendMail } from '../api';
@@ -35,36 +35,31 @@ export function MailComposeScreen() {
   const [cc, setCc] = useState('');
   const [subject, setSubject] = useState('');
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
+  const [sending, run] = useBusy();
   const [error, setError] = useState<string | null>(null);
-  const sendingRef = useRef(false);
   const { scrollRef, onFieldFocus } = useFormScroll();
 
   const send = async () => {
-    if (sendingRef.current) return;
     if ((mode === 'new' || mode === 'forward') && to.trim() === '') {
       setError(t('mail.err.noRecipients'));
       return;
     }
     setError(null);
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      if (mode === 'new') {
-        const message: SendMailBody = { to, subject, text };
-        if (cc.trim() !== '') message.cc = cc.trim();
-        await sendMail(message);
-      } else {
-        await respondMail(params.id ?? '', { mode, text, ...(mode === 'forward' ? { to } : {}) });
+    await run(async () => {
+      try {
+        if (mode === 'new') {
+          const message: SendMailBody = { to, subject, text };
+          if (cc.trim() !== '') message.cc = cc.trim();
+          await sendMail(message);
+        } else {
+          await respondMail(params.id ?? '', { mode, text, ...(mode === 'forward' ? { to } : {}) });
+        }
+        showAlert(t('mail.sent'));
+        leave();
+      } catch (e) {
+        setError(describeError(e, t, 'mail.err.unavailable').message);
       }
-      showAlert(t('mail.sent'));
-      leave();
-    } catch (e) {
-      setError(describeError(e, t, 'mail.err.unavailable').message);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    });
   };
 
   return (

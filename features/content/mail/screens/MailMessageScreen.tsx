@@ -12,7 +12,7 @@ import { showAlert } from '@/platform/alerts';
 import { MailView, type MailViewRequest } from '@/platform/mailView';
 import { useLoad } from '@/ui/data';
 import { formatDateTime } from '@/ui/dates';
-import { Button, ErrorState, FilterChip, IconButton, LoadingState, Typo } from '@/ui/kit';
+import { Button, ErrorState, FilterChip, IconButton, LoadingState, Typo, useBusy } from '@/ui/kit';
 import { spacing, useGlass } from '@/ui/theme';
 
 import { fetchMailAttachmentUrl, fetchMailMessage, moveMail, setMailRead } from '../api';
@@ -51,21 +51,16 @@ export function MailMessageScreen() {
     setMailRead(message.id, true).catch(() => undefined);
   }, [message]);
 
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, runBusy] = useBusy();
   const headerAction = async (run: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await run();
-      leave();
-    } catch (error) {
-      showAlert(t('m.common.error'), describeError(error, t, 'mail.err.unavailable').message);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await runBusy(async () => {
+      try {
+        await run();
+        leave();
+      } catch (error) {
+        showAlert(t('m.common.error'), describeError(error, t, 'mail.err.unavailable').message);
+      }
+    });
   };
 
   const attachment = useOpenAttachment();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { mountAs, resetDocumentsWorld } from '@/features/content/documents/testing';
-import { type Portal, startPortal } from '@/e2e/portal';
 import { addMail, mailBox, mailModel } from '@/e2e/portal/routes/mail';
 import { alertsMock } from '@/platform/alerts.mock';
 import { appStateMock } from '@/platform/appState.mock';
@@ -15,14 +15,12 @@ import { MailMessageScreen } from './MailMessageScreen';
 import { MailScreen } from './MailScreen';
 
 const ru = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let pristine: unknown;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   pristine = structuredClone(mailModel(portal).boxes);
 });
-afterAll(() => portal.close());
 
 beforeEach(() => {
   resetDocumentsWorld(portal);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeApiError } from '@/core/api';
@@ -6,7 +6,7 @@ import { useI18n, useT } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { showAlert } from '@/platform/alerts';
 import { formatDateTime } from '@/ui/dates';
-import { Button, FormField, IconButton, SectionTitle, Typo } from '@/ui/kit';
+import { Button, FormField, IconButton, SectionTitle, Typo, useBusy } from '@/ui/kit';
 import { haptic, spacing, useTheme } from '@/ui/theme';
 
 import { addNewsComment, deleteNewsComment, editNewsComment } from '../api';
@@ -40,55 +40,46 @@ export const CommentsSection = memo(function CommentsSection({
   const t = useT();
   const { user } = useSession();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const [sending, runSending] = useBusy();
   const [editing, setEditing] = useState<Editing | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const [saving, runSaving] = useBusy();
 
   const send = async () => {
     const body = text.trim();
-    if (body === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const created = await addNewsComment(postId, body);
-      onChange((list) => [...list, created]);
-      setText('');
-      haptic.success();
-    } catch (error) {
-      haptic.error();
-      showAlert(t('news.comments.sendError'), describeApiError(error, t)?.message);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    if (body === '') return;
+    await runSending(async () => {
+      try {
+        const created = await addNewsComment(postId, body);
+        onChange((list) => [...list, created]);
+        setText('');
+        haptic.success();
+      } catch (error) {
+        haptic.error();
+        showAlert(t('news.comments.sendError'), describeApiError(error, t)?.message);
+      }
+    });
   };
 
   const save = useCallback(
     async (comment: NewsComment, draft: string) => {
-      if (savingRef.current) return;
       const body = draft.trim();
       if (body === '' || body === comment.body) {
         setEditing(null);
         return;
       }
-      savingRef.current = true;
-      setSaving(true);
-      try {
-        const saved = await editNewsComment(postId, comment.id, body);
-        onChange((list) => list.map((c) => (c.id === comment.id ? saved : c)));
-        setEditing(null);
-        haptic.success();
-      } catch (error) {
-        haptic.error();
-        showAlert(t('common.saveError'), describeApiError(error, t)?.message);
-      } finally {
-        savingRef.current = false;
-        setSaving(false);
-      }
+      await runSaving(async () => {
+        try {
+          const saved = await editNewsComment(postId, comment.id, body);
+          onChange((list) => list.map((c) => (c.id === comment.id ? saved : c)));
+          setEditing(null);
+          haptic.success();
+        } catch (error) {
+          haptic.error();
+          showAlert(t('common.saveError'), describeApiError(error, t)?.message);
+        }
+      });
     },
-    [postId, onChange, t],
+    [postId, onChange, t, runSaving],
   );
 
   const remove = useCallback(

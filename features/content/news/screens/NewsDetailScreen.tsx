@@ -23,7 +23,7 @@ import {
 } from '@/features/content/contentRules';
 import { showAlert } from '@/platform/alerts';
 import { formatDateTime, formatEventWhen } from '@/ui/dates';
-import { Badge, BrandBadge, Button, Card, Typo } from '@/ui/kit';
+import { Badge, BrandBadge, Button, Card, Typo, useBusy } from '@/ui/kit';
 import { haptic, iconSize, spacing, useGlass } from '@/ui/theme';
 
 import { deleteNews, fetchNewsPost, setNewsLifecycle, toggleNewsLike } from '../api';
@@ -81,8 +81,7 @@ function NewsPage({
 
   const [overrides, setOverrides] = useState<Overrides | null>(null);
   const [local, setLocal] = useState<LocalComments | null>(null);
-  const [liking, setLiking] = useState(false);
-  const likingRef = useRef(false);
+  const [liking, runLiking] = useBusy();
 
   // Every change lands on the state as it is when its answer arrives, and only while the
   // answer it was made for is still the one shown.
@@ -117,26 +116,22 @@ function NewsPage({
     : (viewer?.canComment ?? false);
 
   const like = async () => {
-    if (likingRef.current) return;
-    likingRef.current = true;
-    setLiking(true);
-    const before = { liked: post.liked, likeCount: post.likeCount };
-    lay(loaded, {
-      liked: !before.liked,
-      likeCount: before.likeCount + (before.liked ? -1 : 1),
+    await runLiking(async () => {
+      const before = { liked: post.liked, likeCount: post.likeCount };
+      lay(loaded, {
+        liked: !before.liked,
+        likeCount: before.likeCount + (before.liked ? -1 : 1),
+      });
+      try {
+        const result = await toggleNewsLike(post.id);
+        lay(loaded, result);
+        haptic.success();
+      } catch (error) {
+        lay(loaded, before);
+        haptic.error();
+        showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
+      }
     });
-    try {
-      const result = await toggleNewsLike(post.id);
-      lay(loaded, result);
-      haptic.success();
-    } catch (error) {
-      lay(loaded, before);
-      haptic.error();
-      showAlert(t('m.common.error'), describeError(error, t, 'm.common.loadFailed').message);
-    } finally {
-      likingRef.current = false;
-      setLiking(false);
-    }
   };
 
   const run = async (action: Exclude<ManageAction, 'edit'>) => {

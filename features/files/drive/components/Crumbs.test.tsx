@@ -4,7 +4,8 @@ import { store } from 'expo-router/build/global-state/router-store';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { addFolder, driveOf } from '@/e2e/portal/routes/files';
 import FilesLayout from '@/routes/files/_layout';
 import DeptRoute from '@/routes/files/dept/[id]';
@@ -14,13 +15,12 @@ import SearchRoute from '@/routes/files/search';
 import SharedRoute from '@/routes/files/shared';
 import TrashRoute from '@/routes/files/trash';
 
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 const ids = { recipes: '', soups: '', cold: '', contracts: '', year: '' };
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   user = portal.users[0];
   original = structuredClone(user);
   const drive = driveOf(portal);
@@ -42,7 +42,6 @@ beforeAll(async () => {
     departmentId: 'department-1',
   }).id;
 });
-afterAll(() => portal.close());
 beforeEach(() => resetAccountWorld(portal, user, original));
 
 async function open(path: string) {

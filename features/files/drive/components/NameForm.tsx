@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
-import { Button, FormField } from '@/ui/kit';
+import { Button, FormField, useBusy } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { DRIVE_NAME_MAX } from '../model';
@@ -34,8 +34,7 @@ export function NameForm({
   const t = useT();
   const [text, setText] = useState(initial);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, run] = useBusy();
   const selectedRef = useRef(false);
   const inputRef = useRef<TextInput>(null);
 
@@ -58,17 +57,12 @@ export function NameForm({
 
   const submit = async () => {
     const name = text.trim();
-    if (name === '' || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
+    if (name === '') return;
+    await run(async () => {
+      setError(undefined);
       const message = await onSubmit(name);
       if (message) setError(message);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

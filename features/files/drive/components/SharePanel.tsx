@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/core/api';
@@ -21,6 +21,7 @@ import {
   SectionTitle,
   Segmented,
   Typo,
+  useBusy,
 } from '@/ui/kit';
 import { haptic, spacing, useGlass, useTheme } from '@/ui/theme';
 
@@ -43,8 +44,7 @@ export function SharePanel({ folder, onChanged }: { folder: DriveItem; onChanged
   const [level, setLevel] = useState<ShareLevel>('VIEW');
   const [picked, setPicked] = useState<Pick | null>(null);
   const [filter, setFilter] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, runChange] = useBusy();
   const [changeError, setChangeError] = useState<string | null>(null);
   const search = useEmployeeSearch(t('m.tasks.assigneeSearchFailed'));
 
@@ -53,27 +53,22 @@ export function SharePanel({ folder, onChanged }: { folder: DriveItem; onChanged
     { value: 'EDIT', label: t('drive.level.edit') },
   ];
 
-  const run = async (request: () => Promise<unknown>, doneKey: Parameters<typeof t>[0]) => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    setChangeError(null);
-    try {
-      await request();
-      haptic.success();
-      showToast(t(doneKey));
-      load.refreshQuietly();
-      onChanged();
-      return true;
-    } catch (error) {
-      haptic.error();
-      setChangeError(describeError(error, t, 'm.files.shareFailed').message);
-      return false;
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const run = async (request: () => Promise<unknown>, doneKey: Parameters<typeof t>[0]) =>
+    (await runChange(async () => {
+      setChangeError(null);
+      try {
+        await request();
+        haptic.success();
+        showToast(t(doneKey));
+        load.refreshQuietly();
+        onChanged();
+        return true;
+      } catch (error) {
+        haptic.error();
+        setChangeError(describeError(error, t, 'm.files.shareFailed').message);
+        return false;
+      }
+    })) ?? false;
 
   if (load.loading) return <ActivityIndicator color={glass.primary} style={styles.spinner} />;
   if (!load.data) {

@@ -10,7 +10,8 @@ import {
 } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { type AiMessage, type AiReport } from '../model';
@@ -18,20 +19,18 @@ import { AssistantMessage } from './AssistantMessage';
 import { hasTotals, reportCellText } from './ReportTable';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 let answerId = '';
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   user = portal.userById('user-1') as PortalUser;
   original = structuredClone(user);
   const dialogs = portal.aiDialogs as Map<string, { userId: string; messages: AiMessage[] }>;
   const seeded = [...dialogs.values()].find((d) => d.userId === 'user-1');
   answerId = seeded?.messages.find((m) => m.role === 'ASSISTANT')?.id as string;
 });
-afterAll(() => portal.close());
 beforeEach(() => {
   resetAccountWorld(portal, user, original);
   storeSession(portal);

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { openTarget } from '@/core/links/openLink';
 import { showAlert } from '@/platform/alerts';
-import { Button, IconButton, Typo } from '@/ui/kit';
+import { Button, IconButton, Typo, useBusy } from '@/ui/kit';
 import { haptic, iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 
 import { rateAiAnswer, sendAiQuestionToHr } from '../api';
@@ -149,24 +148,18 @@ export function Feedback({
 }) {
   const t = useT();
   const glass = useGlass();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, run] = useBusy();
 
-  const rate = async (v: 1 | -1) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const feedback = await rateAiAnswer(item.id, item.feedback === v ? 0 : v);
-      haptic.success();
-      onPatch({ feedback });
-    } catch {
-      // The rating stays as it was.
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const rate = (v: 1 | -1) =>
+    run(async () => {
+      try {
+        const feedback = await rateAiAnswer(item.id, item.feedback === v ? 0 : v);
+        haptic.success();
+        onPatch({ feedback });
+      } catch {
+        // The rating stays as it was.
+      }
+    });
 
   return (
     <View style={styles.thumbs}>
@@ -203,22 +196,20 @@ export function HrButton({
   onSent: (id: string) => void;
 }) {
   const t = useT();
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
 
-  const send = async () => {
-    setBusy(true);
-    try {
-      const requestId = await sendAiQuestionToHr(messageId);
-      haptic.success();
-      onSent(requestId);
-      showAlert(t('ai.fallback.sent'));
-    } catch (error) {
-      haptic.error();
-      showAlert(describeError(error, t, 'ai.error').message);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const send = () =>
+    run(async () => {
+      try {
+        const requestId = await sendAiQuestionToHr(messageId);
+        haptic.success();
+        onSent(requestId);
+        showAlert(t('ai.fallback.sent'));
+      } catch (error) {
+        haptic.error();
+        showAlert(describeError(error, t, 'ai.error').message);
+      }
+    });
 
   return (
     <Button

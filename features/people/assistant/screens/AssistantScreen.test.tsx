@@ -10,7 +10,8 @@ import {
 } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { type Portal, type PortalUser, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
+import { type PortalUser } from '@/e2e/portal';
 import { alertsMock } from '@/platform/alerts.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
@@ -18,19 +19,17 @@ import { LAST_DIALOG_KEY } from '../lastDialog';
 import { AssistantScreen } from './AssistantScreen';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let user: PortalUser;
 let original: PortalUser;
 let seeded: [string, Dialog][];
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   portal.aiPauseMs = 0;
   user = portal.userById('user-1') as PortalUser;
   original = structuredClone(user);
   seeded = structuredClone([...dialogs().entries()]);
 });
-afterAll(() => portal.close());
 beforeEach(() => {
   resetAccountWorld(portal, user, original);
   storeSession(portal);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { addHrRequest, hrModel } from '@/e2e/portal/routes/hr';
 import { alertsMock } from '@/platform/alerts.mock';
 import { hapticsMock } from '@/platform/haptics.mock';
@@ -10,14 +10,12 @@ import { hapticsMock } from '@/platform/haptics.mock';
 import { mountHr, resetHrWorld, snapshotHr, where } from '../hrTesting';
 
 const ru = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let seeded: ReturnType<typeof snapshotHr>;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   seeded = snapshotHr(portal);
 });
-afterAll(() => portal.close());
 
 const find = (applicantId: string, type: string) =>
   hrModel(portal).requests.find((r) => r.applicantId === applicantId && r.type === type)!;

@@ -4,20 +4,18 @@ import { FlatList } from 'react-native';
 
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { hrModel } from '@/e2e/portal/routes/hr';
 
 import { mountHr, resetHrWorld, snapshotHr, where } from '../hrTesting';
 
 const ru = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let seeded: ReturnType<typeof snapshotHr>;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   seeded = snapshotHr(portal);
 });
-afterAll(() => portal.close());
 
 const listGets = () => portal.requestsTo('/hr-requests', 'GET').map((r) => r.path);
 const TAB_KEYS = ['hr.tab.mine', 'hr.tab.review', 'hr.tab.toClose', 'hr.tab.all', 'hr.tab.archive'];

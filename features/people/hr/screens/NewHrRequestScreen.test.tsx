@@ -3,21 +3,19 @@ import { router } from 'expo-router';
 
 import { translatorFor } from '@/core/i18n';
 import { drain, until } from '@/core/testing/renderRoutes';
-import { type Portal, startPortal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { hrModel } from '@/e2e/portal/routes/hr';
 import { alertsMock } from '@/platform/alerts.mock';
 
 import { mountHr, resetHrWorld, snapshotHr, where } from '../hrTesting';
 
 const ru = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 let seeded: ReturnType<typeof snapshotHr>;
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
+beforeAll(() => {
   seeded = snapshotHr(portal);
 });
-afterAll(() => portal.close());
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const radio = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
