@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeOnBrowserBack } from './browserHistory';
@@ -33,6 +33,12 @@ function dismiss(id: number): void {
   emit();
 }
 
+/**
+ * How long after a button's press the page still takes no press: the second tap of a quick double
+ * tap must not reach the control that lay under the button.
+ */
+export const ALERT_AFTER_PRESS_MS = 400;
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -52,48 +58,66 @@ export function AlertHost() {
     () => queue[0],
     () => undefined,
   );
+  const [guarding, setGuarding] = useState(false);
+  useEffect(() => {
+    if (!guarding) return;
+    const timer = setTimeout(() => setGuarding(false), ALERT_AFTER_PRESS_MS);
+    return () => clearTimeout(timer);
+  }, [guarding]);
   // The browser's Back answers the alert as its cancel button would.
   useEffect(() => {
     if (!current) return;
     return closeOnBrowserBack(() => answer(current, cancelOf(current)));
   }, [current]);
-  if (!current) return null;
-  const cancel = cancelOf(current);
-  const press = (button?: AlertButton) => answer(current, button);
+  if (!current && !guarding) return null;
+  const cancel = current ? cancelOf(current) : undefined;
+  const press = (alert: PendingAlert, button?: AlertButton) => {
+    setGuarding(true);
+    answer(alert, button);
+  };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => press(cancel)}>
-      <View style={styles.scrim}>
-        <View
-          style={styles.card}
-          role="alertdialog"
-          aria-modal
-          aria-label={current.title}
-          testID="alert"
-        >
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, i) => (
-              <Pressable
-                key={`${i}-${button.text}`}
-                role="button"
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' && styles.destructive,
-                    button.style === 'cancel' && styles.cancel,
-                  ]}
+    <Modal
+      transparent
+      visible
+      animationType={current ? 'fade' : 'none'}
+      onRequestClose={() => (current ? press(current, cancel) : undefined)}
+    >
+      {current ? (
+        <View style={styles.scrim}>
+          <View
+            style={styles.card}
+            role="alertdialog"
+            aria-modal
+            aria-label={current.title}
+            testID="alert"
+          >
+            <Text style={styles.title}>{current.title}</Text>
+            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+            <View style={styles.buttons}>
+              {current.buttons.map((button, i) => (
+                <Pressable
+                  key={`${i}-${button.text}`}
+                  role="button"
+                  onPress={() => press(current, button)}
+                  style={styles.button}
                 >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      button.style === 'destructive' && styles.destructive,
+                      button.style === 'cancel' && styles.cancel,
+                    ]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
-      </View>
+      ) : null}
+      {/* Over the page and over an alert the press has just shown: both wait out the guard. */}
+      {guarding ? <View style={StyleSheet.absoluteFill} testID="alert-guard" /> : null}
     </Modal>
   );
 }

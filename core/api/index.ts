@@ -15,7 +15,7 @@ export {
 } from '@/core/api/errors';
 export type { ApiErrorCode, ErrorDescription, ErrorIcon } from '@/core/api/errors';
 export { lenientList } from '@/core/api/lenientList';
-export { flag, listOf, optionalList, optText } from '@/core/api/schemaParts';
+export { everyReadable, flag, listOf, optionalList, optText } from '@/core/api/schemaParts';
 export {
   apiFetch,
   apiStream,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { flag, listOf, optionalList, optText } from './schemaParts';
+import { everyReadable, flag, listOf, optionalList, optText } from './schemaParts';
 
 describe('the schema parts of an answer', () => {
   test.each([
@@ -26,6 +26,13 @@ describe('the schema parts of an answer', () => {
     expect(ids.parse({})).toEqual({ ids: [] });
     expect(ids.parse({ ids: ['a', 'b'] })).toEqual({ ids: ['a', 'b'] });
     expect(ids.safeParse({ ids: ['a', 1] }).success).toBe(false);
+  });
+
+  test('everyReadable leaves out entries that do not fit and reads a missing or odd list as empty', () => {
+    const ids = z.object({ ids: everyReadable(z.string()) });
+    expect(ids.parse({})).toEqual({ ids: [] });
+    expect(ids.parse({ ids: 'x' })).toEqual({ ids: [] });
+    expect(ids.parse({ ids: ['a', 1, 'b'] })).toEqual({ ids: ['a', 'b'] });
   });
 
   test('optionalList stays absent when missing or unreadable and leaves out entries that do not fit', () => {

@@ -19,6 +19,11 @@ export function listOf<S extends z.ZodType>(item: S) {
     .transform((v) => v ?? []);
 }
 
+/** A list read entry by entry (`lenientList`); a missing or unreadable list reads as empty. */
+export function everyReadable<S extends z.ZodType>(entry: S) {
+  return lenientList(entry).catch([]);
+}
+
 /**
  * A list the server may leave out or send unreadable, kept absent then; entries that do not fit
  * are left out (`lenientList`).

@@ -49,6 +49,7 @@ const listeners = new Set<() => void>();
 export type DashboardAnswer = { readonly data: unknown; readonly sentAt: number };
 
 let dashboard: DashboardAnswer | null = null;
+let dashboardText = '';
 let dashboardSends = 0;
 const dashboardListeners = new Set<() => void>();
 
@@ -100,8 +101,11 @@ export async function readDashboard(
   const data = await (sent ?? sharedRead('/dashboard', { fresh }));
   const newest = !dashboard || order > dashboard.sentAt;
   if (newest && data !== null && data !== undefined) {
-    const changed = dashboard?.data !== data;
-    dashboard = { data, sentAt: order };
+    // An answer equal to the shared one keeps it, so its readers draw nothing again.
+    const text = JSON.stringify(data);
+    const changed = text !== dashboardText;
+    dashboard = { data: changed ? data : dashboard!.data, sentAt: order };
+    dashboardText = text;
     applyDashboardCounts(data);
     if (changed) dashboardListeners.forEach((listener) => listener());
   } else {
@@ -113,6 +117,7 @@ export async function readDashboard(
 /** Forgets the shared answer: it is the signed-out user's. The counts stay, as the badges do. */
 export function forgetDashboard(): void {
   dashboard = null;
+  dashboardText = '';
   dashboardListeners.forEach((listener) => listener());
 }
 
@@ -167,6 +172,7 @@ export function __resetBadgesForTests(): void {
   lastReadAt = 0;
   listeners.clear();
   dashboard = null;
+  dashboardText = '';
   dashboardSends = 0;
   dashboardListeners.clear();
 }

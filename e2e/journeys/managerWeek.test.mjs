@@ -113,8 +113,10 @@ journey(
     await alertDialog(page)
       .getByText(`Сотрудники локации увидят свои смены. Смен в графике: ${working}.`)
       .waitFor();
-    await alertDialog(page).getByRole('button', { name: 'Опубликовать' }).click();
+    // A quick double tap: the second tap reaches nothing under the button it closed.
+    await alertDialog(page).getByRole('button', { name: 'Опубликовать' }).dblclick();
     await page.getByText('График опубликован', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('sheet').filter({ visible: true }).count(), 0);
     await page.getByText('Опубликован', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Опубликовать', exact: true }).count(), 0);
 

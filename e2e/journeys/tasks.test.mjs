@@ -304,3 +304,33 @@ journey(
   },
   DEMO,
 );
+
+journey(
+  'a tab chosen past the edge of its scrolling row is brought into sight, clear of the "+"',
+  async ({ page, open }) => {
+    await openSignedIn(page, open, 'rashad@orvane.test', 'correct-horse-7');
+    /** The chip lies wholly inside the row that scrolls it, and left of `limit`. */
+    const inSight = async (chip, limit = Infinity) =>
+      chip.evaluate((el, right) => {
+        let row = el.parentElement;
+        while (row && getComputedStyle(row).overflowX !== 'auto') row = row.parentElement;
+        const box = el.getBoundingClientRect();
+        const view = row.getBoundingClientRect();
+        return box.left >= view.left - 1 && box.right <= Math.min(view.right, right) + 1;
+      }, limit);
+
+    // As a decision's link opens it: the tab "From me" of the tasks.
+    await open('/tasks?tab=created');
+    const created = chosen(page, /^От меня/);
+    await created.waitFor();
+    await until(page, () => inSight(created), 'the chosen tab in sight');
+
+    await open('/hr-requests');
+    const archive = page.getByRole('button', { name: /^Архив/ });
+    // A person taps the part of it that shows.
+    await archive.click({ position: { x: 6, y: 20 } });
+    const plus = await page.getByRole('button', { name: 'Новая заявка' }).boundingBox();
+    await until(page, () => inSight(archive, plus.x), 'the archive tab clear of the button');
+  },
+  DEMO,
+);

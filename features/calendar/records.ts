@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { lenientList } from '@/core/api';
+import { everyReadable, lenientList } from '@/core/api';
 import { TASK_STATUSES, type TaskStatus } from '@/features/tasks/model';
 import type { DayKey } from '@/ui/dates';
 import type { TimeOfDay } from '@/ui/kit';
@@ -265,7 +265,7 @@ export const CalendarEventDetailSchema: z.ZodType<CalendarEventDetail> = z.objec
 });
 
 const GroupSchema = z.object({ id: z.string(), label: z.string() });
-const groups = lenientList(GroupSchema).catch([]);
+const groups = everyReadable(GroupSchema);
 
 export const CalendarFormRefsSchema: z.ZodType<CalendarFormRefs> = z.object({
   people: lenientList(

@@ -24,7 +24,8 @@ export { TYPING_MARK_MS } from './timeline/useTypingMarks';
 
 /**
  * One timeline serves one room for its whole life: the room screen mounts a new one (keyed by the
- * room id) for another room, so messages being sent to the old room go with its screen.
+ * room id) for another room. Messages being sent stay in the outbox meanwhile and show again,
+ * still on their way or failed, when their room opens again.
  *
  * The state of one open room, composed of its parts: the feed and its pages, the open thread,
  * messages being sent, typing marks, the read pointer, the catch-up after each subscribe and the

@@ -252,6 +252,14 @@ describe('search answers what the person may open', () => {
     expect(items.some((h) => title.test(`${h.title} ${h.snippet ?? ''}`))).toBe(true);
   });
 
+  test("a word of a room's name finds the room once, and only messages that hold the word", async () => {
+    signInAs('anna');
+    const { items } = await searchKind('Низами', 'chat', null);
+    const [room, ...messages] = items.filter((h) => h.title === 'Кафе Низами — смена');
+    expect(room).toMatchObject({ snippet: null, href: '/chat/room-1' });
+    for (const hit of messages) expect(hit.snippet).toMatch(/Низами/i);
+  });
+
   test('a task of another place is found by its manager, not by a barista elsewhere', async () => {
     signInAs('anna');
     expect((await search('поставку овощей')).counts.task).toBeUndefined();

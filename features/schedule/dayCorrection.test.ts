@@ -4,6 +4,7 @@ import {
   manualDayProblem,
   type ManualDayForm,
   manualPayload,
+  outReadAsNextDay,
 } from './dayCorrection';
 
 const day = (fields: Partial<AttendanceDayDetail>): AttendanceDayDetail => ({
@@ -78,5 +79,20 @@ describe('the body and its first failing check', () => {
       reason: 'В отпуске',
     });
     expect(manualPayload('u', 'd', typed)).toMatchObject({ firstIn: '09:00', status: null });
+  });
+});
+
+describe('a clock-out read as the next day', () => {
+  const DAY = { startTime: '08:00', endTime: '16:00' };
+  const NIGHT = { startTime: '22:00', endTime: '06:00' };
+  test.each([
+    ['a day shift, out before in', '18:00', '09:00', DAY, true],
+    ['a day shift, out at the very minute of in', '09:00', '09:00', DAY, true],
+    ['a day shift, out after in', '08:05', '16:10', DAY, false],
+    ['no shift, out before in', '18:00', '09:00', null, true],
+    ['a night shift, out the next morning', '22:00', '06:10', NIGHT, false],
+    ['a clock-in alone', '09:00', null, DAY, false],
+  ])('%s: asks %p', (_, firstIn, lastOut, shift, asks) => {
+    expect(outReadAsNextDay({ firstIn, lastOut }, shift)).toBe(asks);
   });
 });

@@ -110,3 +110,17 @@ export function manualDayProblem(body: unknown): TranslationKey | null {
   const message = parsed.error.issues[0]?.message ?? '';
   return message.startsWith('err.') ? (message as TranslationKey) : 'm.att.edit.failed';
 }
+
+/**
+ * True when a correction's clock-out lies at or before its clock-in, which the server reads as
+ * leaving the next day, while the day's shift does not run past midnight (or there is none): the
+ * manager is asked before it is saved. A night shift's next-day clock-out is the expected case.
+ */
+export function outReadAsNextDay(
+  body: Pick<ManualDayBody, 'firstIn' | 'lastOut'>,
+  shift: AttendanceDayDetail['shift'],
+): boolean {
+  if (body.firstIn === null || body.lastOut === null || body.lastOut > body.firstIn) return false;
+  const overnight = shift !== null && shift.endTime <= shift.startTime;
+  return !overnight;
+}

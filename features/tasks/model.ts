@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { flag, lenientList, optionalList, optText, parseAnswer } from '@/core/api';
+import { everyReadable, flag, lenientList, optionalList, optText, parseAnswer } from '@/core/api';
 import type { KeySuffix } from '@/core/i18n';
 import type { UploadRefusal } from '@/features/files/uploads/fileTypeGuard';
 import type { DayKey } from '@/ui/dates';
@@ -155,8 +155,8 @@ const RefSchema = z.object({
 });
 const TagRefSchema = RefSchema.extend({ mine: z.boolean().catch(false) });
 const TaskRefsSchema = z.object({
-  categories: lenientList(RefSchema).catch([]),
-  tags: lenientList(TagRefSchema).catch([]),
+  categories: everyReadable(RefSchema),
+  tags: everyReadable(TagRefSchema),
 });
 
 /** Categories and tags for the filters; refs that lack an id or a slug cannot filter and go. */
@@ -429,8 +429,6 @@ const TaskViewerSchema = z.object({
   canEditChecklist: z.boolean().optional().catch(undefined),
 });
 
-const everyEntry = <T extends z.ZodType>(entry: T) => lenientList(entry).catch([]);
-
 const TaskDetailSchema = z.object({
   task: TaskSchema,
   viewer: TaskViewerSchema.catch({
@@ -443,8 +441,8 @@ const TaskDetailSchema = z.object({
     canModerate: false,
     canDelete: false,
   }),
-  comments: everyEntry(TaskCommentSchema),
-  activity: everyEntry(TaskActivitySchema),
+  comments: everyReadable(TaskCommentSchema),
+  activity: everyReadable(TaskActivitySchema),
 });
 
 /** Reads the task page's answer; one without a task (with its id) is a server fault. */
@@ -487,8 +485,8 @@ const TaskTemplateSchema = z.object({
     .nullable()
     .catch(null),
   dueOffsetMin: z.number().finite().nullable().catch(null),
-  assignees: everyEntry(TemplatePersonSchema),
-  tags: everyEntry(TemplateRefSchema),
+  assignees: everyReadable(TemplatePersonSchema),
+  tags: everyReadable(TemplateRefSchema),
   category: TemplateRefSchema.nullable().catch(null),
   checklist: z
     .array(z.unknown())

@@ -1,4 +1,14 @@
-import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { PressableScale, spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
 
@@ -46,6 +56,43 @@ export function Segmented({
     onGlassLayers(colors, glass, glass.primarySoft),
   );
   const small = size === 'sm';
+  const scroller = useRef<ScrollView>(null);
+  const frames = useRef(new Map<string, { x: number; width: number }>());
+  const view = useRef({ width: 0, offset: 0 });
+
+  // A scrolling row brings the chosen option into sight: chosen by a link, it may lie past the
+  // edge, where nobody sees which option is on.
+  const reveal = useCallback(
+    (animated: boolean) => {
+      const frame = frames.current.get(value);
+      const { width, offset } = view.current;
+      if (!frame || width === 0) return;
+      let next = offset;
+      if (frame.x < offset) next = frame.x - spacing[2];
+      else if (frame.x + frame.width > offset + width) {
+        next = frame.x + frame.width - width + spacing[2];
+      }
+      if (next === offset) return;
+      view.current.offset = Math.max(0, next);
+      scroller.current?.scrollTo({ x: view.current.offset, animated });
+    },
+    [value],
+  );
+  useEffect(() => {
+    if (scrollable) reveal(true);
+  }, [scrollable, reveal]);
+  const placed = (option: string) => (e: LayoutChangeEvent) => {
+    const { x, width } = e.nativeEvent.layout;
+    frames.current.set(option, { x, width });
+    if (option === value) reveal(false);
+  };
+  const sized = (e: LayoutChangeEvent) => {
+    view.current.width = e.nativeEvent.layout.width;
+    reveal(false);
+  };
+  const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.offset = e.nativeEvent.contentOffset.x;
+  };
 
   const options = items.map((item) => {
     const selected = item.value === value;
@@ -58,6 +105,7 @@ export function Segmented({
         dimmed={disabled}
         scaleTo={0.95}
         hitSlop={small ? { top: 4, bottom: 4 } : undefined}
+        onLayout={scrollable ? placed(item.value) : undefined}
         {...ariaState('button', { selected, disabled })}
         style={[
           styles.option,
@@ -89,8 +137,12 @@ export function Segmented({
 
   const control = scrollable ? (
     <ScrollView
+      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
+      onLayout={sized}
+      onScroll={scrolled}
+      scrollEventThrottle={32}
       style={style}
       contentContainerStyle={styles.scrollRow}
     >

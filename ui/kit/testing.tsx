@@ -1,5 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, renderAsync, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  renderAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { type ReactElement, type ReactNode, useLayoutEffect } from 'react';
 import { AccessibilityInfo, Dimensions } from 'react-native';
@@ -146,4 +153,14 @@ export function animatedScale(element: ReactTestInstance): number {
   const style = (element.props.jestAnimatedStyle?.value ?? {}) as { transform?: object[] };
   const transform = Object.assign({}, ...(style.transform ?? [])) as { scale?: number };
   return transform.scale ?? 1;
+}
+
+/** Picks a time in the `TimeField` whose label begins with `label`: the hour, then the minute. */
+export async function pickTime(label: string, time: string) {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
+  const sheet = () => screen.getAllByTestId('sheet').at(-1)!;
+  fireEvent.press(within(sheet()).getByRole('button', { name: `${time.slice(0, 2)}:00` }));
+  await act(async () => {
+    fireEvent.press(within(sheet()).getByRole('button', { name: time }));
+  });
 }

@@ -159,7 +159,8 @@ function recordHits(portal, user, wanted, lang) {
       const roomHref = `/chat/${encodeURIComponent(room.id)}`;
       offer('chat', room.id, title, null, roomHref, [room.description]);
       for (const m of chatOf(portal).messages.get(room.id) ?? []) {
-        if (m.deletedAt || !inFeed(m) || !m.body) continue;
+        // A message is found by its own text; the room's name finds the room, once.
+        if (m.deletedAt || !inFeed(m) || !lower(m.body).includes(wanted)) continue;
         const href = `${roomHref}?focusMessage=${encodeURIComponent(m.id)}`;
         offer('chat', m.id, title, nameOf(m.authorId), href, [m.body]);
       }

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Button, Card, type FieldFocus, FormField, Segmented, Typo } from '@/ui/kit';
+import { Button, Card, type FieldFocus, FormField, Segmented, Typo, useBusy } from '@/ui/kit';
 import { haptic, spacing } from '@/ui/theme';
 
 import { alertActionFailed } from '../actionAlerts';
@@ -43,24 +43,22 @@ export function AnswerCard({
   const { t } = useI18n();
   const choice = answerChoice(event, state.picked);
   const series = seriesAnswerOf(event);
-  const sendingRef = useRef(false);
+  const [, runSending] = useBusy();
 
-  const send = async (response: CalendarResponse, reason?: string) => {
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    state.setSending(response);
-    try {
-      await respondCalendarEvent(event.id, response, choice.day, reason);
-      state.setDeclineOpen(false);
-      haptic.success();
-      onAnswered();
-    } catch (error) {
-      alertActionFailed(error, t, 'm.cal.eventFailed');
-    } finally {
-      sendingRef.current = false;
-      state.setSending(null);
-    }
-  };
+  const send = (response: CalendarResponse, reason?: string) =>
+    runSending(async () => {
+      state.setSending(response);
+      try {
+        await respondCalendarEvent(event.id, response, choice.day, reason);
+        state.setDeclineOpen(false);
+        haptic.success();
+        onAnswered();
+      } catch (error) {
+        alertActionFailed(error, t, 'm.cal.eventFailed');
+      } finally {
+        state.setSending(null);
+      }
+    });
 
   return (
     <Card title={t('calendar.detail.yourAnswer')} gap={3}>

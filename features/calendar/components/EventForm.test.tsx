@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Link, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { type PortalUser } from '@/e2e/portal';
 import { addEvent } from '@/e2e/portal/routes/calendar';
 import { addRoom, messagesOf } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
+import { pickTime } from '@/ui/kit/testing';
 
 import { EditCalendarEventScreen, NewCalendarEventScreen } from '../screens/EventRouteScreens';
 
@@ -85,16 +86,6 @@ describe('a meeting made from a chat room', () => {
     ]);
   });
 });
-
-/** Picks a time in the field whose label begins with `label`: the hour, then the minute. */
-async function pickTime(label: string, time: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
-  const sheet = await screen.findByTestId('sheet');
-  fireEvent.press(within(sheet).getByRole('button', { name: `${time.slice(0, 2)}:00` }));
-  await act(async () => {
-    fireEvent.press(within(screen.getByTestId('sheet')).getByRole('button', { name: time }));
-  });
-}
 
 describe('a new meeting', () => {
   test('the end before the start is told under the end, and the message goes once mended', async () => {

@@ -13,7 +13,7 @@ import { drain, until } from '@/core/testing/renderRoutes';
 import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { type PortalUser } from '@/e2e/portal';
 import { addEvent } from '@/e2e/portal/routes/calendar';
-import { addMessage, addRoom, chatOf } from '@/e2e/portal/routes/chat';
+import { addMessage, addRoom, chatOf, failCatchUp } from '@/e2e/portal/routes/chat';
 import { alertsMock } from '@/platform/alerts.mock';
 import { browserMock } from '@/platform/browser.mock';
 import { screenReaderMock } from '@/platform/screenReader.mock';
@@ -428,4 +428,51 @@ test('each room open reads the hidden people once, though the room, its thread p
   await screen.findByText('Сообщение 1');
   await drain(100);
   expect(hiddenReads()).toBe(2);
+});
+
+test("a thread opened while the socket is down counts the replies it lists, and so does its root's line in the feed", async () => {
+  const r = room();
+  const [root] = fill(r.id, 1);
+  await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  await until(() => portal.chatSocket.connections().some((c) => c.roomId === r.id));
+  portal.chatSocket.refuseTokens(true);
+  portal.chatSocket.drop();
+  await drain(50);
+  addMessage(portal, r.id, { authorId: 'user-2', body: 'Ответ без связи', threadRootId: root.id });
+  fireEvent.press(screen.getByText('Сообщение 1'));
+  await screen.findByText('Ответ без связи');
+  expect(screen.queryByText(t('chat.threads.noRepliesYet'))).toBeNull();
+  expect(screen.getAllByText(t('chat.threads.repliesOne', { count: 1 })).length).toBeGreaterThan(0);
+  portal.chatSocket.refuseTokens(false);
+});
+
+test('a catch-up that fails keeps the connection banner up until a later try succeeds', async () => {
+  const r = room();
+  fill(r.id, 1);
+  jest.useFakeTimers({
+    doNotFake: ['Date', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate'],
+  });
+  await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  const subscribes = () => portal.chatSocket.commands.filter((c) => c.roomId === r.id).length;
+  await until(() => subscribes() === 1);
+  const syncs = () => portal.requestsTo('/chat/sync').length;
+  await until(() => syncs() === 1);
+  failCatchUp(portal, 2);
+  portal.chatSocket.drop();
+  await drain(20);
+  act(() => jest.advanceTimersByTime(1_000));
+  await until(() => syncs() === 2);
+  await drain(20);
+  act(() => jest.advanceTimersByTime(3_000));
+  await screen.findByText(t('chat.thread.connectionLost'));
+  // The tries wait 1 s, then 3 s; the third gets through.
+  act(() => jest.advanceTimersByTime(1_000));
+  await until(() => syncs() === 3);
+  await drain(20);
+  expect(screen.getByText(t('chat.thread.connectionLost'))).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(3_000));
+  await until(() => syncs() === 4);
+  await until(() => screen.queryByText(t('chat.thread.connectionLost')) === null);
 });

@@ -92,8 +92,9 @@ export function useCatchUp(
         const page = await listMessages(roomId, cursor);
         if (current().roomId !== roomId) return;
         for (const m of page.messages) take(mark, m, !!oldest && timeOf(m) > timeOf(oldest));
-        const s = store.get();
-        store.commit({ pagePeople: mergePeople(s.pagePeople, page.people) });
+        const known = store.get().pagePeople;
+        const people = mergePeople(known, page.people);
+        if (people !== known) store.commit({ pagePeople: people });
         const reached = page.messages[0];
         if (!oldest) store.commit({ olderCursor: page.nextCursor });
         if (!oldest || !page.nextCursor || !reached || timeOf(reached) <= timeOf(oldest)) return;

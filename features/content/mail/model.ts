@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { flag, lenientList, parseAnswer } from '@/core/api';
+import { everyReadable, flag, lenientList, parseAnswer } from '@/core/api';
 import type { CursorPage } from '@/ui/data';
 
 // Mail comes from another system through the portal: any field may be missing or odd. A thin
@@ -10,8 +10,6 @@ const text = z.string().catch('');
 export const MailPersonSchema = z.object({ name: text, address: text });
 export type MailPerson = z.infer<typeof MailPersonSchema>;
 
-// A list whose unreadable entries are left out, rather than failing the whole record.
-const everyReadable = <T extends z.ZodType>(schema: T) => lenientList(schema).catch([]);
 const people = everyReadable(MailPersonSchema);
 const sender = MailPersonSchema.nullable().catch(null);
 const instant = z.string().nullable().catch(null);

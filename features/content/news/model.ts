@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { flag, lenientList } from '@/core/api';
+import { everyReadable, flag } from '@/core/api';
 import type { TranslationKey } from '@/core/i18n';
 import type { ViewerFlags } from '@/features/content/contentRules';
 import { BrandPickerSchema } from '@/features/content/brandPicker';
@@ -157,7 +157,7 @@ export const NewsPostResponseSchema = z.object({
     contentMd: z.string().catch(''),
     authorName: z.string().catch(''),
   }),
-  comments: lenientList(NewsCommentRecordSchema).catch([]),
+  comments: everyReadable(NewsCommentRecordSchema),
   viewer: NewsViewerSchema.optional().catch(undefined),
 });
 export type NewsPostResponse = z.infer<typeof NewsPostResponseSchema>;

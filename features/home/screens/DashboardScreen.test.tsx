@@ -131,9 +131,22 @@ describe('what the home shows', () => {
     screen.getByRole('button', { name: `${ru('m.tiles.docs')}: 1` });
     // The document was acknowledged on its page, which read the badges again.
     user.docsToAck = 0;
-    await act(() => readBadges());
+    await act(() => readBadges({ fresh: true }));
     expect(screen.queryByRole('button', { name: `${ru('m.tiles.docs')}: 1` })).toBeNull();
     expect(portal.requestsTo('/dashboard')).toHaveLength(2);
+  });
+
+  test('an answer equal to the shown dashboard redraws nothing and reads no attendance again', async () => {
+    await openHome();
+    await act(() => readBadges());
+    await act(() => readBadges({ fresh: true }));
+    await drain();
+    expect(portal.requestsTo('/dashboard')).toHaveLength(2);
+    expect(portal.requestsTo('/attendance/status')).toHaveLength(1);
+    user.dashboard = { myTasksCount: 9 };
+    await act(() => readBadges({ fresh: true }));
+    await screen.findByRole('button', { name: `${ru('nav.tasks')}: 9` });
+    await until(() => portal.requestsTo('/attendance/status').length === 2);
   });
 
   test('a missing name shows "Orvane" in the header', async () => {

@@ -30,6 +30,7 @@ import {
   manualDayProblem,
   type ManualDayForm,
   manualPayload,
+  outReadAsNextDay,
 } from '../dayCorrection';
 import { StatusBadge } from './StatusBadge';
 import { InlineLoadError } from './InlineLoadError';
@@ -121,7 +122,20 @@ function EditForm({
       setMessage(t(problem));
       return;
     }
-    void send('save', () => setAttendanceDay(body as ManualDayBody), 'attendance.edit.saved');
+    const valid = body as ManualDayBody;
+    const store = () => void send('save', () => setAttendanceDay(valid), 'attendance.edit.saved');
+    if (!outReadAsNextDay(valid, day.shift)) {
+      store();
+      return;
+    }
+    showAlert(
+      t('m.att.edit.nextDayTitle'),
+      t('m.att.edit.nextDayBody', { in: valid.firstIn ?? '', out: valid.lastOut ?? '' }),
+      [
+        { text: t('m.common.cancel'), style: 'cancel' },
+        { text: t('common.save'), onPress: store },
+      ],
+    );
   };
 
   const clear = () => {

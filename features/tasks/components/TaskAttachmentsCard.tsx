@@ -11,7 +11,7 @@ import { pickDocumentFiles } from '@/platform/documentPicker';
 import { pickFromLibrary } from '@/platform/imagePicker';
 import type { FileUploadTask } from '@/platform/uploadTask';
 import { formatSize } from '@/ui/dates';
-import { announce, Button, Card, IconButton, SHARED_PHOTO_OPTIONS, Typo } from '@/ui/kit';
+import { announce, Button, Card, IconButton, SHARED_PHOTO_OPTIONS, Typo, useBusy } from '@/ui/kit';
 import { haptic, iconSize, spacing, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
 
@@ -115,7 +115,7 @@ export function TaskAttachmentsCard({
   const transfers = useRef(new Map<string, FileUploadTask>());
   const cancelled = useRef(new Set<string>());
   const [deletingId, setDeletingId] = useState<string | null>(null);
-  const deletingRef = useRef(false);
+  const [, runDeleting] = useBusy();
   const { openingId, open } = useOpenAttachment();
   const latest = useRef({ onAttached, t });
   useEffect(() => {
@@ -200,26 +200,24 @@ export function TaskAttachmentsCard({
     update((rows) => rows.filter((r) => r.uid !== row.uid));
   };
 
-  const remove = async (attachment: TaskAttachment) => {
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    setDeletingId(attachment.id);
-    try {
-      await removeTaskAttachment(taskId, attachment.id);
-      haptic.success();
-      announce(t('task.attachments.removed'));
-      onRemoved?.(attachment.id);
-    } catch (error) {
-      haptic.error();
-      showAlert(
-        t('task.attachments.removeError'),
-        describeError(error, t, 'err.mobile.internal').message,
-      );
-    } finally {
-      deletingRef.current = false;
-      setDeletingId(null);
-    }
-  };
+  const remove = (attachment: TaskAttachment) =>
+    runDeleting(async () => {
+      setDeletingId(attachment.id);
+      try {
+        await removeTaskAttachment(taskId, attachment.id);
+        haptic.success();
+        announce(t('task.attachments.removed'));
+        onRemoved?.(attachment.id);
+      } catch (error) {
+        haptic.error();
+        showAlert(
+          t('task.attachments.removeError'),
+          describeError(error, t, 'err.mobile.internal').message,
+        );
+      } finally {
+        setDeletingId(null);
+      }
+    });
 
   const confirmRemove = (attachment: TaskAttachment) => {
     showAlert(

@@ -1,11 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { formatDateTime } from '@/ui/dates';
-import { Button, Card, FormField, type FormFieldProps, IconButton, Sheet, Typo } from '@/ui/kit';
+import {
+  Button,
+  Card,
+  FormField,
+  type FormFieldProps,
+  IconButton,
+  Sheet,
+  Typo,
+  useBusy,
+} from '@/ui/kit';
 import { iconSize, spacing, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
 
@@ -48,7 +57,7 @@ export function TaskChecklistCard({
   const [editing, setEditing] = useState(false);
   const [addText, setAddText] = useState('');
   const [busy, setBusy] = useState<Busy>(null);
-  const busyRef = useRef(false);
+  const [, runAlone] = useBusy();
   const [renaming, setRenaming] = useState<{ itemId: string; text: string } | null>(null);
 
   if (items.length === 0 && !editor) return null;
@@ -61,17 +70,15 @@ export function TaskChecklistCard({
   const isBusy = busy !== null;
   const busyItem = typeof busy === 'object' && busy !== null ? busy.itemId : null;
 
-  const run = async (mark: Busy, operation: () => Promise<boolean>): Promise<boolean> => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(mark);
-    try {
-      return await operation();
-    } finally {
-      busyRef.current = false;
-      setBusy(null);
-    }
-  };
+  const run = async (mark: Busy, operation: () => Promise<boolean>): Promise<boolean> =>
+    (await runAlone(async () => {
+      setBusy(mark);
+      try {
+        return await operation();
+      } finally {
+        setBusy(null);
+      }
+    })) ?? false;
 
   const add = async () => {
     if (!editor) return;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/core/api';
@@ -60,7 +60,7 @@ export function TaskCommentsCard({
   const [edited, setEdited] = useState<{ id: string; body: string } | null>(null);
   const [savingEdit, runSavingEdit] = useBusy();
   const [removing, setRemoving] = useState<string | null>(null);
-  const removingRef = useRef(false);
+  const [, runRemoving] = useBusy();
 
   const send = async () => {
     const text = composer.trim();
@@ -94,22 +94,20 @@ export function TaskCommentsCard({
     });
   };
 
-  const remove = async (id: string) => {
-    if (removingRef.current) return;
-    removingRef.current = true;
-    setRemoving(id);
-    try {
-      await deleteTaskComment(taskId, id);
-      haptic.success();
-      announce(t('task.comment.deleted'));
-      onChange((list) => list.filter((c) => c.id !== id));
-    } catch (error) {
-      failureAlert(t('task.comment.deleteError'), error, t);
-    } finally {
-      removingRef.current = false;
-      setRemoving(null);
-    }
-  };
+  const remove = (id: string) =>
+    runRemoving(async () => {
+      setRemoving(id);
+      try {
+        await deleteTaskComment(taskId, id);
+        haptic.success();
+        announce(t('task.comment.deleted'));
+        onChange((list) => list.filter((c) => c.id !== id));
+      } catch (error) {
+        failureAlert(t('task.comment.deleteError'), error, t);
+      } finally {
+        setRemoving(null);
+      }
+    });
 
   const confirmRemove = (comment: TaskComment) => {
     showAlert(t('task.comment.deleteTitle'), t('task.comment.deleteDescription'), [

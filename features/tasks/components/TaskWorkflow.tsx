@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError, isApiError } from '@/core/api';
 import { type Translate, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
-import { Button, Card, FormField, type FormFieldProps, Segmented, Typo } from '@/ui/kit';
+import { Button, Card, FormField, type FormFieldProps, Segmented, Typo, useBusy } from '@/ui/kit';
 import { haptic, spacing } from '@/ui/theme';
 
 import { changeTaskStatus, decideTaskInvitation, reviewTask } from '../api';
@@ -20,13 +20,7 @@ export function actionAlert(title: string, error: unknown, t: Translate): void {
   showAlert(title, describeError(error, t, 'err.mobile.internal').message);
 }
 
-type Busy = { on: boolean; ref: { current: boolean }; set: (on: boolean) => void };
-
-function useBusy(): Busy {
-  const [on, set] = useState(false);
-  const ref = useRef(false);
-  return { on, ref, set };
-}
+type Busy = ReturnType<typeof useBusy>;
 
 /** The status, review and invitation actions of the task page and the state they share. */
 export function useTaskWorkflow(shown: TaskDetail | null, refetch: () => Promise<void>) {
@@ -44,23 +38,22 @@ export function useTaskWorkflow(shown: TaskDetail | null, refetch: () => Promise
     cleanUp: () => void,
     failureTitle: string,
   ) => {
-    if (!shown || busy.ref.current) return;
-    busy.ref.current = true;
-    busy.set(true);
-    try {
-      await request(shown.task.id);
-    } catch (error) {
-      actionAlert(failureTitle, error, t);
-      if (isApiError(error) && error.code === 'CONFLICT') void refetch();
-      busy.ref.current = false;
-      busy.set(false);
-      return;
-    }
-    haptic.success();
-    cleanUp();
-    await refetch();
-    busy.ref.current = false;
-    busy.set(false);
+    if (!shown) return;
+    const id = shown.task.id;
+    const [, runAlone] = busy;
+    // Busy until the page has read the task again, so the next press acts on the new state.
+    await runAlone(async () => {
+      try {
+        await request(id);
+      } catch (error) {
+        actionAlert(failureTitle, error, t);
+        if (isApiError(error) && error.code === 'CONFLICT') void refetch();
+        return;
+      }
+      haptic.success();
+      cleanUp();
+      await refetch();
+    });
   };
 
   const none = () => undefined;
@@ -77,9 +70,9 @@ export function useTaskWorkflow(shown: TaskDetail | null, refetch: () => Promise
   };
 
   return {
-    statusBusy: status.on,
-    reviewBusy: review.on,
-    invitationBusy: invitation.on,
+    statusBusy: status[0],
+    reviewBusy: review[0],
+    invitationBusy: invitation[0],
     reviewReason,
     setReviewReason,
     declineOpen,

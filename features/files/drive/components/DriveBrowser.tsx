@@ -9,7 +9,7 @@ import { UploadStrip } from '@/features/files/uploads/UploadStrip';
 import { useUploadsLanded } from '@/features/files/uploads/uploadsLanded';
 import { showAlert } from '@/platform/alerts';
 import type { LoadState } from '@/ui/data';
-import { type EmptySpec, IconButton, LoadedList } from '@/ui/kit';
+import { type EmptySpec, IconButton, LoadedList, useBusy } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { DEFAULT_DRIVE_SORT, isDefaultDriveSort, useDriveSort } from '../driveSort';
@@ -56,8 +56,7 @@ export function DriveBrowser({
   const uploadTarget = canEdit ? target : null;
   const [openingId, setOpeningId] = useState<string | null>(null);
   const openingRef = useRef<string | null>(null);
-  const [adding, setAdding] = useState(false);
-  const addingRef = useRef(false);
+  const [adding, runAdding] = useBusy();
   const [slot, setSlot] = useState<Slot>(null);
   const [slotVisible, setSlotVisible] = useState(false);
   const openings = useRef(0);
@@ -87,17 +86,13 @@ export function DriveBrowser({
   };
 
   const startAdd = (pick: typeof pickMedia) => {
-    if (!uploadTarget || !user?.id || addingRef.current) return;
-    addingRef.current = true;
-    setAdding(true);
-    void pickAndUpload(pick, uploadTarget, user.id, t).finally(() => {
-      addingRef.current = false;
-      setAdding(false);
-    });
+    const userId = user?.id;
+    if (!uploadTarget || !userId) return;
+    void runAdding(() => pickAndUpload(pick, uploadTarget, userId, t));
   };
 
   const openAddMenu = () => {
-    if (!uploadTarget || addingRef.current) return;
+    if (!uploadTarget || adding) return;
     showAlert(t('m.files.add'), undefined, [
       { text: t('m.files.pickMedia'), onPress: () => startAdd(pickMedia) },
       { text: t('m.files.pickFile'), onPress: () => startAdd(pickDocuments) },
