@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type TabNavigationState, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { type ComponentProps, type ReactNode, useEffect, useRef } from 'react';
+import { enableScreens } from 'react-native-screens';
 
 import { translateCount, useI18n } from '@/core/i18n';
 import { layerTakesBrowserBack } from '@/platform/browserHistory';
@@ -14,6 +15,11 @@ import { useTabBadges } from './BadgesProvider';
 import { TABS } from './tabs';
 
 const BADGE_MAX_WIDTH = 48;
+
+// Off in the browser by default, so every tab drawn once stays laid out full size under the
+// shown one, and each return from a screen opened over the tabs lays them all out again. On,
+// a tab not shown is taken out of the layout (its scroll offset and state stay).
+enableScreens(true);
 
 type TabsState = TabNavigationState<Record<string, object | undefined>>;
 type TabsRouterOverride = NonNullable<ComponentProps<typeof Tabs>['UNSTABLE_router']>;

@@ -1,5 +1,5 @@
-import { type ReactNode, type Ref, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { type ReactNode, type Ref, useCallback, useState } from 'react';
+import { StyleSheet, TextInput, type TextInputContentSizeChangeEvent, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
@@ -50,6 +50,13 @@ export function GrowingInput({
   const radii = useRadius();
   const { colors } = useTheme();
   const [height, setHeight] = useState(INPUT_MIN);
+  // Stable: in the browser a new handler re-attaches the field, which reads its height (a
+  // forced layout) on every render rather than only as the text changes.
+  const grow = useCallback(
+    (e: TextInputContentSizeChangeEvent) =>
+      setHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height))),
+    [],
+  );
   const over = value.length > limit;
   return (
     <View style={styles.wrap}>
@@ -64,9 +71,7 @@ export function GrowingInput({
           placeholderTextColor={glass.muted}
           multiline
           editable={editable}
-          onContentSizeChange={(e) =>
-            setHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height)))
-          }
+          onContentSizeChange={grow}
           style={[
             styles.input,
             {

@@ -1,28 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
-import { __setBaseUrlForTests } from '@/core/config';
 import { translatorFor } from '@/core/i18n';
 import { until } from '@/core/testing/renderRoutes';
-import { startPortal, type Portal } from '@/e2e/portal';
+import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { alertsMock } from '@/platform/alerts.mock';
 import { pickTime, renderWithProviders } from '@/ui/kit/testing';
 
 import { AttendanceEditSheet } from './AttendanceEditSheet';
 
 const t = translatorFor('ru');
-let portal: Portal;
+const portal = startPortalForTests({ demo: true });
 
-beforeAll(async () => {
-  portal = await startPortal({ demo: true });
-});
-afterAll(async () => {
-  __setBaseUrlForTests(null);
-  await portal.close();
-});
 beforeEach(() => {
   __resetClientForTests();
-  __setBaseUrlForTests(portal.url);
   setAccessToken(portal.issueSession('rashad@orvane.test').accessToken);
   portal.clearRequests();
   portal.clearScripts();
