@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { type as typeScale, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
 
-import { HEADER_BACK_ICON } from './headerBackIcon';
+import { stackHeaderBack } from './stackHeaderBack';
 
 /** The look of a stack's native header; screens spread it into their options and add a title. */
 export function useStackScreenOptions(): NativeStackNavigationOptions {
@@ -24,7 +24,7 @@ export function useStackScreenOptions(): NativeStackNavigationOptions {
       },
       headerTitleAlign: 'left',
       headerBackButtonDisplayMode: 'minimal',
-      ...(HEADER_BACK_ICON ? { headerBackIcon: HEADER_BACK_ICON } : null),
+      ...(stackHeaderBack && { headerLeft: stackHeaderBack }),
       contentStyle: { backgroundColor: colors.bg },
     }),
     [colors.bg, glass.primary, glass.fg, fontFamily],
