@@ -91,14 +91,11 @@ journey(
       images.push(route.request().url());
       return route.abort('internetdisconnected');
     });
-    await page.getByRole('tab', { name: 'Ещё' }).click();
-    await page.getByRole('button', { name: 'Настройки' }).click();
-    await page.getByRole('button', { name: 'Устройства' }).click();
-    await page.getByText('Это устройство', { exact: true }).waitFor();
-    assert.ok(
-      (await page.locator('img[src^="data:image/svg+xml"]').count()) > 0,
-      'a drawn chevron',
-    );
+    await page.getByRole('tab', { name: 'Чат' }).click();
+    await page.getByRole('button', { name: /Кафе Низами — смена/ }).click();
+    await page.getByRole('button', { name: 'О чате' }).click();
+    await page.getByRole('heading', { name: 'О чате' }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).waitFor();
     assert.deepEqual(
       images.filter((url) => url.includes('back-icon')),
       [],

@@ -36,6 +36,12 @@ function StackBackButton({ tintColor }: { tintColor?: string }) {
   );
 }
 
+/** The arrow of a header's back button that the stack draws itself. */
+export const stackBackIcon: NativeStackNavigationOptions['headerBackIcon'] = {
+  type: 'image',
+  source: CHEVRON,
+};
+
 /** The browser's header back arrow. */
 export const stackHeaderBack: HeaderLeft = ({ canGoBack, tintColor }) =>
   canGoBack ? <StackBackButton tintColor={tintColor as string | undefined} /> : null;

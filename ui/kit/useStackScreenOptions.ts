@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { type as typeScale, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
 
-import { stackHeaderBack } from './stackHeaderBack';
+import { stackBackIcon, stackHeaderBack } from './stackHeaderBack';
 
 /** The look of a stack's native header; screens spread it into their options and add a title. */
 export function useStackScreenOptions(): NativeStackNavigationOptions {
@@ -25,6 +25,7 @@ export function useStackScreenOptions(): NativeStackNavigationOptions {
       headerTitleAlign: 'left',
       headerBackButtonDisplayMode: 'minimal',
       ...(stackHeaderBack && { headerLeft: stackHeaderBack }),
+      ...(stackBackIcon && { headerBackIcon: stackBackIcon }),
       contentStyle: { backgroundColor: colors.bg },
     }),
     [colors.bg, glass.primary, glass.fg, fontFamily],
