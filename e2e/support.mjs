@@ -139,6 +139,24 @@ export async function openAsDemo(page, open, login) {
   );
 }
 
+/**
+ * The default user, given `rights`, as the admin of the group room "r1" with Rashad; gives the
+ * user.
+ */
+export function roomWithRashad(portal, rights) {
+  const { addRoom } = require('./portal/routes/chat');
+  const user = portal.users[0];
+  user.perms.roles.push(...rights.map((permissionId) => ({ permissionId, scope: 'OWN' })));
+  portal.addUser({ id: 'user-2', name: 'Рашад Гусейнов', email: 'rashad@orvane.test' });
+  addRoom(portal, {
+    id: 'r1',
+    type: 'GROUP',
+    title: 'Смена Низами',
+    members: [{ userId: user.id, role: 'ADMIN' }, 'user-2'],
+  });
+  return user;
+}
+
 /** The signed-in shell: its tab bar. */
 export function tabBar(page) {
   return page.getByRole('tablist');

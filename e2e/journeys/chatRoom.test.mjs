@@ -5,10 +5,10 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { alertDialog, journey, signIn, until } from '../support.mjs';
+import { alertDialog, journey, roomWithRashad, signIn, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
-const { addMessage, addRoom, loseAnswers, messagesOf } = require('../portal/routes/chat');
+const { addMessage, loseAnswers, messagesOf } = require('../portal/routes/chat');
 const { deleteAs, editAs, reactAs } = require('../portal/routes/chatMessages');
 const { STORAGE_DENIED_XML } = require('../portal/routes/storage');
 const { addDays, companyInstant, companyToday } = require('../portal/routes/schedule');
@@ -23,15 +23,7 @@ const CHAT_RIGHTS = [
 
 /** Anna (the viewer, the room's admin) and Rashad in room "r1", with messages of yesterday and today. */
 function seedRoom(portal) {
-  const anna = portal.users[0];
-  anna.perms.roles.push(...CHAT_RIGHTS.map((permissionId) => ({ permissionId, scope: 'OWN' })));
-  portal.addUser({ id: 'user-2', name: 'Рашад Гусейнов', email: 'rashad@orvane.test' });
-  addRoom(portal, {
-    id: 'r1',
-    type: 'GROUP',
-    title: 'Смена Низами',
-    members: [{ userId: anna.id, role: 'ADMIN' }, 'user-2'],
-  });
+  roomWithRashad(portal, CHAT_RIGHTS);
   const now = Date.now();
   addMessage(portal, 'r1', {
     authorId: 'user-2',

@@ -94,6 +94,12 @@ journey(
     portal.documents.categoriesOnPage = 'never';
     await openAs(page, open, LEYLA, '/documents?ack=mine');
     await row(page, 'Стандарты униформы').waitFor();
+    // The header scrolls with the rows and lines up with them, not inset twice.
+    const left = async (locator) => (await locator.boundingBox()).x;
+    assert.equal(
+      await left(button(page, 'Опубликованные')),
+      await left(row(page, 'Стандарты униформы')),
+    );
     await button(page, 'ХАССП').waitFor();
     await button(page, 'Форма одежды').waitFor();
     assert.equal(await button(page, 'Инструкции').count(), 0);

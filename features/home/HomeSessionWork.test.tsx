@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { __resetBadgesForTests } from '@/core/badges/badgeStore';
+import { __resetBadgesForTests, getDashboardAnswer } from '@/core/badges/badgeStore';
 import { __setUseMockForTests } from '@/core/config';
 import { useSession } from '@/core/session';
 // As routes/_layout.tsx loads them: the registrations before the root layout.
@@ -82,4 +82,15 @@ describe("the day widget's background refresh follows the session", () => {
     await until(() => view.queryByText('login screen') !== null);
     await until(() => !backgroundTaskMock.registered.has(MY_DAY_TASK));
   });
+});
+
+test('signing out forgets the dashboard that the home and the badges shared', async () => {
+  storeSession(portal);
+  const view = mountApp();
+  await until(() => view.queryByText('dashboard') !== null);
+  await until(() => getDashboardAnswer() !== null);
+
+  fireEvent.press(view.getByText('sign out'));
+  await until(() => view.queryByText('login screen') !== null);
+  await until(() => getDashboardAnswer() === null);
 });

@@ -140,7 +140,9 @@ export function ScreenList<T>({
         keyExtractor={keyExtractor}
         {...STABLE_ROWS}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={headerScrolls ? <>{header}</> : undefined}
+        ListHeaderComponent={
+          headerScrolls ? <View style={styles.scrolledHeader}>{header}</View> : undefined
+        }
         ListEmptyComponent={
           <View style={[styles.empty, { minHeight: height * EMPTY_SHARE }]}>
             <EmptyState {...empty} />
@@ -193,5 +195,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, justifyContent: 'center', paddingHorizontal: EDGE },
   plainHeader: { paddingTop: EDGE },
+  // The rows' side padding would inset the header twice: it keeps its own, as when it stands
+  // fixed, and its chip rows scroll to the screen's edge.
+  scrolledHeader: { marginHorizontal: -EDGE },
   empty: { justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import {
   useTheme,
 } from '@/ui/theme/core';
 
-import { useFitText } from './fitText';
+import { FitText } from './FitText';
 import { type TypoTone, typoToneColor } from './tones';
 import { upperCaseChildren } from './upperCase';
 
@@ -52,41 +52,28 @@ export function Typo({
   const face = fontFamily(interWeight(weight ?? scale.fontWeight));
   // Capitals follow the interface language, not the platform's default mapping.
   const upper = scale.textTransform === 'uppercase';
-  const fitting = rest.adjustsFontSizeToFit === true && rest.numberOfLines === 1;
-  const fit = useFitText(
-    fitting,
-    (fitting && StyleSheet.flatten(style)?.fontSize) || scale.fontSize,
-  );
-  const { onLayout } = rest;
-  return (
-    <Text
-      // A screen reader would spell a word in capitals letter by letter.
-      accessibilityLabel={upper && typeof children === 'string' ? children : undefined}
-      {...rest}
-      {...(fit.ref && { ref: fit.ref })}
-      onLayout={
-        fit.onLayout
-          ? (event) => {
-              fit.onLayout?.(event);
-              onLayout?.(event);
-            }
-          : onLayout
-      }
-      maxFontSizeMultiplier={maxFontSizeMultiplier ?? fontScaleCap(variant)}
-      style={[
-        scale,
-        { color: typoToneColor(tone, glass, colors) },
-        align !== undefined && { textAlign: align },
-        weight !== undefined && { fontWeight: weight },
-        face,
-        upper && styles.asWritten,
-        style,
-        fit.style,
-      ]}
-    >
-      {upper ? upperCaseChildren(children, locale) : children}
-    </Text>
-  );
+  const props: TextProps = {
+    // A screen reader would spell a word in capitals letter by letter.
+    accessibilityLabel: upper && typeof children === 'string' ? children : undefined,
+    ...rest,
+    maxFontSizeMultiplier: maxFontSizeMultiplier ?? fontScaleCap(variant),
+    style: [
+      scale,
+      { color: typoToneColor(tone, glass, colors) },
+      align !== undefined && { textAlign: align },
+      weight !== undefined && { fontWeight: weight },
+      face,
+      upper && styles.asWritten,
+      style,
+    ],
+    children: upper ? upperCaseChildren(children, locale) : children,
+  };
+  if (rest.adjustsFontSizeToFit && rest.numberOfLines === 1) {
+    return (
+      <FitText {...props} fitFontSize={StyleSheet.flatten(style)?.fontSize ?? scale.fontSize} />
+    );
+  }
+  return <Text {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -57,4 +57,26 @@ describe('useBusy', () => {
     });
     expect(result.current[0]).toBe(false);
   });
+
+  test('held on success, the flag stays up after a run that succeeded and falls after one that failed', async () => {
+    const { result } = renderHook(() => useBusy({ holdOnSuccess: true }));
+    await act(async () => {
+      await expect(
+        result.current[1](async () => Promise.reject(new Error('offline'))),
+      ).rejects.toThrow('offline');
+    });
+    expect(result.current[0]).toBe(false);
+    expect(result.current[2]()).toBe(false);
+
+    await act(async () => {
+      expect(await result.current[1](async () => 'created')).toBe('created');
+    });
+    expect(result.current[0]).toBe(true);
+    expect(result.current[2]()).toBe(true);
+    const again = jest.fn(async () => 'again');
+    await act(async () => {
+      expect(await result.current[1](again)).toBeUndefined();
+    });
+    expect(again).not.toHaveBeenCalled();
+  });
 });

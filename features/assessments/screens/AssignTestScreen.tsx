@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/core/api';
@@ -23,6 +23,7 @@ import {
   Sheet,
   Typo,
   useKeyboardInset,
+  useBusy,
 } from '@/ui/kit';
 import { haptic, spacing, useGlass } from '@/ui/theme';
 
@@ -62,8 +63,8 @@ export function AssignTestScreen() {
   const [selection, setSelection] = useState<string[]>([]);
   const [dueDate, setDueDate] = useState('');
   const [attemptsChoice, setAttemptsChoice] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  // The flag stays up once assigned: the screen is on its way out.
+  const [submitting, runSubmit, isSubmitting] = useBusy({ holdOnSuccess: true });
   const [error, setError] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -108,32 +109,26 @@ export function AssignTestScreen() {
   };
 
   const confirm = async () => {
-    if (!test || selection.length === 0 || submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    setError(null);
-    let result;
-    try {
-      result = await assignTest(test.id, {
+    if (!test || selection.length === 0 || isSubmitting()) return;
+    await runSubmit(async () => {
+      setError(null);
+      const result = await assignTest(test.id, {
         employeeIds: [...selection],
         dueDate: dueDate === '' ? null : dueDate,
         maxAttempts: Number(attempts),
       });
-    } catch (failure) {
+      haptic.success();
+      showAlert(
+        t('assess.assign.pickButton'),
+        result.skipped > 0
+          ? t('assess.assign.doneWithSkipped', { n: result.assigned, skipped: result.skipped })
+          : t('assess.assign.done', { n: result.assigned }),
+      );
+      leaveScreen(router);
+    }).catch((failure: unknown) => {
       haptic.error();
       setError(describeError(failure, t, 'err.assess.assignFailed').message);
-      submittingRef.current = false;
-      setSubmitting(false);
-      return;
-    }
-    haptic.success();
-    showAlert(
-      t('assess.assign.pickButton'),
-      result.skipped > 0
-        ? t('assess.assign.doneWithSkipped', { n: result.assigned, skipped: result.skipped })
-        : t('assess.assign.done', { n: result.assigned }),
-    );
-    leaveScreen(router);
+    });
   };
 
   const form = (

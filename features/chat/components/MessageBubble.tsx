@@ -9,6 +9,8 @@ import { Typo } from '@/ui/kit';
 import { radius, useGlass, useRadius, useTheme } from '@/ui/theme';
 
 import type { ChatMessage, ChatPerson } from '../records';
+import { MessageActionsButton } from './MessageActionsButton';
+import { useMessageKeys } from './messageKeys';
 import { MeetingCard } from './MeetingCard';
 import { MessageAttachments } from './MessageAttachments';
 import { MessageText } from './MessageText';
@@ -26,6 +28,9 @@ export type MessageBubbleProps = {
 
 const NO_PEOPLE: readonly ChatPerson[] = [];
 
+/** The screen reader's action on a bubble that opens what a long press opens. */
+const OPEN_ACTIONS = 'openActions';
+
 /** Each emoji once, in the order it first occurs, with how many reactions carry it. */
 export function reactionCounts(reactions: ChatMessage['reactions']): [string, number][] {
   const counts = new Map<string, number>();
@@ -37,13 +42,16 @@ function HiddenRow({ onReveal, onLongPress }: { onReveal: () => void; onLongPres
   const { t } = useI18n();
   const glass = useGlass();
   const radii = useRadius();
+  const keys = useMessageKeys(onReveal, onLongPress);
   return (
     <View style={[styles.row, styles.start]}>
       <Pressable
+        {...keys.bubble}
+        {...keys.tapStop}
         accessibilityRole="button"
         accessibilityLabel={t('m.chat.hiddenMessage')}
         accessibilityHint={t('m.chat.showHidden')}
-        onPress={onReveal}
+        onPress={keys.press}
         onLongPress={onLongPress}
         style={({ pressed }) => [
           styles.hidden,
@@ -73,6 +81,7 @@ export const MessageBubble = memo(function MessageBubble({
   const glass = useGlass();
   const { colors } = useTheme();
   const [revealed, setRevealed] = useState(false);
+  const keys = useMessageKeys(onPress, onLongPress);
   const deleted = Boolean(item.deletedAt);
   const meeting = useMemo(
     () => (deleted || item.body === '' ? null : findMeetingLink(item.body)),
@@ -93,13 +102,16 @@ export const MessageBubble = memo(function MessageBubble({
     pressLabel = item.failed
       ? t('m.chat.retrySend')
       : showReplies
-        ? replies
-        : t('chat.threads.title');
+        ? `${t('chat.threads.title')}, ${replies}`
+        : t('chat.threads.openThread');
+  const time = formatTime(item.createdAt, locale);
+  const actionsLabel = own
+    ? t('m.chat.ownMessageActions', { time })
+    : t('m.chat.messageActionsOf', { name: item.author.name || item.author.email, time });
 
   let timeLine = (
     <Typo variant="micro" tone="muted">
-      {formatTime(item.createdAt, locale) +
-        (item.editedAt && !deleted ? ` · ${t('chat.thread.editedMark')}` : '')}
+      {time + (item.editedAt && !deleted ? ` · ${t('chat.thread.editedMark')}` : '')}
     </Typo>
   );
   if (item.failed) {
@@ -121,11 +133,22 @@ export const MessageBubble = memo(function MessageBubble({
       {/* The bubble holds links, files and meeting answers of their own, so it is no button
           itself: a tap anywhere on it still works, and its foot is the button for the keys. */}
       <Pressable
+        {...keys.bubble}
         disabled={!interactive}
         onPress={onPress}
         onLongPress={onLongPress}
         tabIndex={-1}
         accessibilityHint={pressLabel}
+        accessibilityActions={
+          onLongPress ? [{ name: OPEN_ACTIONS, label: actionsLabel }] : undefined
+        }
+        onAccessibilityAction={
+          onLongPress
+            ? (event) => {
+                if (event.nativeEvent.actionName === OPEN_ACTIONS) onLongPress();
+              }
+            : undefined
+        }
         style={({ pressed }) => [
           styles.bubble,
           {
@@ -167,24 +190,30 @@ export const MessageBubble = memo(function MessageBubble({
             ))}
           </View>
         ) : null}
-        <Pressable
-          disabled={!onPress}
-          onPress={onPress}
-          onLongPress={onLongPress}
-          accessibilityRole={onPress ? 'button' : undefined}
-          accessibilityLabel={pressLabel}
-          style={styles.foot}
-        >
-          <View style={styles.time}>{timeLine}</View>
-          {showReplies ? (
-            <View style={styles.replies}>
-              <Ionicons name="chatbubbles-outline" size={16} color={glass.primary} />
-              <Typo variant="caption" tone="primary" weight="600">
-                {replies}
-              </Typo>
-            </View>
+        <View style={styles.footRow}>
+          <Pressable
+            {...keys.tapStop}
+            disabled={!onPress}
+            onPress={keys.press}
+            onLongPress={onLongPress}
+            accessibilityRole={onPress ? 'button' : undefined}
+            accessibilityLabel={pressLabel}
+            style={styles.foot}
+          >
+            <View style={styles.time}>{timeLine}</View>
+            {showReplies ? (
+              <View style={styles.replies}>
+                <Ionicons name="chatbubbles-outline" size={16} color={glass.primary} />
+                <Typo variant="caption" tone="primary" weight="600">
+                  {replies}
+                </Typo>
+              </View>
+            ) : null}
+          </Pressable>
+          {onLongPress ? (
+            <MessageActionsButton label={actionsLabel} onPress={onLongPress} keys={keys.stop} />
           ) : null}
-        </Pressable>
+        </View>
       </Pressable>
     </View>
   );
@@ -206,7 +235,8 @@ const styles = StyleSheet.create({
   hidden: { borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   italic: { fontStyle: 'italic' },
   reactions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  foot: { gap: 2 },
+  footRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  foot: { flexGrow: 1, flexShrink: 1, gap: 2 },
   time: { alignSelf: 'flex-end' },
   replies: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -153,6 +153,40 @@ describe('the bubble', () => {
     expect(screen.getByText('rashad@orvane.test')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
+
+  test('the thread stop says what it opens; the screen reader opens the actions named for the message', async () => {
+    const thread = jest.fn();
+    const actions = jest.fn();
+    await show([
+      bubble({ item: message({ replyCount: 3 }), onPress: thread, onLongPress: actions }),
+      bubble({ item: message({ id: 'm2', body: 'ещё' }), onPress: thread }),
+      bubble({ item: message({ id: 'm3', body: 'моё' }), own: true, onLongPress: actions }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Тред, 3 ответа' }));
+    expect(thread).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Ответить в треде' })).toBeOnTheScreen();
+
+    // The bubble holding the text carries the action, when there is one.
+    const bubbleOf = (text: string) => {
+      let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text, {
+        exact: true,
+      });
+      while (node && !node.props.accessibilityActions) node = node.parent;
+      return node;
+    };
+    expect(bubbleOf('Привет')?.props.accessibilityActions).toEqual([
+      { name: 'openActions', label: 'Действия с сообщением: Рашад, 10:05' },
+    ]);
+    expect(bubbleOf('моё')?.props.accessibilityActions).toEqual([
+      { name: 'openActions', label: 'Действия с вашим сообщением, 10:05' },
+    ]);
+    expect(bubbleOf('ещё')).toBeNull();
+    fireEvent(bubbleOf('моё')!, 'accessibilityAction', {
+      nativeEvent: { actionName: 'openActions' },
+    });
+    expect(actions).toHaveBeenCalledTimes(1);
+    expect(thread).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('text', () => {

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -24,6 +25,7 @@ import { MessageBubble } from '../components/MessageBubble';
 import type { ChatMessage, ChatPerson } from '../records';
 import { hasMessageActions } from '../roomRules';
 import { showsDayHeading } from '../timelineRules';
+import { feedReadingOrder } from './feedReadingOrder';
 import { isAtBottom } from './roomScreenRules';
 
 /** How many moves one focus may take before it stays where it is. */
@@ -272,6 +274,8 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
     [align],
   );
 
+  const order = feedReadingOrder(rows.length);
+
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
     latest.current.onAtBottom(isAtBottom(e.nativeEvent.contentOffset.y));
@@ -287,6 +291,7 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
       }}
     >
       <FlatList
+        {...(order.list as Partial<FlatListProps<FeedRow>>)}
         ref={list}
         inverted
         data={rows}
@@ -312,7 +317,8 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
             onMore={() => latest.current.onLoadOlder()}
           />
         }
-        contentContainerStyle={styles.content}
+        ListFooterComponentStyle={order.footer}
+        contentContainerStyle={[styles.content, order.content]}
       />
     </View>
   );

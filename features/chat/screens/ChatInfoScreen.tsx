@@ -22,6 +22,7 @@ import {
   SectionTitle,
   SwitchRow,
   Typo,
+  useBusy,
 } from '@/ui/kit';
 import { haptic, spacing } from '@/ui/theme';
 
@@ -88,8 +89,8 @@ function RoomInfo() {
   const [policy, setPolicy] = useState<Override<ChatPostPolicy>>(null);
   const inFlight = useRef(false);
   const [changing, setChanging] = useState(false);
-  const [leaving, setLeaving] = useState(false);
-  const leavingRef = useRef(false);
+  // The flag stays up once left: the room's screens are on their way out.
+  const [leaving, runLeave, isLeaving] = useBusy({ holdOnSuccess: true });
   const [chosen, setChosen] = useState<ChatMembership | null>(null);
   const [adding, setAdding] = useState(false);
 
@@ -164,27 +165,20 @@ function RoomInfo() {
     }
   };
 
-  const doLeave = async () => {
-    leavingRef.current = true;
-    setLeaving(true);
-    try {
+  const doLeave = () =>
+    runLeave(async () => {
       await removeRoomMember(roomId, viewerId, viewerId);
       haptic.success();
       announce(t('chat.settings.leftToast'));
       router.dismissTo('/chat');
-    } catch (e) {
-      leavingRef.current = false;
-      setLeaving(false);
-      chatActionFailed('m.chat.leaveFailed', e, t);
-    }
-  };
+    }).catch((e: unknown) => chatActionFailed('m.chat.leaveFailed', e, t));
 
   const pressLeave = () => {
     if (leave === 'lastAdmin') {
       showAlert(t('chat.settings.cantLeaveLastAdminTitle'), t('chat.settings.cantLeaveLastAdmin'));
       return;
     }
-    if (!roomId || leavingRef.current) return;
+    if (!roomId || isLeaving()) return;
     showAlert(
       t('chat.settings.leaveConfirmTitle'),
       t(

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { companyDayKey } from '@/ui/dates';
-import { announce, Button, FilterChip, FormError, Sheet, Typo } from '@/ui/kit';
+import { announce, Button, FilterChip, FormError, Sheet, Typo, useBusy } from '@/ui/kit';
 import { haptic, spacing } from '@/ui/theme';
 
 import { fetchTaskRefs, updateTask } from '../api';
@@ -52,8 +52,8 @@ export function TaskEditSheet({ task, onClose, onSaved }: TaskEditSheetProps) {
   // After the first save every error follows what is typed; a too long description is told at once.
   const [checked, setChecked] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  // The flag stays up once saved: the sheet is on its way out.
+  const [saving, runSave, isSaving] = useBusy({ holdOnSuccess: true });
 
   useEffect(() => {
     let live = true;
@@ -73,7 +73,7 @@ export function TaskEditSheet({ task, onClose, onSaved }: TaskEditSheetProps) {
   const errors: FieldErrors = checked ? found : { description: found.description };
 
   const save = async () => {
-    if (savingRef.current) return;
+    if (isSaving()) return;
     setChecked(true);
     if (found.title || found.description) return;
     const patch = taskPatchFrom(initial, form);
@@ -81,21 +81,17 @@ export function TaskEditSheet({ task, onClose, onSaved }: TaskEditSheetProps) {
       onClose();
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    setFormError(null);
-    try {
+    await runSave(async () => {
+      setFormError(null);
       await updateTask(task.id, patch);
       haptic.success();
       announce(t('m.tasks.saved'));
       // Still told when the sheet was closed meanwhile: the page re-reads the task.
       onSaved();
-    } catch (error) {
+    }).catch((error: unknown) => {
       haptic.error();
       setFormError(describeError(error, t, 'err.tasks.updateFailed').message);
-      savingRef.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   const choices = categoryChoices(task, categories);

@@ -25,6 +25,7 @@ import {
   TimeField,
   Typo,
   useLeaveGuard,
+  useBusy,
 } from '@/ui/kit';
 import { haptic, spacing, useGlass } from '@/ui/theme';
 
@@ -68,8 +69,7 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
   const [templateId, setTemplateId] = useState<string | null>(null);
   const [refs, setRefs] = useState<TaskRefs | null>(null);
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, runSend, isBusy] = useBusy({ holdOnSuccess: true });
   // Until the first submit only a too long description is told; after it, every field's error
   // follows what is typed, so a mended field loses its message at once.
   const [checked, setChecked] = useState(false);
@@ -97,7 +97,7 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
     title: t('m.tasks.leaveTitle'),
     body: t('m.tasks.leaveBody'),
     // The replace by the new task's page (or the schedule) is the form's own way out.
-    skip: () => busyRef.current,
+    skip: isBusy,
   });
 
   const set = <K extends keyof NewTaskForm>(key: K, value: NewTaskForm[K]) =>
@@ -123,13 +123,11 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
         : [...form.tags, ref],
     );
 
-  const send = async (lines: string[]) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setMessage(null);
-    const body = newTaskBody(form, userId, lines);
-    try {
+  // The flag stays up once the task is made: the form is on its way out.
+  const send = (lines: string[]) =>
+    runSend(async () => {
+      setMessage(null);
+      const body = newTaskBody(form, userId, lines);
       if (form.later) {
         await scheduleTask(scheduledTaskBody(body, form));
         haptic.success();
@@ -140,24 +138,21 @@ function NewTaskFormView({ userId, mayPickPeople }: { userId: string; mayPickPeo
         haptic.success();
         router.replace(`/tasks/${routeSegment(taskId)}`);
       }
-    } catch (error) {
-      busyRef.current = false;
-      setBusy(false);
+    }).catch((error: unknown) =>
       setMessage(
         describeError(
           error,
           t,
           form.later ? 'err.recurrence.createFailed' : 'err.tasks.createFailed',
         ).message,
-      );
-    }
-  };
+      ),
+    );
 
   const found = newTaskErrors(form, new Date());
   const errors: NewTaskErrors = checked ? found : { description: found.description };
 
   const submit = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setChecked(true);
     if (Object.keys(found).length > 0) {
       if (found.title || found.description || found.dueAt) {

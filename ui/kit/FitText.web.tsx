@@ -1,19 +1,19 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { Text } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Text } from 'react-native';
 
-import type { FitText } from './fitText';
+import type { FitTextProps } from './FitText';
 
 // Shrinks no further, as the phones' own fitting would not make a figure unreadable either.
 const SMALLEST_SCALE = 0.5;
 
 /**
- * The browser build draws `adjustsFontSizeToFit` as a plain one-line text that is cut with an
- * ellipsis, so a one-line text that overflows is drawn smaller until it fits its width.
+ * The browser build draws `adjustsFontSizeToFit` as a plain one-line text cut with an ellipsis,
+ * so a one-line text that overflows is drawn smaller until it fits its width.
  */
-export function useFitText(enabled: boolean, fontSize: number): FitText {
+export function FitText({ fitFontSize, style, onLayout, ...rest }: FitTextProps) {
   const node = useRef<HTMLElement | null>(null);
-  const [scale, setScale] = useState(1);
   const scaleRef = useRef(1);
+  const [scale, setScale] = useState(1);
 
   const measure = useCallback(() => {
     const element = node.current;
@@ -31,24 +31,20 @@ export function useFitText(enabled: boolean, fontSize: number): FitText {
     setScale(next);
   }, []);
 
-  const ref = useCallback((text: Text | null) => {
-    node.current = text as unknown as HTMLElement | null;
-  }, []);
-
   // The text may change without its box changing size.
-  useLayoutEffect(() => {
-    if (enabled) measure();
-  });
+  useLayoutEffect(measure);
 
-  return useMemo(
-    () =>
-      enabled
-        ? {
-            ref,
-            onLayout: measure,
-            style: scale < 1 ? { fontSize: Math.floor(fontSize * scale * 10) / 10 } : undefined,
-          }
-        : {},
-    [enabled, ref, measure, scale, fontSize],
+  return (
+    <Text
+      {...rest}
+      ref={(text) => {
+        node.current = text as unknown as HTMLElement | null;
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        measure();
+        onLayout?.(event);
+      }}
+      style={[style, scale < 1 && { fontSize: Math.floor(fitFontSize * scale * 10) / 10 }]}
+    />
   );
 }
