@@ -10,10 +10,9 @@ const AXE = require.resolve('axe-core/axe.min.js');
 
 const DEMO = { portal: { demo: true } };
 
-// Checked elsewhere or not yet met by the app: images' text alternatives come with the images'
-// own change; spoken names that summarise a card in another order than its visible texts (label
-// in name) are still open on the home tiles, calendar items and drive rows.
-const LEFT_OUT = ['image-alt', 'label-content-name-mismatch'];
+// Not yet met by the app: spoken names that summarise a card in another order than its visible
+// texts (label in name) are still open on the home tiles, calendar items and drive rows.
+const LEFT_OUT = ['label-content-name-mismatch'];
 
 /** The critical and serious axe-core findings in `context` (the page, or a sheet's dialog). */
 async function findings(page, context) {
