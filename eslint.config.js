@@ -35,6 +35,15 @@ const DEVICE_PATHS = [
   },
 ];
 
+// The icon package's index brings every icon set into the bundle; the app draws one.
+const ICON_PATHS = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      'Import the icon set itself (@expo/vector-icons/Ionicons); the index bundles them all.',
+  },
+];
+
 // A package's private modules (its build output, sources, internals) move with any update; the
 // app imports only what a package exports from its public entry points.
 const PRIVATE_PATHS = [
@@ -87,19 +96,22 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: DEVICE_PATHS }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_PATHS, ...ICON_PATHS] }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['platform/**', ...TEST_FILES],
     rules: {
-      'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: PRIVATE_PATHS }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...DEVICE_PATHS, ...ICON_PATHS], patterns: PRIVATE_PATHS },
+      ],
     },
   },
   {
     files: ['platform/**/*.ts', 'platform/**/*.tsx'],
     ignores: TEST_FILES,
-    rules: { 'no-restricted-imports': ['error', { patterns: PRIVATE_PATHS }] },
+    rules: { 'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: PRIVATE_PATHS }] },
   },
   {
     // The lower rooms know no feature: what core runs of one (at sign-out, at start, beside the
@@ -146,6 +158,7 @@ module.exports = defineConfig([
         {
           paths: [
             ...DEVICE_PATHS,
+            ...ICON_PATHS,
             ...['@/ui/kit', '@/ui/theme'].map((name) => ({
               name,
               message:

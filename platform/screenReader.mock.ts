@@ -1,7 +1,14 @@
+import type { HostInstance } from 'react-native';
+
 let spoken: string[] = [];
+let focused: (HostInstance | null)[] = [];
 
 export function announceForAccessibility(text: string): void {
   spoken.push(text);
+}
+
+export function focusForReading(element: HostInstance | null): void {
+  focused.push(element);
 }
 
 export const screenReaderMock = {
@@ -9,7 +16,12 @@ export const screenReaderMock = {
   get announcements(): readonly string[] {
     return spoken;
   },
+  /** Every element the screen reader was moved to since the last reset. */
+  get focused(): readonly (HostInstance | null)[] {
+    return focused;
+  },
   reset(): void {
     spoken = [];
+    focused = [];
   },
 };

@@ -4,10 +4,12 @@ import { Tabs } from 'expo-router/js-tabs';
 import { type ComponentProps, type ReactNode, useEffect, useRef } from 'react';
 import { enableScreens } from 'react-native-screens';
 
-import { useT } from '@/core/i18n';
+import { MissingCodeBoundary } from '@/core/crash/MissingCodeBoundary';
+import { translateCount, useI18n } from '@/core/i18n';
 import { layerTakesBrowserBack } from '@/platform/browserHistory';
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
 import { whenIdle } from '@/core/shell/whenIdle';
+import { InertUnlessFocused } from '@/ui/kit/InertUnlessFocused';
 import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
 
 import { useTabBadges } from './BadgesProvider';
@@ -83,7 +85,7 @@ const layersHoldBrowserBack: TabsRouterOverride = (original) => ({
  */
 export function TabsLayout() {
   useQuickActionNavigation();
-  const t = useT();
+  const { t, locale } = useI18n();
   const { colors } = useTheme();
   const glass = useGlass();
   const fontFamily = useFontFamily();
@@ -93,6 +95,13 @@ export function TabsLayout() {
     <Tabs
       layout={(props) => <DrawTabsAhead {...props} />}
       UNSTABLE_router={layersHoldBrowserBack}
+      // The tabs not in front stay in the page: none of them may take focus or be read. A tab
+      // whose code could not be downloaded says so in its own place, and the bar stays.
+      screenLayout={({ children }) => (
+        <InertUnlessFocused>
+          <MissingCodeBoundary>{children}</MissingCodeBoundary>
+        </InertUnlessFocused>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: glass.primary,
@@ -110,23 +119,32 @@ export function TabsLayout() {
         },
       }}
     >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.route}
-          name={tab.route}
-          options={{
-            title: t(tab.label),
-            tabBarBadge: tab.badge?.(badges),
-            tabBarIcon: ({ focused, color }) => (
-              <Ionicons
-                name={focused ? tab.icon[1] : tab.icon[0]}
-                color={color}
-                size={iconSize.lg}
-              />
-            ),
-          }}
-        />
-      ))}
+      {TABS.map((tab) => {
+        const badge = tab.badge?.(badges);
+        // The badge is read with what it counts, not as a bare number.
+        const spoken =
+          badge && tab.spoken
+            ? `${t(tab.label)}, ${translateCount(t, locale, tab.spoken.text, tab.spoken.count(badges))}`
+            : undefined;
+        return (
+          <Tabs.Screen
+            key={tab.route}
+            name={tab.route}
+            options={{
+              title: t(tab.label),
+              tabBarBadge: badge,
+              tabBarAccessibilityLabel: spoken,
+              tabBarIcon: ({ focused, color }) => (
+                <Ionicons
+                  name={focused ? tab.icon[1] : tab.icon[0]}
+                  color={color}
+                  size={iconSize.lg}
+                />
+              ),
+            }}
+          />
+        );
+      })}
     </Tabs>
   );
 }

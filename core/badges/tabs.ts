@@ -1,6 +1,6 @@
 import type { SFSymbol } from 'sf-symbols-typescript';
 
-import type { TranslationKey } from '@/core/i18n';
+import type { CountedKeyBase, TranslationKey } from '@/core/i18n';
 
 import { chatBadgeText, docsBadgeText } from './badgeText';
 import type { Badges } from './BadgesProvider';
@@ -13,6 +13,8 @@ export type Tab = {
   /** The system symbols, which only the iOS tab bar draws. */
   symbol: readonly [SFSymbol, SFSymbol];
   badge?: (badges: Badges) => string | undefined;
+  /** What the badge counts, as screen readers say it: the count and its counted text. */
+  spoken?: { count: (badges: Badges) => number; text: CountedKeyBase };
 };
 
 export const TABS: readonly Tab[] = [
@@ -40,6 +42,7 @@ export const TABS: readonly Tab[] = [
     icon: ['chatbubbles-outline', 'chatbubbles'],
     symbol: ['bubble.left.and.bubble.right', 'bubble.left.and.bubble.right.fill'],
     badge: (b) => chatBadgeText(b.chat),
+    spoken: { count: (b) => b.chat, text: 'm.tab.chatUnread' },
   },
   {
     route: 'menu',
@@ -47,5 +50,6 @@ export const TABS: readonly Tab[] = [
     icon: ['ellipsis-horizontal-outline', 'ellipsis-horizontal'],
     symbol: ['ellipsis.circle', 'ellipsis.circle.fill'],
     badge: (b) => docsBadgeText(b.docs),
+    spoken: { count: (b) => b.docs, text: 'm.tab.docsToAcknowledge' },
   },
 ];

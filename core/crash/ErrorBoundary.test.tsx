@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { until } from '@/core/testing/renderRoutes';
@@ -10,6 +11,7 @@ import { renderWithProviders } from '@/ui/kit/testing';
 
 import { __resetCrashStateForTests, reportCrash, setCrashRoute } from './crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
+import { MissingCodeBoundary } from './MissingCodeBoundary';
 
 const portal = startPortalForTests();
 
@@ -37,15 +39,50 @@ function Flaky() {
   return <Text>the screen</Text>;
 }
 
-async function mount() {
-  await renderWithProviders(
-    <ErrorBoundary>
-      <Flaky />
-    </ErrorBoundary>,
-  );
+/** A screen whose code the browser build's loader could not download. */
+function NotDownloaded() {
+  if (failing) {
+    const error = new Error('Loading module /_expo/static/js/web/schedule.js failed.');
+    error.name = 'AsyncRequireError';
+    throw error;
+  }
+  return <Text>the screen</Text>;
+}
+
+async function mount(child: ReactNode = <Flaky />) {
+  await renderWithProviders(<ErrorBoundary>{child}</ErrorBoundary>);
 }
 
 describe('ErrorBoundary', () => {
+  test('code that could not be downloaded shows no connection, unreported; retry draws it', async () => {
+    failing = true;
+    await mount(<NotDownloaded />);
+    expect(screen.getByText('Нет связи с интернетом')).toBeTruthy();
+    expect(screen.queryByText('Что-то пошло не так')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(screen.getByText('the screen')).toBeTruthy();
+    await reportCrash(new Error('marker'));
+    expect(crashes().map((r) => r.message)).toEqual(['Error: marker']);
+  });
+
+  test.each([
+    ['code that could not be downloaded stays in its screen', NotDownloaded, true],
+    ['any other error goes on to the crash screen', Flaky, false],
+  ])('inside a screen: %s', async (_name, Child, barStays) => {
+    failing = true;
+    await mount(
+      <>
+        <Text>the tab bar</Text>
+        <MissingCodeBoundary>
+          <Child />
+        </MissingCodeBoundary>
+      </>,
+    );
+    expect(screen.queryByText('the tab bar') !== null).toBe(barStays);
+    expect(screen.queryByText('Нет связи с интернетом') !== null).toBe(barStays);
+  });
+
   test('a child that throws shows the crash screen and is reported once, not fatal', async () => {
     failing = true;
     setCrashRoute('/tasks/t-1?q=secret');

@@ -10,7 +10,7 @@ import { keyValueMock } from '@/platform/keyValue.mock';
 import { screenReaderMock } from '@/platform/screenReader.mock';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 import { BRAND_COLOURS } from '@/ui/kit/glassFixture';
-import { glyph, SCHEMES } from '@/ui/kit/testing';
+import { glyph, ICON, SCHEMES } from '@/ui/kit/testing';
 
 import { LockScreen } from './LockScreen';
 
@@ -51,7 +51,7 @@ describe.each(SCHEMES)('in %s', (scheme) => {
       color: BRAND_COLOURS[scheme].muted,
       textAlign: 'center',
     });
-    expect(await screen.findByText(glyph('lock-closed-outline'))).toBeOnTheScreen();
+    expect(await screen.findByText(glyph('lock-closed-outline'), ICON)).toBeOnTheScreen();
     expect(biometrics.authenticate).toHaveBeenCalledWith({
       promptMessage: 'Вход в Orvane Intranet',
       cancelLabel: 'Отмена',

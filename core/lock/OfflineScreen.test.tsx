@@ -4,7 +4,7 @@ import { __setBaseUrlForTests } from '@/core/config';
 import { renderSessionStage, resetSessionWorld, storeSession } from '@/core/testing/sessionStage';
 import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { BRAND_COLOURS } from '@/ui/kit/glassFixture';
-import { glyph, SCHEMES } from '@/ui/kit/testing';
+import { glyph, ICON, SCHEMES } from '@/ui/kit/testing';
 
 import { OfflineScreen } from './OfflineScreen';
 
@@ -24,7 +24,7 @@ describe.each(SCHEMES)('in %s', (scheme) => {
     portal.script({ path: '/me', drop: true });
     await renderSessionStage({ offline: <OfflineScreen /> }, { scheme });
     expect(await screen.findByText('Нет связи')).toBeOnTheScreen();
-    expect(await screen.findByText(glyph('cloud-offline-outline'))).toBeOnTheScreen();
+    expect(await screen.findByText(glyph('cloud-offline-outline'), ICON)).toBeOnTheScreen();
     expect(
       screen.getByText('Не удалось подключиться к серверу. Проверьте интернет и попробуйте снова.'),
     ).toHaveStyle({ color: BRAND_COLOURS[scheme].muted, textAlign: 'center' });

@@ -33,6 +33,7 @@ import {
   useReduceMotion,
   useTheme,
 } from '@/ui/theme/core';
+import { ariaState } from '@/ui/kit/ariaState';
 import { useBusy } from '@/ui/kit/useBusy';
 
 import { type LoginError, loginErrorText, loginFailure } from './loginFailure';
@@ -265,8 +266,7 @@ function LanguageMenu({ visible, current, onChoose, onClose }: LanguageMenuProps
           return (
             <Pressable
               key={code}
-              accessibilityRole="menuitem"
-              aria-selected={selected}
+              {...ariaState('menuitem', { selected })}
               onPress={() => onChoose(code)}
               style={({ pressed }) => [styles.menuRow, pressed && { backgroundColor: glass.fill }]}
             >

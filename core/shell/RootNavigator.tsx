@@ -14,6 +14,7 @@ import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 import { FIRST_SCREEN } from './firstScreen';
 import { fetchRouteFilesWhenIdle, loadRouteFiles, routeFilesLoaded } from './routeFiles';
 import { SessionWorks } from './sessionWork';
+import { useFrontScreen } from './useFrontScreen';
 
 /** Every route that opens only while signed in; anything not listed here would be open to all. */
 export const SIGNED_IN_ROUTES = [
@@ -81,6 +82,7 @@ export function RootNavigator() {
   }, [pathname]);
 
   useAppQuickActions();
+  useFrontScreen();
   useAppearanceSync();
   const stackReady = useStackReady(status);
   // The same options while the colours stay, so a change of path does not redraw every screen.

@@ -147,7 +147,7 @@ journey(
       .click();
     await visible(page.getByRole('button', { name: 'День открытых дверей' })).click();
     await visible(page.getByRole('button', { name: ru('calendar.view.month'), exact: true }))
-      .and(page.locator('[aria-selected="true"]'))
+      .and(page.locator('[aria-pressed="true"]'))
       .waitFor();
     const monthLabel = new Intl.DateTimeFormat('ru-RU', {
       month: 'long',

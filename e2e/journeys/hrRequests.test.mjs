@@ -143,7 +143,7 @@ journey(
     await chooseStatus();
     assert.equal(new URL(page.url()).searchParams.get('status'), 'PENDING');
     await page
-      .locator('[role="button"][aria-selected="true"]')
+      .locator('[role="button"][aria-pressed="true"]')
       .filter({ hasText: new RegExp(`^${ru('hr.status.PENDING')}`) })
       .waitFor();
 

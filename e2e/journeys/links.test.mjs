@@ -61,3 +61,46 @@ journey(
   },
   { portal: { demo: true } },
 );
+
+journey(
+  'offline, a screen whose code is not in shows no connection; back online, its retry draws it',
+  async ({ page, open, context }) => {
+    // A browser that is never idle: nothing is fetched or drawn ahead of the first screen.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+      window.cancelIdleCallback = () => undefined;
+    });
+    await openSignedIn(page, open);
+    // A start with the session stored: signed in, the other screens' code waits for idle time.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'График' }).click();
+    await page.getByText('Нет связи с интернетом', { exact: true }).waitFor();
+    await page.getByText('Что-то пошло не так').waitFor({ state: 'hidden' });
+    await page.getByRole('tab', { name: 'График', selected: true }).waitFor();
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByRole('button', { name: 'Следующий период' }).waitFor();
+    await page.getByRole('tab', { name: 'График', selected: true }).waitFor();
+
+    // With no image to be had from the network, a header's back control still draws.
+    const images = [];
+    await page.route(/\.(?:png|svg)(?:\?.*)?$/, (route) => {
+      images.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await page.getByRole('tab', { name: 'Чат' }).click();
+    await page.getByRole('button', { name: /Кафе Низами — смена/ }).click();
+    await page.getByRole('button', { name: 'О чате' }).click();
+    await page.getByRole('heading', { name: 'О чате' }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).waitFor();
+    assert.deepEqual(
+      images.filter((url) => url.includes('back-icon')),
+      [],
+      'no back image asked of the network',
+    );
+  },
+  { portal: { demo: true } },
+);

@@ -44,16 +44,16 @@ journey(
     await page.getByRole('heading', { name: 'Вход' }).waitFor();
 
     await page.getByRole('button', { name: 'Язык' }).click();
-    const russian = page.getByRole('menuitem', { name: 'Русский' });
-    assert.equal(await russian.getAttribute('aria-selected'), 'true');
-    await page.getByRole('menuitem', { name: 'English' }).click();
+    const russian = page.getByRole('menuitemradio', { name: 'Русский' });
+    assert.equal(await russian.getAttribute('aria-checked'), 'true');
+    await page.getByRole('menuitemradio', { name: 'English' }).click();
     await page.getByRole('heading', { name: 'Sign in' }).waitFor();
     await page.getByLabel('Email or phone', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Forgot password?' }).waitFor();
     await page.getByRole('menu').waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Language' }).click();
-    await page.getByRole('menuitem', { name: 'Azərbaycan' }).click();
+    await page.getByRole('menuitemradio', { name: 'Azərbaycan' }).click();
     await page.getByRole('heading', { name: 'Giriş' }).waitFor();
 
     // The choice is remembered on the device, and nothing of it went to the server.

@@ -17,7 +17,7 @@ async function openTasks(page, open) {
 
 /** A segment or chip that is the chosen one. */
 const chosen = (page, name) =>
-  page.getByRole('button', { name }).and(page.locator('[aria-selected="true"]'));
+  page.getByRole('button', { name }).and(page.locator('[aria-pressed="true"]'));
 
 const listRequests = (portal) => portal.requests.filter((r) => r.pathname === '/tasks');
 

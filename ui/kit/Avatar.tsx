@@ -1,9 +1,10 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { initials } from '@/ui/dates';
-import { radius, useGlass, withAlpha } from '@/ui/theme/core';
+import { radius, useGlass, useTheme, withAlpha } from '@/ui/theme/core';
 
 import { RemoteImage } from './RemoteImage';
+import { onGlassLayers, readableText } from './tones';
 import { Typo } from './Typo';
 
 export type AvatarSize = 'sm' | 'md' | 'lg';
@@ -21,19 +22,24 @@ export type AvatarProps = {
 /** A person's photo, or their initials; the colour follows the tint alone, never the name. */
 export function Avatar({ name, uri, size = 'md', tint = 'cool', style }: AvatarProps) {
   const glass = useGlass();
+  const { colors } = useTheme();
   const side = AVATAR_SIDE[size];
   const color = tint === 'primary' ? glass.primary : glass.cool;
+  const fill = withAlpha(color, 0.16);
+  // Small initials in the tint's own colour are too faint on its fill over the dark navy.
+  const letters = readableText(color, glass.fg, onGlassLayers(colors, glass, fill));
   const fontSize = Math.round(side * 0.4);
   return (
     <View
       accessible={Boolean(name)}
+      accessibilityRole={name ? 'image' : undefined}
       accessibilityLabel={name || undefined}
       style={[
         styles.circle,
         {
           width: side,
           height: side,
-          backgroundColor: withAlpha(color, 0.16),
+          backgroundColor: fill,
           borderColor: withAlpha(color, 0.4),
         },
         style,
@@ -46,7 +52,7 @@ export function Avatar({ name, uri, size = 'md', tint = 'cool', style }: AvatarP
           variant="caption"
           weight="700"
           maxFontSizeMultiplier={1.3}
-          style={{ color, fontSize, lineHeight: Math.round(fontSize * 1.25) }}
+          style={{ color: letters, fontSize, lineHeight: Math.round(fontSize * 1.25) }}
         >
           {initials(name)}
         </Typo>

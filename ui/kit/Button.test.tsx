@@ -8,7 +8,7 @@ import { keyValueMock } from '@/platform/keyValue.mock';
 import { Button } from './Button';
 import { BRAND_COLOURS } from './glassFixture';
 import { IconButton } from './IconButton';
-import { glyph, renderWithProviders, SCHEMES } from './testing';
+import { glyph, ICON, renderWithProviders, SCHEMES } from './testing';
 
 beforeEach(() => {
   keyValueMock.reset();
@@ -49,7 +49,10 @@ describe.each(SCHEMES)('Button in %s', (scheme) => {
       { scheme },
     );
     expect(screen.getByText('Сохранить')).toHaveStyle({ color: content });
-    expect(screen.getByText(glyph('checkmark'))).toHaveStyle({ color: content, fontSize: 20 });
+    expect(screen.getByText(glyph('checkmark'), ICON)).toHaveStyle({
+      color: content,
+      fontSize: 20,
+    });
     expect(screen.getByRole('button', { name: 'Сохранить' })).toHaveStyle({
       minHeight: 48,
       borderRadius: 12,
@@ -81,7 +84,7 @@ describe('Button presses and states', () => {
       <Button label="Отправить" icon="send" variant="secondary" loading onPress={onPress} />,
     );
     expect(screen.queryByText('Отправить')).toBeNull();
-    expect(screen.queryByText(glyph('send'))).toBeNull();
+    expect(screen.queryByText(glyph('send'), ICON)).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(BRAND_COLOURS.light.fg);
     // The label is gone from the screen but not from the screen reader.
     const button = screen.getByRole('button', { name: 'Отправить' });
@@ -109,7 +112,7 @@ describe('Button presses and states', () => {
     const text = screen.getByText(label);
     expect(text.props.numberOfLines).toBe(1);
     expect(text).toHaveStyle({ flexShrink: 1 });
-    expect(screen.getByText(glyph('add'))).toBeOnTheScreen();
+    expect(screen.getByText(glyph('add'), ICON)).toBeOnTheScreen();
   });
 
   test('size lg is 56 points high; the caller style comes last; corners follow the look', async () => {
@@ -147,7 +150,10 @@ describe.each(SCHEMES)('IconButton in %s', (scheme) => {
       <IconButton icon="search" label="Поиск" variant={variant} active={active} />,
       { scheme },
     );
-    expect(screen.getByText(glyph('search'))).toHaveStyle({ color: iconColour, fontSize: size });
+    expect(screen.getByText(glyph('search'), ICON)).toHaveStyle({
+      color: iconColour,
+      fontSize: size,
+    });
     expect(screen.getByRole('button', { name: 'Поиск' })).toHaveStyle({
       width: 44,
       height: 44,
@@ -164,7 +170,7 @@ describe.each(SCHEMES)('IconButton in %s', (scheme) => {
         <IconButton icon="close" label="Закрыть" variant={variant} color="rgb(1, 2, 3)" />,
         { scheme },
       );
-      expect(screen.getByText(glyph('close'))).toHaveStyle({ color: 'rgb(1, 2, 3)' });
+      expect(screen.getByText(glyph('close'), ICON)).toHaveStyle({ color: 'rgb(1, 2, 3)' });
     },
   );
 });
@@ -185,7 +191,7 @@ describe('IconButton presses and states', () => {
     await renderWithProviders(
       <IconButton icon="send" label="Отправить" variant="accent" loading onPress={onPress} />,
     );
-    expect(screen.queryByText(glyph('send'))).toBeNull();
+    expect(screen.queryByText(glyph('send'), ICON)).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(
       BRAND_COLOURS.light.onPrimary,
     );

@@ -76,10 +76,9 @@ export function Button({
       onPress={onPress}
       disabled={inactive}
       dimmed={disabled}
-      accessibilityRole="button"
+      {...ariaState('button', { disabled: inactive, busy: loading })}
       // The spinner replaces the label while busy; the button keeps its name for screen readers.
       accessibilityLabel={label}
-      {...ariaState({ disabled: inactive, busy: loading })}
       style={[
         styles.button,
         { minHeight: MIN_HEIGHT[size], borderRadius: radii.lg },

@@ -60,7 +60,12 @@ export function Card({
     <>
       {title !== undefined && (
         // A flush card's rows reach its edges; its title lines up with their texts.
-        <Typo variant="heading" accessibilityRole="header" style={flush && styles.flushTitle}>
+        <Typo
+          variant="heading"
+          accessibilityRole="header"
+          aria-level={2}
+          style={flush && styles.flushTitle}
+        >
           {title}
         </Typo>
       )}

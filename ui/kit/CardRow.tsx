@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   type AccessibilityRole,
-  type AccessibilityState,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -12,7 +11,7 @@ import {
 import { spacing, useGlass } from '@/ui/theme/core';
 
 import { PressWithActions, pressFill } from './PressWithActions';
-import { ariaState } from './ariaState';
+import { ariaState, type ControlState } from './ariaState';
 import { rowLine } from './rowLayout';
 
 export type CardRowProps = {
@@ -32,7 +31,7 @@ export type CardRowProps = {
   accessibilityLabel?: string;
   /** "radio" or "checkbox" for choice lists; a pressable row is a button otherwise. */
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  accessibilityState?: ControlState;
 };
 
 /** A row inside a card. */
@@ -59,9 +58,8 @@ export function CardRow({
   const press = {
     onPress,
     onLongPress,
-    accessibilityRole,
     accessibilityLabel,
-    ...ariaState(accessibilityState),
+    ...ariaState(accessibilityRole, accessibilityState),
   };
   if (onPress && actions) {
     return (
@@ -94,7 +92,7 @@ export function CardRow({
   return (
     <View
       accessibilityLabel={accessibilityLabel}
-      {...ariaState(accessibilityState)}
+      {...ariaState(undefined, accessibilityState)}
       style={rowStyle}
     >
       {children}

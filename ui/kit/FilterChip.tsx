@@ -7,9 +7,11 @@ import {
   spacing,
   useGlass,
   useRadius,
+  useTheme,
   type IconName,
 } from '@/ui/theme/core';
 
+import { onGlassLayers, readableText } from './tones';
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';
 
@@ -34,16 +36,18 @@ export function FilterChip({
   onPress,
 }: FilterChipProps) {
   const glass = useGlass();
+  const { colors } = useTheme();
   const radii = useRadius();
-  const content = active ? glass.primary : glass.muted;
+  const content = active
+    ? readableText(glass.primary, glass.fg, onGlassLayers(colors, glass, glass.primarySoft))
+    : glass.muted;
   return (
     <PressableScale
       onPress={onPress}
       feedback="select"
       scaleTo={0.94}
       hitSlop={{ top: 4, bottom: 4 }}
-      accessibilityRole="button"
-      {...ariaState({ selected: active })}
+      {...ariaState('button', { selected: active })}
       style={[
         styles.chip,
         {

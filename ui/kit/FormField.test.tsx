@@ -9,7 +9,7 @@ import { type Glass, type Palette, useGlass, useTheme } from '@/ui/theme';
 import { FormError } from './FormError';
 import { FormField } from './FormField';
 import { SearchField } from './SearchField';
-import { glyph, renderWithProviders, SCHEMES } from './testing';
+import { glyph, ICON, renderWithProviders, SCHEMES } from './testing';
 import { Typo } from './Typo';
 
 beforeEach(() => {
@@ -50,7 +50,7 @@ describe.each(SCHEMES)('FormField in the %s scheme', (scheme) => {
     expect(rowOf(input()).backgroundColor).toBe(colours.glass.fillStrong);
 
     fireEvent(input(), 'focus');
-    expect(rowOf(input()).borderColor).toBe(colours.glass.edgePrimary);
+    expect(rowOf(input()).borderColor).toBe(colours.glass.primary);
 
     await rerenderAsync(
       <>
@@ -249,8 +249,10 @@ describe('SearchField', () => {
         </>,
         { scheme },
       );
-      expect(screen.getByText(glyph('close-circle'))).toHaveStyle({ color: colours.glass.muted });
-      expect(screen.getByText(glyph('search'))).toHaveStyle({ color: colours.glass.muted });
+      expect(screen.getByText(glyph('close-circle'), ICON)).toHaveStyle({
+        color: colours.glass.muted,
+      });
+      expect(screen.getByText(glyph('search'), ICON)).toHaveStyle({ color: colours.glass.muted });
       await view.rerenderAsync(
         <>
           <Colours />

@@ -69,7 +69,8 @@ export function FieldFrame({
   const glass = useGlass();
   const { colors } = useTheme();
   const radii = useRadius();
-  const borderColor = error ? colors.dangerFg : focused ? glass.edgePrimary : glass.edge;
+  // The focus border is the full primary: the softer primary edge reads at barely 2.4:1.
+  const borderColor = error ? colors.dangerFg : focused ? glass.primary : glass.edge;
   return (
     <>
       {label ? (

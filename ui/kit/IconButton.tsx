@@ -67,9 +67,8 @@ export function IconButton({
       dimmed={disabled}
       scaleTo={0.9}
       hitSlop={HIT_SLOP}
-      accessibilityRole="button"
+      {...ariaState('button', { disabled: inactive, busy: loading })}
       accessibilityLabel={label}
-      {...ariaState({ disabled: inactive, busy: loading })}
       style={[
         styles.button,
         { width: size, height: size, borderRadius: radii.pill },

@@ -22,9 +22,8 @@ export function ListFooter({ loadingMore = false, moreFailed = false, onMore }: 
     return (
       <ActivityIndicator
         accessible
-        accessibilityRole="progressbar"
+        {...ariaState('progressbar', { busy: true })}
         accessibilityLabel={t('m.common.loading')}
-        {...ariaState({ busy: true })}
         size="small"
         color={glass.primary}
         style={styles.spinner}

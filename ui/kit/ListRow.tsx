@@ -123,11 +123,10 @@ export function ListRow({
         onLongPress={onLongPress}
         disabled={disabled}
         dimmed={disabled}
-        accessibilityRole="button"
+        {...ariaState('button', { disabled, busy })}
         accessibilityLabel={accessibilityLabel}
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAccessibilityAction}
-        {...ariaState({ disabled, busy })}
         style={style}
       >
         {content}

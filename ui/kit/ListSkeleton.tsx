@@ -4,6 +4,7 @@ import { useT } from '@/core/i18n';
 import { radius, spacing, useGlass, useRadius } from '@/ui/theme/core';
 
 import { Skeleton } from './Skeleton';
+import { ariaState } from './ariaState';
 
 export type SkeletonVariant = 'row' | 'card' | 'news' | 'day';
 
@@ -92,7 +93,7 @@ export function ListSkeleton({ variant = 'row', padded = true }: ListSkeletonPro
     <View
       accessible
       accessibilityLabel={t('m.common.loading')}
-      accessibilityState={{ busy: true }}
+      {...ariaState('progressbar', { busy: true })}
       style={padded && styles.padded}
     >
       {body}

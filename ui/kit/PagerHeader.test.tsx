@@ -6,7 +6,7 @@ import type { RadiusPreset } from '@/ui/theme';
 
 import { PagerHeader } from './PagerHeader';
 import { BRAND_COLOURS } from './glassFixture';
-import { glyph, hostParent, renderWithProviders, SCHEMES } from './testing';
+import { glyph, ICON, hostParent, renderWithProviders, SCHEMES } from './testing';
 
 beforeEach(() => keyValueMock.reset());
 
@@ -40,7 +40,7 @@ describe.each(SCHEMES)('PagerHeader in the %s scheme', (scheme) => {
     const h = handlers();
     await renderWithProviders(<PagerHeader label="Март 2025 г." {...h} />, { scheme });
     for (const icon of ['chevron-back', 'chevron-forward'] as const) {
-      expect(screen.getByText(glyph(icon))).toHaveStyle({ color: c.primary });
+      expect(screen.getByText(glyph(icon), ICON)).toHaveStyle({ color: c.primary });
     }
     expect(screen.getByText('Март 2025 г.')).toHaveStyle({ color: c.fg, fontSize: 15 });
     const bar = hostParent(screen.getByRole('button', { name: 'Предыдущий период' }));

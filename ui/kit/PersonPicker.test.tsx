@@ -8,7 +8,7 @@ import type { Locale } from '@/core/i18n';
 import { foldName, type PersonOption } from './personSearch';
 import { PersonPicker, type PersonPickerProps } from './PersonPicker';
 import { BRAND_COLOURS } from './glassFixture';
-import { glyph, hostParent, renderWithProviders, SCHEMES } from './testing';
+import { glyph, ICON, hostParent, renderWithProviders, SCHEMES } from './testing';
 
 beforeEach(() => {
   keyValueMock.reset();
@@ -115,13 +115,15 @@ describe.each(SCHEMES)('PersonPicker in the %s scheme', (scheme) => {
     const c = BRAND_COLOURS[scheme];
     await renderWithProviders(<Picker initial="f" />, { scheme });
     const chosen = screen.getByRole('radio', { name: /Анна Смирнова/ });
-    expect(within(chosen).getByText(glyph('radio-button-on'))).toHaveStyle({
+    expect(within(chosen).getByText(glyph('radio-button-on'), ICON)).toHaveStyle({
       color: c.primary,
       fontSize: 20,
     });
     expect(within(chosen).getByText('Анна Смирнова')).toHaveStyle({ color: c.fg });
     const other = screen.getByRole('radio', { name: /Ирина Ковалёва/ });
-    expect(within(other).getByText(glyph('radio-button-off'))).toHaveStyle({ color: c.muted });
+    expect(within(other).getByText(glyph('radio-button-off'), ICON)).toHaveStyle({
+      color: c.muted,
+    });
     expect(within(other).getByText('В отпуске до 12 мар.')).toHaveStyle({
       color: c.muted,
       fontSize: 11,

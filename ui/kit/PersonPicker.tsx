@@ -81,8 +81,7 @@ export function PersonPicker({
             return (
               <Pressable
                 key={option.id === NONE_ID ? 'none' : `p:${option.id}`}
-                accessibilityRole="radio"
-                {...ariaState({ selected, checked: selected, disabled })}
+                {...ariaState('radio', { selected, checked: selected, disabled })}
                 disabled={disabled}
                 onPress={() => choose(option.id)}
                 style={({ pressed }) => [

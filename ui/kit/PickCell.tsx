@@ -28,9 +28,8 @@ export function PickCell({
   const glass = useGlass();
   return (
     <Pressable
-      accessibilityRole="button"
+      {...ariaState('button', { selected })}
       accessibilityLabel={accessibilityLabel}
-      {...ariaState({ selected })}
       onPress={onPress}
       style={({ pressed }) => [
         styles.cell,

@@ -33,10 +33,9 @@ export function PickField({
   return (
     <View style={fieldBlock}>
       <Pressable
-        accessibilityRole="button"
+        {...ariaState('button', { disabled })}
         // The face only shows the value; the label speaks for it, the error included.
         accessibilityLabel={`${label}: ${text || placeholder}${error ? `. ${error}` : ''}`}
-        {...ariaState({ disabled })}
         disabled={disabled}
         onPress={onPress}
       >

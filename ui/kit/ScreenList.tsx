@@ -15,7 +15,6 @@ import { TabHeader } from './TabHeader';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useRefreshControl } from './useRefreshControl';
 import { useTabBarInset } from './useTabBarInset';
-import { ariaState } from './ariaState';
 
 export type ScreenListProps<T> = {
   data: readonly T[];
@@ -117,12 +116,7 @@ export function ScreenList<T>({
   let content: ReactNode;
   if (placeholders) {
     content = (
-      <View
-        accessible
-        accessibilityRole="progressbar"
-        {...ariaState({ busy: true })}
-        style={{ paddingTop: top, paddingHorizontal: EDGE }}
-      >
+      <View style={{ paddingTop: top, paddingHorizontal: EDGE }}>
         <ListSkeleton variant={skeleton} padded={false} />
       </View>
     );

@@ -32,9 +32,8 @@ export function SearchField({
     trailing = (
       <ActivityIndicator
         accessible
-        accessibilityRole="progressbar"
+        {...ariaState('progressbar', { busy: true })}
         accessibilityLabel={t('m.common.loading')}
-        {...ariaState({ busy: true })}
         color={glass.primary}
         style={styles.spinner}
       />

@@ -7,7 +7,13 @@ import { Typo } from './Typo';
 /** The heading over a group of rows or cards. */
 export function SectionTitle({ text }: { text: string }) {
   return (
-    <Typo variant="eyebrow" tone="muted" accessibilityRole="header" style={styles.title}>
+    <Typo
+      variant="eyebrow"
+      tone="muted"
+      accessibilityRole="header"
+      aria-level={2}
+      style={styles.title}
+    >
       {text}
     </Typo>
   );

@@ -10,8 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme/core';
+import { PressableScale, spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
 
+import { onGlassLayers, readableText } from './tones';
 import { Typo } from './Typo';
 import { ariaState } from './ariaState';
 
@@ -47,7 +48,13 @@ export function Segmented({
   style,
 }: SegmentedProps) {
   const glass = useGlass();
+  const { colors } = useTheme();
   const radii = useRadius();
+  const chosenText = readableText(
+    glass.primary,
+    glass.fg,
+    onGlassLayers(colors, glass, glass.primarySoft),
+  );
   const small = size === 'sm';
   const scroller = useRef<ScrollView>(null);
   const frames = useRef(new Map<string, { x: number; width: number }>());
@@ -99,8 +106,7 @@ export function Segmented({
         scaleTo={0.95}
         hitSlop={small ? { top: 4, bottom: 4 } : undefined}
         onLayout={scrollable ? placed(item.value) : undefined}
-        accessibilityRole="button"
-        {...ariaState({ selected, disabled })}
+        {...ariaState('button', { selected, disabled })}
         style={[
           styles.option,
           small ? styles.optionSm : styles.optionMd,
@@ -116,7 +122,7 @@ export function Segmented({
           variant="bodySm"
           weight="600"
           numberOfLines={1}
-          style={{ color: selected ? glass.primary : glass.muted }}
+          style={{ color: selected ? chosenText : glass.muted }}
         >
           {item.label}
         </Typo>

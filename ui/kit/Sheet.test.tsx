@@ -1,18 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
-import { AccessibilityInfo, Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Modal, ScrollView, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { keyboardMock } from '@/platform/keyboard.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
+import { screenReaderMock } from '@/platform/screenReader.mock';
 
 import { Button } from './Button';
 import { CLOSE_MS, releaseDismisses, Sheet } from './Sheet';
 import { BRAND_COLOURS } from './glassFixture';
 import {
   glyph,
+  ICON,
   hostParent,
   renderWithProviders,
   SCHEMES,
@@ -75,7 +77,7 @@ function Owner({ keepOpen = false, onClose, onApply, initiallyOpen = false }: Ow
 }
 
 const scrimOpacity = () => {
-  const scrim = screen.getAllByRole('button', { name: 'Закрыть' })[0];
+  const scrim = screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!;
   return (getAnimatedStyle(hostParent(scrim)) as { opacity: number }).opacity;
 };
 
@@ -144,12 +146,12 @@ describe.each(SCHEMES)('Sheet in the %s scheme', (scheme) => {
       borderTopRightRadius: 12,
       maxHeight: Dimensions.get('window').height * 0.88,
     });
-    expect(screen.getAllByRole('button', { name: 'Закрыть' })[0]).toHaveStyle({
+    expect(screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!).toHaveStyle({
       backgroundColor: scheme === 'dark' ? 'rgba(0, 0, 0, 0.6)' : 'rgba(0, 0, 0, 0.4)',
     });
     expect(scrimOpacity()).toBe(1);
     expect(screen.getByRole('header', { name: 'Фильтры' }).props.numberOfLines).toBe(2);
-    expect(screen.getByText(glyph('close'))).toHaveStyle({ color: c.muted });
+    expect(screen.getByText(glyph('close'), ICON)).toHaveStyle({ color: c.muted });
   });
 });
 
@@ -177,10 +179,27 @@ describe('Sheet layout', () => {
   });
 });
 
+describe('Sheet for screen readers', () => {
+  test('is named by its title, starts the reader there and reads the dimmed screen last', async () => {
+    screenReaderMock.reset();
+    await openSheet();
+    expect(screen.getByRole('header', { name: 'Фильтры' })).toBeOnTheScreen();
+    // Once, with the title's element, as the sheet opens.
+    expect(screenReaderMock.focused).toHaveLength(1);
+    expect(screenReaderMock.focused[0]).not.toBeNull();
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Фильтры');
+    const [closeButton, scrim] = screen.getAllByRole('button', { name: 'Закрыть' });
+    expect(within(screen.getByTestId('sheet')).getByRole('button', { name: 'Закрыть' })).toBe(
+      closeButton,
+    );
+    expect(scrim).toHaveProp('focusable', false);
+  });
+});
+
 describe('Sheet close requests', () => {
   test.each([
-    ['the close button', () => screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!],
-    ['the dimmed screen', () => screen.getAllByRole('button', { name: 'Закрыть' })[0]],
+    ['the close button', () => screen.getAllByRole('button', { name: 'Закрыть' })[0]],
+    ['the dimmed screen', () => screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!],
   ])('%s asks to close; the sheet leaves once the owner agrees', async (_name, target) => {
     const onClose = jest.fn();
     await openSheet({ onClose });
@@ -203,7 +222,7 @@ describe('Sheet close requests', () => {
   test('the sheet never hides itself: an owner that keeps it open keeps it', async () => {
     const onClose = jest.fn();
     await openSheet({ onClose, keepOpen: true });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
     advance(1000);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Фильтры')).toBeOnTheScreen();
@@ -212,8 +231,12 @@ describe('Sheet close requests', () => {
 
   test.each([
     ['its button', () => screen.getByRole('button', { name: 'Применить' }), 'apply'],
-    ['the dimmed screen', () => screen.getAllByRole('button', { name: 'Закрыть' })[0], 'close'],
-    ['the close button', () => screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!, 'close'],
+    [
+      'the dimmed screen',
+      () => screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!,
+      'close',
+    ],
+    ['the close button', () => screen.getAllByRole('button', { name: 'Закрыть' })[0], 'close'],
   ] as const)(
     'sliding out it takes no tap on %s; opened again it does',
     async (_name, target, reaction) => {
@@ -234,7 +257,7 @@ describe('Sheet close requests', () => {
 
   test('opened again during the slide out, it stays and returns to rest', async () => {
     await openSheet();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
     advance(120);
     const halfway = sheetOffset();
     expect(halfway).toBeGreaterThan(0);

@@ -1,5 +1,13 @@
-import { type ReactNode, type Ref, useCallback, useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -11,6 +19,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useT } from '@/core/i18n';
+import { focusForReading } from '@/platform/screenReader';
 import { radius, spacing, useGlass, useRadius, useReduceMotion, useTheme } from '@/ui/theme/core';
 
 import { IconButton } from './IconButton';
@@ -58,6 +67,7 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
   // Counts the dismissing drags, so the sheet can tell whether the owner went along with one.
   const [dismissals, setDismissals] = useState(0);
   const offset = useSharedValue(height);
+  const titleRef = useRef<Text>(null);
 
   if (visible && !mounted) setMounted(true);
   useBrowserBackCloses(visible, onClose);
@@ -81,6 +91,11 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
       }),
     );
   }, [visible, mounted, height, reduce, dismissals, offset]);
+
+  // The reader starts at the title, not at the dimmed screen that comes first on the phones.
+  useEffect(() => {
+    if (visible && mounted) focusForReading(titleRef.current);
+  }, [visible, mounted]);
 
   const requestDismiss = useCallback(() => {
     setDismissals((n) => n + 1);
@@ -121,18 +136,12 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      // The dialog is named by its title.
+      accessibilityLabel={title}
     >
       {/* A sheet on its way out takes no touches: a quick second tap on its button would run
           the action again after the first had already done it. */}
       <GestureHandlerRootView style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
-        <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('m.common.close')}
-            onPress={onClose}
-            style={[StyleSheet.absoluteFill, { backgroundColor: glass.scrim }]}
-          />
-        </Animated.View>
         <Animated.View
           testID="sheet"
           style={[
@@ -152,14 +161,18 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
             <View>
               <View style={[styles.grabber, { backgroundColor: glass.edge }]} />
               <View style={styles.header}>
-                <Typo
-                  variant="heading"
-                  numberOfLines={2}
-                  accessibilityRole="header"
-                  style={styles.title}
-                >
-                  {title}
-                </Typo>
+                {/* Takes the browser's focus as the sheet opens, without being a Tab stop. */}
+                <View tabIndex={-1} style={styles.title}>
+                  <Typo
+                    ref={titleRef}
+                    variant="heading"
+                    numberOfLines={2}
+                    accessibilityRole="header"
+                    aria-level={2}
+                  >
+                    {title}
+                  </Typo>
+                </View>
                 <IconButton
                   icon="close"
                   label={t('m.common.close')}
@@ -179,6 +192,18 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
           </ScrollView>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </Animated.View>
+        {/* After the sheet, so that the sheet's title and controls come first for the keyboard
+            and screen readers; it still lies behind the sheet. */}
+        <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('m.common.close')}
+            // The close button and Escape close by keyboard; the scrim is no Tab stop.
+            focusable={false}
+            onPress={onClose}
+            style={[StyleSheet.absoluteFill, { backgroundColor: glass.scrim }]}
+          />
+        </Animated.View>
       </GestureHandlerRootView>
     </Modal>
   );
@@ -187,6 +212,7 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
+    zIndex: 1,
     borderTopWidth: 1,
     paddingHorizontal: spacing[4],
   },

@@ -20,7 +20,8 @@ export function Toggle({ label, value, onValueChange, disabled = false }: Toggle
       onValueChange={disabled ? undefined : onValueChange}
       disabled={disabled}
       accessibilityLabel={label}
-      {...ariaState({ disabled, checked: value })}
+      // The switch states its own role and position, on the phones and in the browser alike.
+      {...ariaState(undefined, { disabled })}
       trackColor={{ false: glass.edge, true: glass.primary }}
       thumbColor={value ? glass.onPrimary : glass.muted}
       ios_backgroundColor={glass.fill}

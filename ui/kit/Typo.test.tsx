@@ -16,7 +16,7 @@ describe('Typo tones follow the scheme', () => {
     ['light', 'fg', 'rgb(26, 26, 26)'],
     ['dark', 'fg', '#F2F5FA'],
     ['light', 'muted', 'rgb(75, 85, 99)'],
-    ['dark', 'muted', 'rgba(242, 245, 250, 0.6)'],
+    ['dark', 'muted', 'rgba(242, 245, 250, 0.66)'],
     ['light', 'danger', 'rgb(185, 28, 28)'],
     ['dark', 'danger', 'rgb(252, 165, 165)'],
     ['light', 'warning', 'rgb(146, 64, 14)'],

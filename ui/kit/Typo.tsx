@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useLocaleIfAny } from '@/core/i18n';
@@ -24,6 +25,7 @@ export type TypoProps = Omit<TextProps, 'style'> & {
   weight?: TypoWeight;
   align?: TextStyle['textAlign'];
   style?: StyleProp<TextStyle>;
+  ref?: Ref<Text>;
 };
 
 // Small print would break its layout when enlarged as far as body text may be.

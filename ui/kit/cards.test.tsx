@@ -13,7 +13,7 @@ import { BRAND_COLOURS } from './glassFixture';
 import { IconTile } from './IconTile';
 import { ListRow } from './ListRow';
 import { Stat } from './Stat';
-import { animatedScale, glyph, hostParent, renderWithProviders, SCHEMES } from './testing';
+import { animatedScale, glyph, ICON, hostParent, renderWithProviders, SCHEMES } from './testing';
 
 beforeEach(() => {
   keyValueMock.reset();
@@ -257,12 +257,12 @@ describe('ActionRow', () => {
       </>,
       { scheme },
     );
-    expect(screen.getByText(glyph('trash-outline'))).toHaveStyle({
+    expect(screen.getByText(glyph('trash-outline'), ICON)).toHaveStyle({
       color: c.dangerFg,
       fontSize: 20,
     });
     expect(screen.getByText('Удалить')).toHaveStyle({ color: c.dangerFg });
-    expect(screen.getByText(glyph('pencil-outline'))).toHaveStyle({ color: c.cool });
+    expect(screen.getByText(glyph('pencil-outline'), ICON)).toHaveStyle({ color: c.cool });
     expect(screen.getByText('Изменить')).toHaveStyle({ color: c.fg });
   });
 
@@ -273,7 +273,7 @@ describe('ActionRow', () => {
     );
     const row = screen.getByRole('button', { name: 'Поделиться' });
     expect(row).toBeBusy();
-    expect(screen.queryByText(glyph('share-outline'))).toBeNull();
+    expect(screen.queryByText(glyph('share-outline'), ICON)).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(
       BRAND_COLOURS.light.primary,
     );
@@ -297,7 +297,7 @@ describe('ListRow', () => {
         trailing={trailing}
       />,
     );
-    expect(screen.queryByText(CHEVRON) !== null).toBe(chevron);
+    expect(screen.queryByText(CHEVRON, ICON) !== null).toBe(chevron);
   });
 
   test('a trailing element of its own is shown in place of the chevron', async () => {
@@ -305,7 +305,7 @@ describe('ListRow', () => {
       <ListRow title="Файл" onPress={() => undefined} trailing={<Text>12 КБ</Text>} />,
     );
     expect(screen.getByText('12 КБ')).toBeOnTheScreen();
-    expect(screen.queryByText(CHEVRON)).toBeNull();
+    expect(screen.queryByText(CHEVRON, ICON)).toBeNull();
   });
 
   test('with both leading and icon it shows the leading element and no tile', async () => {
@@ -317,7 +317,7 @@ describe('ListRow', () => {
       />,
     );
     expect(screen.getByText('АС')).toBeOnTheScreen();
-    expect(screen.queryByText(glyph('document-outline'))).toBeNull();
+    expect(screen.queryByText(glyph('document-outline'), ICON)).toBeNull();
   });
 
   test('a pressable row is read by its texts: title, subtitle, badges and meta', async () => {
@@ -358,7 +358,7 @@ describe('ListRow', () => {
       minHeight: 64,
       paddingVertical: 12,
     });
-    expect(hostParent(screen.getByText(glyph('mail-outline')))).toHaveStyle({
+    expect(hostParent(screen.getByText(glyph('mail-outline'), ICON))).toHaveStyle({
       backgroundColor: c.fillStrong,
       borderColor: c.edgePrimary,
     });
@@ -382,13 +382,13 @@ describe('IconTile', () => {
     ['muted', 'muted'],
   ] as const)('tone %s draws the icon in %s', async (tone, colour) => {
     await renderWithProviders(<IconTile icon="folder-outline" tone={tone} />, { scheme: 'dark' });
-    const icon = screen.getByText(glyph('folder-outline'));
+    const icon = screen.getByText(glyph('folder-outline'), ICON);
     expect(icon).toHaveStyle({ color: BRAND_COLOURS.dark[colour], fontSize: 20 });
   });
 
   test('stays a circle under the sharp look', async () => {
     await renderWithProviders(<IconTile icon="folder-outline" />, { look: { radius: 'SHARP' } });
-    expect(hostParent(screen.getByText(glyph('folder-outline')))).toHaveStyle({
+    expect(hostParent(screen.getByText(glyph('folder-outline'), ICON))).toHaveStyle({
       width: 40,
       height: 40,
       borderRadius: 999,

@@ -8,7 +8,7 @@ import { BRAND_COLOURS } from './glassFixture';
 import { RemovableChip } from './RemovableChip';
 import { Segmented, type SegmentedItem } from './Segmented';
 import { SwitchRow } from './SwitchRow';
-import { glyph, hostParent, renderWithProviders, SCHEMES } from './testing';
+import { glyph, ICON, hostParent, renderWithProviders, SCHEMES } from './testing';
 
 beforeEach(() => {
   keyValueMock.reset();
@@ -30,7 +30,9 @@ describe('Segmented', () => {
     const [mine, all, archive] = screen.getAllByRole('button');
     expect(all).toBeSelected();
     expect(all).toHaveStyle({ backgroundColor: c.primarySoft, borderColor: c.edgePrimary });
-    expect(within(all).getByText('Все')).toHaveStyle({ color: c.primary });
+    // On the dark navy the primary reads below 4.5:1 on its soft fill; the label turns to fg.
+    const chosenText = scheme === 'dark' ? c.fg : c.primary;
+    expect(within(all).getByText('Все')).toHaveStyle({ color: chosenText });
     for (const other of [mine, archive]) {
       expect(other).not.toBeSelected();
       expect(other).toHaveStyle({ backgroundColor: c.fill, borderColor: c.edge });
@@ -133,15 +135,17 @@ describe('FilterChip', () => {
         borderColor: c.edgePrimary,
         minHeight: 36,
       });
-      expect(within(active).getByText(glyph('person-outline'))).toHaveStyle({
-        color: c.primary,
+      expect(within(active).getByText(glyph('person-outline'), ICON)).toHaveStyle({
+        color: scheme === 'dark' ? c.fg : c.primary,
         fontSize: 14,
       });
       const inactive = screen.getByRole('button', { name: /Срочные/ });
       expect(inactive).not.toBeSelected();
       expect(inactive).toHaveStyle({ backgroundColor: c.fill, borderColor: c.edge });
-      expect(within(inactive).getByText(glyph('chevron-down'))).toHaveStyle({ color: c.muted });
-      expect(within(active).queryByText(glyph('chevron-down'))).toBeNull();
+      expect(within(inactive).getByText(glyph('chevron-down'), ICON)).toHaveStyle({
+        color: c.muted,
+      });
+      expect(within(active).queryByText(glyph('chevron-down'), ICON)).toBeNull();
     },
   );
 
@@ -183,7 +187,7 @@ describe('RemovableChip', () => {
       borderWidth: 1,
     });
     expect(screen.getByText('Кухня')).toHaveStyle({ color: c.fg, fontSize: 13 });
-    expect(screen.getByText(glyph('close'))).toHaveStyle({ color: c.muted });
+    expect(screen.getByText(glyph('close'), ICON)).toHaveStyle({ color: c.muted });
   });
 
   test('disabled with the chip, the close button does nothing', async () => {
@@ -204,7 +208,9 @@ describe('RemovableChip', () => {
     );
     const close = screen.getByRole('button', { name: 'Убрать Кухня' });
     expect(close).toHaveStyle({ borderRadius: 4, width: 40 });
-    expect(screen.getByText(glyph('close'))).toHaveStyle({ color: BRAND_COLOURS.light.muted });
+    expect(screen.getByText(glyph('close'), ICON)).toHaveStyle({
+      color: BRAND_COLOURS.light.muted,
+    });
     expect(hostParent(close)).toHaveStyle({ borderRadius: 999 });
   });
 });

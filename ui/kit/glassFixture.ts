@@ -24,7 +24,7 @@ export const BRAND_COLOURS = {
     edge: 'rgba(255, 255, 255, 0.13)',
     edgePrimary: 'rgba(150, 184, 228, 0.55)',
     fg: '#F2F5FA',
-    muted: 'rgba(242, 245, 250, 0.6)',
+    muted: 'rgba(242, 245, 250, 0.66)',
     primary: 'rgb(150, 184, 228)',
     primarySoft: 'rgba(159, 184, 217, 0.22)',
     cool: '#7FA6E8',

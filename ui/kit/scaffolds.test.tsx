@@ -14,7 +14,7 @@ import { BRAND_COLOURS } from './glassFixture';
 import { ScreenHeader } from './ScreenHeader';
 import { ScreenScroll } from './ScreenScroll';
 import { SectionTitle } from './SectionTitle';
-import { hostParent, renderWithProviders, SCHEMES, TEST_FRAME, TEST_INSETS } from './testing';
+import { hostParent, ICON, renderWithProviders, SCHEMES, TEST_FRAME, TEST_INSETS } from './testing';
 import { useNestedStackScreenOptions } from './useNestedStackScreenOptions';
 import { useRefreshControl } from './useRefreshControl';
 import { useStackScreenOptions } from './useStackScreenOptions';
@@ -303,7 +303,7 @@ describe('useNestedStackScreenOptions', () => {
     expect(options).toMatchObject(seen.plain!);
     const back = await renderBack(options);
     expect(back).toHaveStyle({ width: 40, height: 40 });
-    expect(hostParent(screen.getByText(/./))).toBe(back);
+    expect(hostParent(screen.getByText(/./, ICON))).toBe(back);
     fireEvent.press(back);
     expect(parent.navigate).toHaveBeenCalledWith('(tabs)');
     expect(navigation.goBack).not.toHaveBeenCalled();
@@ -317,7 +317,7 @@ describe('useNestedStackScreenOptions', () => {
       seen.nested!({ navigation: navigation as never, route: { key: 'tasks-index' } }),
     );
     // The plain variant: the glass text colour rather than the header tint.
-    expect(screen.getByText(/./)).toHaveStyle({ color: BRAND_COLOURS.dark.fg });
+    expect(screen.getByText(/./, ICON)).toHaveStyle({ color: BRAND_COLOURS.dark.fg });
     fireEvent.press(back);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(parent.navigate).not.toHaveBeenCalled();

@@ -12,7 +12,7 @@ import { LoadingState } from './LoadingState';
 import { NoAccess } from './NoAccess';
 import { Skeleton } from './Skeleton';
 import { StateIcon } from './StateIcon';
-import { glyph, hostParent, renderWithProviders, SCHEMES, setReducedMotion } from './testing';
+import { glyph, ICON, hostParent, renderWithProviders, SCHEMES, setReducedMotion } from './testing';
 
 beforeEach(() => keyValueMock.reset());
 
@@ -20,7 +20,7 @@ describe('StateIcon', () => {
   test.each(SCHEMES)('in %s a ringed 24-point icon in the primary colour', async (scheme) => {
     const c = BRAND_COLOURS[scheme];
     await renderWithProviders(<StateIcon icon="bug-outline" />, { scheme });
-    const icon = screen.getByText(glyph('bug-outline'));
+    const icon = screen.getByText(glyph('bug-outline'), ICON);
     expect(icon).toHaveStyle({ color: c.primary, fontSize: 24 });
     expect(hostParent(icon)).toHaveStyle({
       width: 72,
@@ -46,7 +46,7 @@ describe('EmptyState', () => {
       />,
       { scheme },
     );
-    expect(screen.getByText(glyph('people-outline'))).toBeOnTheScreen();
+    expect(screen.getByText(glyph('people-outline'), ICON)).toBeOnTheScreen();
     expect(screen.getByText('Никого нет')).toHaveStyle({
       fontSize: 15,
       textAlign: 'center',
@@ -67,10 +67,10 @@ describe('EmptyState', () => {
     await renderWithProviders(
       <EmptyState title="" text="" action={{ label: 'Создать', onPress: () => undefined }} />,
     );
-    expect(screen.getByText(glyph('file-tray-outline'))).toBeOnTheScreen();
+    expect(screen.getByText(glyph('file-tray-outline'), ICON)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Создать' })).toBeOnTheScreen();
     // The icon glyph and the button label are the only texts.
-    expect(screen.getAllByText(/./)).toHaveLength(2);
+    expect(screen.getAllByText(/./, ICON)).toHaveLength(2);
   });
 });
 
@@ -81,7 +81,7 @@ describe('ErrorState', () => {
       <ErrorState message="Нет связи с сервером" icon="server-outline" onRetry={onRetry} />,
     );
     expect(screen.getByText('Нет связи с сервером')).toHaveStyle({ textAlign: 'center' });
-    expect(screen.getByText(glyph('server-outline'))).toBeOnTheScreen();
+    expect(screen.getByText(glyph('server-outline'), ICON)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
@@ -92,7 +92,7 @@ describe('ErrorState', () => {
     await screen.rerenderAsync(<ErrorState message="Ошибка" />);
     const retry = screen.getByRole('button', { name: 'Повторить' });
     expect(() => fireEvent.press(retry)).not.toThrow();
-    expect(screen.getByText(glyph('cloud-offline-outline'))).toBeOnTheScreen();
+    expect(screen.getByText(glyph('cloud-offline-outline'), ICON)).toBeOnTheScreen();
   });
 
   test('the retry label follows the language', async () => {
@@ -118,12 +118,12 @@ describe('NoAccess', () => {
   ])('with the text %p it says %p under a lock', async (text, shown) => {
     await renderWithProviders(<NoAccess text={text} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    expect(screen.getByText(glyph('lock-closed-outline'))).toBeOnTheScreen();
+    expect(screen.getByText(glyph('lock-closed-outline'), ICON)).toBeOnTheScreen();
   });
 
   test('an empty text shows no text line', async () => {
     await renderWithProviders(<NoAccess text="" />);
-    expect(screen.getAllByText(/./)).toHaveLength(1);
+    expect(screen.getAllByText(/./, ICON)).toHaveLength(1);
   });
 });
 

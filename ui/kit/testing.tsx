@@ -121,6 +121,12 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
 /** Both schemes, for `describe.each` over light and dark. */
 export const SCHEMES = ['light', 'dark'] as const;
 
+/**
+ * Icons are drawn but hidden from screen readers (they only decorate their controls); queries
+ * for their glyphs take this.
+ */
+export const ICON = { includeHiddenElements: true } as const;
+
 /** The character an icon of the icon font draws, to find the icon as the user sees it. */
 export function glyph(name: IconName): string {
   return String.fromCodePoint(Ionicons.glyphMap[name] as number);

@@ -1,4 +1,4 @@
-import { type Glass, type Palette, withAlpha } from '@/ui/theme/core';
+import { type Glass, type Palette, TEXT_CONTRAST, textContrast, withAlpha } from '@/ui/theme/core';
 
 /** The colour role of a text. */
 export type TypoTone =
@@ -99,4 +99,24 @@ export function priorityTone(priority: string): BadgeTone {
 
 export function hrStatusTone(status: string): BadgeTone {
   return toneIn(HR_STATUS_TONE, status);
+}
+
+/**
+ * The layers a control's own `fill` may stand on, bottom first: the page and up to two glass
+ * fills of the rows, cards and bars around it (the most a screen lays under a control).
+ */
+export function onGlassLayers(colors: Palette, glass: Glass, fill: string): readonly string[] {
+  return [colors.bg, glass.fillStrong, glass.fillStrong, fill];
+}
+
+/**
+ * `preferred` where it reads at 4.5:1 on the layers it stands on (bottom first), else `fallback`:
+ * the primary text of a chosen pill is too faint on its soft fill over the dark navy.
+ */
+export function readableText(
+  preferred: string,
+  fallback: string,
+  layers: readonly string[],
+): string {
+  return textContrast(preferred, layers) >= TEXT_CONTRAST ? preferred : fallback;
 }

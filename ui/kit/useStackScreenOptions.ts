@@ -3,6 +3,8 @@ import { useMemo } from 'react';
 
 import { type as typeScale, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
 
+import { stackBackIcon, stackHeaderBack } from './stackHeaderBack';
+
 /** The look of a stack's native header; screens spread it into their options and add a title. */
 export function useStackScreenOptions(): NativeStackNavigationOptions {
   const { colors } = useTheme();
@@ -22,6 +24,8 @@ export function useStackScreenOptions(): NativeStackNavigationOptions {
       },
       headerTitleAlign: 'left',
       headerBackButtonDisplayMode: 'minimal',
+      ...(stackHeaderBack && { headerLeft: stackHeaderBack }),
+      ...(stackBackIcon && { headerBackIcon: stackBackIcon }),
       contentStyle: { backgroundColor: colors.bg },
     }),
     [colors.bg, glass.primary, glass.fg, fontFamily],

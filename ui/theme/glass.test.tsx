@@ -42,7 +42,7 @@ describe('the brand look with glass on', () => {
       fillStrong: 'rgba(255, 255, 255, 0.09)',
       edge: 'rgba(255, 255, 255, 0.13)',
       fg: '#F2F5FA',
-      muted: 'rgba(242, 245, 250, 0.6)',
+      muted: 'rgba(242, 245, 250, 0.66)',
       cool: '#7FA6E8',
       overlay: 'rgba(15, 20, 25, 0.94)',
       badgeText: 'rgb(15, 23, 42)',

@@ -90,7 +90,8 @@ export function buildGlass(p: Palette, d: boolean, options: GlassOptions): Glass
     ...surfaces(p, d, options),
     edgePrimary: withAlpha(p.primary, d ? 0.55 : 0.45),
     fg,
-    muted: b ? withAlpha(fg, 0.78) : n ? 'rgba(242, 245, 250, 0.6)' : p.fgMuted,
+    // Muted text keeps 4.5:1 on the glass fills over the brand's dark navy, also at 11 points.
+    muted: b ? withAlpha(fg, 0.78) : n ? 'rgba(242, 245, 250, 0.66)' : p.fgMuted,
     primary: p.primary,
     primarySoft,
     cool: n ? '#7FA6E8' : p.primary,

@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { Pressable, type ViewStyle } from 'react-native';
 
+import { useGlass } from './glass';
 import { haptic } from './haptics';
 import { type PressableScaleProps } from './pressProps';
 import { useReduceMotion } from './reduceMotion';
@@ -21,12 +23,27 @@ export function PressableScale({
   feedback,
   style,
   onPress,
+  onFocus,
+  onBlur,
   ...rest
 }: PressableScaleProps) {
   const reduce = useReduceMotion();
+  const glass = useGlass();
+  // A ring of the full primary around the control, apart from it, while the keyboard's focus is
+  // on it: the browser's own ring all but vanishes on the navy buttons.
+  const [ring, setRing] = useState(false);
   return (
     <Pressable
       {...rest}
+      onFocus={(event) => {
+        const target = event.nativeEvent.target as unknown as Element | null;
+        setRing(target?.matches(':focus-visible') ?? false);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setRing(false);
+        onBlur?.(event);
+      }}
       onPress={
         onPress || feedback
           ? (event) => {
@@ -41,6 +58,12 @@ export function PressableScale({
         {
           opacity: (dimmed ? 0.5 : 1) * (pressed ? 0.85 : 1),
           transform: [{ scale: pressed && !reduce ? scaleTo : 1 }],
+        },
+        ring && {
+          outlineColor: glass.primary,
+          outlineStyle: 'solid',
+          outlineWidth: 2,
+          outlineOffset: 2,
         },
       ]}
     />

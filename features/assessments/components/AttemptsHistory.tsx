@@ -77,8 +77,7 @@ export function AttemptsHistory({ attempts }: { attempts: readonly AttemptSummar
             >
               {review ? (
                 <Pressable
-                  accessibilityRole="button"
-                  {...ariaState({ expanded: open })}
+                  {...ariaState('button', { expanded: open })}
                   onPress={() => toggle(attempt.id)}
                   style={styles.head}
                 >

@@ -30,9 +30,8 @@ export const PersonRow = memo(function PersonRow({
   const details = joinParts([person.position, person.locationName, person.departmentName]);
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      {...ariaState('checkbox', { checked: ticked })}
       accessibilityLabel={name}
-      {...ariaState({ checked: ticked })}
       onPress={() => onPress(person.id)}
       style={({ pressed }) => [
         styles.row,

@@ -116,9 +116,8 @@ export function QuestionCard({
             return (
               <Pressable
                 key={option.id}
-                accessibilityRole={multi ? 'checkbox' : 'radio'}
+                {...ariaState(multi ? 'checkbox' : 'radio', { checked: on })}
                 accessibilityLabel={option.label}
-                {...ariaState({ checked: on })}
                 onPress={() => onToggle(option.id)}
                 style={({ pressed }) => [
                   styles.option,

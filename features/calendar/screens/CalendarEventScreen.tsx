@@ -119,7 +119,7 @@ function EventPage({
         {event.kind === 'TRAINING' ? (
           <Badge label={t('calendar.kind.TRAINING')} tone="info" />
         ) : null}
-        <Typo variant="title" accessibilityRole="header">
+        <Typo variant="title" accessibilityRole="header" aria-level={2}>
           {event.title}
         </Typo>
         {event.cancelled ? (

@@ -179,6 +179,7 @@ function WeekList({
               variant="subheading"
               tone={day === today ? 'primary' : 'fg'}
               accessibilityRole="header"
+              aria-level={2}
             >
               {formatDayLabel(day, locale)}
             </Typo>

@@ -11,6 +11,7 @@ import { CALENDAR_RESPONSES, type CalendarResponse } from '@/features/calendar/r
 import type { DayKey } from '@/ui/dates';
 import { Typo } from '@/ui/kit';
 import { haptic, radius, useGlass } from '@/ui/theme';
+import { ariaState } from '@/ui/kit/ariaState';
 
 const answer = z.enum(['PENDING', ...CALENDAR_RESPONSES]).nullish();
 
@@ -119,8 +120,7 @@ export function MeetingCard({ eventId, day }: Props) {
             return (
               <Pressable
                 key={value}
-                accessibilityRole="button"
-                accessibilityState={{ selected, disabled }}
+                {...ariaState('button', { selected, disabled })}
                 disabled={disabled}
                 onPress={() => void respond(value)}
                 style={({ pressed }) => [

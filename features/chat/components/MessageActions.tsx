@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/alerts';
 import { shareText } from '@/platform/share';
 import { ActionRow, announce, Button, Card, CardRow, FormField, Sheet, Typo } from '@/ui/kit';
 import { haptic, spacing, touch, useGlass, useRadius } from '@/ui/theme';
+import { ariaState } from '@/ui/kit/ariaState';
 
 import {
   deleteChatMessage,
@@ -288,7 +289,7 @@ export function MessageActions({
                   key={r}
                   divider={i > 0}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: reason === r, checked: reason === r }}
+                  accessibilityState={{ checked: reason === r }}
                   accessibilityLabel={t(`chat.report.reason.${r}`)}
                   onPress={() => setReason(r)}
                 >
@@ -352,9 +353,8 @@ export function MessageActions({
             return (
               <Pressable
                 key={emoji}
-                accessibilityRole="button"
+                {...ariaState('button', { selected })}
                 accessibilityLabel={emoji}
-                accessibilityState={{ selected }}
                 onPress={() => void react(emoji)}
                 style={({ pressed }) => [
                   styles.reaction,

@@ -8,6 +8,7 @@ import { useOpenAttachment } from '@/features/files/uploads/useOpenAttachment';
 import { formatSize } from '@/ui/dates';
 import { Typo } from '@/ui/kit';
 import { radius, useGlass } from '@/ui/theme';
+import { ariaState } from '@/ui/kit/ariaState';
 
 import { getAttachmentUrl } from '../api';
 import { splitAttachments } from '../mediaGridRules';
@@ -31,9 +32,8 @@ export function AttachmentChips({ attachments, onLongPress }: ChipsProps) {
         return (
           <Pressable
             key={file.id}
-            accessibilityRole="button"
+            {...ariaState('button', { busy })}
             accessibilityLabel={t('chat.attachments.open', { name: file.originalName })}
-            accessibilityState={{ busy }}
             onPress={() => {
               if (isLocalId(file.id)) return;
               void open(file.id, () => getAttachmentUrl(file.id), t('m.chat.attachmentOpenFailed'));

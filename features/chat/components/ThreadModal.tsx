@@ -136,7 +136,7 @@ export function ThreadModal({
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.bg }]}>
         <View style={[styles.header, { borderBottomColor: glass.edge }]}>
-          <Typo variant="heading" accessibilityRole="header" style={styles.flex}>
+          <Typo variant="heading" accessibilityRole="header" aria-level={2} style={styles.flex}>
             {t('chat.threads.title')}
           </Typo>
           <IconButton icon="close" label={t('chat.threads.close')} onPress={onClose} />

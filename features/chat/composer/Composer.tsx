@@ -16,6 +16,7 @@ import type { FileUploadTask } from '@/platform/uploadTask';
 import { GrowingInput, IconButton, SHARED_PHOTO_OPTIONS, Typo } from '@/ui/kit';
 import { formatSize } from '@/ui/dates';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
+import { ariaState } from '@/ui/kit/ariaState';
 
 import { presignAttachment, stageFromDrive } from '../api';
 import { CHAT_ATTACHMENTS_MAX, CHAT_MESSAGE_MAX } from '../chatLimits';
@@ -281,9 +282,8 @@ export function Composer({
               ]}
             >
               <Pressable
-                accessibilityRole="button"
+                {...ariaState('button', { disabled: chip.status !== 'error' })}
                 accessibilityLabel={chip.name}
-                accessibilityState={{ disabled: chip.status !== 'error' }}
                 disabled={chip.status !== 'error'}
                 onPress={() => retry(chip)}
                 style={styles.chipMain}
@@ -348,8 +348,7 @@ export function Composer({
       />
       {inThread && (
         <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: alsoToRoom, disabled: locked }}
+          {...ariaState('checkbox', { checked: alsoToRoom, disabled: locked })}
           disabled={locked}
           onPress={() => setAlsoToRoom((v) => !v)}
           style={({ pressed }) => [styles.check, pressed && styles.pressed]}

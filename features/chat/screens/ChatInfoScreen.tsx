@@ -213,7 +213,7 @@ function RoomInfo() {
           <View style={styles.head}>
             <IconTile icon={ROOM_TYPE_ICON[room.type]} tone="primary" />
             <View style={styles.headTexts}>
-              <Typo variant="title" accessibilityRole="header">
+              <Typo variant="title" accessibilityRole="header" aria-level={2}>
                 {roomHeaderTitle(room, null, viewerId, '', t)}
               </Typo>
               {headLine ? (

@@ -1,10 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { Card, IconButton, Typo } from '@/ui/kit';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
+import { ariaState } from '@/ui/kit/ariaState';
 
 import { type UploadEntry, useUploads } from './uploadEntries';
 import { cancelUpload, clearFinishedUploads, retryUpload } from './uploadQueue';
@@ -88,10 +89,9 @@ export const UploadRow = memo(function UploadRow({ entry }: { entry: UploadEntry
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="button"
+        {...ariaState('button', { disabled: !retryable, busy })}
         accessibilityLabel={failed ? `${entry.name}. ${errorText}` : entry.name}
         accessibilityHint={retryable ? t('m.files.tapRetry') : undefined}
-        accessibilityState={{ disabled: !retryable, busy }}
         disabled={!retryable}
         onPress={() => retryUpload(entry.id)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}

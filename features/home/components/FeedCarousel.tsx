@@ -48,7 +48,7 @@ export function FeedCarousel({ hero, news, ticker, onOpenLink }: FeedCarouselPro
   return (
     <View style={styles.block}>
       <View style={styles.header}>
-        <Typo variant="eyebrow" tone="muted" accessibilityRole="header">
+        <Typo variant="eyebrow" tone="muted" accessibilityRole="header" aria-level={2}>
           {t('m.feed.title')}
         </Typo>
         <Pressable accessibilityRole="link" onPress={() => router.push('/news')}>

@@ -244,7 +244,7 @@ function EditForm({
           onPress={clear}
         />
       ) : null}
-      <Typo variant="eyebrow" tone="muted" accessibilityRole="header">
+      <Typo variant="eyebrow" tone="muted" accessibilityRole="header" aria-level={2}>
         {t('attendance.edit.journal')}
       </Typo>
       {day.edits.length === 0 ? (

@@ -27,7 +27,7 @@ export const GroupHeader = memo(function GroupHeader({
   const t = useT();
   const { colors } = useTheme();
   return (
-    <View accessibilityRole="header" style={styles.row}>
+    <View accessibilityRole="header" aria-level={2} style={styles.row}>
       <View style={[styles.dot, { backgroundColor: colors[DOT[status]] as string }]} />
       <Typo variant="subheading" tone="muted">
         {t(`task.status.${status}` as TranslationKey)}

@@ -60,9 +60,8 @@ export function Action({ progress, status, side, label, busy, exposed, onPress }
       <Pressable
         onPress={onPress}
         disabled={busy}
-        accessibilityRole="button"
+        {...ariaState('button', { busy, disabled: busy })}
         accessibilityLabel={label}
-        {...ariaState({ busy, disabled: busy })}
         style={({ pressed }) => [
           styles.panel,
           { backgroundColor: fill, borderRadius: radii.lg },

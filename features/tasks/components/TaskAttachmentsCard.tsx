@@ -13,6 +13,7 @@ import type { FileUploadTask } from '@/platform/uploadTask';
 import { formatSize } from '@/ui/dates';
 import { announce, Button, Card, IconButton, SHARED_PHOTO_OPTIONS, Typo, useBusy } from '@/ui/kit';
 import { haptic, iconSize, spacing, useTheme } from '@/ui/theme';
+import { ariaState } from '@/ui/kit/ariaState';
 
 import { attachTaskFile, fetchTaskAttachmentUrl, removeTaskAttachment, sendTaskFile } from '../api';
 import { MAX_PENDING_UPLOADS, type TaskAttachment } from '../model';
@@ -301,9 +302,8 @@ export function TaskAttachmentsCard({
         <View key={row.uid} style={styles.row}>
           <Pressable
             style={styles.main}
-            role="button"
+            {...ariaState('button', { busy: row.status === 'uploading' })}
             aria-label={row.file.name}
-            aria-busy={row.status === 'uploading'}
             disabled={row.status !== 'error'}
             onPress={() => retry(row)}
           >

@@ -16,6 +16,7 @@ import {
   useBusy,
 } from '@/ui/kit';
 import { iconSize, spacing, useTheme } from '@/ui/theme';
+import { ariaState } from '@/ui/kit/ariaState';
 
 import type { ChecklistItem } from '../model';
 import {
@@ -135,9 +136,8 @@ export function TaskChecklistCard({
           <View key={item.id} style={styles.row}>
             <Pressable
               style={styles.text}
-              role="button"
+              {...ariaState('button', { disabled: isBusy })}
               aria-label={`${t('m.tasks.checklistRename')}: ${item.body}`}
-              aria-disabled={isBusy}
               disabled={isBusy}
               onPress={() => setRenaming({ itemId: item.id, text: item.body })}
             >
@@ -272,9 +272,7 @@ function CheckRow({ item, pending, inert, readOnly, caption, onPress }: CheckRow
   return (
     <Pressable
       style={styles.row}
-      role="checkbox"
-      aria-checked={item.done}
-      aria-disabled={readOnly}
+      {...ariaState('checkbox', { checked: item.done, disabled: readOnly })}
       aria-label={item.body}
       disabled={inert}
       onPress={onPress}

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { Card, Segmented, Sheet, Typo } from '@/ui/kit';
 import { iconSize, spacing, useGlass } from '@/ui/theme';
+import { ariaState } from '@/ui/kit/ariaState';
 
 import {
   DEFAULT_DRIVE_SORT,
@@ -35,9 +36,8 @@ export function SortSheet({ visible, onClose }: { visible: boolean; onClose: () 
           return (
             <Pressable
               key={key}
-              accessibilityRole="radio"
+              {...ariaState('radio', { selected, checked: selected })}
               accessibilityLabel={label}
-              accessibilityState={{ selected, checked: selected }}
               onPress={() => setDriveSort({ sort: key, dir: current.dir })}
               style={[styles.row, i > 0 && { borderTopWidth: 1, borderTopColor: glass.edge }]}
             >

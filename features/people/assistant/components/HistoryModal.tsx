@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alerts';
 import { formatRelativeDate } from '@/ui/dates';
 import { IconButton, Typo, useBrowserBackCloses } from '@/ui/kit';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
+import { ariaState } from '@/ui/kit/ariaState';
 
 import { deleteAiDialog, fetchAiDialogs } from '../api';
 import type { AiDialogSummary } from '../model';
@@ -130,8 +131,7 @@ export function HistoryModal({
             >
               {/* The delete button stands beside the dialog's own press, not inside it. */}
               <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                {...ariaState('button', { selected: current })}
                 onPress={() => onPick(dialog.id)}
                 onLongPress={() => remove(dialog)}
                 style={({ pressed }) => [styles.rowText, pressed && styles.pressed]}
@@ -165,7 +165,7 @@ export function HistoryModal({
     >
       <View style={[styles.sheet, { backgroundColor: colors.bg, paddingBottom: insets.bottom }]}>
         <View style={styles.head}>
-          <Typo variant="heading" accessibilityRole="header" style={styles.headText}>
+          <Typo variant="heading" accessibilityRole="header" aria-level={2} style={styles.headText}>
             {t('ai.ui.history')}
           </Typo>
           <IconButton icon="close" label={t('m.common.cancel')} onPress={onClose} />

@@ -64,7 +64,7 @@ export function ComplaintForm({ people, onFiled, onFieldFocus }: ComplaintFormPr
 
   return (
     <>
-      <Typo variant="title" accessibilityRole="header">
+      <Typo variant="title" accessibilityRole="header" aria-level={2}>
         {t('hr.complaint.pageTitle')}
       </Typo>
       <Typo variant="bodySm" tone="muted">

@@ -90,7 +90,7 @@ export function CustomRequestForm({
 
   return (
     <>
-      <Typo variant="title" accessibilityRole="header">
+      <Typo variant="title" accessibilityRole="header" aria-level={2}>
         {type?.name ?? fallbackTitle}
       </Typo>
       {type?.description ? (

@@ -47,7 +47,7 @@ export function StandardRequestForm(props: StandardRequestFormProps) {
 
   return (
     <>
-      <Typo variant="title" accessibilityRole="header">
+      <Typo variant="title" accessibilityRole="header" aria-level={2}>
         {t(`hr.type.${type}`)}
       </Typo>
       <Fields {...props} text={text} error={error} />

@@ -243,7 +243,7 @@ export function HrRequestDetailScreen() {
       onRefresh={load.refresh}
     >
       {header}
-      <Typo variant="title" accessibilityRole="header">
+      <Typo variant="title" accessibilityRole="header" aria-level={2}>
         {request.subject}
       </Typo>
       <View style={styles.badges}>

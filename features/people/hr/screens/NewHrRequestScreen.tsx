@@ -180,7 +180,7 @@ export function NewHrRequestScreen() {
     content = (
       <>
         <View style={styles.heading}>
-          <Typo variant="title" accessibilityRole="header">
+          <Typo variant="title" accessibilityRole="header" aria-level={2}>
             {t('hr.new.pickerTitle')}
           </Typo>
           <Typo variant="bodySm" tone="muted">
