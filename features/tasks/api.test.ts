@@ -225,6 +225,18 @@ describe('fetchTask', () => {
     expect(isApiError(e) && e.code).toBe('INTERNAL');
   });
 
+  test('each demo card counts the comments its page shows', async () => {
+    signInAs('rashad');
+    const talked = (await fetchTasks('all')).items.filter((t) => t.commentCount > 0);
+    expect(talked.length).toBeGreaterThan(1);
+    for (const item of talked) {
+      expect([item.title, (await fetchTask(item.id)).comments.length]).toEqual([
+        item.title,
+        item.commentCount,
+      ]);
+    }
+  });
+
   test('the demo task reads whole, with unreadable entries dropped', async () => {
     const task = tasksRoute.addTask(portal, {
       creatorId: 'user-1',

@@ -1119,7 +1119,6 @@ defineSeed((portal) => {
       needsReview: true,
       categoryId: 'cat-bar',
       tagIds: ['tag-coffee'],
-      commentCount: 5,
     },
     {
       title: 'Заменить фильтр воды в баре',
@@ -1129,7 +1128,6 @@ defineSeed((portal) => {
       assignees: accepted('user-1', 'user-6', 'user-5', 'user-2'),
       categoryId: 'cat-bar',
       tagIds: ['tag-equipment'],
-      commentCount: 2,
     },
     {
       title: 'Подготовить зал к банкету на 40 гостей',
@@ -1232,7 +1230,6 @@ defineSeed((portal) => {
       creatorId: 'user-1',
       assignees: accepted('user-5'),
       categoryId: 'cat-hall',
-      commentCount: 1,
     },
     {
       title: 'Поменять график уборки террасы',
@@ -1322,6 +1319,32 @@ defineSeed((portal) => {
       editedAt: ago(50),
     },
   ];
+  // Every count on a card is the talk its page shows.
+  const talk = (title, lines) => {
+    const task = added.find((t) => t.title === title);
+    task.comments = lines.map(([authorId, body, minutes]) => ({
+      id: newId('comment'),
+      authorId,
+      body,
+      createdAt: ago(minutes),
+      editedAt: null,
+    }));
+    task.commentCount = task.comments.length;
+  };
+  talk('Откалибровать помол для нового зерна из Эфиопии', [
+    ['user-2', 'Зерно пришло вчера, мешок у кассы.', 1500],
+    ['user-1', 'Начала с 18 г на 36 г — кислит, иду мельче.', 1400],
+    ['user-2', 'Время пролива держи в 28–30 секунд.', 1380],
+    ['user-1', 'Готово: 18 г → 38 г за 29 с. Записала в карту.', 1300],
+    ['user-2', 'Попробую на утренней смене и приму.', 1290],
+  ]);
+  talk('Заменить фильтр воды в баре', [
+    ['user-1', 'Картриджа нет на складе — поставила «заблокирована».', 900],
+    ['user-2', 'Заказал, привезут завтра до обеда.', 840],
+  ]);
+  talk('Распечатать новые ценники на выпечку', [
+    ['user-1', 'Макет в общей папке «Зал», формат А7.', 600],
+  ]);
   machine.activity = [
     {
       id: newId('activity'),
