@@ -323,6 +323,15 @@ journey(
     await visible(page.getByText('В тред и в чат')).waitFor();
     assert.equal(await visible(page.getByText('Только в тред')).count(), 0);
 
+    // The browser's Back with the thread open closes the thread and stays in the room.
+    const room = new URL(page.url()).pathname;
+    await page.getByText('Сегодня поставка в 10').click();
+    await reply.waitFor();
+    await page.goBack();
+    await reply.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, room);
+    await visible(page.getByText('В тред и в чат')).waitFor();
+
     await open(`/chat/r1?thread=${root.id}`);
     await page.getByRole('textbox', { name: 'Ответить в треде' }).waitFor();
     await visible(page.getByText('Только в тред')).waitFor();
