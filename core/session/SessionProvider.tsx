@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import {
+  currentApiLocale,
   isServerUnreachable,
   setAccessToken,
   setApiLocale,
@@ -201,13 +202,13 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     await boot();
   }, [boot]);
 
-  // Language first: boot's requests already carry it. A layout effect, because the screens'
-  // own re-reads after a change of language run in their (passive) effects and must already
-  // go out in the new language.
+  // Language first: boot's requests already carry it. Set while this provider draws, before
+  // any effect below it: the screens' re-reads after a change of language leave from their
+  // own (layout) effects, which run before this provider's, and must go out in the new language.
+  if (currentApiLocale() !== locale) setApiLocale(locale);
   useLayoutEffect(() => {
-    setApiLocale(locale);
     setAuthPromptText(t('m.lock.prompt'));
-  }, [locale, t]);
+  }, [t]);
 
   useEffect(() => {
     // Every request refused at the same moment reports the loss; only the first finds a

@@ -1,7 +1,15 @@
 // Account screens: the language chosen in Settings, revoking another device, changing the password.
 import assert from 'node:assert/strict';
 
-import { alertDialog, DEFAULT_USER, journey, openSignedIn, signIn, until } from '../support.mjs';
+import {
+  alertDialog,
+  DEFAULT_USER,
+  journey,
+  loginForm,
+  openSignedIn,
+  signIn,
+  until,
+} from '../support.mjs';
 
 async function openSettings(page, open) {
   await openSignedIn(page, open);
@@ -107,4 +115,35 @@ journey(
     await signIn(page, DEFAULT_USER.email, 'brand-new-pass');
     await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
   },
+);
+
+journey(
+  'an English browser with a Russian profile: after a reload the home is read and drawn in Russian',
+  async ({ page, open, portal }) => {
+    await open('/');
+    const form = loginForm(page, {
+      identifier: 'Email or phone',
+      password: 'Password',
+      submit: 'Sign in',
+    });
+    await form.identifier.fill(DEFAULT_USER.email);
+    await form.password.fill(DEFAULT_USER.password);
+    await form.submit.click();
+    // The profile's language is taken, as the user never chose one here.
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+
+    portal.clearRequests();
+    await page.reload();
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    const locales = (path) => portal.requestsTo(path, 'GET').map((r) => r.headers['x-locale']);
+    await until(
+      page,
+      async () => locales('/dashboard').at(-1) === 'ru',
+      'the home read in Russian',
+    );
+    // Whatever was read before the profile told its language is read again; no English stays.
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByText(/\b(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)\b/).count(), 0);
+  },
+  { locale: 'en-US', portal: { demo: true } },
 );
