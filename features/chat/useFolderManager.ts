@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ErrorIcon } from '@/core/api';
 import type { Translate, TranslationKey } from '@/core/i18n';
 import { useLoad } from '@/ui/data';
-import { announce } from '@/ui/kit';
+import { announce, useBusy } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
 import { chatActionFailed } from './components/chatActionFailed';
@@ -36,8 +36,7 @@ type Order = { madeFrom: ChatFolder[]; ids: string[] };
 export function useFolderManager(t: Translate): FolderManager {
   const load = useLoad(listFolders, t('m.common.loadFailed'));
   const [order, setOrder] = useState<Order | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, runAlone, isBusy] = useBusy();
 
   const loaded = load.data;
   const folders = useMemo(() => {
@@ -50,20 +49,18 @@ export function useFolderManager(t: Translate): FolderManager {
 
   const run = useCallback(
     async (failureTitle: TranslationKey, request: () => Promise<void>): Promise<boolean> => {
-      busyRef.current = true;
-      setBusy(true);
-      try {
-        await request();
-        return true;
-      } catch (e) {
-        chatActionFailed(failureTitle, e, t);
-        return false;
-      } finally {
-        busyRef.current = false;
-        setBusy(false);
-      }
+      const done = await runAlone(async () => {
+        try {
+          await request();
+          return true;
+        } catch (e) {
+          chatActionFailed(failureTitle, e, t);
+          return false;
+        }
+      });
+      return done ?? false;
     },
-    [t],
+    [runAlone, t],
   );
 
   const { refreshQuietly } = load;
@@ -71,7 +68,7 @@ export function useFolderManager(t: Translate): FolderManager {
   const create = useCallback(
     async (name: string) => {
       const trimmed = name.trim();
-      if (trimmed === '' || busyRef.current || atLimit) return false;
+      if (trimmed === '' || isBusy() || atLimit) return false;
       const done = await run('chat.folders.createFailed', () =>
         createFolder(trimmed).then(() => undefined),
       );
@@ -82,12 +79,12 @@ export function useFolderManager(t: Translate): FolderManager {
       }
       return done;
     },
-    [atLimit, run, t, refreshQuietly],
+    [atLimit, isBusy, run, t, refreshQuietly],
   );
 
   const move = useCallback(
     async (index: number, delta: number) => {
-      if (busyRef.current || !folders || !loaded) return;
+      if (isBusy() || !folders || !loaded) return;
       const next = moveItem(folders, index, delta);
       const before = order;
       setOrder({ madeFrom: loaded, ids: next.map((f) => f.id) });
@@ -101,12 +98,12 @@ export function useFolderManager(t: Translate): FolderManager {
       });
       if (done) haptic.tap();
     },
-    [folders, loaded, order, run],
+    [folders, isBusy, loaded, order, run],
   );
 
   const saveRename = useCallback(
     async (folderId: string, name: string) => {
-      if (busyRef.current) return false;
+      if (isBusy()) return false;
       const folder = folders?.find((f) => f.id === folderId);
       const trimmed = name.trim();
       if (!folder || trimmed === '' || trimmed === folder.name) return true;
@@ -117,7 +114,7 @@ export function useFolderManager(t: Translate): FolderManager {
       }
       return done;
     },
-    [folders, run, refreshQuietly],
+    [folders, isBusy, run, refreshQuietly],
   );
 
   const remove = useCallback(

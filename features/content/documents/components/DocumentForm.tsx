@@ -15,6 +15,7 @@ import {
   Segmented,
   SwitchRow,
   Typo,
+  useBusy,
   useLeaveGuard,
 } from '@/ui/kit';
 import { haptic, spacing, useGlass } from '@/ui/theme';
@@ -102,8 +103,8 @@ export function DocumentForm({
   const task = useRef<FileUploadTask | null>(null);
   const [fieldErrors, setFieldErrors] = useState<{ title?: string; description?: string }>({});
   const [message, setMessage] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  // The flag stays up once sent: the form is on its way out.
+  const [submitting, runSubmit, isSubmitting] = useBusy({ holdOnSuccess: true });
   const [submitStarted, setSubmitStarted] = useState(false);
   const submitStartedRef = useRef(false);
 
@@ -167,7 +168,7 @@ export function DocumentForm({
 
   const picking = useRef(false);
   const pick = async () => {
-    if (uploading || submittingRef.current || picking.current) return;
+    if (uploading || isSubmitting() || picking.current) return;
     picking.current = true;
     const file = await pickCheckedDocumentFile(t, 'doc.upload.fileFailed').finally(() => {
       picking.current = false;
@@ -182,7 +183,7 @@ export function DocumentForm({
   };
 
   const submit = async () => {
-    if (submittingRef.current || uploading) return;
+    if (isSubmitting() || uploading) return;
     if (withFile && upload?.state !== 'done') {
       setMessage(t('doc.upload.selectFirst'));
       return;
@@ -210,19 +211,15 @@ export function DocumentForm({
     }
     setFieldErrors({});
     setMessage(null);
-    submittingRef.current = true;
-    setSubmitting(true);
     submitStartedRef.current = true;
     setSubmitStarted(true);
-    try {
-      await onSubmit(values, upload?.state === 'done' ? upload.storageKey : null);
-    } catch (error) {
+    await runSubmit(() =>
+      onSubmit(values, upload?.state === 'done' ? upload.storageKey : null),
+    ).catch((error: unknown) => {
       submitStartedRef.current = false;
       setSubmitStarted(false);
       setMessage(describeError(error, t, 'm.content.actionFailed').message);
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   const changeBrand = (companyId: string | null) => {

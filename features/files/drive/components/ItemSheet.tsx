@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { describeError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { downloadVia } from '@/core/links/openLink';
 import { showAlert } from '@/platform/alerts';
 import { showToast } from '@/platform/toast';
-import { ActionRow, Card, Sheet } from '@/ui/kit';
+import { ActionRow, Card, Sheet, useBusy } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
 import { getDriveFileUrl, renameDriveItem, trashDriveItems, zipDriveFolder } from '../driveApi';
@@ -43,25 +43,23 @@ export function ItemSheet({
   const t = useT();
   const [mode, setMode] = useState<Mode>('menu');
   const [running, setRunning] = useState<Action | null>(null);
-  const runningRef = useRef<Action | null>(null);
+  const [, runAlone, isRunning] = useBusy();
   const folder = item.kind === 'folder';
 
   const run = async (action: Action, work: () => Promise<boolean>) => {
-    if (runningRef.current) return;
-    runningRef.current = action;
-    setRunning(action);
-    let ok = false;
-    try {
-      ok = await work();
-    } finally {
-      runningRef.current = null;
-      setRunning(null);
-    }
+    const ok = await runAlone(async () => {
+      setRunning(action);
+      try {
+        return await work();
+      } finally {
+        setRunning(null);
+      }
+    });
     if (ok && action !== 'open') onClose();
   };
 
   const switchTo = (next: Mode) => {
-    if (!runningRef.current) setMode(next);
+    if (!isRunning()) setMode(next);
   };
 
   const open = () => {
