@@ -45,12 +45,12 @@ describe('newTaskErrors', () => {
     [
       'later at a minute already past',
       { title: 'ok', later: true, runDate: '2026-01-05', runTime: '10:30' },
-      { runTime: 'err.tasks.runPast' },
+      { runTime: 'm.tasks.runPast' },
     ],
     [
       'later on a day already past',
       { title: 'ok', later: true, runDate: '2026-01-04', runTime: '23:59' },
-      { runTime: 'err.tasks.runPast' },
+      { runTime: 'm.tasks.runPast' },
     ],
     [
       'later a minute ahead',

@@ -77,7 +77,7 @@ export function newTaskErrors(form: NewTaskForm, now: Date): NewTaskErrors {
     else if (!errors.runDate) {
       const clock = companyClock(now.getTime());
       if (form.runDate < clock.day || (form.runDate === clock.day && minute <= clock.minute)) {
-        errors.runTime = 'err.tasks.runPast';
+        errors.runTime = 'm.tasks.runPast';
       }
     }
   }
