@@ -26,7 +26,15 @@ journey(
     await openFromMenu(page, 'Уведомления');
     const row = page.getByRole('button', { name: /Вам назначен тест «Стандарты сервиса MAVO»/ });
     await row.getByLabel('Не прочитано').waitFor();
-    assert.equal(await page.getByLabel('Не прочитано').count(), unread.length);
+    // The list draws its rows as they come into range: scroll through before counting.
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 4000);
+    await until(
+      page,
+      async () => (await page.getByLabel('Не прочитано').count()) === unread.length,
+      'every unread row',
+    );
+    await page.mouse.wheel(0, -4000);
 
     await row.click();
     // The assignment page the link names.
