@@ -17,13 +17,19 @@ export function renderRoutes(routes: Record<string, RouteFile>, initialUrl = '/'
 }
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+// Taken before any test installs fake clocks.
+const realNow = Date.now.bind(Date);
+// On a loaded machine a few thousand turns can pass before a loopback answer that waits even
+// a few milliseconds arrives, so giving up also waits for this much real time.
+const MIN_WAIT_MS = 3_000;
 
 /**
  * Lets pending I/O (loopback requests and their answers) run until `done` holds, without
- * advancing any clock. Fails after a bounded number of event-loop turns.
+ * advancing any clock. Fails once both `turns` event-loop turns and a few seconds have passed.
  */
 export async function until(done: () => boolean, turns = 5_000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
+  const started = realNow();
+  for (let i = 0; i < turns || realNow() - started < MIN_WAIT_MS; i++) {
     if (done()) return;
     await act(async () => {
       await turn();
