@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type TabNavigationState, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { type ComponentProps, type ReactNode, useEffect, useRef } from 'react';
@@ -11,6 +10,7 @@ import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
 import { whenIdle } from '@/core/shell/whenIdle';
 import { InertUnlessFocused } from '@/ui/kit/InertUnlessFocused';
 import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { useTabBadges } from './BadgesProvider';
 import { TABS } from './tabs';
