@@ -11,7 +11,7 @@ import {
   setOnSessionLost,
   setRefreshEnabled,
 } from '@/core/api/client';
-import { ApiError } from '@/core/api/errors';
+import { ApiError, describeApiError } from '@/core/api/errors';
 import { __resetCredentialsForTests } from '@/core/auth/credentials';
 import { __setBaseUrlForTests, __setUseMockForTests } from '@/core/config';
 import { startPortalForTests } from '@/core/testing/startPortalForTests';
@@ -194,19 +194,18 @@ describe('answers', () => {
   });
 
   test.each([
-    ['text that is not JSON', { body: '<html>Bad gateway</html>', status: 502 }, 502],
-    ['an empty body', { body: '', status: 204 }, 204],
-    ['a JSON list', { json: [1, 2], status: 200 }, 200],
-    ['a JSON string', { json: 'ok', status: 200 }, 200],
-    ['ok that is not a boolean', { json: { ok: 'true', data: 1 }, status: 200 }, 200],
-    ['no ok at all', { json: { data: 1 }, status: 201 }, 201],
-  ])('%s is INTERNAL with the status', async (_name, answer, status) => {
+    // A gateway's page stands for a server that is down; the others did answer, unreadably.
+    ['text that is not JSON', { body: '<html>Bad gateway</html>', status: 502 }, 502, 'serverDown'],
+    ['an empty body', { body: '', status: 204 }, 204, 'badAnswer'],
+    ['a JSON list', { json: [1, 2], status: 200 }, 200, 'badAnswer'],
+    ['a JSON string', { json: 'ok', status: 200 }, 200, 'badAnswer'],
+    ['ok that is not a boolean', { json: { ok: 'true', data: 1 }, status: 200 }, 200, 'badAnswer'],
+    ['no ok at all', { json: { data: 1 }, status: 201 }, 201, 'badAnswer'],
+  ])('%s is INTERNAL with the status', async (_name, answer, status, text) => {
     portal.script({ path: '/echo', ...answer });
-    expect(fields(await failure(apiFetch('/echo')))).toEqual({
-      code: 'INTERNAL',
-      message: '',
-      status,
-    });
+    const error = await failure(apiFetch('/echo'));
+    expect(fields(error)).toEqual({ code: 'INTERNAL', message: '', status });
+    expect(describeApiError(error, (key) => key)?.message).toBe(`m.common.${text}`);
   });
 
   test('an error envelope becomes its ApiError', async () => {

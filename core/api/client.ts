@@ -1,4 +1,4 @@
-import { ApiError, apiErrorFromEnvelope } from '@/core/api/errors';
+import { ApiError, apiErrorFromEnvelope, malformedAnswer } from '@/core/api/errors';
 import { mockFetch } from '@/core/api/mock/mockFetch';
 import {
   clearTokens,
@@ -108,10 +108,6 @@ function networkError(): ApiError {
   return new ApiError('NETWORK', '', 0);
 }
 
-function unreadable(status: number): ApiError {
-  return new ApiError('INTERNAL', '', status);
-}
-
 function hasDotSegment(pathPart: string): boolean {
   return pathPart.split('/').some((segment) => {
     // URL parsers treat percent-encoded dots as dots when resolving segments.
@@ -203,7 +199,7 @@ async function currentToken(): Promise<string | null> {
 async function readCapped(res: Response): Promise<string> {
   if (typeof TextDecoder !== 'function' || !res.body) {
     if (Number(res.headers.get('content-length') ?? NaN) > MAX_ANSWER_BYTES) {
-      throw unreadable(res.status);
+      throw malformedAnswer(res.status);
     }
     let text: string;
     try {
@@ -211,7 +207,7 @@ async function readCapped(res: Response): Promise<string> {
     } catch {
       throw networkError();
     }
-    if (text.length > MAX_ANSWER_BYTES) throw unreadable(res.status);
+    if (text.length > MAX_ANSWER_BYTES) throw malformedAnswer(res.status);
     return text;
   }
   let bytes: Uint8Array | null;
@@ -221,7 +217,7 @@ async function readCapped(res: Response): Promise<string> {
     // The connection broke while the body was arriving: no answer after all.
     throw networkError();
   }
-  if (bytes === null) throw unreadable(res.status);
+  if (bytes === null) throw malformedAnswer(res.status);
   return new TextDecoder().decode(bytes);
 }
 
@@ -274,13 +270,13 @@ function parseEnvelope({ status, text }: Answer): Envelope {
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw unreadable(status);
+    throw malformedAnswer(status);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw unreadable(status);
+    throw malformedAnswer(status);
   }
   const ok = (parsed as { ok?: unknown }).ok;
-  if (typeof ok !== 'boolean') throw unreadable(status);
+  if (typeof ok !== 'boolean') throw malformedAnswer(status);
   return ok
     ? { ok: true, data: (parsed as { data?: unknown }).data }
     : { ok: false, error: (parsed as { error?: unknown }).error };
@@ -549,7 +545,7 @@ async function streamRequest(
     signal?.removeEventListener('abort', forward);
   }
   const envelope = parseEnvelope({ status: res.status, text });
-  if (envelope.ok) throw unreadable(res.status);
+  if (envelope.ok) throw malformedAnswer(res.status);
   return handleFailure(
     apiErrorFromEnvelope(envelope.error, res.status),
     { auth: 'session', generation: startedIn, bearer, mayRefresh },

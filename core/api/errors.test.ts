@@ -6,6 +6,7 @@ import {
   describeError,
   isApiError,
   isServerUnreachable,
+  malformedAnswer,
   newerServerRequired,
   parseAnswer,
   serverMessage,
@@ -104,6 +105,17 @@ describe('error descriptions', () => {
       { message: '<m.common.serverDown>', icon: 'server-outline' },
     ],
     [
+      'an answer that came but could not be read',
+      malformedAnswer(200),
+      { message: '<m.common.badAnswer>', icon: 'server-outline' },
+    ],
+    [
+      // A proxy's error page in place of the envelope: the server itself is down.
+      'an unreadable 502',
+      malformedAnswer(502),
+      { message: '<m.common.serverDown>', icon: 'server-outline' },
+    ],
+    [
       'a refusal sent with 503',
       new ApiError('VALIDATION', 'Неверно', 503),
       { message: '<m.common.serverDown>', icon: 'server-outline' },
@@ -170,7 +182,7 @@ describe('parseAnswer', () => {
   });
 
   test.each([null, 'ok', { requestId: 7, duplicate: false }, { requestId: 'hr-1' }])(
-    'data of another shape (%j) is a server fault',
+    'data of another shape (%j) is a malformed answer',
     (data) => {
       let thrown: unknown;
       try {
@@ -178,10 +190,13 @@ describe('parseAnswer', () => {
       } catch (e) {
         thrown = e;
       }
-      expect(isApiError(thrown) && { code: thrown.code, message: thrown.message }).toEqual({
-        code: 'INTERNAL',
-        message: '',
-      });
+      expect(
+        isApiError(thrown) && {
+          code: thrown.code,
+          message: thrown.message,
+          description: describeApiError(thrown, t)?.message,
+        },
+      ).toEqual({ code: 'INTERNAL', message: '', description: '<m.common.badAnswer>' });
     },
   );
 });

@@ -33,6 +33,8 @@ export class ApiError extends Error {
   readonly status: number;
   readonly retryInMs?: number;
   readonly key?: string;
+  /** The server answered, but with a body the app cannot read (see `malformedAnswer`). */
+  readonly malformed?: true;
 
   constructor(
     code: ApiErrorCode,
@@ -61,6 +63,16 @@ export function isApiError(value: unknown): value is ApiError {
     isApiErrorCode((value as { code?: unknown }).code) &&
     typeof (value as { status?: unknown }).status === 'number'
   );
+}
+
+/**
+ * An answer that came but does not parse or lacks the shape the app relies on. It stays an
+ * INTERNAL fault (nothing on the phone can repair it), but its text says that the server answered.
+ */
+export function malformedAnswer(status: number): ApiError {
+  const error = new ApiError('INTERNAL', '', status);
+  (error as { malformed?: true }).malformed = true;
+  return error;
 }
 
 /** True when the server could not be reached or failed, as opposed to refusing the request. */
@@ -101,6 +113,10 @@ export function describeApiError(error: unknown, t: Translate): ErrorDescription
   if (!isApiError(error)) return null;
   if (error.code === 'NETWORK')
     return { message: t('m.common.offline'), icon: 'cloud-offline-outline' };
+  // A 5xx page in place of the envelope is a server that is down, whatever its body.
+  if (error.malformed && error.status < 500) {
+    return { message: t('m.common.badAnswer'), icon: 'server-outline' };
+  }
   if (error.code === 'INTERNAL' || error.status >= 500) {
     return { message: t('m.common.serverDown'), icon: 'server-outline' };
   }
@@ -141,10 +157,10 @@ export const ONE_ANSWER = { jitless: true } as const;
 
 /**
  * Reads a successful answer's data against the shape the app relies on; data of another shape
- * counts as a server fault (INTERNAL), since nothing on the phone can repair it.
+ * counts as a malformed answer.
  */
 export function parseAnswer<S extends z.ZodType>(schema: S, data: unknown): z.infer<S> {
   const parsed = schema.safeParse(data, ONE_ANSWER);
-  if (!parsed.success) throw new ApiError('INTERNAL', '', 200);
+  if (!parsed.success) throw malformedAnswer(200);
   return parsed.data;
 }

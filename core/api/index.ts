@@ -8,6 +8,7 @@ export {
   describeError,
   isApiError,
   isServerUnreachable,
+  malformedAnswer,
   newerServerRequired,
   ONE_ANSWER,
   parseAnswer,

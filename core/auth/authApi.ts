@@ -1,5 +1,5 @@
 import { apiFetch, setAccessToken } from '@/core/api/client';
-import { ApiError, isServerUnreachable, ONE_ANSWER } from '@/core/api/errors';
+import { isServerUnreachable, malformedAnswer, ONE_ANSWER } from '@/core/api/errors';
 import { clearBiometricFlag } from '@/core/auth/biometrics';
 import {
   clearTokens,
@@ -38,11 +38,6 @@ export function isDeviceStorageError(value: unknown): value is DeviceStorageErro
   return value instanceof DeviceStorageError;
 }
 
-// The server's answer did not have the shape every client relies on.
-function malformedAnswer(): ApiError {
-  return new ApiError('INTERNAL', '', 0);
-}
-
 function deviceDescription(): { platform: string; model?: string; appVersion?: string } {
   const facts = deviceFacts();
   const out: { platform: string; model?: string; appVersion?: string } = {
@@ -62,7 +57,7 @@ export async function login(identifier: string, password: string): Promise<Sessi
     auth: 'anonymous',
   });
   const parsed = LoginAnswerSchema.safeParse(raw, ONE_ANSWER);
-  if (!parsed.success) throw malformedAnswer();
+  if (!parsed.success) throw malformedAnswer(200);
   const answer = parsed.data;
 
   setAccessToken(answer.accessToken);
@@ -165,7 +160,7 @@ export async function fetchMe(sent?: Promise<unknown>): Promise<{ user: SessionU
 /** The profile in an answer of "/me"; fails as a malformed answer. */
 export function profileFromAnswer(data: unknown): { user: SessionUser; me: MeInfo } {
   const parsed = MeAnswerSchema.safeParse(data, ONE_ANSWER);
-  if (!parsed.success) throw malformedAnswer();
+  if (!parsed.success) throw malformedAnswer(200);
   const answer = parsed.data;
   return {
     user: { ...answer.user, perms: answer.perms },

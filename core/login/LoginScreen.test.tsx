@@ -32,6 +32,7 @@ const TEXT = {
   failed: 'Не удалось войти. Проверьте данные и попробуйте ещё раз.',
   offline: 'Не удалось подключиться к серверу. Проверьте интернет и попробуйте снова.',
   serverDown: 'Сервер не отвечает. Попробуйте позже.',
+  badAnswer: 'Сервер прислал ответ, который не удалось прочитать. Попробуйте позже.',
   revoked:
     'Вход с этого телефона отменён: сменили пароль или завершили сеанс на сайте. Войдите снова',
   ended: 'Сеанс завершён — войдите снова',
@@ -179,6 +180,11 @@ describe('the server refuses', () => {
     [
       'an answer that is not the envelope',
       { body: '<html>502</html>', status: 200 },
+      TEXT.badAnswer,
+    ],
+    [
+      'a gateway page in place of the envelope',
+      { body: '<html>502</html>', status: 502 },
       TEXT.serverDown,
     ],
     ['a dropped connection', { drop: true }, TEXT.offline],

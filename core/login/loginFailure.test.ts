@@ -1,4 +1,4 @@
-import { ApiError, type ApiErrorCode } from '@/core/api';
+import { ApiError, type ApiErrorCode, malformedAnswer } from '@/core/api';
 import { DeviceStorageError } from '@/core/auth/authApi';
 import { translatorFor } from '@/core/i18n';
 
@@ -22,6 +22,7 @@ describe('loginFailure', () => {
       api('INTERNAL', 500, 'Внутренняя ошибка', 'err.mobile.internal'),
       { key: 'm.common.serverDown' },
     ],
+    ['an answer that could not be read', malformedAnswer(200), { key: 'm.common.badAnswer' }],
     [
       'a refusal with status 502',
       api('VALIDATION', 502, 'Bad gateway'),

@@ -15,6 +15,7 @@ export function loginFailure(error: unknown): LoginError {
   if (isDeviceStorageError(error)) return key('m.login.storageFailed');
   if (!isApiError(error)) return key('m.login.failed');
   if (error.code === 'NETWORK') return key('m.offline.body');
+  if (error.malformed && error.status < 500) return key('m.common.badAnswer');
   if (error.code === 'INTERNAL' || error.status >= 500) return key('m.common.serverDown');
   const text = serverMessage(error);
   if (error.code === 'RATE_LIMITED') {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { ApiError, lenientList, parseAnswer } from '@/core/api';
+import { lenientList, malformedAnswer, parseAnswer } from '@/core/api';
 import type { Translate, TranslationKey } from '@/core/i18n';
 import { formatDate, formatDateTime, type DateLocale } from '@/ui/dates';
 
@@ -60,7 +60,7 @@ function rowsOf<T>(data: unknown, schema: z.ZodType<T>, missingIsEmpty: boolean)
   const raw = (typeof data === 'object' && data !== null ? data : {}) as { items?: unknown };
   if (raw.items === undefined || raw.items === null) {
     if (missingIsEmpty) return [];
-    throw new ApiError('INTERNAL', '', 200);
+    throw malformedAnswer(200);
   }
   return parseAnswer(lenientList(schema), raw.items);
 }

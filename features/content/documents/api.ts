@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { ApiError, apiFetch, parseAnswer, pathSegment } from '@/core/api';
+import { ApiError, apiFetch, malformedAnswer, parseAnswer, pathSegment } from '@/core/api';
 import {
   attachmentUploadTask,
   fileSizeOf,
@@ -58,7 +58,7 @@ export async function fetchDocuments(
   const page = readDocumentsPage(
     await apiFetch(parts.length ? `/documents?${parts.join('&')}` : '/documents'),
   );
-  if (!page) throw new ApiError('INTERNAL', '', 200);
+  if (!page) throw malformedAnswer(200);
   return page;
 }
 

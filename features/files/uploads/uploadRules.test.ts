@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api/errors';
+import { ApiError, malformedAnswer } from '@/core/api/errors';
 
 import {
   afterFailure,
@@ -99,6 +99,7 @@ describe('what a failure leaves the job', () => {
     [new Error('boom'), { key: 'drive.upload.networkError' }],
     [new ApiError('NETWORK', '', 0), { key: 'drive.upload.networkError' }],
     [new ApiError('INTERNAL', '', 200), { key: 'm.common.serverDown' }],
+    [malformedAnswer(200), { key: 'm.common.badAnswer' }],
     [new ApiError('CONFLICT', 'Ещё не готово', 409), { key: 'drive.upload.failed' }],
     [new ApiError('FORBIDDEN', 'Нет места', 403), { text: 'Нет места' }],
     [new ApiError('FORBIDDEN', '', 403), { key: 'drive.upload.failed' }],

@@ -103,6 +103,7 @@ export function sentPercent(bytesSent: number, totalBytes: number): number | nul
 
 export function describeFailure(error: unknown): UploadMessage {
   if (!isApiError(error) || error.code === 'NETWORK') return { key: 'drive.upload.networkError' };
+  if (error.malformed && error.status < 500) return { key: 'm.common.badAnswer' };
   if (error.code === 'INTERNAL' || error.status >= 500) return { key: 'm.common.serverDown' };
   if (error.code === 'CONFLICT') return { key: 'drive.upload.failed' };
   const text = serverMessage(error);

@@ -88,6 +88,12 @@ describe('payload rules', () => {
       ['periodTo: err.hr.periodFromAfterTo'],
     ],
     [
+      'a payslip without months',
+      SalarySlipPayloadSchema,
+      { periodFrom: '', periodTo: '' },
+      ['periodFrom: m.date.monthRequired', 'periodTo: m.date.monthRequired'],
+    ],
+    [
       'a payslip month of the wrong form',
       SalarySlipPayloadSchema,
       { periodFrom: '2024-5', periodTo: '2024-06' },

@@ -45,14 +45,17 @@ export type HRRequestStatus = z.infer<typeof HRRequestStatusSchema>;
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 const MONTH_PATTERN = /^\d{4}-\d{2}$/;
 
-// An empty date asks for one; only a date given in another form is "wrong".
+// An empty date or month asks for one; only one given in another form is "wrong".
 const day = () =>
   z
     .string({ error: 'm.date.required' })
     .min(1, { error: 'm.date.required', abort: true })
     .regex(DAY_PATTERN, { error: 'err.hr.dateFormat' });
 const month = () =>
-  z.string({ error: 'err.hr.monthFormat' }).regex(MONTH_PATTERN, { error: 'err.hr.monthFormat' });
+  z
+    .string({ error: 'm.date.monthRequired' })
+    .min(1, { error: 'm.date.monthRequired', abort: true })
+    .regex(MONTH_PATTERN, { error: 'err.hr.monthFormat' });
 const optionalId = () => z.string().min(1).nullable().optional();
 const optionalText = (max: number, message?: string) =>
   z

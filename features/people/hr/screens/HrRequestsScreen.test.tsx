@@ -241,7 +241,7 @@ describe('pages and failures', () => {
     ).toBeNull();
   });
 
-  test('a page of the wrong shape is a server fault', async () => {
+  test('a page of the wrong shape says the answer could not be read', async () => {
     resetHrWorld(portal, seeded, 'anna');
     portal.script({
       path: '/hr-requests',
@@ -249,6 +249,6 @@ describe('pages and failures', () => {
       json: { ok: true, data: { items: 'x' } },
     });
     await mountHr('/hr-requests');
-    await screen.findByText(ru('m.common.serverDown'));
+    await screen.findByText(ru('m.common.badAnswer'));
   });
 });

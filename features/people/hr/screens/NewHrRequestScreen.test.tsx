@@ -210,6 +210,14 @@ describe('the vacation form', () => {
 });
 
 describe('other standard forms', () => {
+  test('a payslip without months asks for a month under both, not a wrong one', async () => {
+    await open('anna', '/hr-requests/new?type=SALARY_SLIP');
+    fireEvent.press(button(ru('hr.salarySlip.submit')));
+    expect(screen.getAllByText(ru('m.date.monthRequired'))).toHaveLength(2);
+    expect(screen.queryByText(ru('err.hr.monthFormat'))).toBeNull();
+    expect(creates()).toHaveLength(0);
+  });
+
   test('OTHER: a one-letter subject is left out; nine characters are too few', async () => {
     await open('anna');
     fireEvent.press(button(new RegExp(`^${ru('hr.typePicker.otherTitle')}`)));
@@ -238,13 +246,13 @@ describe('other standard forms', () => {
     });
   });
 
-  test('a create answered without a request id is a server fault, and the values stay', async () => {
+  test('a create answered without a request id says so, and the values stay', async () => {
     await open('anna', '/hr-requests/new?type=DMS');
     portal.script({ path: '/hr-requests', method: 'POST', json: { ok: true, data: { id: 'x' } } });
     const comment = screen.getByPlaceholderText(ru('hr.dms.commentPlaceholder'));
     fireEvent.changeText(comment, 'Покрывает ли полис стоматолога?');
     fireEvent.press(button(ru('hr.dms.submit')));
-    await screen.findByText(ru('m.common.serverDown'));
+    await screen.findByText(ru('m.common.badAnswer'));
     expect(screen.getByDisplayValue('Покрывает ли полис стоматолога?')).toBeOnTheScreen();
     // A refusal shows the server's own words.
     portal.script({
