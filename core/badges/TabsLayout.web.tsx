@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type TabNavigationState, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { type ComponentProps, type ReactNode, useEffect, useRef } from 'react';
+import { type ColorValue, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { MissingCodeBoundary } from '@/core/crash/MissingCodeBoundary';
@@ -10,12 +10,20 @@ import { layerTakesBrowserBack } from '@/platform/browserHistory';
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
 import { whenIdle } from '@/core/shell/whenIdle';
 import { InertUnlessFocused } from '@/ui/kit/InertUnlessFocused';
+import { Typo } from '@/ui/kit/Typo';
 import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { useTabBadges } from './BadgesProvider';
 import { TABS } from './tabs';
 
 const BADGE_MAX_WIDTH = 48;
+// The bar's own measures: its icon box, and its badge at three quarters of the drawn icon.
+const ICON_BOX = { width: 31, height: 28 };
+const BADGE_SIZE = 18.75;
+const BADGE_OVERHANG = 3;
+const BESIDE_GAP = 5;
+const BESIDE_LINE = 24;
 
 // Off in the browser by default, so every tab drawn once stays laid out full size under the
 // shown one, and each return from a screen opened over the tabs lays them all out again. On,
@@ -80,6 +88,52 @@ const layersHoldBrowserBack: TabsRouterOverride = (original) => ({
 });
 
 /**
+ * A tab's name with its count after it. The count sits on the icon's corner, as the bar draws its
+ * badge, but comes after the name in the page, so that what is shown reads in the order the
+ * tab's spoken label says it ("Чат, 5 непрочитанных").
+ */
+function TabLabel({
+  text,
+  color,
+  beside,
+  badge,
+}: {
+  text: string;
+  color: ColorValue;
+  beside: boolean;
+  badge: string | undefined;
+}) {
+  const glass = useGlass();
+  const fontFamily = useFontFamily();
+  return (
+    <View style={beside && styles.besideIcon}>
+      <Typo
+        variant="micro"
+        numberOfLines={1}
+        style={[beside ? styles.textBeside : styles.textBelow, fontFamily('500'), { color }]}
+      >
+        {text}
+      </Typo>
+      {badge ? (
+        <View pointerEvents="none" style={beside ? styles.badgeBeside : styles.badgeBelow}>
+          <Typo
+            variant="micro"
+            numberOfLines={1}
+            style={[
+              styles.badge,
+              fontFamily('400'),
+              { backgroundColor: glass.badgeFill, color: glass.badgeText },
+            ]}
+          >
+            {badge}
+          </Typo>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
  * The browser has no system tab bar; the same five tabs sit in a bar at the bottom of the
  * page, with the same colours and counts.
  */
@@ -88,7 +142,6 @@ export function TabsLayout() {
   const { t, locale } = useI18n();
   const { colors } = useTheme();
   const glass = useGlass();
-  const fontFamily = useFontFamily();
   const { badges } = useTabBadges();
 
   return (
@@ -109,14 +162,7 @@ export function TabsLayout() {
         // The system bar's indicator behind the selected tab.
         tabBarActiveBackgroundColor: glass.primarySoft,
         tabBarItemStyle: { borderRadius: radius.md, marginHorizontal: spacing[1] },
-        tabBarLabelStyle: { ...fontFamily('500') },
         tabBarStyle: { backgroundColor: colors.bg, borderTopColor: colors.line },
-        // The bar's badge is a one-line text held to the icon's width; "99+" needs more.
-        tabBarBadgeStyle: {
-          backgroundColor: glass.badgeFill,
-          color: glass.badgeText,
-          maxWidth: BADGE_MAX_WIDTH,
-        },
       }}
     >
       {TABS.map((tab) => {
@@ -132,7 +178,14 @@ export function TabsLayout() {
             name={tab.route}
             options={{
               title: t(tab.label),
-              tabBarBadge: badge,
+              tabBarLabel: ({ color, position, children }) => (
+                <TabLabel
+                  text={children}
+                  color={color}
+                  beside={position === 'beside-icon'}
+                  badge={badge}
+                />
+              ),
               tabBarAccessibilityLabel: spoken,
               tabBarIcon: ({ focused, color }) => (
                 <Ionicons
@@ -148,3 +201,38 @@ export function TabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  besideIcon: { marginStart: BESIDE_GAP, marginEnd: 12 },
+  textBelow: { fontSize: 10, lineHeight: 13, textAlign: 'center' },
+  textBeside: { fontSize: 13, lineHeight: BESIDE_LINE },
+  // Over the icon box above the name, its end a little past the icon's end.
+  badgeBelow: {
+    position: 'absolute',
+    bottom: '100%',
+    left: '50%',
+    width: ICON_BOX.width / 2 + BADGE_OVERHANG,
+    height: ICON_BOX.height + BADGE_OVERHANG,
+    alignItems: 'flex-end',
+  },
+  // Before the name, on the corner of the icon box beside it.
+  badgeBeside: {
+    position: 'absolute',
+    right: '100%',
+    marginRight: BESIDE_GAP - BADGE_OVERHANG,
+    top: (BESIDE_LINE - ICON_BOX.height) / 2 - BADGE_OVERHANG,
+    alignItems: 'flex-end',
+  },
+  // A one-line pill; "99+" needs more than the icon's width.
+  badge: {
+    height: BADGE_SIZE,
+    minWidth: BADGE_SIZE,
+    maxWidth: BADGE_MAX_WIDTH,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    fontSize: Math.floor((BADGE_SIZE * 3) / 4),
+    lineHeight: BADGE_SIZE - 1,
+    textAlign: 'center',
+  },
+});

@@ -1,34 +1,57 @@
 // axe-core over the main screens and sheets in both appearances: no critical or serious finding,
 // and no control the keyboard reaches in a tab that is not in front.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import { journey, openAsDemo } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
-const AXE = require.resolve('axe-core/axe.min.js');
+// The full build: the pinned patch (patches/) mends it, not the minified copy beside it.
+const AXE = require.resolve('axe-core/axe.js');
 
 const DEMO = { portal: { demo: true } };
 
-// Not yet met by the app: spoken names that summarise a card in another order than its visible
-// texts (label in name) are still open on the home tiles, calendar items and drive rows.
-const LEFT_OUT = ['label-content-name-mismatch'];
-
 /** The critical and serious axe-core findings in `context` (the page, or a sheet's dialog). */
 async function findings(page, context) {
-  return page.evaluate(
-    async ({ context, leftOut }) => {
-      const { violations } = await window.axe.run(context ?? document, {
-        resultTypes: ['violations'],
-        rules: Object.fromEntries(leftOut.map((id) => [id, { enabled: false }])),
-      });
-      return violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
-    },
-    { context, leftOut: LEFT_OUT },
-  );
+  return page.evaluate(async (context) => {
+    const { violations } = await window.axe.run(context ?? document, {
+      resultTypes: ['violations'],
+    });
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
+  }, context);
 }
+
+// axe-core joined the texts of boxes drawn one under another into one word ("Срок" over "Выберите
+// дату" read as "СрокВыберите дату"), so a control whose label says what it shows failed the
+// label-in-name rule. Its patch keeps them apart; a shown word left out of a label still fails.
+journey(
+  'axe-core reads the words of separate boxes apart and still flags a label that drops one',
+  async ({ page }) => {
+    const patches = fs.readdirSync(path.join(import.meta.dirname, '../../patches'));
+    const { version } = require('axe-core/package.json');
+    assert.deepEqual(
+      patches.filter((name) => name.startsWith('axe-core+')),
+      [`axe-core+${version}.patch`],
+      'the axe-core patch is made for the installed version',
+    );
+    await page.setContent(
+      '<button aria-label="Срок: Выберите дату"><div>Срок</div><div>Выберите дату</div></button>' +
+        '<button aria-label="Чат"><div>Чат</div><div>5</div></button>',
+    );
+    await page.addScriptTag({ path: AXE });
+    const failed = await page.evaluate(async () => {
+      const { violations } = await window.axe.run(document, {
+        runOnly: ['label-content-name-mismatch'],
+      });
+      return violations.flatMap((v) => v.nodes.map((n) => n.html.match(/aria-label="([^"]*)"/)[1]));
+    });
+    assert.deepEqual(failed, ['Чат']);
+  },
+);
 
 /** Waits until the screen in front has drawn what `shows` finds, then checks it. */
 async function check(page, where, shows, found, context) {

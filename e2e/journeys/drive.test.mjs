@@ -6,7 +6,13 @@ import { alertDialog, journey, openSignedIn, until } from '../support.mjs';
 
 const DEMO = { portal: { demo: true } };
 
-const row = (page, name) => page.getByRole('button', { name, exact: true }).first();
+// A row reads its texts as drawn: the name, then its size or date (and more after).
+const row = (page, name) =>
+  page
+    .getByRole('button', {
+      name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\d`),
+    })
+    .first();
 
 async function openFiles(page, open) {
   await openSignedIn(page, open);

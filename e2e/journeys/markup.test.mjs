@@ -45,7 +45,7 @@ journey(
     await open('/files');
     await visible(page.getByRole('button', { name: /^Действия: / })).waitFor();
     await noNesting(page, 'the drive list');
-    await visible(page.getByRole('button', { name: 'Документы', exact: true })).click();
+    await visible(page.getByRole('button', { name: /^Документы \d/ })).click();
     await visible(page.getByRole('button', { name: /^Действия: / })).waitFor();
     await noNesting(page, 'a drive folder');
     await open('/files/shared');

@@ -236,7 +236,7 @@ export function ItemRow({ item, onPress }: { item: CalendarItem; onPress?: () =>
   );
   if (!onPress) return content;
   return (
-    <CardRow divider={false} onPress={onPress} accessibilityLabel={title} style={styles.press}>
+    <CardRow divider={false} onPress={onPress} style={styles.press}>
       {content}
     </CardRow>
   );

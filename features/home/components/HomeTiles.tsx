@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Typo } from '@/ui/kit/Typo';
 import { PressableScale, spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { pairs, type TileSpec } from '../homeRules';
 import { countText } from '../model';
@@ -41,17 +41,20 @@ export function Tile({ spec }: { spec: TileSpec }) {
       ]}
     >
       <Ionicons name={spec.icon} size={20} color={accent} />
-      <Typo variant="title" weight="700" style={warning && { color: colors.warningFg }}>
-        {countText(spec.value)}
-      </Typo>
-      <Typo
-        variant="caption"
-        tone="muted"
-        numberOfLines={1}
-        style={warning && { color: colors.warningFg }}
-      >
-        {spec.label}
-      </Typo>
+      {/* The count shows over its name but follows it in the page, as the spoken label has it. */}
+      <View style={styles.countOverName}>
+        <Typo
+          variant="caption"
+          tone="muted"
+          numberOfLines={1}
+          style={warning && { color: colors.warningFg }}
+        >
+          {spec.label}
+        </Typo>
+        <Typo variant="title" weight="700" style={warning && { color: colors.warningFg }}>
+          {countText(spec.value)}
+        </Typo>
+      </View>
       {spec.note ? (
         <Typo variant="caption" tone="danger" numberOfLines={1}>
           {spec.note}
@@ -80,4 +83,5 @@ const styles = StyleSheet.create({
   grid: { gap: spacing[2] },
   row: { flexDirection: 'row', gap: spacing[2] },
   tile: { flex: 1, minHeight: 104, borderWidth: 1, padding: spacing[3], gap: spacing[1] },
+  countOverName: { flexDirection: 'column-reverse', gap: spacing[1] },
 });

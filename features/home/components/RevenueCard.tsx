@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Card } from '@/ui/kit/Card';
 import { Sheet } from '@/ui/kit/Sheet';
 import { Typo } from '@/ui/kit/Typo';
 import { iconSize, spacing, useGlass } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { fetchRevenue } from '../api';
 import { type RevenueReport, revenueBars } from '../revenueModel';
@@ -41,15 +41,15 @@ export function RevenueCard({ style }: { style?: StyleProp<ViewStyle> }) {
   const title = props?.title || t('m.revenue.title');
   const up = props ? props.up : true;
   const bars = report?.snapshot ? revenueBars(report.snapshot.hourly) : [];
+  const note = props
+    ? `${props.orders} ${props.ordersLabel}${props.avg !== '—' ? ` · ${props.avg}` : ''}`
+    : (load.error ?? t('m.revenue.noData'));
+  // Read as drawn, top to bottom: what is shown is the card's name.
+  const spoken = [title, props?.delta, props?.total, note].filter(Boolean).join(', ');
 
   return (
     <>
-      <Card
-        tone="primary"
-        style={style}
-        onPress={() => setOpen(true)}
-        accessibilityLabel={props ? `${title}: ${props.total}` : t('m.revenue.title')}
-      >
+      <Card tone="primary" style={style} onPress={() => setOpen(true)} accessibilityLabel={spoken}>
         <View style={styles.header}>
           <Ionicons
             name={up ? 'trending-up' : 'trending-down'}
@@ -68,8 +68,7 @@ export function RevenueCard({ style }: { style?: StyleProp<ViewStyle> }) {
                 {props.total}
               </Typo>
               <Typo variant="caption" tone="muted" numberOfLines={1}>
-                {`${props.orders} ${props.ordersLabel}`}
-                {props.avg !== '—' ? ` · ${props.avg}` : ''}
+                {note}
               </Typo>
             </View>
             {bars.length > 0 && (
@@ -89,7 +88,7 @@ export function RevenueCard({ style }: { style?: StyleProp<ViewStyle> }) {
           </View>
         ) : (
           <Typo variant="bodySm" tone="muted" numberOfLines={1}>
-            {load.error ?? t('m.revenue.noData')}
+            {note}
           </Typo>
         )}
       </Card>

@@ -149,7 +149,10 @@ describe('the revenue card', () => {
       },
     };
     await show(() => <RevenueCard />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Выручка сегодня: 3 970 ₼' }));
+    // Read as drawn: the title, the delta, the total and the orders line.
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Выручка сегодня, −4%, 3 970 ₼, 214 заказов' }),
+    );
     expect(screen.getByText('214 заказов')).toBeTruthy();
     expect(screen.getByText('−4% к прошлой неделе · 214 заказов · средний чек —')).toBeTruthy();
     expect(screen.getByText('Обновлено в 14:30')).toBeTruthy();
@@ -164,6 +167,7 @@ describe('the revenue card', () => {
     await show(() => <RevenueCard />);
     await screen.findByText(text);
     expect(screen.getByText(ru('m.revenue.title'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${ru('m.revenue.title')}, ${text}` })).toBeTruthy();
   });
 
   test.each([

@@ -98,8 +98,9 @@ function pressCrumb(label: string) {
   fireEvent.press(links[links.length - 1]);
 }
 
+/** A row reads its texts as drawn, its name first; its menu button is named after it. */
 function pressRow(name: string) {
-  const rows = screen.getAllByLabelText(name);
+  const rows = screen.getAllByRole('button', { name: new RegExp(`^${name}`) });
   fireEvent.press(rows[rows.length - 1]);
 }
 

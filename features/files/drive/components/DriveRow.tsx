@@ -72,7 +72,6 @@ export function DriveRow({ item, showWhere, busy, onPress, onMore }: DriveRowPro
         haptic.tap();
         onMore(item);
       }}
-      accessibilityLabel={item.name}
       accessibilityActions={[{ name: 'more', label: moreLabel }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'more') onMore(item);
