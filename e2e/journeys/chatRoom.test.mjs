@@ -165,7 +165,7 @@ journey(
     await signIn(page);
     const row = page.getByText('Смена Низами').filter({ visible: true });
     await row.click();
-    await page.getByText('Сегодня поставка в 10').waitFor();
+    await visible(page.getByText('Вчерашняя сводка')).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'Чаты' }).filter({ visible: true }).waitFor();
 
@@ -178,7 +178,7 @@ journey(
 
     // Nothing is pressed: the socket's next try gets through and the room loads.
     await context.setOffline(false);
-    await visible(page.getByText('Сегодня поставка в 10')).waitFor();
+    await visible(page.getByText('Вчерашняя сводка')).waitFor();
     assert.equal(await offline.count(), 0);
     assert.equal(await visible(page.getByRole('button', { name: 'Повторить' })).count(), 0);
   },
