@@ -8,6 +8,7 @@ import { renderWithProviders } from '@/ui/kit/testing';
 import { dark, light } from '@/ui/theme';
 
 import { createHighlight, RoomFeed, type RoomFeedHandle } from './RoomFeed';
+import { AT_BOTTOM_POINTS } from './roomScreenRules';
 
 const message = (n: number): ChatMessage => ({
   id: `m${n}`,
@@ -51,6 +52,31 @@ function litRow(text: string): ReactTestInstance {
   while (node && !lit(node)) node = node.parent;
   return node!;
 }
+
+test('rows arriving at the newest end leave the reading place, and are followed from the end', async () => {
+  const noop = () => undefined;
+  await renderWithProviders(
+    <RoomFeed
+      feed={[message(2), message(1)]}
+      viewerId="u1"
+      showAuthors
+      people={[]}
+      hiddenIds={new Set()}
+      highlight={createHighlight()}
+      loadingOlder={false}
+      olderFailed={false}
+      onLoadOlder={noop}
+      pressAction={() => null}
+      onLongPress={noop}
+      onAtBottom={noop}
+    />,
+  );
+  // Drawn upside down, the newest end is the list's start: its first visible row stays put.
+  expect(screen.UNSAFE_getByType(FlatList).props.maintainVisibleContentPosition).toEqual({
+    minIndexForVisible: 0,
+    autoscrollToTopThreshold: AT_BOTTOM_POINTS,
+  });
+});
 
 describe('a focused message', () => {
   async function mountFeed() {
