@@ -26,7 +26,7 @@ import {
 } from '../chatLimits';
 import { useSaveToFiles } from '../chatFiles';
 import { setHidden, useHiddenIds } from '../hiddenUsers';
-import type { ChatReportDestination , ChatMessage, ChatPerson } from '../records';
+import type { ChatReportDestination, ChatMessage, ChatPerson } from '../records';
 import { chatActionFailed } from './chatActionFailed';
 import { messageActionRows, type MessageActionRow } from './messageActionRows';
 
