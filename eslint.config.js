@@ -35,12 +35,12 @@ const DEVICE_PATHS = [
   },
 ];
 
-// The icon package's index brings every icon set into the bundle; the app draws one.
-const ICON_PATHS = [
+// The app draws icons with its own set (ui/theme/icons.ts), which holds only the glyphs it uses:
+// the package's sets each bundle a map of every glyph of their font, and its index all the sets.
+const ICON_PATTERNS = [
   {
-    name: '@expo/vector-icons',
-    message:
-      'Import the icon set itself (@expo/vector-icons/Ionicons); the index bundles them all.',
+    group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+    message: "Draw icons with the app's set (@/ui/theme/icons); add a missing glyph there.",
   },
 ];
 
@@ -96,7 +96,9 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_PATHS, ...ICON_PATHS] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: ICON_PATTERNS }],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -104,14 +106,16 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...DEVICE_PATHS, ...ICON_PATHS], patterns: PRIVATE_PATHS },
+        { paths: DEVICE_PATHS, patterns: [...ICON_PATTERNS, ...PRIVATE_PATHS] },
       ],
     },
   },
   {
     files: ['platform/**/*.ts', 'platform/**/*.tsx'],
     ignores: TEST_FILES,
-    rules: { 'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: PRIVATE_PATHS }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...ICON_PATTERNS, ...PRIVATE_PATHS] }],
+    },
   },
   {
     // The lower rooms know no feature: what core runs of one (at sign-out, at start, beside the
@@ -158,7 +162,6 @@ module.exports = defineConfig([
         {
           paths: [
             ...DEVICE_PATHS,
-            ...ICON_PATHS,
             ...['@/ui/kit', '@/ui/theme'].map((name) => ({
               name,
               message:
@@ -166,9 +169,14 @@ module.exports = defineConfig([
               allowTypeImports: true,
             })),
           ],
-          patterns: PRIVATE_PATHS,
+          patterns: [...ICON_PATTERNS, ...PRIVATE_PATHS],
         },
       ],
     },
+  },
+  {
+    // The app's icon set is made here from the package's font.
+    files: ['ui/theme/icons.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: PRIVATE_PATHS }] },
   },
 ]);

@@ -6,7 +6,8 @@ const config = getDefaultConfig(__dirname);
 
 // Parts of libraries that the app never uses and that their index modules pull into the bundle
 // all the same. Each rule names the importing module and the imports it drops; the bundle gets
-// an empty module in their place. A rule drops only what nothing else imports directly.
+// an empty module in their place. A rule drops only what nothing else imports directly (`dev`:
+// whether the bundle is a development one).
 //
 // Reanimated's layout-animation presets: the app enters with the fade family only
 // (`FadeInDown`, ui/theme/motion.tsx). Add a family here before using one of its presets.
@@ -55,6 +56,24 @@ const UNUSED = [
     origin: /[\\/]zod[\\/]v4[\\/](?:core[\\/]index|classic[\\/]external)\.c?js$/,
     drops: (request) => /^\.\/(?:compile|from-json-schema)\.c?js$/.test(request),
   },
+  {
+    // Android's material symbols (and their name table) for the native tabs' `md` icons: the
+    // tabs draw the app's icon font (core/badges/tabIcon.tsx).
+    origin:
+      /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils[\\/]materialIconConverter\.android\.js$/,
+    drops: (request) => request === 'expo-symbols',
+  },
+  {
+    // The animation library checks its worklets' version (with semver) in development only.
+    origin: reanimated('platform-specific[\\/]workletsVersion\.[jt]s'),
+    drops: (request, { dev }) => !dev && request.endsWith('/scripts/validate-worklets-version'),
+  },
+  {
+    // The mock backend answers only in a build made with the mock switch (core/config.ts).
+    origin: /[\\/]core[\\/]api[\\/]client\.ts$/,
+    drops: (request) =>
+      process.env.EXPO_PUBLIC_API_MOCK !== '1' && request === '@/core/api/mock/mockFetch',
+  },
 ];
 
 // Text stays as written in the bundles (the pages and the bundles are UTF-8): the translation
@@ -68,7 +87,7 @@ config.transformer.minifierConfig = {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
-  if (UNUSED.some((rule) => rule.origin.test(origin) && rule.drops(moduleName))) {
+  if (UNUSED.some((rule) => rule.origin.test(origin) && rule.drops(moduleName, context))) {
     return { type: 'empty' };
   }
   return resolveRequest

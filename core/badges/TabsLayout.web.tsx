@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type TabNavigationState, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { type ComponentProps, type ReactNode, useEffect, useRef } from 'react';
@@ -13,6 +12,7 @@ import { whenIdle } from '@/core/shell/whenIdle';
 import { InertUnlessFocused } from '@/ui/kit/InertUnlessFocused';
 import { Typo } from '@/ui/kit/Typo';
 import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { useTabBadges } from './BadgesProvider';
 import { TABS } from './tabs';

@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-export type TabIconName = ComponentProps<typeof Ionicons>['name'];
+import { type IconName, Ionicons } from '@/ui/theme/icons';
 
 /** A tab's icons drawn from the icon font, unselected and selected. */
 export function tabIconSource(
-  unselected: TabIconName,
-  selected: TabIconName,
+  unselected: IconName,
+  selected: IconName,
 ): { default: ReactElement; selected: ReactElement } | undefined {
   return {
     default: <NativeTabs.Trigger.VectorIcon family={Ionicons} name={unselected} />,

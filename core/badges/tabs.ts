@@ -1,15 +1,15 @@
 import type { SFSymbol } from 'sf-symbols-typescript';
 
 import type { CountedKeyBase, TranslationKey } from '@/core/i18n';
+import type { IconName } from '@/ui/theme/icons';
 
 import { chatBadgeText, docsBadgeText } from './badgeText';
 import type { Badges } from './BadgesProvider';
-import type { TabIconName } from './tabIcon';
 
 export type Tab = {
   route: string;
   label: TranslationKey;
-  icon: readonly [TabIconName, TabIconName];
+  icon: readonly [IconName, IconName];
   /** The system symbols, which only the iOS tab bar draws. */
   symbol: readonly [SFSymbol, SFSymbol];
   badge?: (badges: Badges) => string | undefined;

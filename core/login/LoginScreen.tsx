@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import {
@@ -35,6 +34,7 @@ import {
 } from '@/ui/theme/core';
 import { ariaState } from '@/ui/kit/ariaState';
 import { useBusy } from '@/ui/kit/useBusy';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { type LoginError, loginErrorText, loginFailure } from './loginFailure';
 

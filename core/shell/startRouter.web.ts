@@ -27,15 +27,18 @@ prepareSessionStart().then(
 // A returning user's reads (the profile and the home's dashboard, then what the rights allow)
 // leave the moment the stored session is known, in the start language, while the code of the
 // home is still on its way; the session, the home and the tab badges take their answers.
-void Promise.all([prepareSessionStart(), wantedStartLanguage()]).then(([start, language]) => {
-  if (!start.stored || start.biometricLogin) return;
-  setApiLocale(language.locale);
-  beginStartReads(STORED_SESSION_READS);
-});
+const readsSent = Promise.all([prepareSessionStart(), wantedStartLanguage()]).then(
+  ([start, language]) => {
+    if (!start.stored || start.biometricLogin) return;
+    setApiLocale(language.locale);
+    beginStartReads(STORED_SESSION_READS);
+  },
+);
 
 // The router reads every layout as it builds the route tree; they are fetched (together) before
-// it starts, so the first frames are not held back waiting for them.
-void loadRouteFiles(layoutFiles()).finally(() => {
+// it starts, so the first frames are not held back waiting for them. It starts once the reads
+// above have left: its modules take a while to run, and the reads would wait behind them.
+void Promise.all([loadRouteFiles(layoutFiles()), readsSent]).finally(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-router/entry');
 });

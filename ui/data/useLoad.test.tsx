@@ -125,6 +125,23 @@ describe('reading', () => {
     await waitFor(() => expect(order).toEqual(['read', 'shown']));
   });
 
+  test('a result already in hand shows from the first render and is not read again until asked', async () => {
+    const seen: (Probe | null)[] = [];
+    const hook = renderHook(
+      () => {
+        const state = useLoad(loaderOf('a'), FALLBACK, { id: 'a', read: 0 });
+        seen.push(state.data);
+        return state;
+      },
+      { wrapper: I18nProvider },
+    );
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    expect(seen[0]).toEqual({ id: 'a', read: 0 });
+    expect(reads.get('a')).toBeUndefined();
+    act(() => hook.result.current.refresh());
+    await waitFor(() => expect(hook.result.current.data).toEqual({ id: 'a', read: 1 }));
+  });
+
   test('refresh shows its indicator until the new data arrives', async () => {
     const { state } = renderLoad(loaderOf('a'));
     await waitFor(() => expect(state()?.data).toEqual({ id: 'a', read: 1 }));

@@ -38,10 +38,21 @@ interface Held<T> {
  * Holds the result of one loader. The loader's identity says which data is meant: a new loader
  * shows loading at once and the old one's late answer is dropped. A failure never replaces
  * data that the same loader already gave; a change of language reads again.
+ *
+ * `initial` is this loader's result already in hand when the screen is first drawn (a read the
+ * start made and that has answered): it shows from the first render, and the run at mount is
+ * left out, so the screen is drawn once and not again with the same data.
  */
-export function useLoad<T>(loader: () => Promise<T>, fallbackMessage: string): LoadState<T> {
+export function useLoad<T>(
+  loader: () => Promise<T>,
+  fallbackMessage: string,
+  initial: T | null = null,
+): LoadState<T> {
   const t = useT();
-  const [held, setHeld] = useState<Held<T> | null>(null);
+  const [held, setHeld] = useState<Held<T> | null>(() =>
+    initial === null ? null : { for: loader, data: initial, error: null, errorIcon: DEFAULT_ICON },
+  );
+  const skipMountRun = useRef(initial !== null);
   const [refreshing, setRefreshing] = useState(false);
   const [reloads, setReloads] = useState(0);
   // Callers waiting for a quiet read; a run that is replaced hands them on to the next one.
@@ -50,6 +61,10 @@ export function useLoad<T>(loader: () => Promise<T>, fallbackMessage: string): L
 
   // A run starts as the screen is drawn: its request leaves before the frame is shown, not after.
   useLayoutEffect(() => {
+    if (skipMountRun.current) {
+      skipMountRun.current = false;
+      return;
+    }
     let cancelled = false;
     const queue = waiting.current;
     const waiters = queue.splice(0);

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { iconSize, useGlass, useTheme, type IconName } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { CardRow } from './CardRow';
 import { Typo } from './Typo';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { radius, useGlass, useTheme } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { AVATAR_SIDE, Avatar } from './Avatar';
 import { Typo } from './Typo';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
@@ -12,6 +11,7 @@ import {
   useTheme,
   type IconName,
 } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { PrimaryFill } from './PrimaryFill';
 import { Typo } from './Typo';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 
 import { iconSize, useGlass } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { ListRow } from './ListRow';
 

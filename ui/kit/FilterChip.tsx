@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -10,6 +9,7 @@ import {
   useTheme,
   type IconName,
 } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { onGlassLayers, readableText } from './tones';
 import { Typo } from './Typo';

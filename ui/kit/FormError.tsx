@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { iconSize, spacing, useGlass, useTheme } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { announce } from './announce';
 import { Card } from './Card';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, type Ref, useEffect, useState } from 'react';
 import {
   type BlurEvent,
@@ -22,6 +21,7 @@ import {
   useRadius,
   useTheme,
 } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { announce } from './announce';
 import { IconButton } from './IconButton';

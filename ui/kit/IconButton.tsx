@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
@@ -9,6 +8,7 @@ import {
   useRadius,
   type IconName,
 } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 import { PrimaryFill } from './PrimaryFill';
 import { ariaState } from './ariaState';
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { iconSize, radius, useGlass, type IconName } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 export type IconTileTone = 'primary' | 'cool' | 'muted';
 

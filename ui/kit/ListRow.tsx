@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   type PressableProps,
@@ -16,6 +15,7 @@ import {
   useRadius,
   type IconName,
 } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { IconTile, type IconTileTone } from './IconTile';
 import { PressWithActions, pressFill } from './PressWithActions';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { iconSize, radius, spacing, useGlass } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { type PersonOption, personView } from './personSearch';
 import { SearchField } from './SearchField';

@@ -269,11 +269,11 @@ describe('ActionRow', () => {
   test('busy shows a spinner in place of the icon, reports busy and still takes presses', async () => {
     const onPress = jest.fn();
     await renderWithProviders(
-      <ActionRow icon="share-outline" label="Поделиться" busy onPress={onPress} />,
+      <ActionRow icon="share-social-outline" label="Поделиться" busy onPress={onPress} />,
     );
     const row = screen.getByRole('button', { name: 'Поделиться' });
     expect(row).toBeBusy();
-    expect(screen.queryByText(glyph('share-outline'), ICON)).toBeNull();
+    expect(screen.queryByText(glyph('share-social-outline'), ICON)).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(
       BRAND_COLOURS.light.primary,
     );

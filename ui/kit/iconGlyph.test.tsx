@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
+
+import { Ionicons } from '@/ui/theme/icons';
 
 // The icon font's package is patched (patches/): its glyphs would otherwise be read into the
 // names of the controls they stand in. This fails once an upgrade drops the patch.
@@ -8,7 +9,7 @@ describe('icon glyphs and screen readers', () => {
     render(
       <>
         <Ionicons name="search" testID="decoration" />
-        <Ionicons name="alert-circle" accessibilityLabel="Ошибка" testID="labelled" />
+        <Ionicons name="alert-circle-outline" accessibilityLabel="Ошибка" testID="labelled" />
       </>,
     );
     // The font loads first; until then the icons draw nothing.

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   act,
   fireEvent,
@@ -23,6 +22,7 @@ import {
   useAppearanceControl,
   useTheme,
 } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 export type ProviderOptions = {
   scheme?: 'light' | 'dark';

@@ -8,6 +8,7 @@ export * from './ThemeProvider';
 export * from './appearanceStore';
 export * from './glass';
 export * from './fonts';
+export * from './icons';
 export * from './haptics';
 export * from './backdropFolder';
 export * from './appearanceSync';

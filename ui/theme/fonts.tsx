@@ -2,9 +2,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
-  type ComponentProps,
   createContext,
   type ReactNode,
   useCallback,
@@ -15,10 +13,8 @@ import {
 
 import { isFontLoaded, loadFonts } from '@/platform/fontLoader';
 
+import { Ionicons } from './icons';
 import type { FontWeight } from './tokens';
-
-/** A name of the icon font. */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const INTER_FACES: Readonly<Record<FontWeight, string>> = Object.freeze({
   '400': 'Inter_400Regular',

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { CardRow, Typo } from '@/ui/kit';
 import { iconSize, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 export type RadioRowProps = {
   label: string;

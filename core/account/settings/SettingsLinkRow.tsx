@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { CardRow } from '@/ui/kit';
 import { iconSize, type IconName, useGlass, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { SettingsRowTexts } from './SettingsRowTexts';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { Card, Typo } from '@/ui/kit';
 import { iconSize, spacing, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { ReviewItem } from '../model';
 

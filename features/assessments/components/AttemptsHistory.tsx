@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Badge, Card, Typo } from '@/ui/kit';
 import { ariaState } from '@/ui/kit/ariaState';
 import { formatDateTime } from '@/ui/dates';
 import { iconSize, spacing, useGlass, useRadius } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { type AttemptSummary, percent } from '../model';
 import { AttemptReview } from './AttemptReview';

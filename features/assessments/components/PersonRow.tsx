@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useT } from '@/core/i18n';
 import { Badge, Typo } from '@/ui/kit';
 import { ariaState } from '@/ui/kit/ariaState';
 import { iconSize, spacing, useGlass, useRadius } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { type AssignTarget, joinParts } from '../model';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { openInAppBrowser } from '@/platform/browser';
 import { Card, FormField, RemoteImage, Typo } from '@/ui/kit';
 import { ariaState } from '@/ui/kit/ariaState';
 import { iconSize, spacing, useGlass, useRadius } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import {
   type Answer,

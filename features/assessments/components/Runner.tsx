@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { Badge, Button, Card, CardRow, ScreenScroll, Typo } from '@/ui/kit';
 import { haptic, iconSize, spacing, useGlass, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { saveAnswer, submitAttempt } from '../api';
 import {

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { Avatar, Badge, Button, Card, CardRow, Typo } from '@/ui/kit';
 import { iconSize, spacing, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { alertActionFailed, alertDone } from '../actionAlerts';
 import { saveAttendance } from '../api';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   Typo,
 } from '@/ui/kit';
 import { iconSize, spacing, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { EventFormValues } from '../formRules';
 import { videoHeadcount } from '../formRules';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { RemoteImage, Typo } from '@/ui/kit';
 import { ariaState } from '@/ui/kit/ariaState';
 import { useGlass, useRadius } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { useAttachmentLink } from '../attachmentLinks';
 import { GRID_GAP, gridTiles, tileFrames, tileSize } from '../mediaGridRules';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import type { DayKey } from '@/ui/dates';
 import { Typo } from '@/ui/kit';
 import { haptic, radius, useGlass } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
+import { Ionicons } from '@/ui/theme/icons';
 
 const answer = z.enum(['PENDING', ...CALENDAR_RESPONSES]).nullish();
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { shareText } from '@/platform/share';
 import { ActionRow, announce, Button, Card, CardRow, FormField, Sheet, Typo } from '@/ui/kit';
 import { haptic, spacing, touch, useGlass, useRadius } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
+import { Ionicons } from '@/ui/theme/icons';
 
 import {
   deleteChatMessage,

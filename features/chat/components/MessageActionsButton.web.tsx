@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { iconSize, PressableScale, useGlass, useRadius } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { MessageActionsButtonProps } from './MessageActionsButton';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { formatSize } from '@/ui/dates';
 import { Typo } from '@/ui/kit';
 import { radius, useGlass } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { getAttachmentUrl } from '../api';
 import { splitAttachments } from '../mediaGridRules';

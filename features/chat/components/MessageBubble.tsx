@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { findMeetingLink } from '@/features/calendar/meetingRules';
 import { formatTime } from '@/ui/dates';
 import { Typo } from '@/ui/kit';
 import { radius, useGlass, useRadius, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { ChatMessage, ChatPerson } from '../records';
 import { MessageActionsButton } from './MessageActionsButton';

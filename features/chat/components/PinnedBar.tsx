@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { type Translate, useI18n } from '@/core/i18n';
 import { announce, IconButton, Typo } from '@/ui/kit';
 import { formatStamp } from '@/ui/dates';
 import { haptic, iconSize, spacing, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { listPinned, setMessagePinned } from '../api';
 import type { ChatMessage, ChatPerson, ChatPinnedList } from '../records';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useT } from '@/core/i18n';
 import { Card, CardRow, Typo } from '@/ui/kit';
 import { iconSize, spacing, useGlass, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { ChatPostPolicy } from '../records';
 

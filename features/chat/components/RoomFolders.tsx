@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { ActionRow, Card, CardRow, SectionTitle, Typo } from '@/ui/kit';
 import { haptic, iconSize, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { listFolders, setFolderRoom } from '../api';
 import type { ChatFolder } from '../records';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { IconButton, Typo } from '@/ui/kit';
 import { iconSize, spacing, touch, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 const ACTION_SIZE = 40;
 // The header keeps room for a back button and the actions at either side.

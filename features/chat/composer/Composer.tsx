@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { GrowingInput, IconButton, SHARED_PHOTO_OPTIONS, Typo } from '@/ui/kit';
 import { formatSize } from '@/ui/dates';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { presignAttachment, stageFromDrive } from '../api';
 import { CHAT_ATTACHMENTS_MAX, CHAT_MESSAGE_MAX } from '../chatLimits';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useT } from '@/core/i18n';
 import { Card, IconButton, Typo } from '@/ui/kit';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { type UploadEntry, useUploads } from './uploadEntries';
 import { cancelUpload, clearFinishedUploads, retryUpload } from './uploadQueue';

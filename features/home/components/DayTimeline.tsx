@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -10,6 +9,7 @@ import { type IconName, iconSize, spacing, useGlass, useTheme } from '@/ui/theme
 
 import { formatHm, type TimelineEvent, type TimelineKind } from '../dayModel';
 import { appHrefOf } from '@/features/calendar/items';
+import { Ionicons } from '@/ui/theme/icons';
 
 const KIND: Record<Exclude<TimelineKind, 'now'>, { icon: IconName; titleKey?: TranslationKey }> = {
   in: { icon: 'log-in-outline', titleKey: 'm.day.in' },

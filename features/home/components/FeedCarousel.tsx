@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { HeroCard } from '@/features/content/components/HeroCard';
 import { formatRelativeDate } from '@/ui/dates';
 import { Typo } from '@/ui/kit/Typo';
 import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { HeroSlide, RecentNewsItem, TickerItem } from '../model';
 

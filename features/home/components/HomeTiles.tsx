@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Typo } from '@/ui/kit/Typo';
 import { PressableScale, spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { pairs, type TileSpec } from '../homeRules';
 import { countText } from '../model';

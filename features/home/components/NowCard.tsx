@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
@@ -11,6 +10,7 @@ import { iconSize, PressableScale, spacing, useGlass, useRadius, withAlpha } fro
 import { nowState } from '../dayModel';
 import { nowFace, nowPills } from '../homeRules';
 import type { DayOverview } from '@/features/calendar/items';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { AttendancePunch } from '../recordStandIns';
 import { Ring } from './Ring';

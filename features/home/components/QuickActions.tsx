@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT, valueKey } from '@/core/i18n';
 import { Typo } from '@/ui/kit/Typo';
 import { PressableScale, spacing, useGlass, useRadius } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { QuickAction } from '../homeRules';
 

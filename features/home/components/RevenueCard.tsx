@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Card } from '@/ui/kit/Card';
 import { Sheet } from '@/ui/kit/Sheet';
 import { Typo } from '@/ui/kit/Typo';
 import { iconSize, spacing, useGlass } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { fetchRevenue } from '../api';
 import { type RevenueReport, revenueBars } from '../revenueModel';

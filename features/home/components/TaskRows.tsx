@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Card } from '@/ui/kit/Card';
 import { CardRow } from '@/ui/kit/CardRow';
 import { Typo } from '@/ui/kit/Typo';
 import { spacing, useGlass, withAlpha } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { isPendingInvite, taskMeta } from '../homeRules';
 import type { TaskSummary } from '../recordStandIns';

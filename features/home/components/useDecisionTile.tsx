@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { type ReactElement, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { CardRow } from '@/ui/kit/CardRow';
 import { Sheet } from '@/ui/kit/Sheet';
 import { Typo } from '@/ui/kit/Typo';
 import { iconSize, spacing, useGlass } from '@/ui/theme/core';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { DecisionRow, TileSpec } from '../homeRules';
 import { countText } from '../model';

@@ -6,10 +6,16 @@ import { RefreshControl, Text } from 'react-native';
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { readBadges } from '@/core/badges/badgeStore';
 import { translatorFor } from '@/core/i18n';
+import {
+  beginStartReads,
+  peekStartRead,
+  STORED_SESSION_READS,
+} from '@/core/session/startReads';
 import { drain, until } from '@/core/testing/renderRoutes';
 import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { type PortalUser } from '@/e2e/portal';
 import { pushMock } from '@/platform/push.mock';
+import * as loadingState from '@/ui/kit/LoadingState';
 import { widgetMock } from '@/platform/widget.mock';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -181,6 +187,20 @@ describe('attendance and the widget', () => {
     await until(() => widgetMock.redraws.length > 0);
     expect(portal.requestsTo('/dashboard')).toHaveLength(1);
     expect(portal.requestsTo('/attendance/status')).toHaveLength(1);
+  });
+
+  test('reads of the start answered before the home is drawn show in its first drawing', async () => {
+    answerOnShift();
+    beginStartReads(STORED_SESSION_READS);
+    await until(() => peekStartRead('/attendance/status') !== undefined);
+    const loading = jest.spyOn(loadingState, 'LoadingState');
+    await openHome();
+    await until(() => widgetMock.redraws.length > 0);
+    expect(screen.getByText(ru('m.now.onShift'))).toBeTruthy();
+    expect(loading).not.toHaveBeenCalled();
+    expect(portal.requestsTo('/dashboard')).toHaveLength(1);
+    expect(portal.requestsTo('/attendance/status')).toHaveLength(1);
+    loading.mockRestore();
   });
 
   test('without the right to punch no status is asked and the widget is synced without it', async () => {

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { parseAnswer } from '@/core/api';
 import { getDashboardAnswer, subscribeDashboard } from '@/core/badges/badgeStore';
 import { useI18n } from '@/core/i18n';
 import { openUrl } from '@/core/links/openLink';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
-import { takeStartRead } from '@/core/session/startReads';
+import { peekStartRead, takeStartRead } from '@/core/session/startReads';
 import { useLoad, useRefreshOnFocus } from '@/ui/data';
 import { ErrorState } from '@/ui/kit/ErrorState';
 import { LoadingState } from '@/ui/kit/LoadingState';
@@ -14,7 +15,12 @@ import { ScreenScroll } from '@/ui/kit/ScreenScroll';
 
 import { dashboardOf, fetchDashboard } from '../api';
 import { HomeGlass } from '../components/HomeGlass';
-import { type AttendanceStatus, fetchAttendanceStatus } from '../recordStandIns';
+import type { DashboardPayload } from '../model';
+import {
+  type AttendanceStatus,
+  AttendanceStatusSchema,
+  fetchAttendanceStatus,
+} from '../recordStandIns';
 import { myDayProps, syncMyDayWidget, syncShift } from '../widget';
 
 const FOCUS_GAP_MS = 30_000;
@@ -39,14 +45,45 @@ function within<T>(read: Promise<T>, ms: number): Promise<T | null> {
   });
 }
 
+type HomeAtStart = { dashboard: DashboardPayload; attendance: AttendanceStatus | null };
+
+/**
+ * The dashboard and the attendance (for one who punches) that the start asked for, when both
+ * have answered by the time the home is first drawn; the home takes them and draws them at once.
+ */
+function homeAtStart(mayPunch: boolean): HomeAtStart | null {
+  const answer = peekStartRead('/dashboard');
+  const status = mayPunch ? peekStartRead('/attendance/status') : null;
+  if (answer === undefined || answer === null || status === undefined) return null;
+  let home: HomeAtStart;
+  try {
+    home = {
+      dashboard: dashboardOf(answer),
+      attendance: status === null ? null : parseAnswer(AttendanceStatusSchema, status),
+    };
+  } catch {
+    // The loader reads them again and shows what is wrong.
+    return null;
+  }
+  takeStartRead('/dashboard', 'home');
+  takeStartRead('/attendance/status', 'home');
+  return home;
+}
+
 /** The home tab: the dashboard, the day's attendance, and the widget fed from both. */
 export function DashboardScreen() {
   const { t, locale } = useI18n();
   const router = useRouter();
   const { user } = useSession();
-  const [attendance, setAttendance] = useState<AttendanceStatus | null>(null);
+  const mayPunch = Boolean(user) && can(user!.perms, 'attendance:punch', 'OWN');
+  const [atStart] = useState(() => homeAtStart(mayPunch));
+  const [attendance, setAttendance] = useState<AttendanceStatus | null>(
+    atStart?.attendance ?? null,
+  );
   // The attendance that the session's start asked for beside the dashboard; the first run takes it.
-  const startAttendance = useRef<Promise<AttendanceStatus> | null>(null);
+  const startAttendance = useRef<Promise<AttendanceStatus> | null>(
+    atStart?.attendance ? Promise.resolve(atStart.attendance) : null,
+  );
   // The first load takes the dashboard that the start has already asked for.
   const loadDashboard = useCallback(async () => {
     const answer = fetchDashboard(takeStartRead('/dashboard', 'home') ?? undefined);
@@ -63,7 +100,7 @@ export function DashboardScreen() {
     if (status) setAttendance(status);
     return dashboard;
   }, []);
-  const load = useLoad(loadDashboard, t('m.dashboard.loadFailed'));
+  const load = useLoad(loadDashboard, t('m.dashboard.loadFailed'), atStart?.dashboard ?? null);
   const runs = useRef(0);
   useRefreshOnFocus(load.refreshQuietly, FOCUS_GAP_MS);
 
@@ -79,7 +116,6 @@ export function DashboardScreen() {
     }
   }, [shared]);
   const dashboard = load.loading ? null : (newest ?? load.data);
-  const mayPunch = Boolean(user) && can(user!.perms, 'attendance:punch', 'OWN');
 
   useEffect(() => {
     if (!dashboard) return;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   Typo,
 } from '@/ui/kit';
 import { Reveal, spacing, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { pairs } from '../homeRules';
 import { APP_ITEMS, type MenuItem, profileLines, shownItems, WORK_ITEMS } from '../menuItems';

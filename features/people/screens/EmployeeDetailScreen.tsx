@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -29,6 +28,7 @@ import {
   useStackScreenOptions,
 } from '@/ui/kit';
 import { iconSize, spacing, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { fetchEmployee } from '../employeesApi';
 import {

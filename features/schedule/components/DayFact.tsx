@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { useI18n } from '@/core/i18n';
 import { Typo } from '@/ui/kit';
 import { COMPANY_TZ, formatDuration, formatTimeInZone } from '@/ui/dates';
 import { iconSize, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { type AttendanceDayRow, lateShown } from '../attendanceModel';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useI18n } from '@/core/i18n';
 import { Badge, Button, Card, CardRow, EmptyState, Typo } from '@/ui/kit';
 import { formatDayLabel, isWeekendKey, type DayKey } from '@/ui/dates';
 import { iconSize, spacing, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { MySchedule, MyShift, SwapContext } from '../scheduleModel';
 import { isWorking, roundHours, shiftKindText, weekMinutes } from '../shiftRules';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { Button, Typo } from '@/ui/kit';
 import { iconSize, spacing, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 /** Why the punch needs the location, with the one button that can change it. */
 export function PermissionExplainer({

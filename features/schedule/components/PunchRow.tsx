@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { CardRow, Typo } from '@/ui/kit';
 import { formatTimeInZone } from '@/ui/dates';
 import { iconSize, spacing, useGlass, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { AttendancePunch } from '../attendanceModel';
 

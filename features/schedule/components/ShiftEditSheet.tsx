@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { Button, ListRow, PersonPicker, Sheet, Typo } from '@/ui/kit';
 import { iconSize, radius, spacing, useGlass } from '@/ui/theme';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { absenceText, templateColor } from '../editorRules';
 import type { Absence, ScheduleShift, ShiftTemplate } from '../scheduleModel';

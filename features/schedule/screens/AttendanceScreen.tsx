@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -32,6 +31,7 @@ import {
   useStackScreenOptions,
 } from '@/ui/kit';
 import { haptic, iconSize, spacing, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { fetchAttendanceStatus, sendPunch, uploadSelfie } from '../attendanceApi';
 import { type AttendanceStatus, DEFAULT_LOCATION_TZ } from '../attendanceModel';

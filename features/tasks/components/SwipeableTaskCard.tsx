@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import ReanimatedSwipeable, {
@@ -10,6 +9,7 @@ import { type TranslationKey, useT } from '@/core/i18n';
 import { ariaState } from '@/ui/kit/ariaState';
 import { Typo } from '@/ui/kit';
 import { iconSize, spacing, useGlass, useRadius, useTheme, type IconName } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { TaskStatus, TaskSummary } from '../model';
 import { moveTargets } from '../taskRules';

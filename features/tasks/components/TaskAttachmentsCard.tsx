@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { formatSize } from '@/ui/dates';
 import { announce, Button, Card, IconButton, SHARED_PHOTO_OPTIONS, Typo, useBusy } from '@/ui/kit';
 import { haptic, iconSize, spacing, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { attachTaskFile, fetchTaskAttachmentUrl, removeTaskAttachment, sendTaskFile } from '../api';
 import { MAX_PENDING_UPLOADS, type TaskAttachment } from '../model';

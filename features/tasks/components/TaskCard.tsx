@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useI18n } from '@/core/i18n';
 import { formatDateCompact } from '@/ui/dates';
 import { Badge, Card, IconButton, PriorityBadge, TaskStatusBadge, Typo } from '@/ui/kit';
 import { iconSize, spacing, useGlass, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { TaskSummary } from '../model';
 import { AssigneeStack } from './AssigneeStack';

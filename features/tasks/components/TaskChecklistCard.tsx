@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
 } from '@/ui/kit';
 import { iconSize, spacing, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { ChecklistItem } from '../model';
 import {

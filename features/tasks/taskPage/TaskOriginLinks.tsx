@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { openLinkUrl } from '@/core/links/openLink';
 import { formatShortDate } from '@/ui/dates';
 import { Typo } from '@/ui/kit';
 import { iconSize, spacing, useTheme, type IconName } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import type { Task } from '../model';
 import { meetingRoute } from '../taskPageRules';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { showAlert } from '@/platform/alerts';
 import { openInAppBrowser } from '@/platform/browser';
 import { Badge, BrandBadge, Button, Card, Typo, useBusy } from '@/ui/kit';
 import { haptic, iconSize, spacing, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { categoryLabel } from '../../categoryLabel';
 import { ManageActions } from '../../components/ManageActions';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { statusBadge } from '@/features/content/contentRules';
 import { formatEventWhen, formatRelativeDate } from '@/ui/dates';
 import { Badge, BrandBadge, Card, RemoteImage, Typo } from '@/ui/kit';
 import { iconSize, spacing, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { type NewsItem, tagLabelKey } from '../model';
 import { coverSource, heroEyebrow, heroSubtitle, isHeroRow } from '../newsRules';

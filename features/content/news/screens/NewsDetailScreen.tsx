@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
@@ -25,6 +24,7 @@ import { showAlert } from '@/platform/alerts';
 import { formatDateTime, formatEventWhen } from '@/ui/dates';
 import { Badge, BrandBadge, Button, Card, Typo, useBusy } from '@/ui/kit';
 import { haptic, iconSize, spacing, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { deleteNews, fetchNewsPost, setNewsLifecycle, toggleNewsLike } from '../api';
 import { type CommentsChange, CommentsSection } from '../components/CommentsSection';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useT } from '@/core/i18n';
 import { showToast } from '@/platform/toast';
 import { Button, FormError, ListRow, Typo } from '@/ui/kit';
 import { haptic, iconSize, spacing, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { fetchMoveChildren, fetchMoveRoots, moveDriveItems } from '../driveApi';
 import { type DriveItem, type DriveTarget, itemsRef } from '../model';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { openTarget } from '@/core/links/openLink';
 import { showAlert } from '@/platform/alerts';
 import { Button, IconButton, Typo, useBusy } from '@/ui/kit';
 import { haptic, iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { rateAiAnswer, sendAiQuestionToHr } from '../api';
 import type { AiMessage } from '../model';

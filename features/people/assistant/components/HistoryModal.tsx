@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { formatRelativeDate } from '@/ui/dates';
 import { IconButton, Typo, useBrowserBackCloses } from '@/ui/kit';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { deleteAiDialog, fetchAiDialogs } from '../api';
 import type { AiDialogSummary } from '../model';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
@@ -23,6 +22,7 @@ import {
   Typo,
 } from '@/ui/kit';
 import { haptic, iconSize, spacing, useGlass } from '@/ui/theme';
+import { Ionicons } from '@/ui/theme/icons';
 
 import { cancelHrRequest, decideHrRequest, fetchHrRequest, markHrRequestDone } from '../api';
 import { PayloadView } from '../components/PayloadView';
