@@ -26,6 +26,7 @@ import type { ChatMessage, ChatPerson } from '../records';
 import { hasMessageActions } from '../roomRules';
 import { showsDayHeading } from '../timelineRules';
 import { feedReadingOrder } from './feedReadingOrder';
+import { readingPlace } from './readingPlace';
 import { isAtBottom } from './roomScreenRules';
 
 /** How many moves one focus may take before it stays where it is. */
@@ -297,6 +298,7 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
     >
       <FlatList
         {...(order.list as Partial<FlatListProps<FeedRow>>)}
+        {...readingPlace}
         ref={list}
         inverted
         windowSize={FEED_WINDOW}
