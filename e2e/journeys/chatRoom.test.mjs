@@ -440,11 +440,13 @@ journey(
 
     await hold('Моё исправленное');
     await page.getByRole('button', { name: 'Закрепить' }).click();
-    await page.getByRole('button', { name: /^Перейти к сообщению: / }).waitFor();
+    await page
+      .getByRole('button', { name: /^Закреплено(: | · ).*, Перейти к сообщению$/ })
+      .waitFor();
     await page.getByRole('button', { name: 'Развернуть закреплённые' }).click();
     await page.getByRole('button', { name: 'Открепить сообщение' }).click();
     // The bar and its open list both name the message until the unpin lands; then neither does.
-    const toPinned = page.getByRole('button', { name: /^Перейти к сообщению: / });
+    const toPinned = page.getByRole('button', { name: /Моё исправленное.*, Перейти к сообщению$/ });
     await until(page, async () => (await toPinned.count()) === 0, 'the pinned bar gone');
 
     await hold('Моё исправленное');

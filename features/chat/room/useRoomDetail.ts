@@ -108,7 +108,14 @@ export function useRoomDetail(
     if (!asked) return;
     try {
       const detail = await getRoom(asked);
-      if (current.current.roomId === asked) setState((old) => ({ ...old, room: detail }));
+      if (current.current.roomId === asked) {
+        setState((old) => ({
+          ...old,
+          room: detail,
+          roomLoadFailed: false,
+          roomLoadOffline: false,
+        }));
+      }
     } catch {
       // The screen keeps what it shows.
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import {
@@ -120,6 +120,21 @@ test('a detail that fails otherwise falls back to the rooms list; both failing o
   await until(() => screen.queryByRole('button', { name: t('m.offline.retry') }) === null);
   // The rooms list names the other person of a direct room.
   expect(screen.getAllByText('Рашад Гусейнов').length).toBeGreaterThan(0);
+});
+
+test('a room detail that failed is mended by the quiet read on coming back to the room', async () => {
+  const r = room();
+  fill(r.id, 1);
+  portal.script({ path: `/chat/rooms/${r.id}`, method: 'GET', code: 'INTERNAL' });
+  portal.script({ path: '/chat/rooms', method: 'GET', code: 'INTERNAL', times: 100 });
+  await open(`/chat/${r.id}`);
+  const banner = new RegExp(t('m.chat.roomLoadFailed'));
+  await screen.findByText(banner);
+  act(() => router.push(`/chat/info/${r.id}`));
+  await screen.findByText(/^info/);
+  act(() => router.back());
+  await until(() => screen.queryByText(banner) === null);
+  portal.clearScripts();
 });
 
 test.each([
