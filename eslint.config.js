@@ -10,6 +10,7 @@ const DEVICE_MODULES = [
   'expo-notifications',
   'expo-device',
   'expo-application',
+  'expo-asset',
   'expo-haptics',
   'expo-image-picker',
   'expo-document-picker',

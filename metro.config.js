@@ -1,13 +1,18 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { LANGUAGE_FILE_EXT, writeLanguageFiles } = require('./scripts/languageFiles');
 const { installWebChunkTiers } = require('./scripts/webChunks');
 
 const config = getDefaultConfig(__dirname);
 
+// The languages that the phones read from files of their own rather than from the bundle.
+writeLanguageFiles();
+config.resolver.assetExts = [...config.resolver.assetExts, LANGUAGE_FILE_EXT];
+
 // Parts of libraries that the app never uses and that their index modules pull into the bundle
 // all the same. Each rule names the importing module and the imports it drops; the bundle gets
 // an empty module in their place. A rule drops only what nothing else imports directly (`dev`:
-// whether the bundle is a development one).
+// whether the bundle is a development one; `platform`: the bundle's).
 //
 // Reanimated's layout-animation presets: the app enters with the fade family only
 // (`FadeInDown`, ui/theme/motion.tsx). Add a family here before using one of its presets.
@@ -36,9 +41,21 @@ const UNUSED = [
     drops: (request) => request.startsWith('./'),
   },
   {
-    // Screen transitions for native stacks and the helpers for tests.
+    // Screen transitions for native stacks, the helpers for tests and the frame-rate overlay.
     origin: reanimated('index\\.[jt]s'),
-    drops: (request) => request === './screenTransition' || request === './jestUtils',
+    drops: (request) =>
+      request === './screenTransition' ||
+      request === './jestUtils' ||
+      request === './component/PerformanceMonitor',
+  },
+  {
+    // The layout animations and style processors of the browser, which the phones never run
+    // (each use sits behind the library's own browser check).
+    origin: reanimated(
+      '(?:createAnimatedComponent[\\\\/]AnimatedComponent|updateProps[\\\\/]updateProps)\\.tsx?',
+    ),
+    drops: (request, { platform }) =>
+      platform !== 'web' && /^\.\.\/(?:layoutReanimation|common)\/web(?:\/|$)/.test(request),
   },
   {
     // The legacy browser gestures (Hammer.js), used only after `enableLegacyWebImplementation`.
@@ -87,7 +104,8 @@ config.transformer.minifierConfig = {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
-  if (UNUSED.some((rule) => rule.origin.test(origin) && rule.drops(moduleName, context))) {
+  const about = { dev: context.dev, platform };
+  if (UNUSED.some((rule) => rule.origin.test(origin) && rule.drops(moduleName, about))) {
     return { type: 'empty' };
   }
   return resolveRequest

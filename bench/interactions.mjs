@@ -34,8 +34,8 @@ const BENCH_TASK = {
 
 /** What the targets ask of the big data set at each CPU speed (p98, ms). */
 export const INTERACTION_TARGET_MS = { 1: 50, 4: 100 };
-/** Scrolling at CPU/4: late frames at most this share, and no task over this long. */
-export const SCROLL_TARGETS = { lateShare: 0.05, longestTaskMs: 50 };
+/** Scrolling at CPU/4: late frames at most this share, no task over this long, no blank rows. */
+export const SCROLL_TARGETS = { lateShare: 0.05, longestTaskMs: 50, blankFrames: 0 };
 
 export const INTERACTIONS = [
   'Back from a task page to the list',
@@ -57,7 +57,8 @@ export const INTERACTIONS = [
 export const SCROLLS = ['the room of 2,000 messages', '500 rooms', 'the task list, pages appended'];
 
 // Runs in the page before its scripts: keeps every Event Timing entry of an interaction, and
-// offers a frame and long-task recorder for the scrolling runs.
+// offers a frame, long-task and blank-row recorder for the scrolling runs. A list stands in for
+// the rows it has not drawn with empty spacers: a frame that shows one in view shows blank rows.
 const PROBE = `(() => {
   const events = [];
   window.__benchEvents = events;
@@ -65,13 +66,48 @@ const PROBE = `(() => {
     for (const e of list.getEntries())
       if (e.interactionId) events.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: ${EVENT_FLOOR_MS}, buffered: true });
-  window.__benchRecordFrames = () => {
+  const scrollerAt = (x, y) => {
+    let node = document.elementFromPoint(x, y);
+    while (node && !(/auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight))
+      node = node.parentElement;
+    return node;
+  };
+  const blankShown = (scroller) => {
+    const content = scroller.firstElementChild;
+    if (!content) return false;
+    const view = scroller.getBoundingClientRect();
+    const top = Math.max(0, view.top);
+    const bottom = Math.min(innerHeight, view.bottom);
+    for (const child of content.children) {
+      if (child.childElementCount > 0 || child.textContent) continue;
+      const r = child.getBoundingClientRect();
+      if (Math.min(bottom, r.bottom) - Math.max(top, r.top) > 1) return true;
+    }
+    return false;
+  };
+  window.__benchRecordFrames = (x, y) => {
     const frames = [];
     const tasks = [];
+    const scroller = scrollerAt(x, y);
+    const startTop = scroller ? scroller.scrollTop : 0;
+    let blank = 0;
+    let blankNow = false;
     let on = true;
+    // Checked as each scroll arrives, before the list answers it (what the screen shows at the
+    // new offset), and after each frame is drawn, when its layout is clean.
+    const check = () => {
+      if (on && scroller && !blankNow && blankShown(scroller)) blankNow = true;
+    };
+    const onScroll = (e) => {
+      if (e.target === scroller) check();
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     const tick = (t) => {
       if (!on) return;
       frames.push(t);
+      if (blankNow) blank += 1;
+      blankNow = false;
+      setTimeout(check, 0);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -81,8 +117,10 @@ const PROBE = `(() => {
     observer.observe({ type: 'longtask' });
     window.__benchStopFrames = () => {
       on = false;
+      document.removeEventListener('scroll', onScroll, { capture: true });
       observer.disconnect();
-      return { frames, tasks };
+      const moved = scroller ? Math.abs(scroller.scrollTop - startTop) : 0;
+      return { frames, tasks, blank, moved };
     };
   };
 })();`;
@@ -135,6 +173,42 @@ function shapeData(portal, set, saved) {
       checklist: n % 3 ? [] : [{ body: 'пункт', done: n % 2 === 0 }],
       commentCount: n % 5,
     });
+  }
+}
+
+/** A finger's drag: strokes over the middle of the screen at this speed, lifted at rest. */
+const DRAG_SPEED = 1500;
+const STROKE_SHARE = 0.6;
+const STEP_MS = 16;
+const HOLD_MS = 80;
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The browser's own synthetic touch scroll moves nothing in headless Chromium; touch events
+// sent one by one scroll as a finger does. Each stroke rests before it lifts, so the list
+// does not fling: the speed stays the same through the run.
+async function touchDrag(cdp, x, height, yDistance) {
+  const stroke = Math.round(height * STROKE_SHARE);
+  const way = Math.sign(yDistance);
+  const from = Math.round(way > 0 ? height * 0.2 : height * 0.8);
+  for (let left = Math.abs(yDistance); left > 0; left -= stroke) {
+    const length = Math.min(stroke, left);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    const start = Date.now();
+    for (let moved = 0; moved < length;) {
+      await pause(STEP_MS);
+      moved = Math.min(length, ((Date.now() - start) * DRAG_SPEED) / 1000);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: Math.round(from + way * moved) }],
+      });
+    }
+    await pause(HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pause(HOLD_MS);
   }
 }
 
@@ -250,18 +324,15 @@ async function session(browser, portal, contextOptions, slowdown, texts, withScr
         await before();
         await idle();
         const box = page.viewportSize();
-        await page.evaluate(() => window.__benchRecordFrames());
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x: Math.round(box.width / 2),
-          y: Math.round(box.height / 2),
-          yDistance,
-          speed: 1500,
-          gestureSourceType: 'touch',
-          repeatCount: 2,
-          repeatDelayMs: 100,
-        });
+        const x = Math.round(box.width / 2);
+        await page.evaluate(([x, y]) => window.__benchRecordFrames(x, y), [x, box.height / 2]);
+        await touchDrag(cdp, x, box.height, yDistance);
         await settle(page);
-        const { frames, tasks } = await page.evaluate(() => window.__benchStopFrames());
+        const { frames, tasks, blank, moved } = await page.evaluate(() =>
+          window.__benchStopFrames(),
+        );
+        if (moved < Math.abs(yDistance) / 2)
+          throw new Error(`bench: dragging ${name} moved it only ${Math.round(moved)} px`);
         // A drag that began on a message may have opened its actions.
         if (await page.getByTestId('sheet').count()) {
           await page.keyboard.press('Escape');
@@ -272,20 +343,21 @@ async function session(browser, portal, contextOptions, slowdown, texts, withScr
           late: gaps.filter((g) => g > FRAME_MS + 1).length / Math.max(1, gaps.length),
           veryLate: gaps.filter((g) => g > 50).length / Math.max(1, gaps.length),
           longestTask: tasks.reduce((max, d) => Math.max(max, d), 0),
+          blankFrames: blank,
         };
       };
-      await drag('500 rooms', -4000, async () => {
+      await drag('500 rooms', -8000, async () => {
         await tab('Чат').click();
         await roomRow.waitFor({ timeout: SHOWS_WITHIN_MS });
       });
-      await drag('the room of 2,000 messages', 4000, async () => {
+      await drag('the room of 2,000 messages', 8000, async () => {
         await page.getByRole('tab', { name: /Чат/ }).click();
         await page.evaluate(() => window.scrollTo(0, 0));
         await roomRow.click();
         await shownText(page, texts.message).waitFor({ timeout: SHOWS_WITHIN_MS });
       });
       await back();
-      await drag('the task list, pages appended', -6000, async () => {
+      await drag('the task list, pages appended', -12000, async () => {
         await tab('Задачи').click();
         await taskRow.waitFor({ timeout: SHOWS_WITHIN_MS });
       });
@@ -351,6 +423,8 @@ export async function measureInteractions(browser, portal, contextOptions, runs,
               veryLate: median(runsOf.map((r) => r.veryLate)),
               longestTask: median(runsOf.map((r) => r.longestTask)),
               longestTaskMax: Math.max(...runsOf.map((r) => r.longestTask)),
+              blankFrames: median(runsOf.map((r) => r.blankFrames)),
+              blankFramesMax: Math.max(...runsOf.map((r) => r.blankFrames)),
             },
           ]),
         ),
@@ -396,7 +470,7 @@ export function printInteractions(figures, slowdowns) {
   console.log(
     [
       'scrolling by touch drag (big data set)'.padEnd(44),
-      ...slowdowns.map((s) => `${s}x: >16.7 / >50 ms, longest task`.padEnd(34)),
+      ...slowdowns.map((s) => `${s}x: >16.7 / >50 ms, longest task, blank frames`.padEnd(50)),
       'target (CPU/4)',
     ].join(' '),
   );
@@ -406,21 +480,22 @@ export function printInteractions(figures, slowdowns) {
       const f = figures[`big ${s}`]?.scrolls[name];
       return (
         f
-          ? `${pct(f.late)} / ${pct(f.veryLate)}, ${Math.round(f.longestTask)} (max ${Math.round(f.longestTaskMax)}) ms`
+          ? `${pct(f.late)} / ${pct(f.veryLate)}, ${Math.round(f.longestTask)} (max ${Math.round(f.longestTaskMax)}) ms, ${f.blankFrames} (max ${f.blankFramesMax}) blank`
           : '-'
-      ).padEnd(34);
+      ).padEnd(50);
     });
     const slow = figures[`big ${slowdowns[slowdowns.length - 1]}`]?.scrolls[name];
     const ok =
       slow !== undefined &&
       slow.late <= SCROLL_TARGETS.lateShare &&
-      slow.longestTask <= SCROLL_TARGETS.longestTaskMs;
+      slow.longestTask <= SCROLL_TARGETS.longestTaskMs &&
+      slow.blankFramesMax <= SCROLL_TARGETS.blankFrames;
     if (!ok) met = false;
     console.log(
       [
         name.padEnd(44),
         ...cells,
-        `≤ ${pct(SCROLL_TARGETS.lateShare)}, ≤ ${SCROLL_TARGETS.longestTaskMs} ms ${ok ? 'ok' : 'MISSED'}`,
+        `≤ ${pct(SCROLL_TARGETS.lateShare)}, ≤ ${SCROLL_TARGETS.longestTaskMs} ms, no blank ${ok ? 'ok' : 'MISSED'}`,
       ].join(' '),
     );
   }

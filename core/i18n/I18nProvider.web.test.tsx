@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { keyValueMock } from '@/platform/keyValue.mock';
 
 import { I18nProvider, useI18n, type I18nValue } from './I18nProvider';
-import type { LanguageTables } from './tableSource';
-import { createTableSource } from './tableSource.web';
+import { storedLocale } from './locale';
+import { createTableSource, type LanguageTables } from './createTableSource';
 import type { Locale } from './types';
 
 // The browser's way with the tables: each language is fetched when first needed. A fresh source
@@ -21,11 +21,11 @@ jest.mock('./tableSource', () => ({
 let offline = false;
 let fetched: Locale[] = [];
 
-function fetchTables(locale: Locale): Promise<{ tables: LanguageTables }> {
+function fetchTables(locale: Locale): Promise<LanguageTables> {
   fetched.push(locale);
   if (offline) return Promise.reject(new Error('offline'));
   const chunk = jest.requireActual(`./tables/${locale}`) as { tables: LanguageTables };
-  return Promise.resolve(chunk);
+  return Promise.resolve(chunk.tables);
 }
 
 let seen: I18nValue[] = [];
@@ -54,9 +54,9 @@ beforeEach(() => {
   offline = false;
   keyValueMock.reset();
   mockSource = createTableSource({
-    ru: () => fetchTables('ru'),
-    az: () => fetchTables('az'),
-    en: () => fetchTables('en'),
+    ru: { load: () => fetchTables('ru') },
+    az: { load: () => fetchTables('az') },
+    en: { load: () => fetchTables('en') },
   });
 });
 
@@ -122,5 +122,16 @@ describe('languages fetched on demand', () => {
     expect(shown()).toBe('az:Bağlantı yoxdur');
     act(() => latest().setLocale('en'));
     expect(shown()).toBe('en:No connection');
+  });
+});
+
+describe('the stored language for work with no screen showing', () => {
+  test('resolves once its tables are readable, and to the default when they cannot be had', async () => {
+    keyValueMock.data.set('ov.locale', 'az');
+    await expect(storedLocale()).resolves.toBe('az');
+    expect(mockSource.hasTables('az')).toBe(true);
+    keyValueMock.data.set('ov.locale', 'en');
+    offline = true;
+    await expect(storedLocale()).resolves.toBe('ru');
   });
 });

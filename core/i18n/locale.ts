@@ -37,15 +37,21 @@ export function deviceLocale(): Locale {
   }
 }
 
-/** The stored choice when there is a valid one, else the device's language. Never fails. */
+/**
+ * The stored choice when there is a valid one, else the device's language; resolves once its
+ * tables are readable (the default's, when its own cannot be read), so work done with no screen
+ * showing can translate at once. Never fails.
+ */
 export async function storedLocale(): Promise<Locale> {
+  let wanted: Locale | null = null;
   try {
     const stored = await keyValue.getItem(LOCALE_STORAGE_KEY);
-    if (isLocale(stored)) return stored;
+    if (isLocale(stored)) wanted = stored;
   } catch {
     // An unreadable store is the same as no choice made.
   }
-  return deviceLocale();
+  wanted ??= deviceLocale();
+  return isLanguageReady(wanted) ? wanted : firstReadable([wanted, DEFAULT_LOCALE]);
 }
 
 /** The language the app starts in, and whether it is the user's own choice. */

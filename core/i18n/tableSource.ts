@@ -1,31 +1,26 @@
-import type { Locale } from './types';
+import { readBundledText } from '@/platform/bundledText';
 
-/** The raw tables of one language: the shared one and the app's own, key to text. */
-export type LanguageTables = {
-  domain: Readonly<Record<string, string>>;
-  mobile: Readonly<Record<string, string>>;
-};
+import { createTableSource, type LanguageTables } from './createTableSource';
 
-// On the phones every language is in the bundle; a language's module runs on its first use, so
-// a start in one language never evaluates the others.
+export type { LanguageTables } from './createTableSource';
+
+/** A language's tables as the app's package holds them (scripts/languageFiles.js writes them). */
+function parseTables(text: string): LanguageTables {
+  const tables = JSON.parse(text) as Partial<LanguageTables> | null;
+  if (!tables || typeof tables.domain !== 'object' || typeof tables.mobile !== 'object') {
+    throw new Error('the language file holds no tables');
+  }
+  return tables as LanguageTables;
+}
+
+// On the phones the default language is in the bundle: it starts at once and is there whatever
+// happens to a file. The others are files of their own in the app's package, read and parsed the
+// first time they are needed, so the bundle carries one language's texts and needs no connection
+// for any.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const READERS: Record<Locale, () => LanguageTables> = {
-  ru: () => (require('./tables/ru') as typeof import('./tables/ru')).tables,
-  az: () => (require('./tables/az') as typeof import('./tables/az')).tables,
-  en: () => (require('./tables/en') as typeof import('./tables/en')).tables,
-};
+export const { hasTables, readTables, loadTables } = createTableSource({
+  ru: { inBundle: () => (require('./tables/ru') as typeof import('./tables/ru')).tables },
+  az: { load: () => readBundledText(require('./tables/az.lang')).then(parseTables) },
+  en: { load: () => readBundledText(require('./tables/en.lang')).then(parseTables) },
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/** Whether `readTables` can give the language right now. */
-export function hasTables(_locale: Locale): boolean {
-  return true;
-}
-
-export function readTables(locale: Locale): LanguageTables {
-  return READERS[locale]();
-}
-
-/** Makes the language readable; here it always is. */
-export function loadTables(_locale: Locale): Promise<void> {
-  return Promise.resolve();
-}

@@ -12,7 +12,12 @@ import { LoadingState } from '@/ui/kit/LoadingState';
 import { useAppearanceSync, useTheme } from '@/ui/theme/core';
 
 import { FIRST_SCREEN } from './firstScreen';
-import { fetchRouteFilesWhenIdle, loadRouteFiles, routeFilesLoaded } from './routeFiles';
+import {
+  fetchRouteFilesSignedOut,
+  fetchRouteFilesWhenIdle,
+  loadRouteFiles,
+  routeFilesLoaded,
+} from './routeFiles';
 import { SessionWorks } from './sessionWork';
 import { useFrontScreen } from './useFrontScreen';
 
@@ -91,10 +96,13 @@ export function RootNavigator() {
     [colors.bg],
   );
   const signedInShown = status === 'signedIn' && stackReady === 'ready';
+  const signedOutShown = status === 'signedOut' && stackReady === 'ready';
   useEffect(() => {
-    // What the signed-in app opens next is fetched while it is idle.
+    // What the signed-in app opens next is fetched while it is idle; signed out, a while after
+    // the login is up.
     if (signedInShown) fetchRouteFilesWhenIdle();
-  }, [signedInShown]);
+    else if (signedOutShown) fetchRouteFilesSignedOut();
+  }, [signedInShown, signedOutShown]);
 
   let content;
   if (status === 'loading') content = <LoadingState />;

@@ -18,3 +18,5 @@ export function allRouteFiles(): string[] {
 
 /** On the phones every route file is in the bundle: nothing to fetch ahead. */
 export function fetchRouteFilesWhenIdle(): void {}
+
+export function fetchRouteFilesSignedOut(): void {}

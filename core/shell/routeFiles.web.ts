@@ -60,3 +60,17 @@ export function fetchRouteFilesWhenIdle(): void {
     );
   });
 }
+
+/** Signed out, the other route files are fetched this long after the login screen is up. */
+const SIGNED_OUT_FETCH_AFTER_MS = 5_000;
+
+/**
+ * Signed out (at start, with a stored session the server refused, or after a sign-out), the
+ * other route files are fetched a while after the login screen is up, so the screens a sign-in
+ * opens draw at once (and without a connection). Once a run, as `fetchRouteFilesWhenIdle`.
+ */
+export function fetchRouteFilesSignedOut(): void {
+  if (fetchingAhead) return;
+  fetchingAhead = true;
+  setTimeout(() => void loadRouteFiles(allRouteFiles()), SIGNED_OUT_FETCH_AFTER_MS);
+}

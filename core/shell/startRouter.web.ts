@@ -11,7 +11,7 @@ import { beginStartReads, STORED_SESSION_READS } from '@/core/session/startReads
 
 import { installChunkLists } from './chunkLists';
 import { FIRST_SCREEN } from './firstScreen';
-import { allRouteFiles, layoutFiles, loadRouteFiles } from './routeFiles';
+import { layoutFiles, loadRouteFiles } from './routeFiles';
 
 installChunkLists();
 
@@ -42,14 +42,3 @@ void Promise.all([loadRouteFiles(layoutFiles()), readsSent]).finally(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-router/entry');
 });
-
-// Signed out, the other route files are fetched a while after the first screen is up (signed in,
-// as soon as the app is idle: fetchRouteFilesWhenIdle), so a screen opened later draws at once
-// (and without a connection).
-const FETCH_REST_AFTER_MS = 5000;
-prepareSessionStart().then(
-  ({ stored }) => {
-    if (!stored) setTimeout(() => void loadRouteFiles(allRouteFiles()), FETCH_REST_AFTER_MS);
-  },
-  () => undefined,
-);

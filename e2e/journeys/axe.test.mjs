@@ -101,6 +101,7 @@ for (const scheme of ['light', 'dark']) {
         ['/assessments', anyButton(page)],
         ['/attendance', anyButton(page)],
         ['/search', visible(page.getByRole('textbox'))],
+        ['/chat/room-1', visible(page.getByText('Кофемашина снова просит декальцинацию.'))],
         ['/tasks/new', visible(page.getByRole('button', { name: 'Срок: Выберите дату' }))],
       ];
       for (const [path, shows] of screens) {
@@ -124,6 +125,22 @@ for (const scheme of ['light', 'dark']) {
       await open('/settings');
       await visible(page.getByRole('button', { name: 'Сменить пароль' })).click();
       await check(page, 'the password sheet', page.getByLabel('Текущий пароль'), found, sheet);
+
+      // A room's message: its actions sheet, then its thread beside or over the room.
+      await open('/chat/room-1');
+      await visible(page.getByRole('button', { name: /^Действия с сообщением: / })).click();
+      await check(
+        page,
+        'the message actions sheet',
+        page.getByRole('dialog', { name: 'Сообщение' }),
+        found,
+        sheet,
+      );
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await visible(page.getByRole('button', { name: /^Тред, / })).click();
+      await page.getByText('Молоко привезли, всё в холодильнике.').waitFor();
+      await check(page, 'the thread', page.getByRole('dialog', { name: 'Тред' }), found);
 
       assert.deepEqual(found, []);
     },

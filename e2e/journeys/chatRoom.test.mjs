@@ -158,6 +158,33 @@ journey(
 );
 
 journey(
+  'a room opened offline shows one failure with its cause, and loads by itself once back online',
+  async ({ page, open, portal, context }) => {
+    seedRoom(portal);
+    await open('/chat');
+    await signIn(page);
+    const row = page.getByText('Смена Низами').filter({ visible: true });
+    await row.click();
+    await visible(page.getByText('Вчерашняя сводка')).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Чаты' }).filter({ visible: true }).waitFor();
+
+    await context.setOffline(true);
+    await row.click();
+    const offline = visible(page.getByText('Нет связи с интернетом', { exact: true }));
+    await offline.waitFor();
+    assert.equal(await visible(page.getByRole('button', { name: 'Повторить' })).count(), 1);
+    assert.equal(await page.getByText(/Не удалось загрузить данные чата/).count(), 0);
+
+    // Nothing is pressed: the socket's next try gets through and the room loads.
+    await context.setOffline(false);
+    await visible(page.getByText('Вчерашняя сводка')).waitFor();
+    assert.equal(await offline.count(), 0);
+    assert.equal(await visible(page.getByRole('button', { name: 'Повторить' })).count(), 0);
+  },
+);
+
+journey(
   'what changed while the socket was down shows after the reconnect; an older "ок" settles no new one; a send failing after the room was left shows on return',
   async ({ page, open, portal }) => {
     const newest = seedRoom(portal);
@@ -413,11 +440,13 @@ journey(
 
     await hold('Моё исправленное');
     await page.getByRole('button', { name: 'Закрепить' }).click();
-    await page.getByRole('button', { name: /^Перейти к сообщению: / }).waitFor();
+    await page
+      .getByRole('button', { name: /^Закреплено(: | · ).*, Перейти к сообщению$/ })
+      .waitFor();
     await page.getByRole('button', { name: 'Развернуть закреплённые' }).click();
     await page.getByRole('button', { name: 'Открепить сообщение' }).click();
     // The bar and its open list both name the message until the unpin lands; then neither does.
-    const toPinned = page.getByRole('button', { name: /^Перейти к сообщению: / });
+    const toPinned = page.getByRole('button', { name: /Моё исправленное.*, Перейти к сообщению$/ });
     await until(page, async () => (await toPinned.count()) === 0, 'the pinned bar gone');
 
     await hold('Моё исправленное');

@@ -37,7 +37,8 @@ function seedRoom(portal) {
 
 const sheetTitle = (page) => page.getByTestId('sheet').getByText('Сообщение', { exact: true });
 const threadBox = (page) => page.getByRole('textbox', { name: 'Ответить в треде' });
-const MESSAGE_STOP = /^(Тред, |Ответить в треде$|Действия с )/;
+// The stops end with the message's time.
+const MESSAGE_STOP = /^(Тред, |Ответить в треде, |Действия с )/;
 
 /** What the keyboard's focus is on: its name as a screen reader gives it. */
 const focusedName = (page) =>
@@ -100,7 +101,7 @@ journey(
       'screen readers read them in the same order',
     );
 
-    const threadStop = page.getByRole('button', { name: 'Тред, 2 ответа' });
+    const threadStop = page.getByRole('button', { name: /^Тред, 2 ответа, \d\d:\d\d$/ });
     for (const key of ['ContextMenu', 'Shift+F10']) {
       await threadStop.focus();
       await page.keyboard.press(key);

@@ -59,7 +59,7 @@ journey(
     // A room whose messages have a file, a thread and links.
     await open('/chat/room-1');
     await visible(page.getByRole('button', { name: /^Открыть menu/ })).waitFor();
-    await visible(page.getByRole('button', { name: 'Тред, 1 ответ', exact: true })).waitFor();
+    await visible(page.getByRole('button', { name: /^Тред, 1 ответ, \d\d:\d\d$/ })).waitFor();
     await noNesting(page, 'a chat room');
 
     await open('/assistant');

@@ -15,17 +15,17 @@ import {
 const REVOKED =
   'Вход с этого телефона отменён: сменили пароль или завершили сеанс на сайте. Войдите снова';
 
+/** From now on the server refuses the session on every call. */
+function revokeSession(portal) {
+  portal.script({ path: /./, code: 'SESSION_REVOKED', message: 'Сеанс завершён', times: Infinity });
+}
+
 journey(
   'the server answering SESSION_REVOKED to a later call returns the login screen with the revoked notice',
   async ({ page, open, portal }) => {
     await openSignedIn(page, open);
 
-    portal.script({
-      path: /./,
-      code: 'SESSION_REVOKED',
-      message: 'Сеанс завершён',
-      times: Infinity,
-    });
+    revokeSession(portal);
     // Coming back to the app re-reads the tab counts, which the server now refuses.
     await leaveAndReturn(page);
 
@@ -97,3 +97,29 @@ journey('signing out from the lock screen asks first', async ({ page, open, port
   assert.equal(await page.evaluate(() => sessionStorage.getItem('ov.accessToken')), null);
   assert.equal(await page.evaluate(() => localStorage.getItem('ov.biometricLogin')), null);
 });
+
+journey(
+  'a stored session the server refuses at start: the login fetches the screens ahead, so they open after a sign-in with no code from the network',
+  async ({ page, open, portal }) => {
+    await openSignedIn(page, open);
+    revokeSession(portal);
+    await page.clock.install();
+    await page.reload();
+    await loginForm(page).identifier.waitFor();
+    portal.clearScripts();
+
+    // A screen that neither start draws, fetched a while after the login is up.
+    const tasksCode = page.waitForRequest((request) =>
+      /\/tasks-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname),
+    );
+    await page.clock.fastForward(5_000);
+    await tasksCode;
+    await page.route(/\.js(?:\?.*)?$/, (route) => route.abort('internetdisconnected'));
+
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Задачи' }).click();
+    await page.getByRole('button', { name: /^На мне/ }).waitFor();
+    assert.equal(await page.getByText('Нет связи с интернетом', { exact: true }).count(), 0);
+  },
+);

@@ -1,6 +1,6 @@
 // The demo company tells one story: every screen's answer is drawn from the same records, for
 // each of the three people the README names, on whatever day the test runs.
-import { apiFetch } from '@/core/api';
+import { apiFetch, setApiLocale } from '@/core/api';
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { parseLinkUrl } from '@/core/links/links';
 import { startPortalForTests } from '@/core/testing/startPortalForTests';
@@ -42,7 +42,7 @@ import {
 import { translatorFor } from '@/core/i18n';
 import { NO_FILTERS } from '@/features/tasks/model';
 
-import { fetchDashboard } from './api';
+import { fetchDashboard, fetchRevenue } from './api';
 import { fetchNotifications } from './notificationsApi';
 import { search, searchKind } from './searchApi';
 
@@ -59,6 +59,10 @@ const { addTask } = require('@/e2e/portal/routes/tasks') as {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addEvent } = require('@/e2e/portal/routes/calendar') as {
   addEvent(portal: Portal, fields: object): { id: string; date: string };
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { dayText } = require('@/e2e/portal/routes/notifications') as {
+  dayText(day: string, lang?: string): string;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { weekOf } = require('@/e2e/portal/routes/schedule') as {
@@ -614,5 +618,56 @@ describe('a record one screen promises exists on the next', () => {
     await setNewsLifecycle(draft.id, 'publish');
     signInAs('anna');
     expect((await fetchNews(null, 'published')).items.map((p) => p.id)).toContain(draft.id);
+  });
+});
+
+describe("the portal words its own texts in the request's language", () => {
+  const OTHERS = ['az', 'en'] as const;
+  const RUSSIAN_MONTH = new RegExp(MONTHS.join('|'));
+  const CYRILLIC = /\p{Script=Cyrillic}/u;
+
+  async function noticesIn(lang: string) {
+    setApiLocale(lang);
+    return (await fetchNotifications(null)).items;
+  }
+
+  test.each(PEOPLE.flatMap((login) => OTHERS.map((lang) => [login, lang])))(
+    "%s's notices in %s: the same notices, none worded in Russian",
+    async (login, lang) => {
+      signInAs(login);
+      const ru = await noticesIn('ru');
+      const other = await noticesIn(lang);
+      expect(ru.length).toBeGreaterThan(2);
+      expect(other.map((n) => [n.id, n.kind, n.linkUrl])).toEqual(
+        ru.map((n) => [n.id, n.kind, n.linkUrl]),
+      );
+      other.forEach((n, i) => {
+        // Names and record titles stay as written; the words around them are the language's.
+        expect(n.title).not.toBe(ru[i]!.title);
+        expect(`${n.title} ${n.body ?? ''}`).not.toMatch(RUSSIAN_MONTH);
+      });
+    },
+  );
+
+  test('a week published meanwhile reads in the language of each read', async () => {
+    const week = days.addDays(days.mondayOf(days.companyToday()), 14);
+    signInAs('rashad');
+    const { version } = weekOf(portal, 'location-1', week)!;
+    await publishWeek({ locationId: 'location-1', weekStartDate: week, expectedVersion: version });
+    signInAs('anna');
+    expect((await noticesIn('en'))[0]!.title).toBe(
+      `The rota for the week of ${dayText(week, 'en')} is out`,
+    );
+    expect((await noticesIn('ru'))[0]!.title).toBe(
+      `Опубликован график на неделю с ${dayText(week)}`,
+    );
+  });
+
+  test.each(OTHERS)('the revenue card in %s has no Russian word', async (lang) => {
+    signInAs('rashad');
+    setApiLocale(lang);
+    const { props } = await fetchRevenue();
+    expect(props).not.toBeNull();
+    expect(JSON.stringify(props)).not.toMatch(CYRILLIC);
   });
 });

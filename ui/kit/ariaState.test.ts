@@ -53,6 +53,13 @@ describe('ariaStateFor in the browser: each state in the one attribute its role 
     expect(attributes).toEqual(expected);
   });
 
+  test('a picture that opens is a button', () => {
+    expect(ariaStateFor(true, 'imagebutton', undefined)).toEqual({ accessibilityRole: 'button' });
+    expect(ariaStateFor(false, 'imagebutton', undefined)).toEqual({
+      accessibilityRole: 'imagebutton',
+    });
+  });
+
   test("a menu's current choice is a radio item of the menu", () => {
     expect(ariaStateFor(true, 'menuitem', { selected: false })).toEqual({
       accessibilityRole: 'menuitemradio',

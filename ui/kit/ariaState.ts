@@ -40,6 +40,8 @@ export function ariaStateFor(
   const on = state?.checked ?? state?.selected ?? state?.pressed;
   // A menu's item that shows the current choice is a radio item of the menu in the browser.
   if (web && role === 'menuitem' && on !== undefined) role = 'menuitemradio' as AccessibilityRole;
+  // The browser has no image button: the build drops the role, leaving a named element with none.
+  if (web && role === 'imagebutton') role = 'button';
   const props: AriaStateProps = role === undefined ? {} : { accessibilityRole: role };
   if (role !== undefined && CHECKED_ROLES.has(role)) {
     props['aria-checked'] = on ?? false;

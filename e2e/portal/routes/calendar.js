@@ -598,19 +598,21 @@ defineRoute('GET', '/calendar/form-refs', ({ auth, portal, query }) => {
 });
 
 /** Tells the meeting's people something about it, each with a link to the meeting (or its day). */
-function tellAttendees(portal, event, userIds, { kind, title, body = null, day = null }) {
+function tellAttendees(portal, event, userIds, { kind, words, day = null }) {
   const { notify } = require('./notifications');
   const link = `/calendar/${encodeURIComponent(event.id)}${day ? `?day=${day}` : ''}`;
   for (const id of userIds) {
-    if (id !== event.organizerId) notify(portal, id, { kind, title, body, linkUrl: link });
+    if (id !== event.organizerId) notify(portal, id, { kind, words, linkUrl: link });
   }
 }
 
 function invite(portal, event, userIds) {
   tellAttendees(portal, event, userIds, {
     kind: 'CALENDAR_INVITE',
-    title: `${nameOf(portal, event.organizerId)} приглашает вас: ${event.title}`,
-    body: whenText(event.date, event.startTime, event.endTime),
+    words: (w, lang) => ({
+      title: w.meetingInvite(nameOf(portal, event.organizerId), event.title),
+      body: whenText(event.date, event.startTime, event.endTime, lang),
+    }),
   });
 }
 
@@ -776,10 +778,12 @@ defineRoute('POST', '/calendar/events/:id/cancel', ({ auth, params, portal }) =>
   event.cancelled = true;
   tellAttendees(portal, event, event.attendeeIds, {
     kind: 'CALENDAR_CANCELLED',
-    title: `Встреча отменена: ${event.title}`,
-    body: isSeries(event)
-      ? seriesText(event)
-      : whenText(event.date, event.startTime, event.endTime),
+    words: (w, lang) => ({
+      title: w.meetingCancelled(event.title),
+      body: isSeries(event)
+        ? seriesText(event, lang)
+        : whenText(event.date, event.startTime, event.endTime, lang),
+    }),
   });
   return { cancelled: true };
 });
@@ -847,8 +851,10 @@ defineRoute(
       const occ = occurrenceOf(event, day);
       tellAttendees(portal, event, event.attendeeIds, {
         kind: 'CALENDAR_CANCELLED',
-        title: `Встреча отменена: ${event.title}`,
-        body: whenText(occ.date, occ.startTime, occ.endTime),
+        words: (w, lang) => ({
+          title: w.meetingCancelled(event.title),
+          body: whenText(occ.date, occ.startTime, occ.endTime, lang),
+        }),
         day,
       });
     }
@@ -888,10 +894,10 @@ defineRoute('POST', '/calendar/events/:id/note', ({ auth, body, params, portal }
   });
   // The people are told of the minutes once, when they are first written.
   if (first && body.body.trim()) {
+    const minutes = body.body.trim().slice(0, 200);
     tellAttendees(portal, event, event.attendeeIds, {
       kind: 'CALENDAR_MINUTES',
-      title: `Итоги встречи: ${event.title}`,
-      body: body.body.trim().slice(0, 200),
+      words: (w) => ({ title: w.meetingMinutes(event.title), body: minutes }),
       day,
     });
   }

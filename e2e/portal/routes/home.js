@@ -13,7 +13,7 @@
 // A test may give a user a `dashboard` of its own instead: the payload's fields as they are
 // (missing lists empty), with `docsToAck` and `unreadNotifications` counts on the user when the
 // portal holds no documents or notifications. `revenue` on a user replaces the made-up day of
-// "/revenue", which needs "reports:sales" (FORBIDDEN else).
+// "/revenue" (worded in the request's language), which needs "reports:sales" (FORBIDDEN else).
 const { defineRoute, fail, requestLocale } = require('../server');
 const { hrModel, inTab: hrTab } = require('./hr');
 const { unreadCountOf } = require('./notifications');
@@ -255,44 +255,90 @@ defineRoute('GET', '/dashboard', ({ auth, headers, portal }) =>
   dashboardOf(portal, auth().user, requestLocale(headers)),
 );
 
-function sampleRevenue() {
+const REVENUE_WORDS = {
+  ru: {
+    title: 'Выручка сегодня',
+    total: '3 970 ₼',
+    short: '3,9K',
+    deltaLabel: 'к прошлой неделе',
+    ordersLabel: 'заказов',
+    avg: '18,6 ₼',
+    avgLabel: 'средний чек',
+    top: ['1 840 ₼', '1 410 ₼'],
+    updated: (time) => `Обновлено в ${time}`,
+    forbidden: 'Нет доступа к выручке',
+  },
+  az: {
+    title: 'Bugünkü gəlir',
+    total: '3 970 ₼',
+    short: '3,9K',
+    deltaLabel: 'keçən həftəyə nisbətən',
+    ordersLabel: 'sifariş',
+    avg: '18,6 ₼',
+    avgLabel: 'orta çek',
+    top: ['1 840 ₼', '1 410 ₼'],
+    updated: (time) => `${time} yeniləndi`,
+    forbidden: 'Gəlirə giriş yoxdur',
+  },
+  en: {
+    title: "Today's revenue",
+    total: '3,970 ₼',
+    short: '3.9K',
+    deltaLabel: 'on last week',
+    ordersLabel: 'orders',
+    avg: '18.6 ₼',
+    avgLabel: 'average bill',
+    top: ['1,840 ₼', '1,410 ₼'],
+    updated: (time) => `Updated at ${time}`,
+    forbidden: 'No access to revenue',
+  },
+};
+
+/** A made-up day of sales, worded in the request's language. */
+function sampleRevenue(lang) {
+  const words = REVENUE_WORDS[lang];
   const hourly = [8, 9, 10, 11, 12, 13, 14].map((hour, i) => ({
     hour,
     revenue: [120, 340, 510, 460, 880, 1020, 640][i],
   }));
   return {
     props: {
-      title: 'Выручка сегодня',
-      total: '3 970 ₼',
-      short: '3,9K',
+      title: words.title,
+      total: words.total,
+      short: words.short,
       up: true,
       delta: '+12%',
-      deltaLabel: 'к прошлой неделе',
+      deltaLabel: words.deltaLabel,
       orders: '214',
-      ordersLabel: 'заказов',
-      avg: '18,6 ₼',
-      avgLabel: 'средний чек',
+      ordersLabel: words.ordersLabel,
+      avg: words.avg,
+      avgLabel: words.avgLabel,
       top: [
-        { name: 'MAVO Café Nizami', value: '1 840 ₼' },
-        { name: 'MAVO Restaurant Bulvar', value: '1 410 ₼' },
+        { name: 'MAVO Café Nizami', value: words.top[0] },
+        { name: 'MAVO Restaurant Bulvar', value: words.top[1] },
       ],
       hours: hourly.map((h) => ({ x: h.hour, y: h.revenue })),
       warning: null,
-      updated: 'Обновлено в 14:30',
+      updated: words.updated('14:30'),
     },
     snapshot: { hourly },
   };
 }
 
-defineRoute('GET', '/revenue', ({ auth }) => {
+defineRoute('GET', '/revenue', ({ auth, headers }) => {
   const { user } = auth();
-  if (!grants(user.perms, 'reports:sales')) throw fail('FORBIDDEN', 'Нет доступа к выручке');
-  return user.revenue ?? sampleRevenue();
+  const lang = requestLocale(headers);
+  if (!grants(user.perms, 'reports:sales')) {
+    throw fail('FORBIDDEN', REVENUE_WORDS[lang].forbidden);
+  }
+  return user.revenue ?? sampleRevenue(lang);
 });
 
-defineRoute('POST', '/revenue/live', ({ auth, body }) => {
+defineRoute('POST', '/revenue/live', ({ auth, body, headers }) => {
   const { user } = auth();
-  if (!grants(user.perms, 'reports:sales')) throw fail('FORBIDDEN', 'Нет доступа к выручке');
+  if (!grants(user.perms, 'reports:sales')) {
+    throw fail('FORBIDDEN', REVENUE_WORDS[requestLocale(headers)].forbidden);
+  }
   if (body?.action !== 'start' && body?.action !== 'stop') throw fail('VALIDATION', 'action');
   return { outcome: body.action === 'start' ? 'started' : 'stopped' };
 });

@@ -72,8 +72,7 @@ function announceFiled(portal, record) {
   for (const id of record.reviewerIds) {
     notify(portal, id, {
       kind: 'HR_REQUEST_CREATED',
-      title: `Новая заявка: ${record.subject}`,
-      body: applicant,
+      words: (w) => ({ title: w.hrFiled(record.subject), body: applicant }),
       linkUrl: hrLink(record),
     });
   }
@@ -689,7 +688,7 @@ defineRoute('POST', '/hr-requests/:id/done', ({ auth, portal, params }) => {
   record.doneAt = note(record, 'done', user.id);
   notify(portal, record.applicantId, {
     kind: 'HR_REQUEST_DONE',
-    title: `Заявка «${record.subject}» выполнена`,
+    words: (w) => ({ title: w.hrDone(record.subject) }),
     linkUrl: hrLink(record),
   });
   return {};
@@ -718,10 +717,13 @@ defineRoute('POST', '/hr-requests/:id/decide', ({ auth, portal, params, body }) 
     user.id,
     record.decisionNotes,
   );
+  const decisionNotes = record.decisionNotes;
   notify(portal, record.applicantId, {
     kind: 'HR_REQUEST_DECIDED',
-    title: `Заявка «${record.subject}» ${action === 'approve' ? 'одобрена' : 'отклонена'}`,
-    body: record.decisionNotes,
+    words: (w) => ({
+      title: w.hrDecided(record.subject, action === 'approve'),
+      body: decisionNotes,
+    }),
     linkUrl: hrLink(record),
   });
   return { status: record.status };

@@ -11,7 +11,12 @@
 // task or a meeting, a task sent for review (its creator) or back to work (its assignees), a swap
 // asked for (its deciders) or decided, a week published and a published shift changed. The
 // demo's lists are drawn from the records as the seeds left them, each linking to its record.
-const { defineRoute, defineSeed, fail } = require('../server');
+//
+// A notice given `words` (`(w, lang) => ({ title, body })`, `w` being `WORDS[lang]`) is worded
+// in the language of each request that reads it ("x-locale"), as the portal words its own texts;
+// the record's `title` and `body` hold its Russian words. Names, titles and what people wrote
+// stay as they were written.
+const { defineRoute, defineSeed, fail, requestLocale } = require('../server');
 
 const PAGE_SIZE = 20;
 
@@ -35,19 +40,22 @@ function unreadCountOf(user) {
 let seq = 0;
 
 /** Puts a new unread notification at the top of a user's list. */
-function notify(portal, userId, { kind, title, body = null, linkUrl = null, createdAt }) {
+function notify(portal, userId, { kind, title, body = null, words, linkUrl = null, createdAt }) {
   const user = portal.userById(userId);
   if (!user) return null;
   seq += 1;
+  const ru = words ? words(WORDS.ru, 'ru') : { title, body };
   const item = {
     id: `notif-${seq}`,
-    title,
+    title: ru.title,
     kind,
-    body,
+    body: ru.body ?? null,
     linkUrl,
     readAt: null,
     createdAt: createdAt ?? new Date().toISOString(),
   };
+  // Kept out of the record's own fields, so that it reads (and compares) as the answer does.
+  if (words) Object.defineProperty(item, 'words', { value: words });
   listOf(user).unshift(item);
   unreadOf(user);
   return item;
@@ -63,11 +71,19 @@ function offsetOf(cursor) {
   return Number(m[1]);
 }
 
-defineRoute('GET', '/notifications', ({ auth, query }) => {
+/** A notification as a reader of `lang` gets it. */
+function shownIn(item, lang) {
+  if (!item.words) return item;
+  const { title, body } = item.words(WORDS[lang], lang);
+  return { ...item, title, body: body ?? null };
+}
+
+defineRoute('GET', '/notifications', ({ auth, headers, query }) => {
   const { user } = auth();
   const list = listOf(user);
   const offset = offsetOf(query.get('cursor'));
-  const items = list.slice(offset, offset + PAGE_SIZE);
+  const lang = requestLocale(headers);
+  const items = list.slice(offset, offset + PAGE_SIZE).map((n) => shownIn(n, lang));
   const end = offset + items.length;
   return {
     items,
@@ -94,18 +110,123 @@ defineRoute('POST', '/notifications/:id/read', ({ auth, params }) => {
 });
 
 const DAY = 86_400_000;
+const LOCALE_TAGS = { ru: 'ru-RU', az: 'az-AZ', en: 'en-GB' };
 
-/** A company day as "4 января". */
-const dayText = (day) =>
-  new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
-    new Date(`${day}T00:00:00Z`),
-  );
+/** A company day as "4 января" (or "4 January", "4 yanvar"). */
+const dayText = (day, lang = 'ru') =>
+  new Intl.DateTimeFormat(LOCALE_TAGS[lang], {
+    day: 'numeric',
+    month: 'long',
+    timeZone: 'UTC',
+  }).format(new Date(`${day}T00:00:00Z`));
+
+/** The portal's own words of its notifications. */
+const WORDS = {
+  ru: {
+    hrFiled: (subject) => `Новая заявка: ${subject}`,
+    hrToClose: (subject) => `Заявка одобрена, её нужно закрыть: ${subject}`,
+    hrDecided: (subject, approved) => `Заявка «${subject}» ${approved ? 'одобрена' : 'отклонена'}`,
+    hrDone: (subject) => `Заявка «${subject}» выполнена`,
+    taskInvited: (who) => `${who} приглашает вас в задачу`,
+    taskAssigned: (title) => `Новая задача: ${title}`,
+    assignedBy: (who) => `Назначил(а) ${who}`,
+    taskReview: (title) => `Задача ждёт проверки: ${title}`,
+    taskComment: (who, title) => `${who} — комментарий к задаче «${title}»`,
+    taskCancelled: (title) => `Задача отменена: ${title}`,
+    taskReturned: (title) => `Задача возвращена в работу: ${title}`,
+    taskDeclined: (who, title) => `${who} отказывается от задачи: ${title}`,
+    swapAsked: (who, day) => `${who} просит замену на ${day}`,
+    swapDecided: (day, approved) => `Замена на ${day} ${approved ? 'одобрена' : 'отклонена'}`,
+    docAck: (title, again) =>
+      `Ознакомьтесь с ${again ? 'новой версией документа' : 'документом'} «${title}»`,
+    testAssigned: (title) => `Вам назначен тест «${title}»`,
+    testDue: (day) => `Пройти до ${day}`,
+    testFailed: (who, title) => `${who} не сдал(а) тест «${title}»`,
+    testResult: (percent) => `Результат: ${percent}%`,
+    news: (title) => `Новость: ${title}`,
+    weekPublished: (day) => `Опубликован график на неделю с ${day}`,
+    weekChanged: (day) => `Изменён график на неделю с ${day}`,
+    dayOff: 'выходной',
+    shiftRemoved: 'смена снята',
+    meetingInvite: (who, title) => `${who} приглашает вас: ${title}`,
+    meetingCancelled: (title) => `Встреча отменена: ${title}`,
+    meetingMinutes: (title) => `Итоги встречи: ${title}`,
+    chatMessage: (who) => `${who}: новое сообщение`,
+    attachment: 'Вложение',
+  },
+  az: {
+    hrFiled: (subject) => `Yeni müraciət: ${subject}`,
+    hrToClose: (subject) => `Müraciət təsdiqləndi, onu bağlamaq lazımdır: ${subject}`,
+    hrDecided: (subject, approved) =>
+      `«${subject}» müraciəti ${approved ? 'təsdiqləndi' : 'rədd edildi'}`,
+    hrDone: (subject) => `«${subject}» müraciəti icra olundu`,
+    taskInvited: (who) => `${who} sizi tapşırığa dəvət edir`,
+    taskAssigned: (title) => `Yeni tapşırıq: ${title}`,
+    assignedBy: (who) => `Təyin edən: ${who}`,
+    taskReview: (title) => `Tapşırıq yoxlama gözləyir: ${title}`,
+    taskComment: (who, title) => `${who} — «${title}» tapşırığına şərh`,
+    taskCancelled: (title) => `Tapşırıq ləğv edildi: ${title}`,
+    taskReturned: (title) => `Tapşırıq yenidən işə qaytarıldı: ${title}`,
+    taskDeclined: (who, title) => `${who} tapşırıqdan imtina edir: ${title}`,
+    swapAsked: (who, day) => `${who} ${day} üçün əvəzləmə istəyir`,
+    swapDecided: (day, approved) =>
+      `${day} üçün əvəzləmə ${approved ? 'təsdiqləndi' : 'rədd edildi'}`,
+    docAck: (title, again) =>
+      `${again ? 'Sənədin yeni versiyası' : 'Sənəd'} ilə tanış olun: «${title}»`,
+    testAssigned: (title) => `Sizə «${title}» testi təyin edildi`,
+    testDue: (day) => `Son tarix: ${day}`,
+    testFailed: (who, title) => `${who} «${title}» testindən keçmədi`,
+    testResult: (percent) => `Nəticə: ${percent}%`,
+    news: (title) => `Xəbər: ${title}`,
+    weekPublished: (day) => `${day} tarixindən başlayan həftənin qrafiki dərc olundu`,
+    weekChanged: (day) => `${day} tarixindən başlayan həftənin qrafiki dəyişdi`,
+    dayOff: 'istirahət günü',
+    shiftRemoved: 'növbə götürüldü',
+    meetingInvite: (who, title) => `${who} sizi dəvət edir: ${title}`,
+    meetingCancelled: (title) => `Görüş ləğv edildi: ${title}`,
+    meetingMinutes: (title) => `Görüşün yekunları: ${title}`,
+    chatMessage: (who) => `${who}: yeni mesaj`,
+    attachment: 'Qoşma',
+  },
+  en: {
+    hrFiled: (subject) => `New request: ${subject}`,
+    hrToClose: (subject) => `Request approved, to be closed: ${subject}`,
+    hrDecided: (subject, approved) => `Request "${subject}" ${approved ? 'approved' : 'rejected'}`,
+    hrDone: (subject) => `Request "${subject}" done`,
+    taskInvited: (who) => `${who} invites you to a task`,
+    taskAssigned: (title) => `New task: ${title}`,
+    assignedBy: (who) => `Assigned by ${who}`,
+    taskReview: (title) => `Task awaiting review: ${title}`,
+    taskComment: (who, title) => `${who} commented on the task "${title}"`,
+    taskCancelled: (title) => `Task cancelled: ${title}`,
+    taskReturned: (title) => `Task sent back to work: ${title}`,
+    taskDeclined: (who, title) => `${who} declines the task: ${title}`,
+    swapAsked: (who, day) => `${who} asks for cover on ${day}`,
+    swapDecided: (day, approved) => `Cover on ${day} ${approved ? 'approved' : 'rejected'}`,
+    docAck: (title, again) =>
+      `Please read ${again ? 'the new version of the document' : 'the document'} "${title}"`,
+    testAssigned: (title) => `You have been assigned the test "${title}"`,
+    testDue: (day) => `Due by ${day}`,
+    testFailed: (who, title) => `${who} did not pass the test "${title}"`,
+    testResult: (percent) => `Score: ${percent}%`,
+    news: (title) => `News: ${title}`,
+    weekPublished: (day) => `The rota for the week of ${day} is out`,
+    weekChanged: (day) => `The rota for the week of ${day} has changed`,
+    dayOff: 'day off',
+    shiftRemoved: 'shift removed',
+    meetingInvite: (who, title) => `${who} invites you: ${title}`,
+    meetingCancelled: (title) => `Meeting cancelled: ${title}`,
+    meetingMinutes: (title) => `Meeting minutes: ${title}`,
+    chatMessage: (who) => `${who}: new message`,
+    attachment: 'Attachment',
+  },
+};
 
 /** What waits for a person and what happened to their things, as the records hold it. */
 function noticesOf(portal, user) {
   const out = [];
-  const add = (createdAt, kind, title, body, linkUrl) => {
-    if (createdAt) out.push({ createdAt, kind, title, body, linkUrl });
+  const add = (createdAt, kind, words, linkUrl) => {
+    if (createdAt) out.push({ createdAt, kind, words, linkUrl });
   };
   const name = (id) => portal.userById(id)?.name ?? '—';
   const { hrModel } = require('./hr');
@@ -122,8 +243,7 @@ function noticesOf(portal, user) {
       add(
         r.createdAt,
         'HR_REQUEST_CREATED',
-        `Новая заявка: ${r.subject}`,
-        name(r.applicantId),
+        (w) => ({ title: w.hrFiled(r.subject), body: name(r.applicantId) }),
         link,
       );
     }
@@ -131,18 +251,17 @@ function noticesOf(portal, user) {
       add(
         r.decidedAt,
         'HR_REQUEST_TO_CLOSE',
-        `Заявка одобрена, её нужно закрыть: ${r.subject}`,
-        name(r.applicantId),
+        (w) => ({ title: w.hrToClose(r.subject), body: name(r.applicantId) }),
         link,
       );
     }
     if (r.applicantId === user.id && r.decidedAt) {
-      const word = r.status === 'REJECTED' ? 'отклонена' : 'одобрена';
+      const approved = r.status !== 'REJECTED';
+      const notes = r.decisionNotes;
       add(
         r.decidedAt,
         'HR_REQUEST_DECIDED',
-        `Заявка «${r.subject}» ${word}`,
-        r.decisionNotes,
+        (w) => ({ title: w.hrDecided(r.subject, approved), body: notes }),
         link,
       );
     }
@@ -154,21 +273,19 @@ function noticesOf(portal, user) {
       add(
         t.createdAt,
         'TASK_INVITED',
-        `${name(t.creatorId)} приглашает вас в задачу`,
-        t.title,
+        (w) => ({ title: w.taskInvited(name(t.creatorId)), body: t.title }),
         link,
       );
     } else if (mine && t.creatorId !== user.id && !['DONE', 'CANCELLED'].includes(t.status)) {
       add(
         t.createdAt,
         'TASK_ASSIGNED',
-        `Новая задача: ${t.title}`,
-        `Назначил(а) ${name(t.creatorId)}`,
+        (w) => ({ title: w.taskAssigned(t.title), body: w.assignedBy(name(t.creatorId)) }),
         link,
       );
     }
     if (t.creatorId === user.id && t.status === 'AWAITING_REVIEW') {
-      add(t.createdAt, 'TASK_REVIEW', `Задача ждёт проверки: ${t.title}`, null, link);
+      add(t.createdAt, 'TASK_REVIEW', (w) => ({ title: w.taskReview(t.title) }), link);
     }
     if (mine || t.creatorId === user.id) {
       const last = (t.comments ?? []).filter((c) => c.authorId !== user.id).at(-1);
@@ -176,8 +293,7 @@ function noticesOf(portal, user) {
         add(
           last.createdAt,
           'TASK_COMMENT',
-          `${name(last.authorId)} — комментарий к задаче «${t.title}»`,
-          last.body,
+          (w) => ({ title: w.taskComment(name(last.authorId), t.title), body: last.body }),
           link,
         );
       }
@@ -187,8 +303,10 @@ function noticesOf(portal, user) {
     add(
       new Date(Date.now() - DAY / 2).toISOString(),
       'SWAP_REQUESTED',
-      `${name(swap.requestedById)} просит замену на ${dayText(swap.shiftCopy.date)}`,
-      swap.reason,
+      (w, lang) => ({
+        title: w.swapAsked(name(swap.requestedById), dayText(swap.shiftCopy.date, lang)),
+        body: swap.reason,
+      }),
       '/schedule/swaps',
     );
   }
@@ -200,8 +318,7 @@ function noticesOf(portal, user) {
       add(
         doc.publishedAt,
         'DOCUMENT_ACK',
-        `Ознакомьтесь с ${again ? 'новой версией документа' : 'документом'} «${doc.title}»`,
-        null,
+        (w) => ({ title: w.docAck(doc.title, again) }),
         `/documents/${encodeURIComponent(doc.id)}`,
       );
     }
@@ -211,11 +328,14 @@ function noticesOf(portal, user) {
     const link = `/assessments/${encodeURIComponent(a.id)}`;
     const title = model.testById(a.testId).title;
     if (a.userId === user.id && model.statusOf(a) === 'ASSIGNED') {
+      const due = a.dueAt ? schedule.companyToday(Date.parse(a.dueAt)) : null;
       add(
         a.createdAt,
         'ASSESSMENT_ASSIGNED',
-        `Вам назначен тест «${title}»`,
-        a.dueAt ? `Пройти до ${dayText(schedule.companyToday(Date.parse(a.dueAt)))}` : null,
+        (w, lang) => ({
+          title: w.testAssigned(title),
+          body: due ? w.testDue(dayText(due, lang)) : null,
+        }),
         link,
       );
     }
@@ -225,8 +345,7 @@ function noticesOf(portal, user) {
       add(
         at,
         'ASSESSMENT_RESULT',
-        `${name(a.userId)} не сдал(а) тест «${title}»`,
-        `Результат: ${best}%`,
+        (w) => ({ title: w.testFailed(name(a.userId), title), body: w.testResult(best) }),
         link,
       );
     }
@@ -239,8 +358,7 @@ function noticesOf(portal, user) {
     add(
       latest.publishedAt,
       'NEWS',
-      `Новость: ${latest.title}`,
-      latest.excerpt,
+      (w) => ({ title: w.news(latest.title), body: latest.excerpt }),
       `/news/${encodeURIComponent(latest.slug)}`,
     );
   const next = schedule.addDays(schedule.mondayOf(schedule.companyToday()), 7);
@@ -249,8 +367,7 @@ function noticesOf(portal, user) {
     add(
       week.publishedAt,
       'SCHEDULE_PUBLISHED',
-      `Опубликован график на неделю с ${dayText(next)}`,
-      null,
+      (w, lang) => ({ title: w.weekPublished(dayText(next, lang)) }),
       `/schedule?week=${next}`,
     );
   }
@@ -264,8 +381,10 @@ function noticesOf(portal, user) {
     add(
       event.createdAt,
       'CALENDAR_INVITE',
-      `${name(event.organizerId)} приглашает вас: ${event.title}`,
-      calendar.whenText(event.date, event.startTime, event.endTime),
+      (w, lang) => ({
+        title: w.meetingInvite(name(event.organizerId), event.title),
+        body: calendar.whenText(event.date, event.startTime, event.endTime, lang),
+      }),
       `/calendar/${encodeURIComponent(event.id)}`,
     );
   }
@@ -278,12 +397,10 @@ function noticesOf(portal, user) {
       .filter((m) => m.authorId !== user.id && !m.deletedAt)
       .at(-1);
     if (last) {
-      const text = last.body || 'Вложение';
       add(
         last.createdAt,
         'CHAT_MESSAGE',
-        `${name(last.authorId)}: новое сообщение`,
-        text,
+        (w) => ({ title: w.chatMessage(name(last.authorId)), body: last.body || w.attachment }),
         `/chat/${encodeURIComponent(room.id)}?focusMessage=${encodeURIComponent(last.id)}`,
       );
     }
@@ -311,4 +428,4 @@ defineSeed(
   { late: true },
 );
 
-module.exports = { dayText, notificationsOf: listOf, notify, unreadCountOf };
+module.exports = { dayText, notificationsOf: listOf, notify, unreadCountOf, WORDS };

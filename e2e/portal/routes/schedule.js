@@ -344,7 +344,7 @@ defineRoute('POST', '/schedule/week/publish', ({ auth, body, portal }) => {
     if (id === user.id) continue;
     tell(portal, id, {
       kind: 'SCHEDULE_PUBLISHED',
-      title: `Опубликован график на неделю с ${dayText(weekStartDate)}`,
+      words: (w, lang) => ({ title: w.weekPublished(dayText(weekStartDate, lang)) }),
       linkUrl: `/schedule?week=${weekStartDate}`,
     });
   }
@@ -475,12 +475,12 @@ const NOTICES = {
   },
 };
 
-/** Each person's days of a week as they read them: "HH:MM–HH:MM" or "выходной", by user and day. */
+/** Each person's days of a week as they read them: "HH:MM–HH:MM" or "OFF", by user and day. */
 function cellsOf(week) {
   const cells = new Map();
   for (const shift of week.shifts) {
     if (!shift.userId) continue;
-    const text = shift.kind === 'OFF' ? 'выходной' : `${shift.startTime}–${shift.endTime}`;
+    const text = shift.kind === 'OFF' ? 'OFF' : `${shift.startTime}–${shift.endTime}`;
     cells.set(`${shift.userId}|${shift.date}`, text);
   }
   return cells;
@@ -496,14 +496,21 @@ function tellChangedShifts(portal, editor, monday, before, week) {
     const [userId, date] = key.split('|');
     if (userId === editor.id || before.get(key) === after.get(key)) continue;
     if (!changes.has(userId)) changes.set(userId, []);
-    changes.get(userId).push([date, after.get(key) ?? 'смена снята']);
+    changes.get(userId).push([date, after.get(key) ?? null]);
   }
   for (const [userId, days] of changes) {
     days.sort(([a], [b]) => a.localeCompare(b));
     tell(portal, userId, {
       kind: 'SCHEDULE_CHANGED',
-      title: `Изменён график на неделю с ${dayText(monday)}`,
-      body: days.map(([date, text]) => `${dayText(date)}: ${text}`).join('; '),
+      words: (w, lang) => ({
+        title: w.weekChanged(dayText(monday, lang)),
+        body: days
+          .map(([date, cell]) => {
+            const text = cell === null ? w.shiftRemoved : cell === 'OFF' ? w.dayOff : cell;
+            return `${dayText(date, lang)}: ${text}`;
+          })
+          .join('; '),
+      }),
       linkUrl: `/schedule?week=${monday}`,
     });
   }
@@ -696,7 +703,7 @@ defineRoute('GET', '/schedule/month', ({ auth, portal, query }) => {
 
 // notifications.js loads after this file; it is asked when someone is to be told.
 const tell = (portal, userId, fields) => require('./notifications').notify(portal, userId, fields);
-const dayWords = (day) => require('./notifications').dayText(day);
+const dayWords = (day, lang) => require('./notifications').dayText(day, lang);
 
 function personOf(portal, id) {
   const u = id ? portal.userById(id) : null;
@@ -826,8 +833,10 @@ defineRoute('POST', '/schedule/swaps', ({ auth, body, portal }) => {
     if (!managesLocation(manager, swap.locationId, 'schedule:edit')) continue;
     tell(portal, manager.id, {
       kind: 'SWAP_REQUESTED',
-      title: `${user.name} просит замену на ${dayWords(found.shift.date)}`,
-      body: swap.reason,
+      words: (w, lang) => ({
+        title: w.swapAsked(user.name, dayWords(found.shift.date, lang)),
+        body: swap.reason,
+      }),
       linkUrl: '/schedule/swaps',
     });
   }
@@ -859,10 +868,13 @@ defineRoute('POST', '/schedule/swaps/:id/decide', ({ auth, body, params, portal 
   const { action, replacementUserId, notes } = body ?? {};
   if (notes !== undefined && (typeof notes !== 'string' || notes.length > 500)) throw invalid();
   const decided = (status) => {
+    const notes = swap.notes;
     tell(portal, swap.requestedById, {
       kind: 'SWAP_DECIDED',
-      title: `Замена на ${dayWords(swap.shiftCopy.date)} ${status === 'APPROVED' ? 'одобрена' : 'отклонена'}`,
-      body: swap.notes,
+      words: (w, lang) => ({
+        title: w.swapDecided(dayWords(swap.shiftCopy.date, lang), status === 'APPROVED'),
+        body: notes,
+      }),
       linkUrl: '/schedule/swaps',
     });
     return { status };

@@ -328,8 +328,7 @@ defineRoute('POST', '/tasks/:id/status', ({ auth, params, body, portal }) => {
     for (const id of told) {
       require('./notifications').notify(portal, id, {
         kind: 'TASK_CANCELLED',
-        title: `Задача отменена: ${task.title}`,
-        body: user.name,
+        words: (w) => ({ title: w.taskCancelled(task.title), body: user.name }),
         linkUrl: `/tasks/${encodeURIComponent(task.id)}`,
       });
     }
@@ -337,8 +336,7 @@ defineRoute('POST', '/tasks/:id/status', ({ auth, params, body, portal }) => {
   if (status === 'AWAITING_REVIEW' && task.creatorId !== user.id) {
     require('./notifications').notify(portal, task.creatorId, {
       kind: 'TASK_REVIEW',
-      title: `Задача ждёт проверки: ${task.title}`,
-      body: user.name,
+      words: (w) => ({ title: w.taskReview(task.title), body: user.name }),
       linkUrl: `/tasks/${encodeURIComponent(task.id)}`,
     });
   }
@@ -414,8 +412,10 @@ function setStatus(task, status, user) {
 function invite(portal, task, userId) {
   require('./notifications').notify(portal, userId, {
     kind: 'TASK_INVITED',
-    title: `${nameOf(portal, task.creatorId) ?? '—'} приглашает вас в задачу`,
-    body: task.title,
+    words: (w) => ({
+      title: w.taskInvited(nameOf(portal, task.creatorId) ?? '—'),
+      body: task.title,
+    }),
     linkUrl: `/tasks/${encodeURIComponent(task.id)}`,
   });
 }
@@ -762,8 +762,7 @@ defineRoute('POST', '/tasks/:id/review', ({ auth, params, body, portal }) => {
       if (a.userId === user.id || a.acceptanceStatus === 'DECLINED') continue;
       require('./notifications').notify(portal, a.userId, {
         kind: 'TASK_RETURNED',
-        title: `Задача возвращена в работу: ${task.title}`,
-        body: reason || null,
+        words: (w) => ({ title: w.taskReturned(task.title), body: reason || null }),
         linkUrl: `/tasks/${encodeURIComponent(task.id)}`,
       });
     }
@@ -794,8 +793,7 @@ defineRoute('POST', '/tasks/:id/invitation', ({ auth, params, body, portal }) =>
     if (task.creatorId !== user.id) {
       require('./notifications').notify(portal, task.creatorId, {
         kind: 'TASK_DECLINED',
-        title: `${user.name} отказывается от задачи: ${task.title}`,
-        body: reason,
+        words: (w) => ({ title: w.taskDeclined(user.name, task.title), body: reason }),
         linkUrl: `/tasks/${encodeURIComponent(task.id)}`,
       });
     }

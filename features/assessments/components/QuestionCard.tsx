@@ -82,7 +82,7 @@ export function QuestionCard({
       <Typo variant="heading">{question.prompt}</Typo>
       {question.imageUrl ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          {...ariaState('imagebutton')}
           accessibilityHint={t('m.assess.imageZoom')}
           onPress={() => {
             openInAppBrowser(question.imageUrl as string).catch(() => {});

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { RemoteImage, Typo } from '@/ui/kit';
+import { ariaState } from '@/ui/kit/ariaState';
 import { useGlass, useRadius } from '@/ui/theme';
 import { Ionicons } from '@/ui/theme/icons';
 
@@ -35,7 +36,7 @@ export function MediaTile({
   const label = t('chat.attachments.open', { name: attachment.originalName });
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      {...ariaState('imagebutton')}
       accessibilityLabel={more > 0 ? `${label} · +${more}` : label}
       onPress={onPress}
       onLongPress={onLongPress}

@@ -29,11 +29,12 @@ export function AttachmentChips({ attachments, onLongPress }: ChipsProps) {
     <View style={styles.chips}>
       {attachments.map((file) => {
         const busy = openingId === file.id;
+        const size = formatSize(file.size);
         return (
           <Pressable
             key={file.id}
             {...ariaState('button', { busy })}
-            accessibilityLabel={t('chat.attachments.open', { name: file.originalName })}
+            accessibilityLabel={t('m.chat.openFile', { name: file.originalName, size })}
             onPress={() => {
               if (isLocalId(file.id)) return;
               void open(file.id, () => getAttachmentUrl(file.id), t('m.chat.attachmentOpenFailed'));
@@ -54,7 +55,7 @@ export function AttachmentChips({ attachments, onLongPress }: ChipsProps) {
                 {file.originalName}
               </Typo>
               <Typo variant="micro" tone="muted">
-                {formatSize(file.size)}
+                {size}
               </Typo>
             </View>
           </Pressable>

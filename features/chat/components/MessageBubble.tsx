@@ -109,24 +109,11 @@ export const MessageBubble = memo(function MessageBubble({
     ? t('m.chat.ownMessageActions', { time })
     : t('m.chat.messageActionsOf', { name: item.author.name || item.author.email, time });
 
-  let timeLine = (
-    <Typo variant="micro" tone="muted">
-      {time + (item.editedAt && !deleted ? ` · ${t('chat.thread.editedMark')}` : '')}
-    </Typo>
-  );
-  if (item.failed) {
-    timeLine = (
-      <Typo variant="micro" tone="danger">
-        {t('m.chat.sendFailedTapHint')}
-      </Typo>
-    );
-  } else if (item.pending) {
-    timeLine = (
-      <Typo variant="micro" tone="muted">
-        {t('common.sending')}
-      </Typo>
-    );
-  }
+  let timeLine = time + (item.editedAt && !deleted ? ` · ${t('chat.thread.editedMark')}` : '');
+  if (item.failed) timeLine = t('m.chat.sendFailedTapHint');
+  else if (item.pending) timeLine = t('common.sending');
+  // The foot's button says what it does (the thread's label holds its replies), then its time.
+  const footLabel = pressLabel && `${pressLabel}, ${timeLine}`;
 
   return (
     <View style={[styles.row, own ? styles.end : styles.start]}>
@@ -197,10 +184,10 @@ export const MessageBubble = memo(function MessageBubble({
             onPress={keys.press}
             onLongPress={onLongPress}
             accessibilityRole={onPress ? 'button' : undefined}
-            accessibilityLabel={pressLabel}
+            accessibilityLabel={footLabel}
             style={styles.foot}
           >
-            <View style={styles.time}>{timeLine}</View>
+            {/* The replies show under the time but come first, as the label has them. */}
             {showReplies ? (
               <View style={styles.replies}>
                 <Ionicons name="chatbubbles-outline" size={16} color={glass.primary} />
@@ -209,6 +196,9 @@ export const MessageBubble = memo(function MessageBubble({
                 </Typo>
               </View>
             ) : null}
+            <Typo variant="micro" tone={item.failed ? 'danger' : 'muted'} style={styles.time}>
+              {timeLine}
+            </Typo>
           </Pressable>
           {onLongPress ? (
             <MessageActionsButton label={actionsLabel} onPress={onLongPress} keys={keys.stop} />
@@ -236,7 +226,7 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   reactions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   footRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
-  foot: { flexGrow: 1, flexShrink: 1, gap: 2 },
+  foot: { flexGrow: 1, flexShrink: 1, flexDirection: 'column-reverse', gap: 2 },
   time: { alignSelf: 'flex-end' },
   replies: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -91,7 +91,7 @@ export function PinnedBar({
       <View style={styles.head}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t('chat.pinned.jumpToMessage')}: ${firstLine}`}
+          accessibilityLabel={`${heading}: ${firstLine}, ${t('chat.pinned.jumpToMessage')}`}
           onPress={() => onJump(first.id)}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
@@ -125,7 +125,7 @@ export function PinnedBar({
             <View key={message.id} style={[styles.row, { borderTopColor: glass.edge }]}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${t('chat.pinned.jumpToMessage')}: ${line}`}
+                accessibilityLabel={`${line}, ${meta}, ${t('chat.pinned.jumpToMessage')}`}
                 onPress={() => onJump(message.id)}
                 style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
               >

@@ -133,7 +133,13 @@ export function ThreadModal({
   );
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      // The dialog is named by its title.
+      accessibilityLabel={t('chat.threads.title')}
+    >
       <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.bg }]}>
         <View style={[styles.header, { borderBottomColor: glass.edge }]}>
           <Typo variant="heading" accessibilityRole="header" aria-level={2} style={styles.flex}>

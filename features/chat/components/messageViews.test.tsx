@@ -146,7 +146,7 @@ describe('the bubble', () => {
     expect(screen.getByText('Отправляем…')).toBeOnTheScreen();
     // A tap anywhere on the bubble retries; its foot is the one button, the text no part of it.
     fireEvent.press(screen.getByText('не ушло'));
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить, Не отправлено — нажмите' }));
     expect(retry).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Не отправлено — нажмите')).toBeOnTheScreen();
     // No tap and no long press: no button; an author without a name shows by email.
@@ -162,9 +162,10 @@ describe('the bubble', () => {
       bubble({ item: message({ id: 'm2', body: 'ещё' }), onPress: thread }),
       bubble({ item: message({ id: 'm3', body: 'моё' }), own: true, onLongPress: actions }),
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Тред, 3 ответа' }));
+    // Each stop says what it opens, then what its foot shows: the replies and the time.
+    fireEvent.press(screen.getByRole('button', { name: /^Тред, 3 ответа, \d\d:\d\d$/ }));
     expect(thread).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Ответить в треде' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Ответить в треде, \d\d:\d\d$/ })).toBeOnTheScreen();
 
     // The bubble holding the text carries the action, when there is one.
     const bubbleOf = (text: string) => {
@@ -281,7 +282,9 @@ describe('attachments', () => {
     ]);
     await show([bubble({ item: message({ body: '', attachments }) })], true);
     expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Открыть меню.pdf' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: /^Открыть меню\.pdf, \d+(\.\d)? [KMG]?B$/ }),
+    );
     await until(() => browserMock.calls.length === 1);
     expect(browserMock.calls[0].url).toContain('/files/chat%2Fatt-doc?sig=');
 
@@ -335,7 +338,7 @@ describe('attachments', () => {
     await show([bubble({ item: local, own: true })]);
     expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
     expect(screen.getByText('0 B')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Открыть фото.jpg' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть фото.jpg, 0 B' }));
     await drain();
     expect(browserMock.calls).toHaveLength(0);
   });

@@ -85,7 +85,7 @@ describe('PinnedBar', () => {
     expect(screen.queryByRole('button', { name: t('chat.pinned.expandAria') })).toBeNull();
     fireEvent.press(
       screen.getByRole('button', {
-        name: `${t('chat.pinned.jumpToMessage')}: Рашад Гусейнов: Закреп 1`,
+        name: `${t('chat.pinned.heading')}: Рашад Гусейнов: Закреп 1, ${t('chat.pinned.jumpToMessage')}`,
       }),
     );
     expect(onJump).toHaveBeenCalledWith(pinned[0].id);

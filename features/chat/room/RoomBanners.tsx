@@ -5,24 +5,23 @@ import { Typo } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 export type RoomBannersProps = {
-  connectionLost: boolean;
-  roomLoadFailed: boolean;
+  banner: 'connectionLost' | 'roomLoadFailed' | null;
   onRetryRoom: () => void;
 };
 
-/** The lines above the feed: the connection lost, and the room's data that failed to load. */
-export function RoomBanners({ connectionLost, roomLoadFailed, onRetryRoom }: RoomBannersProps) {
+/** The line above the feed: the connection lost, or the room's data that failed to load. */
+export function RoomBanners({ banner, onRetryRoom }: RoomBannersProps) {
   const t = useT();
   return (
     <>
-      {connectionLost && (
+      {banner === 'connectionLost' && (
         <View accessibilityLiveRegion="polite" style={styles.banner}>
           <Typo variant="caption" tone="warning">
             {t('chat.thread.connectionLost')}
           </Typo>
         </View>
       )}
-      {roomLoadFailed && (
+      {banner === 'roomLoadFailed' && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('m.offline.retry')}

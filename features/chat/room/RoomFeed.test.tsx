@@ -8,6 +8,7 @@ import { renderWithProviders } from '@/ui/kit/testing';
 import { dark, light } from '@/ui/theme';
 
 import { createHighlight, RoomFeed, type RoomFeedHandle } from './RoomFeed';
+import { AT_BOTTOM_POINTS } from './roomScreenRules';
 
 const message = (n: number): ChatMessage => ({
   id: `m${n}`,
@@ -52,29 +53,39 @@ function litRow(text: string): ReactTestInstance {
   return node!;
 }
 
+const noop = () => undefined;
+
+/** A feed of these messages where no press does anything. */
+const feedProps = (feed: readonly ChatMessage[], highlight = createHighlight()) => ({
+  feed,
+  viewerId: 'u1',
+  showAuthors: true,
+  people: [],
+  hiddenIds: new Set<string>(),
+  highlight,
+  loadingOlder: false,
+  olderFailed: false,
+  onLoadOlder: noop,
+  pressAction: () => null,
+  onLongPress: noop,
+  onAtBottom: noop,
+});
+
+test('rows arriving at the newest end leave the reading place, and are followed from the end', async () => {
+  await renderWithProviders(<RoomFeed {...feedProps([message(2), message(1)])} />);
+  // Drawn upside down, the newest end is the list's start: its first visible row stays put.
+  expect(screen.UNSAFE_getByType(FlatList).props.maintainVisibleContentPosition).toEqual({
+    minIndexForVisible: 0,
+    autoscrollToTopThreshold: AT_BOTTOM_POINTS,
+  });
+});
+
 describe('a focused message', () => {
   async function mountFeed() {
     const ref = createRef<RoomFeedHandle>();
     const highlight = createHighlight();
     const feed = Array.from({ length: 300 }, (_, i) => message(300 - i));
-    const noop = () => undefined;
-    await renderWithProviders(
-      <RoomFeed
-        ref={ref}
-        feed={feed}
-        viewerId="u1"
-        showAuthors
-        people={[]}
-        hiddenIds={new Set()}
-        highlight={highlight}
-        loadingOlder={false}
-        olderFailed={false}
-        onLoadOlder={noop}
-        pressAction={() => null}
-        onLongPress={noop}
-        onAtBottom={noop}
-      />,
-    );
+    await renderWithProviders(<RoomFeed ref={ref} {...feedProps(feed, highlight)} />);
     const list = screen.UNSAFE_getByType(FlatList);
     // A view of 600 points, 100 from the top of the window, over 20,000 points of rows.
     const frame = list.parent!;

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { describeError } from '@/core/api';
 import { translateCount, useI18n } from '@/core/i18n';
 import { Button, EmptyState, ErrorState, LoadingState } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
@@ -16,6 +17,7 @@ export type RoomFeedAreaProps = Pick<
     RoomTimeline,
     | 'loaded'
     | 'messagesFailed'
+    | 'messagesError'
     | 'feed'
     | 'loadingOlder'
     | 'olderFailed'
@@ -51,7 +53,7 @@ export function RoomFeedArea({
       ) : messagesFailed && feed.length === 0 ? (
         <ErrorState
           inline
-          message={t('m.chat.messagesLoadFailed')}
+          {...describeError(timeline.messagesError, t, 'm.chat.messagesLoadFailed')}
           onRetry={onRetry}
           retrying={retrying}
         />

@@ -15,6 +15,28 @@ export function isAtBottom(offset: number): boolean {
   return offset < AT_BOTTOM_POINTS;
 }
 
+export type RoomFailureInput = {
+  /** The first page failed and the feed holds nothing: the feed's own error state shows. */
+  feedFailed: boolean;
+  connectionLost: boolean;
+  roomLoadFailed: boolean;
+};
+
+/**
+ * Which banner the room shows above the feed: one failure at a time. The feed's error state
+ * already says the room did not load; a lost connection explains a room detail that failed, and
+ * both load again by themselves once the socket is back.
+ */
+export function roomBanner({
+  feedFailed,
+  connectionLost,
+  roomLoadFailed,
+}: RoomFailureInput): 'connectionLost' | 'roomLoadFailed' | null {
+  if (feedFailed) return null;
+  if (connectionLost) return 'connectionLost';
+  return roomLoadFailed ? 'roomLoadFailed' : null;
+}
+
 export type FocusSearchStep = 'scroll' | 'older' | 'giveUp';
 
 export type FocusSearchInput = {

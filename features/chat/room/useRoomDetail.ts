@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeError } from '@/core/api';
+import { describeError, isApiError } from '@/core/api';
 import type { Translate } from '@/core/i18n';
 
 import { getRoom, listRooms } from '../api';
@@ -21,6 +21,8 @@ export type RoomDetailState = {
   /** Set when the room is gone (not found, or no longer open to the viewer). */
   goneTitle: string | null;
   roomLoadFailed: boolean;
+  /** The room's data failed to load for want of a connection. */
+  roomLoadOffline: boolean;
 };
 
 const EMPTY: RoomDetailState = {
@@ -28,6 +30,7 @@ const EMPTY: RoomDetailState = {
   listEntry: null,
   goneTitle: null,
   roomLoadFailed: false,
+  roomLoadOffline: false,
 };
 
 /**
@@ -52,9 +55,11 @@ export function useRoomDetail(
     if (!asked.roomId) return;
     const stillAsked = () => current.current.roomId === asked.roomId;
     let detail: ChatRoom | null = null;
+    let offline = false;
     try {
       detail = await getRoom(asked.roomId);
     } catch (error) {
+      offline = isApiError(error) && error.code === 'NETWORK';
       if (isRoomGone(error)) {
         if (!stillAsked()) return;
         setState({
@@ -62,6 +67,7 @@ export function useRoomDetail(
           listEntry: null,
           goneTitle: describeError(error, asked.t, 'chat.room.notFoundTitle').message,
           roomLoadFailed: false,
+          roomLoadOffline: false,
         });
         return;
       }
@@ -76,16 +82,23 @@ export function useRoomDetail(
     }
     if (!stillAsked()) return;
     if (detail) {
-      setState({ room: detail, listEntry: entry, goneTitle: null, roomLoadFailed: false });
+      setState({
+        room: detail,
+        listEntry: entry,
+        goneTitle: null,
+        roomLoadFailed: false,
+        roomLoadOffline: false,
+      });
     } else if (entry) {
       setState((old) => ({
         ...old,
         room: roomStateFromList(entry, asked.viewerId ?? '', asked.mayPost),
         listEntry: entry,
         roomLoadFailed: false,
+        roomLoadOffline: false,
       }));
     } else {
-      setState((old) => ({ ...old, roomLoadFailed: true }));
+      setState((old) => ({ ...old, roomLoadFailed: true, roomLoadOffline: offline }));
     }
   }, []);
 
@@ -95,7 +108,14 @@ export function useRoomDetail(
     if (!asked) return;
     try {
       const detail = await getRoom(asked);
-      if (current.current.roomId === asked) setState((old) => ({ ...old, room: detail }));
+      if (current.current.roomId === asked) {
+        setState((old) => ({
+          ...old,
+          room: detail,
+          roomLoadFailed: false,
+          roomLoadOffline: false,
+        }));
+      }
     } catch {
       // The screen keeps what it shows.
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import {
@@ -120,6 +120,21 @@ test('a detail that fails otherwise falls back to the rooms list; both failing o
   await until(() => screen.queryByRole('button', { name: t('m.offline.retry') }) === null);
   // The rooms list names the other person of a direct room.
   expect(screen.getAllByText('Рашад Гусейнов').length).toBeGreaterThan(0);
+});
+
+test('a room detail that failed is mended by the quiet read on coming back to the room', async () => {
+  const r = room();
+  fill(r.id, 1);
+  portal.script({ path: `/chat/rooms/${r.id}`, method: 'GET', code: 'INTERNAL' });
+  portal.script({ path: '/chat/rooms', method: 'GET', code: 'INTERNAL', times: 100 });
+  await open(`/chat/${r.id}`);
+  const banner = new RegExp(t('m.chat.roomLoadFailed'));
+  await screen.findByText(banner);
+  act(() => router.push(`/chat/info/${r.id}`));
+  await screen.findByText(/^info/);
+  act(() => router.back());
+  await until(() => screen.queryByText(banner) === null);
+  portal.clearScripts();
 });
 
 test.each([
@@ -343,6 +358,57 @@ describe('with faked timers', () => {
   }
 
   const detailReads = (roomId: string) => portal.requestsTo(`/chat/rooms/${roomId}`, 'GET').length;
+
+  /** Lets the socket's back-off run, a wait at a time, until `done` (its tries do real I/O). */
+  async function backOffUntil(done: () => boolean) {
+    for (let i = 0; i < 20 && !done(); i++) {
+      act(() => jest.advanceTimersByTime(5_000));
+      await drain(20);
+    }
+    expect(done()).toBe(true);
+  }
+
+  test('opened offline: one failure, with its cause, and the room loads by itself once the socket is back', async () => {
+    const r = room();
+    fill(r.id, 1);
+    // No connection to the chat: the room, its page, the rooms list and the socket's credential.
+    portal.script({ path: /^\/chat\//, drop: true, times: 1_000 });
+    await open(`/chat/${r.id}`);
+    await screen.findByText(t('m.common.offline'));
+    act(() => jest.advanceTimersByTime(5_000));
+    await drain(50);
+    expect(screen.queryByText(t('chat.thread.connectionLost'))).toBeNull();
+    expect(screen.queryByText(new RegExp(t('m.chat.roomLoadFailed')))).toBeNull();
+    expect(screen.getAllByRole('button', { name: t('m.offline.retry') })).toHaveLength(1);
+    expect(screenReaderMock.announcements).not.toContain(t('chat.thread.connectionLost'));
+
+    portal.clearScripts();
+    // The socket's next try gets through; nothing is pressed.
+    await backOffUntil(() => screen.queryByText('Сообщение 1') !== null);
+    expect(screen.queryByText(t('m.common.offline'))).toBeNull();
+    expect(screen.queryByRole('button', { name: t('m.offline.retry') })).toBeNull();
+    expect(screen.getAllByText('Смена Низами').length).toBeGreaterThan(0);
+  });
+
+  test('a room detail lost to the network while the messages loaded: one banner at a time, mended on reconnect', async () => {
+    const r = room();
+    fill(r.id, 1);
+    portal.script({ path: `/chat/rooms/${r.id}`, method: 'GET', drop: true, times: 100 });
+    portal.script({ path: '/chat/rooms', method: 'GET', drop: true, times: 100 });
+    portal.chatSocket.refuseTokens(true);
+    await open(`/chat/${r.id}`);
+    await screen.findByText('Сообщение 1');
+    const roomBanner = new RegExp(t('m.chat.roomLoadFailed'));
+    await screen.findByText(roomBanner);
+    act(() => jest.advanceTimersByTime(3_000));
+    await screen.findByText(t('chat.thread.connectionLost'));
+    expect(screen.queryByText(roomBanner)).toBeNull();
+
+    portal.clearScripts();
+    portal.chatSocket.refuseTokens(false);
+    await backOffUntil(() => screen.queryByText(t('chat.thread.connectionLost')) === null);
+    await until(() => screen.queryByText(roomBanner) === null);
+  });
 
   test('the conference bar reads every 15 s; an end seen there reloads the room once', async () => {
     const { event, roomId } = conference('user-2');

@@ -25,6 +25,7 @@ import { RoomBanners } from '../room/RoomBanners';
 import type { RoomFeedHandle } from '../room/RoomFeed';
 import { RoomFeedArea } from '../room/RoomFeedArea';
 import { roomHeaderOffer } from '../room/roomHeaderRules';
+import { roomBanner } from '../room/roomScreenRules';
 import { RoomMessageActions } from '../room/RoomMessageActions';
 import { RoomScreenHeader } from '../room/RoomScreenHeader';
 import { threadRootOf } from '../room/threadRoots';
@@ -117,7 +118,15 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
     [members, timeline.pagePeople],
   );
 
-  const live = useLiveRoom({ roomId, viewerId: viewer.id, mayPost, gone, loadRoom, timeline });
+  const live = useLiveRoom({
+    roomId,
+    viewerId: viewer.id,
+    mayPost,
+    gone,
+    loadRoom,
+    roomLoadOffline: detail.roomLoadOffline,
+    timeline,
+  });
   useRefreshOnFocus(refreshRoom);
 
   const feedRef = useRef<RoomFeedHandle>(null);
@@ -213,8 +222,11 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
       />
       <GlassScreen>
         <RoomBanners
-          connectionLost={live.connectionLost}
-          roomLoadFailed={detail.roomLoadFailed}
+          banner={roomBanner({
+            feedFailed: loaded && timeline.messagesFailed && feed.length === 0,
+            connectionLost: live.connectionLost,
+            roomLoadFailed: detail.roomLoadFailed,
+          })}
           onRetryRoom={() => void loadRoom()}
         />
         {room?.type === 'CONFERENCE' && roomId && (

@@ -36,13 +36,13 @@ export function useFeedPages(
   );
 
   /**
-   * The first page, or null for its failure. Whichever way it came (the first load, a retry, a
-   * join), the viewer's own copies on it settle what is still on its way or failed.
+   * The first page, or null for its failure (with its error). Whichever way it came (the first
+   * load, a retry, a join), the viewer's own copies on it settle what is still on its way or failed.
    */
   const applyFirstPage = useCallback(
-    (page: ChatMessagesPage | null, mark?: AnswerMark) => {
+    (page: ChatMessagesPage | null, mark?: AnswerMark, error?: unknown) => {
       if (!page) {
-        store.commit({ messagesFailed: true, loaded: true });
+        store.commit({ messagesFailed: true, messagesError: error ?? null, loaded: true });
         return;
       }
       const messages = mark ? page.messages.map((m) => store.landed(mark, m)) : page.messages;
@@ -55,6 +55,7 @@ export function useFeedPages(
         pagePeople: mergePeople(s.pagePeople, page.people),
         olderCursor: page.nextCursor,
         messagesFailed: false,
+        messagesError: null,
         loaded: true,
       });
     },

@@ -8,6 +8,8 @@ export type TimelineState = {
   olderCursor: string | null;
   loaded: boolean;
   messagesFailed: boolean;
+  /** Why the first page failed, while it has. */
+  messagesError: unknown;
   loadingOlder: boolean;
   olderFailed: boolean;
   pagePeople: readonly ChatPerson[];
@@ -30,6 +32,7 @@ const INITIAL: TimelineState = {
   olderCursor: null,
   loaded: false,
   messagesFailed: false,
+  messagesError: null,
   loadingOlder: false,
   olderFailed: false,
   pagePeople: [],
