@@ -34,6 +34,11 @@ const FOCUS_MOVES_MAX = 30;
 /** Off the middle by less than this, a focused row counts as centred. */
 const CENTRED_WITHIN_POINTS = 4;
 
+// A few screens held around the view and a few rows drawn a batch keep each batch short (as
+// in the kit's screen list: every batch draws again the wrapper of every row held).
+const FEED_WINDOW = 7;
+const ROWS_PER_BATCH = 4;
+
 /** One row of the feed: a message and whether a day heading stands above it. */
 type FeedRow = { message: ChatMessage; heading: boolean };
 
@@ -296,6 +301,8 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
         {...readingPlace}
         ref={list}
         inverted
+        windowSize={FEED_WINDOW}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         data={rows}
         keyExtractor={(row) => row.message.id}
         renderItem={renderItem}

@@ -200,7 +200,7 @@ describe('the queue against the portal', () => {
     portal.script({ path: '/files/presign', json: { ok: true, data: json } });
     addUploads([file('p.txt'), file('q.txt')], OWN, userId());
     await until(() => statuses()[0] === 'error' && statuses()[1] === 'done');
-    expect(entries[0]).toMatchObject({ error: { key: 'm.common.serverDown' }, final: false });
+    expect(entries[0]).toMatchObject({ error: { key: 'm.common.badAnswer' }, final: false });
     retryUpload(entries[0].id);
     await until(() => statuses()[0] === 'done');
   });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -134,18 +134,23 @@ export const SwipeableTaskCard = memo(function SwipeableTaskCard({
     },
     [move, task.id],
   );
+  // A shut row holds only the panels' room: the swipeable measures it as a drag begins, and
+  // the panel itself is drawn once a drag uncovers its side, so a list of cards draws none.
   const renderPanel = useCallback(
-    (status: 'IN_PROGRESS' | 'DONE', side: Side, progress: SharedValue<number>) => (
-      <Action
-        progress={progress}
-        status={status}
-        side={side}
-        label={t(LABEL[status])}
-        busy={pending === status}
-        exposed={exposed === side}
-        onPress={() => void act(status)}
-      />
-    ),
+    (status: 'IN_PROGRESS' | 'DONE', side: Side, progress: SharedValue<number>) =>
+      exposed !== side ? (
+        <View pointerEvents="none" style={styles.panelSlot} />
+      ) : (
+        <Action
+          progress={progress}
+          status={status}
+          side={side}
+          label={t(LABEL[status])}
+          busy={pending === status}
+          exposed
+          onPress={() => void act(status)}
+        />
+      ),
     [act, exposed, pending, t],
   );
   // The library names the way the row moves: moving right uncovers the left panel.

@@ -201,6 +201,20 @@ describe('SwipeableTaskCard', () => {
     },
   );
 
+  test('a shut row draws neither panel, only their room; a drag draws the side it uncovers', async () => {
+    await renderWithProviders(
+      <SwipeableTaskCard task={summary('1', 'BLOCKED')} onPress={() => {}} onChanged={() => {}} />,
+    );
+    const drawn = (label: string) => screen.queryByText(label, { includeHiddenElements: true });
+    expect(drawn('В работу')).toBeNull();
+    expect(drawn('Готово')).toBeNull();
+    act(() => swipeRow().props.onSwipeableOpenStartDrag('right'));
+    expect(drawn('В работу')).not.toBeNull();
+    expect(drawn('Готово')).toBeNull();
+    act(() => swipeRow().props.onSwipeableClose('right'));
+    expect(drawn('В работу')).toBeNull();
+  });
+
   test('a row left open is shut when its status changes, so a tap opens the task again', async () => {
     const onPress = jest.fn();
     const card = (status: TaskSummary['status']) => (
