@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useT } from '@/core/i18n';
 import { useSession } from '@/core/session';
@@ -52,7 +52,8 @@ function TaskPage({ id }: { id: string }) {
   const trash = useMoveToTrash(shown);
   const [editOpen, setEditOpen] = useState(false);
 
-  const header = <TaskPageHeader detail={shown} onEdit={() => setEditOpen(true)} />;
+  const openEdit = useCallback(() => setEditOpen(true), []);
+  const header = <TaskPageHeader detail={shown} onEdit={openEdit} />;
 
   if (load.loading) {
     return (
