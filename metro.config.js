@@ -58,6 +58,21 @@ const UNUSED = [
       platform !== 'web' && /^\.\.\/(?:layoutReanimation|common)\/web(?:\/|$)/.test(request),
   },
   {
+    // CSS animations of SVG elements, set up only under an experimental flag the app leaves off
+    // (it draws no SVG).
+    origin: reanimated('initializers\\.[jt]s'),
+    drops: (request) => request === './css/svg',
+  },
+  {
+    // The gesture package's own buttons, touchables, wrapped lists, drawer and legacy swipeable:
+    // the app uses its root view, gestures and animated swipeable row only.
+    origin: /[\\/]react-native-gesture-handler[\\/](?:lib[\\/]module|src)[\\/]index\.[jt]sx?$/,
+    drops: (request) =>
+      /^\.\/components\/(?:GestureButtons|touchables|GestureComponents|Text|Swipeable|Pressable|DrawerLayout)$/.test(
+        request,
+      ),
+  },
+  {
     // The legacy browser gestures (Hammer.js), used only after `enableLegacyWebImplementation`.
     origin: gestureHandler('(?:web[\\\\/]Gestures|RNGestureHandlerModule\\.web)\\.js'),
     drops: (request) => request.includes('web_hammer/'),
