@@ -78,15 +78,13 @@ const UNUSED = [
     drops: (request) => request.includes('web_hammer/'),
   },
   {
-    // zod's message locales: the app shows its own texts for failed rules, never zod's; English
-    // stays, as zod's default.
-    origin: /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/,
-    drops: (request) => !/^\.\/en\.c?js$/.test(request),
-  },
-  {
-    // zod's schema compiler and JSON-schema reader, re-exported and never called.
+    // zod's schema compiler and JSON-schema reader, re-exported and never called, and its table of
+    // message locales: the app shows its own texts for failed rules, never zod's (English, zod's
+    // default, stays: zod sets it up itself).
     origin: /[\\/]zod[\\/]v4[\\/](?:core[\\/]index|classic[\\/]external)\.c?js$/,
-    drops: (request) => /^\.\/(?:compile|from-json-schema)\.c?js$/.test(request),
+    drops: (request) =>
+      /^\.\/(?:compile|from-json-schema)\.c?js$/.test(request) ||
+      /^\.\.\/locales\/index\.c?js$/.test(request),
   },
   {
     // Android's material symbols (and their name table) for the native tabs' `md` icons: the
