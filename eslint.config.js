@@ -36,6 +36,40 @@ const DEVICE_PATHS = [
   },
 ];
 
+// Parts of libraries that metro.config.js leaves out of the bundles: they would be undefined there.
+const LEFT_OUT_PATHS = [
+  {
+    name: 'react-native-gesture-handler',
+    importNames: [
+      'BaseButton',
+      'BorderlessButton',
+      'DrawerLayout',
+      'DrawerLayoutAndroid',
+      'FlatList',
+      'Pressable',
+      'PureNativeButton',
+      'RawButton',
+      'RectButton',
+      'RefreshControl',
+      'ScrollView',
+      'Swipeable',
+      'Switch',
+      'Text',
+      'TextInput',
+      'TouchableHighlight',
+      'TouchableNativeFeedback',
+      'TouchableOpacity',
+      'TouchableWithoutFeedback',
+    ],
+    message: 'Left out of the bundles (metro.config.js); use the React Native one.',
+  },
+  {
+    name: 'react-native-reanimated',
+    importNames: ['PerformanceMonitor'],
+    message: 'Left out of the bundles (metro.config.js).',
+  },
+];
+
 // The app draws icons with its own set (ui/theme/icons.ts), which holds only the glyphs it uses:
 // the package's sets each bundle a map of every glyph of their font, and its index all the sets.
 const ICON_PATTERNS = [
@@ -98,7 +132,10 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: ICON_PATTERNS }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...DEVICE_PATHS, ...LEFT_OUT_PATHS], patterns: ICON_PATTERNS },
+      ],
     },
   },
   {
@@ -107,7 +144,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: DEVICE_PATHS, patterns: [...ICON_PATTERNS, ...PRIVATE_PATHS] },
+        {
+          paths: [...DEVICE_PATHS, ...LEFT_OUT_PATHS],
+          patterns: [...ICON_PATTERNS, ...PRIVATE_PATHS],
+        },
       ],
     },
   },
@@ -115,7 +155,10 @@ module.exports = defineConfig([
     files: ['platform/**/*.ts', 'platform/**/*.tsx'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [...ICON_PATTERNS, ...PRIVATE_PATHS] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: LEFT_OUT_PATHS, patterns: [...ICON_PATTERNS, ...PRIVATE_PATHS] },
+      ],
     },
   },
   {
@@ -163,6 +206,7 @@ module.exports = defineConfig([
         {
           paths: [
             ...DEVICE_PATHS,
+            ...LEFT_OUT_PATHS,
             ...['@/ui/kit', '@/ui/theme'].map((name) => ({
               name,
               message:
@@ -178,6 +222,11 @@ module.exports = defineConfig([
   {
     // The app's icon set is made here from the package's font.
     files: ['ui/theme/icons.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: PRIVATE_PATHS }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...DEVICE_PATHS, ...LEFT_OUT_PATHS], patterns: PRIVATE_PATHS },
+      ],
+    },
   },
 ]);

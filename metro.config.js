@@ -58,20 +58,33 @@ const UNUSED = [
       platform !== 'web' && /^\.\.\/(?:layoutReanimation|common)\/web(?:\/|$)/.test(request),
   },
   {
+    // CSS animations of SVG elements, set up only under an experimental flag the app leaves off
+    // (it draws no SVG).
+    origin: reanimated('initializers\\.[jt]s'),
+    drops: (request) => request === './css/svg',
+  },
+  {
+    // The gesture package's own buttons, touchables, wrapped lists, drawer and legacy swipeable:
+    // the app uses its root view, gestures and animated swipeable row only.
+    origin: /[\\/]react-native-gesture-handler[\\/](?:lib[\\/]module|src)[\\/]index\.[jt]sx?$/,
+    drops: (request) =>
+      /^\.\/components\/(?:GestureButtons|touchables|GestureComponents|Text|Swipeable|Pressable|DrawerLayout)$/.test(
+        request,
+      ),
+  },
+  {
     // The legacy browser gestures (Hammer.js), used only after `enableLegacyWebImplementation`.
     origin: gestureHandler('(?:web[\\\\/]Gestures|RNGestureHandlerModule\\.web)\\.js'),
     drops: (request) => request.includes('web_hammer/'),
   },
   {
-    // zod's message locales: the app shows its own texts for failed rules, never zod's; English
-    // stays, as zod's default.
-    origin: /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/,
-    drops: (request) => !/^\.\/en\.c?js$/.test(request),
-  },
-  {
-    // zod's schema compiler and JSON-schema reader, re-exported and never called.
+    // zod's schema compiler and JSON-schema reader, re-exported and never called, and its table of
+    // message locales: the app shows its own texts for failed rules, never zod's (English, zod's
+    // default, stays: zod sets it up itself).
     origin: /[\\/]zod[\\/]v4[\\/](?:core[\\/]index|classic[\\/]external)\.c?js$/,
-    drops: (request) => /^\.\/(?:compile|from-json-schema)\.c?js$/.test(request),
+    drops: (request) =>
+      /^\.\/(?:compile|from-json-schema)\.c?js$/.test(request) ||
+      /^\.\.\/locales\/index\.c?js$/.test(request),
   },
   {
     // Android's material symbols (and their name table) for the native tabs' `md` icons: the

@@ -3,7 +3,6 @@ const HEADING_FRAMES = 30;
 
 let appName: string | null = null;
 let pendingFocus = 0;
-let pendingAfterPaint: ReturnType<typeof setTimeout> | undefined;
 
 function shown(element: Element): boolean {
   if (element.closest('[inert], [aria-hidden="true"]')) return false;
@@ -39,10 +38,5 @@ export function showFrontScreen(title: string | undefined, changed: boolean): vo
   document.title = title ? `${title} — ${appName}` : appName;
   if (!changed) return;
   cancelAnimationFrame(pendingFocus);
-  clearTimeout(pendingAfterPaint);
-  // Once the new screen has been painted: moving the focus styles and lays the page out, and
-  // the tap that opened the screen would wait for it.
-  pendingFocus = requestAnimationFrame(() => {
-    pendingAfterPaint = setTimeout(() => focusHeading(HEADING_FRAMES), 0);
-  });
+  pendingFocus = requestAnimationFrame(() => focusHeading(HEADING_FRAMES));
 }

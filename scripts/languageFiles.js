@@ -1,14 +1,14 @@
-// The phones' bundle carries the default language's tables only; each other language ships as a
-// file of its own in the app's package (core/i18n/tableSource.ts reads it when first needed). The
-// bundler takes these files as assets by their extension, so they are written beside the tables
-// (and ignored by git) each time the bundler's configuration loads: a change to a table reaches
-// the phones with the next start of the bundler.
+// The phones' bundle carries no translation table: each language ships as a file of its own in
+// the app's package (core/i18n/tableSource.ts reads it when first needed). The bundler takes these
+// files as assets by their extension, so they are written beside the tables (and ignored by git)
+// each time the bundler's configuration loads: a change to a table reaches the phones with the
+// next start of the bundler.
 const fs = require('fs');
 const path = require('path');
 
 const TABLES = path.join(__dirname, '..', 'core', 'i18n', 'tables');
 const LANGUAGE_FILE_EXT = 'lang';
-const IN_FILES = ['az', 'en'];
+const LOCALES = ['ru', 'az', 'en'];
 
 function readTable(name) {
   return JSON.parse(fs.readFileSync(path.join(TABLES, `${name}.json`), 'utf8'));
@@ -16,7 +16,7 @@ function readTable(name) {
 
 /** Writes each language's file where its content changed; gives the files' paths. */
 function writeLanguageFiles() {
-  return IN_FILES.map((locale) => {
+  return LOCALES.map((locale) => {
     const file = path.join(TABLES, `${locale}.${LANGUAGE_FILE_EXT}`);
     const text = JSON.stringify({
       domain: readTable(`domain.${locale}`),

@@ -3,6 +3,7 @@ import { router, Slot } from 'expo-router';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { sharedRead } from '@/core/api';
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { drain, renderRoutes, until } from '@/core/testing/renderRoutes';
 import { startPortalForTests } from '@/core/testing/startPortalForTests';
@@ -10,7 +11,13 @@ import { type PortalUser } from '@/e2e/portal';
 import { appStateMock } from '@/platform/appState.mock';
 
 import { __resetBadgesForTests, lastBadgeReadAt } from './badgeStore';
-import { BADGE_POLL_MS, BadgesProvider, type TabBadges, useTabBadges } from './BadgesProvider';
+import {
+  BADGE_POLL_MS,
+  BADGE_ROUTE_DELAY_MS,
+  BadgesProvider,
+  type TabBadges,
+  useTabBadges,
+} from './BadgesProvider';
 
 const portal = startPortalForTests();
 let user: PortalUser;
@@ -162,8 +169,35 @@ describe('when it reads', () => {
 
     await later(3_000);
     act(() => router.push('/third'));
+    await later(BADGE_ROUTE_DELAY_MS);
     await readsDone(2);
-    expect(lastBadgeReadAt()).toBe(first + 6_000);
+    expect(lastBadgeReadAt()).toBe(first + 6_000 + BADGE_ROUTE_DELAY_MS);
+  });
+
+  test("a refresh in the moment after a change of screen stands for the change's own read", async () => {
+    const { value, readsDone } = await mount(true);
+    await readsDone(1);
+    await later(6_000);
+    // A room opened: it marks itself read and refreshes the counts before the change reads.
+    act(() => router.push('/other'));
+    act(() => value().refresh());
+    await readsDone(2);
+    await later(BADGE_ROUTE_DELAY_MS);
+    await drain();
+    expect(roomReads()).toBe(2);
+  });
+
+  test('the list a screen reads on a change of screen is shared with the counts', async () => {
+    const { readsDone } = await mount(true);
+    await readsDone(1);
+    await later(6_000);
+    // The rooms list, coming back into view, reads its rooms as the route changes.
+    act(() => router.push('/other'));
+    await act(() => sharedRead('/chat/rooms'));
+    await later(BADGE_ROUTE_DELAY_MS);
+    await until(() => dashboardReads() === 2);
+    await drain();
+    expect(roomReads()).toBe(2);
   });
 
   test('refresh() reads at once, whatever the gap', async () => {

@@ -33,6 +33,12 @@ export type TabBadges = {
 export const BADGE_POLL_MS = 120_000;
 /** A change of screen reads again only when the last read began at least this long ago. */
 export const BADGE_ROUTE_GAP_MS = 5_000;
+/**
+ * A change of screen reads this long after it, once the new screen's own first reads have left:
+ * the rooms list coming back shares its answer with the counts, and a room that marks itself
+ * read refreshes them, which then stands for this read.
+ */
+export const BADGE_ROUTE_DELAY_MS = 1_000;
 
 const OUTSIDE: TabBadges = {
   badges: { docs: 0, chat: 0, notifications: 0 },
@@ -79,7 +85,11 @@ export function BadgesProvider({ enabled, children }: { enabled: boolean; childr
   }, [enabled, read]);
 
   useEffect(() => {
-    if (Date.now() - lastBadgeReadAt() >= BADGE_ROUTE_GAP_MS) read();
+    if (Date.now() - lastBadgeReadAt() < BADGE_ROUTE_GAP_MS) return;
+    const timer = setTimeout(() => {
+      if (Date.now() - lastBadgeReadAt() >= BADGE_ROUTE_GAP_MS) read();
+    }, BADGE_ROUTE_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [pathname, read]);
 
   const value = useMemo<TabBadges>(

@@ -35,8 +35,9 @@ export type I18nValue = {
 
 const I18nContext = createContext<I18nValue | null>(null);
 
-// After the first screen, the other languages are fetched in the background (in the browser, where
-// each is a chunk of its own), so a later switch is instant and works without a connection.
+// After the first screen, the other languages are read in the background (each is a chunk of its
+// own in the browser, a file of the app's package on the phones), so a later switch is instant
+// and, in the browser, works without a connection.
 const PREFETCH_AFTER_MS = 3000;
 
 const translatorUnready: Translate = (key) => key;

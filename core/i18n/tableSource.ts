@@ -13,13 +13,12 @@ function parseTables(text: string): LanguageTables {
   return tables as LanguageTables;
 }
 
-// On the phones the default language is in the bundle: it starts at once and is there whatever
-// happens to a file. The others are files of their own in the app's package, read and parsed the
-// first time they are needed, so the bundle carries one language's texts and needs no connection
-// for any.
+// On the phones each language is a file of its own in the app's package, read and parsed the
+// first time it is needed: the bundle carries no table, a start reads the start language only, and
+// no language needs a connection.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const { hasTables, readTables, loadTables } = createTableSource({
-  ru: { inBundle: () => (require('./tables/ru') as typeof import('./tables/ru')).tables },
+  ru: { load: () => readBundledText(require('./tables/ru.lang')).then(parseTables) },
   az: { load: () => readBundledText(require('./tables/az.lang')).then(parseTables) },
   en: { load: () => readBundledText(require('./tables/en.lang')).then(parseTables) },
 });

@@ -37,8 +37,11 @@ const readsSent = Promise.all([prepareSessionStart(), wantedStartLanguage()]).th
 
 // The router reads every layout as it builds the route tree; they are fetched (together) before
 // it starts, so the first frames are not held back waiting for them. It starts once the reads
-// above have left: its modules take a while to run, and the reads would wait behind them.
-void Promise.all([loadRouteFiles(layoutFiles()), readsSent]).finally(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('expo-router/entry');
-});
+// above have left, a task later, when their own steps up to the network (the token, the headers)
+// have run: its modules take a while to run, and the reads would wait behind them.
+void Promise.all([loadRouteFiles(layoutFiles()), readsSent]).finally(() =>
+  setTimeout(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('expo-router/entry');
+  }, 0),
+);

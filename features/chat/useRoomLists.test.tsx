@@ -67,6 +67,20 @@ describe('a pass of the three lists', () => {
     expect(result.current.rooms).toBe(rows);
   });
 
+  test('rooms that answer first wait for the folders, so the list does not move when they come', async () => {
+    const { result } = await mount();
+    late('/chat/folders', { folders: [{ id: 'f1', name: 'Бар', roomIds: [] }] });
+    let pass!: Promise<void>;
+    act(() => {
+      pass = result.current.load();
+    });
+    await act(() => sharedRead('/chat/rooms').then(() => undefined));
+    expect(result.current.rooms).toBeNull();
+    await act(() => pass);
+    expect(result.current.rooms?.length).toBeGreaterThan(0);
+    expect(result.current).toMatchObject({ wave3: true, folders: [{ id: 'f1' }] });
+  });
+
   test('a refused folders list keeps the newer functions off, and a later refusal keeps them on', async () => {
     const { result } = await mount();
     portal.script({ path: '/chat/folders', code: 'NOT_FOUND' });

@@ -57,27 +57,27 @@ export function useRoomLists(): RoomLists {
       folders: ++seq.current.folders,
     };
     const current = (list: keyof Seq) => alive.current && seq.current[list] === mine[list];
-    await Promise.allSettled([
-      listRooms({ fresh }).then(
-        (answer) => {
-          if (!current('rooms')) return;
-          setRooms((before) => keepUnchanged(before, answer, roomKey) as ChatRoomListItem[]);
-          setFailed(false);
-        },
-        () => {
-          if (current('rooms')) setFailed(true);
-        },
-      ),
-      listArchivedRooms().then((answer) => {
-        if (current('archived'))
-          setArchived((before) => keepUnchanged(before, answer, roomKey) as ChatRoomListItem[]);
-      }),
-      listFolders().then((answer) => {
-        if (!current('folders')) return;
-        setFolders((before) => keepUnchanged(before, answer, (f) => f.id) as ChatFolder[]);
-        setWave3(true);
-      }),
+    // The three answers are taken together: rooms drawn before the folders' answer would move
+    // down under a finger when the header's buttons and the folder strip come in.
+    const [roomsRead, archivedRead, foldersRead] = await Promise.allSettled([
+      listRooms({ fresh }),
+      listArchivedRooms(),
+      listFolders(),
     ]);
+    if (current('rooms')) {
+      if (roomsRead.status === 'fulfilled') {
+        setRooms((before) => keepUnchanged(before, roomsRead.value, roomKey) as ChatRoomListItem[]);
+        setFailed(false);
+      } else setFailed(true);
+    }
+    if (current('archived') && archivedRead.status === 'fulfilled')
+      setArchived(
+        (before) => keepUnchanged(before, archivedRead.value, roomKey) as ChatRoomListItem[],
+      );
+    if (current('folders') && foldersRead.status === 'fulfilled') {
+      setFolders((before) => keepUnchanged(before, foldersRead.value, (f) => f.id) as ChatFolder[]);
+      setWave3(true);
+    }
   }, []);
 
   const refresh = useCallback(async () => {

@@ -4,7 +4,7 @@ import { Tabs } from 'expo-router/tabs';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 
-import { useRefreshOnFocus } from './useRefreshOnFocus';
+import { DRAWN_AHEAD_FRESH_MS, useRefreshOnFocus } from './useRefreshOnFocus';
 
 /** The clock times at which the list re-read. */
 let reads: number[];
@@ -131,9 +131,20 @@ describe('a tab drawn ahead out of sight', () => {
     expect(reads).toEqual([45_000]);
   });
 
-  test('without a gap its first open reads again', async () => {
+  test.each([
+    ['while its read is fresh, reads nothing', 5, []],
+    ['once its read is no longer fresh, reads again', DRAWN_AHEAD_FRESH_MS, [DRAWN_AHEAD_FRESH_MS]],
+  ])('without a gap its first open, %s', async (_, at, expected) => {
+    const openAt = await drawnAhead();
+    await openAt(at);
+    expect(reads).toEqual(expected);
+  });
+
+  test('without a gap, after its first open every return reads again', async () => {
     const openAt = await drawnAhead();
     await openAt(5);
-    expect(reads).toEqual([5]);
+    await act(async () => router.navigate('/'));
+    await openAt(10);
+    expect(reads).toEqual([10]);
   });
 });

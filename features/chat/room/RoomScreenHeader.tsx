@@ -1,4 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { RoomHeaderActions, RoomHeaderTitle } from '../components/RoomHeader';
 import type { RoomHeaderOffer } from './roomHeaderRules';
@@ -24,36 +25,55 @@ export function RoomScreenHeader({
   onCall,
 }: RoomScreenHeaderProps) {
   const router = useRouter();
-  const openInfo =
-    roomId && offer.info
-      ? () => router.push({ pathname: '/chat/info/[roomId]', params: { roomId } })
-      : undefined;
-  const search =
-    roomId && offer.search
-      ? () => router.push({ pathname: '/chat/search', params: { room: roomId, roomTitle: title } })
-      : undefined;
-  const meet =
-    roomId && offer.meet
-      ? () => router.push({ pathname: '/calendar/new', params: { chat: roomId } })
-      : undefined;
-  const call = offer.call ? onCall : undefined;
-  return (
-    <Stack.Screen
-      options={{
-        title,
-        headerTitle: () => (
-          <RoomHeaderTitle title={title} subtitle={subtitle} muted={muted} onPress={openInfo} />
-        ),
-        headerRight: () => (
-          <RoomHeaderActions
-            onSearch={search}
-            onCall={call}
-            calling={calling}
-            onMeet={meet}
-            onInfo={openInfo}
-          />
-        ),
-      }}
-    />
-  );
+  // The screen's call handler changes with each of its renders; the button calls the latest.
+  const latestCall = useRef(onCall);
+  useLayoutEffect(() => {
+    latestCall.current = onCall;
+  });
+  const { info, search: searchOffered, meet: meetOffered, call: callOffered } = offer;
+  // New options redraw the stack's header and every screen's descriptor, so they change only
+  // with what the header shows, not with each message, typing note or read of the room.
+  const options = useMemo(() => {
+    const openInfo =
+      roomId && info
+        ? () => router.push({ pathname: '/chat/info/[roomId]', params: { roomId } })
+        : undefined;
+    const search =
+      roomId && searchOffered
+        ? () =>
+            router.push({ pathname: '/chat/search', params: { room: roomId, roomTitle: title } })
+        : undefined;
+    const meet =
+      roomId && meetOffered
+        ? () => router.push({ pathname: '/calendar/new', params: { chat: roomId } })
+        : undefined;
+    const call = callOffered ? () => latestCall.current() : undefined;
+    return {
+      title,
+      headerTitle: () => (
+        <RoomHeaderTitle title={title} subtitle={subtitle} muted={muted} onPress={openInfo} />
+      ),
+      headerRight: () => (
+        <RoomHeaderActions
+          onSearch={search}
+          onCall={call}
+          calling={calling}
+          onMeet={meet}
+          onInfo={openInfo}
+        />
+      ),
+    };
+  }, [
+    router,
+    roomId,
+    title,
+    subtitle,
+    muted,
+    info,
+    searchOffered,
+    meetOffered,
+    callOffered,
+    calling,
+  ]);
+  return <Stack.Screen options={options} />;
 }

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { useTabBadges } from '@/core/badges/BadgesProvider';
 import { useI18n } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
-import { useDrawnAhead } from '@/ui/data';
+import { useRefreshOnFocus } from '@/ui/data';
 import { type EmptySpec, IconButton, NoAccess, ScreenHeader, ScreenList } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
@@ -40,17 +40,12 @@ function RoomsTab() {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const { load } = lists;
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-  // Drawn ahead out of sight while the app was idle, the tab reads its rooms at once, so its
-  // first open shows them (and reads them again, as every open does).
-  const drawnAhead = useDrawnAhead();
+  // Read when the tab is drawn (ahead, out of sight, while the app was idle, or as it opens) and
+  // again on every return; a first look soon after it was drawn ahead shows what it read then.
   useEffect(() => {
-    if (drawnAhead) void load();
-  }, [drawnAhead, load]);
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
   // The tab badge reads the rooms on its own (its timer, a return to the app, a room's
   // reconnect): when the unread count it found changed, the list takes the same answer.
   const unread = useTabBadges().badges.chat;

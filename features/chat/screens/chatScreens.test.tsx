@@ -69,7 +69,7 @@ describe('bad input from the server', () => {
 describe('the chat tab drawn ahead out of sight', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('reads its rooms at once, so its first open shows them; an open a moment later reads them again', async () => {
+  test('reads its lists at once, so its first open shows them; a return a moment later reads them again', async () => {
     await mountSignedIn(
       {
         '(tabs)/_layout': () => <Tabs />,
@@ -87,9 +87,10 @@ describe('the chat tab drawn ahead out of sight', () => {
     );
     await act(async () => router.navigate('/chat'));
     expect(screen.getByText('Кафе Низами — смена')).toBeTruthy();
-    // Right after the read ahead, the open takes its answer.
+    // Right after the read ahead, the open shows what it read and reads none of the lists again.
     await drain();
     expect(roomReads()).toBe(1);
+    expect(portal.requestsTo('/chat/folders')).toHaveLength(1);
 
     await act(async () => router.navigate('/'));
     const realNow = Date.now.bind(Date);

@@ -65,7 +65,8 @@ function homeAtStart(mayPunch: boolean): HomeAtStart | null {
     // The loader reads them again and shows what is wrong.
     return null;
   }
-  takeStartRead('/dashboard', 'home');
+  // Taken already, by an earlier drawing of the home: it is not this one's to show.
+  if (!takeStartRead('/dashboard', 'home')) return null;
   takeStartRead('/attendance/status', 'home');
   return home;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { describeApiError, describeError } from '@/core/api';
@@ -99,7 +99,7 @@ function refusalAlert(files: readonly PickedFile[], queued: number, t: Translate
 }
 
 /** The task's files: open, delete, and a small queue of uploads with progress, retry and cancel. */
-export function TaskAttachmentsCard({
+export const TaskAttachmentsCard = memo(function TaskAttachmentsCard({
   taskId,
   attachments,
   canUpload,
@@ -350,7 +350,7 @@ export function TaskAttachmentsCard({
       )}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], minHeight: 48 },

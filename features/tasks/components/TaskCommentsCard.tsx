@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/core/api';
@@ -43,7 +43,7 @@ export function failureAlert(title: string, error: unknown, t: Translate): void 
 }
 
 /** The task's comments, with a composer, an edit sheet and deletion; the page keeps the list. */
-export function TaskCommentsCard({
+export const TaskCommentsCard = memo(function TaskCommentsCard({
   taskId,
   comments,
   canComment,
@@ -212,7 +212,7 @@ export function TaskCommentsCard({
       </Sheet>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   comment: { gap: spacing[1], borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing[2] },

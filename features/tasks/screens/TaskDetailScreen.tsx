@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useT } from '@/core/i18n';
 import { useSession } from '@/core/session';
@@ -31,6 +31,9 @@ import { useSaveAsTemplate } from '../taskPage/useSaveAsTemplate';
 import { useTaskAssignees } from '../taskPage/useTaskAssignees';
 import { useTaskChecklist } from '../taskPage/useTaskChecklist';
 import { useTaskDetail } from '../taskPage/useTaskDetail';
+import type { TaskAttachment } from '../model';
+
+const NO_ATTACHMENTS: readonly TaskAttachment[] = [];
 
 /** The task page of the route `tasks/[id]`; a route without an id opens nothing. */
 export function TaskDetailScreen() {
@@ -52,7 +55,32 @@ function TaskPage({ id }: { id: string }) {
   const trash = useMoveToTrash(shown);
   const [editOpen, setEditOpen] = useState(false);
 
-  const header = <TaskPageHeader detail={shown} onEdit={() => setEditOpen(true)} />;
+  const openEdit = useCallback(() => setEditOpen(true), []);
+  // The cards below keep what a tick or a status change leaves as it was, and draw nothing.
+  const onAttached = useCallback(
+    (attachment: TaskAttachment) =>
+      change((d) => ({
+        ...d,
+        task: { ...d.task, attachments: [...(d.task.attachments ?? []), attachment] },
+      })),
+    [change],
+  );
+  const onRemoved = useCallback(
+    (attachmentId: string) =>
+      change((d) => ({
+        ...d,
+        task: {
+          ...d.task,
+          attachments: (d.task.attachments ?? []).filter((a) => a.id !== attachmentId),
+        },
+      })),
+    [change],
+  );
+  const onCommentsChange = useCallback(
+    (update: CommentsUpdate) => change((d) => ({ ...d, comments: update(d.comments) })),
+    [change],
+  );
+  const header = <TaskPageHeader detail={shown} onEdit={openEdit} />;
 
   if (load.loading) {
     return (
@@ -140,25 +168,12 @@ function TaskPage({ id }: { id: string }) {
         />
         <TaskAttachmentsCard
           taskId={task.id}
-          attachments={task.attachments ?? []}
+          attachments={task.attachments ?? NO_ATTACHMENTS}
           canUpload={viewer.canComment}
           userId={user?.id ?? null}
           canModerate={viewer.canModerate}
-          onAttached={(attachment) =>
-            change((d) => ({
-              ...d,
-              task: { ...d.task, attachments: [...(d.task.attachments ?? []), attachment] },
-            }))
-          }
-          onRemoved={(attachmentId) =>
-            change((d) => ({
-              ...d,
-              task: {
-                ...d.task,
-                attachments: (d.task.attachments ?? []).filter((a) => a.id !== attachmentId),
-              },
-            }))
-          }
+          onAttached={onAttached}
+          onRemoved={onRemoved}
         />
         <TaskCommentsCard
           taskId={task.id}
@@ -166,9 +181,7 @@ function TaskPage({ id }: { id: string }) {
           canComment={viewer.canComment}
           canModerate={viewer.canModerate}
           userId={user?.id ?? null}
-          onChange={(update: CommentsUpdate) =>
-            change((d) => ({ ...d, comments: update(d.comments) }))
-          }
+          onChange={onCommentsChange}
           onComposerFocus={scrollToEnd}
         />
         <TaskHistoryCard detail={shown} />

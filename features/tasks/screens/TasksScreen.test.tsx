@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Tabs } from 'expo-router/tabs';
 import { Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
@@ -147,5 +149,26 @@ describe('rights and empty states', () => {
     fireEvent.press(screen.getAllByText('Сбросить').at(-1)!);
     await screen.findByText('Помочь на кухне ресторана в пятницу вечером');
     expect(listPaths().at(-1)).toBe('/tasks?tab=invited');
+  });
+});
+
+describe('the tasks tab drawn ahead out of sight', () => {
+  test('its first look soon after shows what it read ahead and reads no page again', async () => {
+    storeSession(portal);
+    await mountSignedIn(
+      {
+        '(tabs)/_layout': () => <Tabs />,
+        '(tabs)/index': () => <Text>home</Text>,
+        '(tabs)/tasks': TasksScreen,
+        'tasks/[id]': () => <Text>task page</Text>,
+      },
+      '/',
+    );
+    await act(async () => router.prefetch('/tasks'));
+    await until(() => listPaths().length === 1);
+    await drain();
+    await act(async () => router.navigate('/tasks'));
+    await drain();
+    expect(listPaths()).toHaveLength(1);
   });
 });

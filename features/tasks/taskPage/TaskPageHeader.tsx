@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { useMemo } from 'react';
 
 import { useT } from '@/core/i18n';
 import { IconButton } from '@/ui/kit';
@@ -15,21 +16,24 @@ export function TaskPageHeader({
 }) {
   const t = useT();
   const editFromHeader = detail !== null && detail.viewer.canEdit && !detail.viewer.teaser;
-  return (
-    <Stack.Screen
-      options={{
-        title: detail ? detail.task.title : t('nav.tasks'),
-        headerRight: editFromHeader
-          ? () => (
-              <IconButton
-                icon="create-outline"
-                size={40}
-                label={t('m.tasks.edit')}
-                onPress={onEdit}
-              />
-            )
-          : () => null,
-      }}
-    />
+  const title = detail ? detail.task.title : t('nav.tasks');
+  // New options redraw the stack's header and every screen's descriptor: a tick on the page
+  // changes neither the title nor the button.
+  const options = useMemo(
+    () => ({
+      title,
+      headerRight: editFromHeader
+        ? () => (
+            <IconButton
+              icon="create-outline"
+              size={40}
+              label={t('m.tasks.edit')}
+              onPress={onEdit}
+            />
+          )
+        : () => null,
+    }),
+    [title, editFromHeader, onEdit, t],
   );
+  return <Stack.Screen options={options} />;
 }
