@@ -96,7 +96,9 @@ export function DayTimeline({
             disabled={!href}
             accessibilityRole={href ? 'button' : undefined}
             onPress={href ? () => open(href) : undefined}
-            style={[styles.row, event.past && styles.past]}
+            // A past row is dimmed by its colours: at the drawn opacity the muted captions would
+            // fall below a readable contrast.
+            style={styles.row}
           >
             <View style={styles.time}>
               {event.minute !== null && (
@@ -111,10 +113,14 @@ export function DayTimeline({
             </View>
             <View style={styles.body}>
               <View style={styles.titleRow}>
-                <Ionicons name={kind.icon} size={iconSize.sm} color={tint} />
+                <Ionicons
+                  name={kind.icon}
+                  size={iconSize.sm}
+                  color={event.past ? glass.muted : tint}
+                />
                 <Typo
                   variant="subheading"
-                  tone={event.overdue ? 'danger' : 'fg'}
+                  tone={event.overdue ? 'danger' : event.past ? 'muted' : 'fg'}
                   numberOfLines={1}
                   style={[styles.title, event.cancelled && styles.struck]}
                 >
@@ -137,7 +143,6 @@ export function DayTimeline({
 const styles = StyleSheet.create({
   card: { paddingVertical: spacing[2], paddingHorizontal: spacing[3] },
   row: { flexDirection: 'row', minHeight: 40 },
-  past: { opacity: 0.55 },
   time: { width: TIME_WIDTH, paddingTop: 2 },
   digits: { fontVariant: ['tabular-nums'] },
   rail: { width: RAIL_WIDTH, alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { mountSignedIn, resetAccountWorld, storeSession } from '@/core/account/accountTesting';
 import { translatorFor } from '@/core/i18n';
@@ -72,6 +72,25 @@ describe('the day timeline', () => {
     await show(() => <DayTimeline events={events} />);
     fireEvent.press(screen.getByText(title));
     await screen.findByText(shown);
+  });
+
+  test('a past row is dimmed by its colours, not by opacity, so its texts stay readable', async () => {
+    await show(() => (
+      <DayTimeline
+        events={[
+          row({ key: 'done', title: 'Прошла', past: true }),
+          row({ key: 'next', title: 'Будет' }),
+        ]}
+      />
+    ));
+    const colour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
+    expect(colour('Прошла')).not.toBe(colour('Будет'));
+    for (const title of ['Прошла', '10:00']) {
+      for (let node = screen.getAllByText(title)[0]; node; node = node.parent!) {
+        const style = StyleSheet.flatten(node.props.style) as { opacity?: number } | undefined;
+        expect(style?.opacity ?? 1).toBe(1);
+      }
+    }
   });
 
   test('a portal path without an app screen opens the portal page; a row without a link is no button', async () => {
