@@ -13,6 +13,9 @@ const { deleteAs, editAs, reactAs } = require('../portal/routes/chatMessages');
 const { STORAGE_DENIED_XML } = require('../portal/routes/storage');
 const { addDays, companyInstant, companyToday } = require('../portal/routes/schedule');
 
+/** The room's connection banner (the live region that says it aloud is not the banner). */
+const lostBanner = (page) => page.locator('#root').getByText('Связь потеряна — переподключаемся…');
+
 const CHAT_RIGHTS = [
   'chat:read',
   'chat:send',
@@ -128,7 +131,7 @@ journey(
     portal.chatSocket.drop();
     portal.chatSocket.postAs('user-2', 'r1', { body: 'Первое без связи' });
     portal.chatSocket.postAs('user-2', 'r1', { body: 'Второе без связи' });
-    await page.getByText('Связь потеряна — переподключаемся…').waitFor();
+    await lostBanner(page).waitFor();
     // The viewer's own message goes over HTTP meanwhile; it is no proof of what came before it.
     await send(page, 'Моё без связи');
     await until(page, async () => bodies(portal).includes('Моё без связи'), 'the post');
@@ -142,7 +145,7 @@ journey(
       'the catch-up request',
     );
     await page.getByText('Третье без связи').waitFor();
-    await page.getByText('Связь потеряна — переподключаемся…').waitFor({ state: 'detached' });
+    await lostBanner(page).waitFor({ state: 'detached' });
     const order = ['Первое без связи', 'Второе без связи', 'Моё без связи', 'Третье без связи'];
     const tops = [];
     for (const text of order) {
@@ -202,7 +205,7 @@ journey(
     editAs(portal, 'user-2', newest.id, 'Поставка переносится на 11');
     deleteAs(portal, 'user-2', yesterday.id);
     reactAs(portal, 'user-2', newest.id, '👍');
-    await page.getByText('Связь потеряна — переподключаемся…').waitFor();
+    await lostBanner(page).waitFor();
     portal.chatSocket.refuseTokens(false);
     await page.getByText('Поставка переносится на 11').waitFor();
     await page.getByText('Сообщение удалено').waitFor();
@@ -443,6 +446,11 @@ journey(
     await page
       .getByRole('button', { name: /^Закреплено(: | · ).*, Перейти к сообщению$/ })
       .waitFor();
+    // Said to screen readers through the page's live region.
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Сообщение закреплено' })
+      .waitFor({ state: 'attached' });
     await page.getByRole('button', { name: 'Развернуть закреплённые' }).click();
     await page.getByRole('button', { name: 'Открепить сообщение' }).click();
     // The bar and its open list both name the message until the unpin lands; then neither does.

@@ -53,11 +53,13 @@ journey(
       const conflict = 'График успели изменить. Обновите экран и повторите.';
       await alertDialog(pageB).getByText(conflict).waitFor();
       await alertDialog(pageB).getByRole('button', { name: 'OK' }).click();
-      await pageB.getByText(conflict, { exact: true }).waitFor();
+      // Inside the app: the live region that says it aloud holds the same words.
+      await pageB.locator('#root').getByText(conflict, { exact: true }).waitFor();
       // The quiet reload brings A's change, and the sheet is still open on the cell.
       await row(pageB, 'Анна Мамедова').getByText('В 15:00–23:00').waitFor();
       await pageB.getByRole('button', { name: 'Убрать смену' }).click();
       await pageB
+        .locator('#root')
         .getByText('Смена сотрудника Нигяр Исмаилова сохранена', { exact: true })
         .waitFor();
       await row(pageB, 'Нигяр Исмаилова').getByText('—', { exact: true }).waitFor();
