@@ -37,6 +37,42 @@ configure({ asyncUtilTimeout: 5_000 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
 
+// The native animation driver, as the phones run it, off the JavaScript side: an animation handed
+// to it ends once its frames have run (a spring at once) on the test's clock; an endless one and a
+// stopped one never report. Nothing is drawn meanwhile and the values stay where the JavaScript
+// side set them. Suites that look at an animation's course step it in JavaScript
+// (`jest.mock('@/ui/theme/nativeDriver', () => ({ NATIVE_DRIVER: false }))`).
+{
+  type NativeAnimationConfig = { type: string; frames?: number[]; iterations?: number };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const driver = NativeModules.NativeAnimatedModule as {
+    startAnimatingNode: jest.Mock;
+    stopAnimation: jest.Mock;
+  };
+  const running = new Map<number, ReturnType<typeof setTimeout>>();
+  driver.startAnimatingNode.mockImplementation(
+    (
+      id: number,
+      _node: number,
+      config: NativeAnimationConfig,
+      end?: (result: { finished: boolean }) => void,
+    ) => {
+      if (config.iterations === -1) return;
+      const ms = config.type === 'frames' ? ((config.frames?.length ?? 0) * 1000) / 60 : 0;
+      const timer = setTimeout(() => {
+        running.delete(id);
+        end?.({ finished: true });
+      }, ms);
+      running.set(id, timer);
+    },
+  );
+  driver.stopAnimation.mockImplementation((id: number) => {
+    clearTimeout(running.get(id));
+    running.delete(id);
+  });
+}
+
 // Reanimated runs its JavaScript side in tests; its worklet runtime is native and stands mocked.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

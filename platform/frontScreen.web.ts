@@ -20,7 +20,12 @@ function focusHeading(framesLeft: number) {
   if (!focusLost()) return;
   const heading = [...document.querySelectorAll('h1')].find(shown);
   if (heading instanceof HTMLElement) {
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    if (!heading.hasAttribute('tabindex')) {
+      heading.tabIndex = -1;
+      // The heading takes the focus only to start a screen reader there; it is not a control, so
+      // it draws no focus ring (the next Tab shows one on the first control).
+      heading.style.outline = 'none';
+    }
     heading.focus({ preventScroll: true });
   } else if (framesLeft > 0) {
     pendingFocus = requestAnimationFrame(() => focusHeading(framesLeft - 1));

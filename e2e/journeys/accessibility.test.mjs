@@ -23,6 +23,11 @@ journey(
     // The row that had the focus went out of view with the menu; the focus is not lost with it.
     await page.waitForFunction(() => document.activeElement?.textContent === 'Настройки');
     assert.equal(await page.evaluate(() => document.activeElement.tagName), 'H1');
+    // A heading is no control: it takes the focus without drawing a ring around the title.
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle),
+      'none',
+    );
     assert.equal(await page.title(), 'Настройки — Orvane Intranet');
 
     // Back is a button named in the app's language, and the focus lands on the menu's heading.

@@ -3,6 +3,7 @@ import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
 
 import { keyboardMock } from '@/platform/keyboard.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
+import { Reveal } from '@/ui/theme/reveal';
 
 import { BRAND_COLOURS } from './glassFixture';
 import { ScreenList, type ScreenListProps } from './ScreenList';
@@ -235,14 +236,10 @@ describe('ScreenList rows', () => {
     await layOut(800, 2000);
     const entersWithMotion = (title: string) => {
       let node = screen.getByText(title).parent;
-      while (
-        node &&
-        node.props.entering === undefined &&
-        (node.type as unknown) !== 'RCTScrollView'
-      ) {
+      while (node && node.type !== Reveal && (node.type as unknown) !== 'RCTScrollView') {
         node = node.parent;
       }
-      return node?.props.entering !== undefined;
+      return node?.type === Reveal;
     };
     expect(entersWithMotion('Задача 0')).toBe(true);
     expect(entersWithMotion('Задача 9')).toBe(true);

@@ -3,7 +3,6 @@ import { type ReactElement, useState } from 'react';
 import { AccessibilityInfo, Dimensions, Modal, ScrollView, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { keyboardMock } from '@/platform/keyboard.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
@@ -22,6 +21,9 @@ import {
   TEST_INSETS,
 } from './testing';
 import { Typo } from './Typo';
+
+// Follows each animation's course, which the native driver runs out of sight.
+jest.mock('@/ui/theme/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -78,11 +80,11 @@ function Owner({ keepOpen = false, onClose, onApply, initiallyOpen = false }: Ow
 
 const scrimOpacity = () => {
   const scrim = screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!;
-  return (getAnimatedStyle(hostParent(scrim)) as { opacity: number }).opacity;
+  return (StyleSheet.flatten(hostParent(scrim).props.style) as { opacity: number }).opacity;
 };
 
 const sheetOffset = () => {
-  const style = getAnimatedStyle(screen.getByTestId('sheet')) as {
+  const style = StyleSheet.flatten(screen.getByTestId('sheet').props.style) as {
     transform?: { translateY: number }[];
   };
   return style.transform?.[0]?.translateY ?? 0;
@@ -95,14 +97,14 @@ function advance(ms: number) {
 }
 
 function drag(travel: number, velocity: number) {
-  fireGestureHandler(getByGestureTestId('sheet-drag'), [
-    { state: State.BEGAN, translationY: 0, velocityY: 0 },
-    { state: State.ACTIVE, translationY: travel / 2, velocityY: velocity },
-    { state: State.ACTIVE, translationY: travel, velocityY: velocity },
-    { state: State.END, translationY: travel, velocityY: velocity },
-  ]);
-  // The release is reported from the UI side as a queued call.
-  advance(0);
+  act(() =>
+    fireGestureHandler(getByGestureTestId('sheet-drag'), [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: travel / 2, velocityY: velocity },
+      { state: State.ACTIVE, translationY: travel, velocityY: velocity },
+      { state: State.END, translationY: travel, velocityY: velocity },
+    ]),
+  );
 }
 
 async function show(ui: ReactElement, options?: Parameters<typeof renderWithProviders>[1]) {
@@ -293,10 +295,13 @@ describe('Sheet drag', () => {
 
   test('a drag upwards does not lift the sheet above its resting place', async () => {
     await openSheet();
-    fireGestureHandler(getByGestureTestId('sheet-drag'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: -80 },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('sheet-drag'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: -40 },
+        { state: State.ACTIVE, translationY: -80 },
+      ]),
+    );
     advance(16);
     expect(sheetOffset()).toBe(0);
   });

@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   Modal,
   Pressable,
   ScrollView,
@@ -9,18 +10,18 @@ import {
   View,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useT } from '@/core/i18n';
 import { focusForReading } from '@/platform/screenReader';
-import { radius, spacing, useGlass, useRadius, useReduceMotion, useTheme } from '@/ui/theme/core';
+import {
+  NATIVE_DRIVER,
+  radius,
+  spacing,
+  useGlass,
+  useRadius,
+  useReduceMotion,
+  useTheme,
+} from '@/ui/theme/core';
 
 import { IconButton } from './IconButton';
 import { Typo } from './Typo';
@@ -36,9 +37,22 @@ export const DISMISS_VELOCITY = 900;
 const DRAG_START = 8;
 const MAX_HEIGHT_SHARE = 0.88;
 
+// The spring is at rest once within a hundredth of a point of its place and slower than two
+// points a second: a sheet does not tremble on for a second below what anyone can see.
+const AT_REST = { restDisplacementThreshold: 0.01, restSpeedThreshold: 2 };
+
+/** Springs the sheet to rest at the bottom of the screen. */
+function settle(offset: Animated.Value) {
+  Animated.spring(offset, {
+    toValue: 0,
+    ...OPEN_SPRING,
+    ...AT_REST,
+    useNativeDriver: NATIVE_DRIVER,
+  }).start();
+}
+
 /** Whether a drag released after `travel` points at `velocity` points a second asks to close. */
 export function releaseDismisses(travel: number, velocity: number): boolean {
-  'worklet';
   return travel > DISMISS_DISTANCE || velocity > DISMISS_VELOCITY;
 }
 
@@ -66,7 +80,7 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
   const [mounted, setMounted] = useState(visible);
   // Counts the dismissing drags, so the sheet can tell whether the owner went along with one.
   const [dismissals, setDismissals] = useState(0);
-  const offset = useSharedValue(height);
+  const [offset] = useState(() => new Animated.Value(height));
   const titleRef = useRef<Text>(null);
 
   if (visible && !mounted) setMounted(true);
@@ -76,20 +90,18 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
     if (visible) {
       // Also after a dismissing drag the owner did not act on: the sheet returns to rest
       // instead of hanging where the finger let go.
-      if (reduce) {
-        cancelAnimation(offset);
-        offset.set(0);
-      } else {
-        offset.set(withSpring(0, OPEN_SPRING));
-      }
+      if (reduce) offset.setValue(0);
+      else settle(offset);
       return;
     }
     if (!mounted) return;
-    offset.set(
-      withTiming(height, { duration: reduce ? 0 : CLOSE_MS }, (finished) => {
-        if (finished) scheduleOnRN(setMounted, false);
-      }),
-    );
+    Animated.timing(offset, {
+      toValue: height,
+      duration: reduce ? 0 : CLOSE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      if (finished) setMounted(false);
+    });
   }, [visible, mounted, height, reduce, dismissals, offset]);
 
   // The reader starts at the title, not at the dimmed screen that comes first on the phones.
@@ -106,25 +118,32 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
     () =>
       Gesture.Pan()
         .withTestId('sheet-drag')
+        .runOnJS(true)
         .activeOffsetY(DRAG_START)
         .onUpdate((event) => {
-          offset.set(Math.max(0, event.translationY));
+          offset.setValue(Math.max(0, event.translationY));
         })
         .onEnd((event) => {
           if (releaseDismisses(Math.max(0, event.translationY), event.velocityY)) {
-            scheduleOnRN(requestDismiss);
+            requestDismiss();
           } else {
-            offset.set(withSpring(0, OPEN_SPRING));
+            settle(offset);
           }
         }),
     [offset, requestDismiss],
   );
 
-  const scrimStyle = useAnimatedStyle(
-    () => ({ opacity: Math.max(0, 1 - offset.get() / height) }),
-    [height],
+  const scrimStyle = useMemo(
+    () => ({
+      opacity: offset.interpolate({
+        inputRange: [0, Math.max(1, height)],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [offset, height],
   );
-  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const sheetStyle = useMemo(() => ({ transform: [{ translateY: offset }] }), [offset]);
 
   if (!visible && !mounted) return null;
 

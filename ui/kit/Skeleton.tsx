@@ -1,18 +1,7 @@
-import { useEffect } from 'react';
-import { type DimensionValue, StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, type DimensionValue, Easing, StyleSheet } from 'react-native';
 
-import { radius as fixedRadius, useGlass } from '@/ui/theme/core';
+import { loopThereAndBack, radius as fixedRadius, useGlass } from '@/ui/theme/core';
 
 export type SkeletonProps = {
   width?: DimensionValue;
@@ -22,33 +11,22 @@ export type SkeletonProps = {
 
 export const PULSE_LEG_MS = 700;
 
-// A placeholder only says "loading", so it keeps pulsing under reduced motion too.
-const leg = (to: number) =>
-  withTiming(to, {
-    duration: PULSE_LEG_MS,
-    easing: Easing.inOut(Easing.quad),
-    reduceMotion: ReduceMotion.Never,
-  });
-
 /** One pulsing placeholder block. */
 export function Skeleton({ width = '100%', height = 12, radius = fixedRadius.md }: SkeletonProps) {
   const glass = useGlass();
-  const pulse = useSharedValue(0);
+  const [pulse] = useState(() => new Animated.Value(0));
 
+  // A placeholder only says "loading", so it keeps pulsing under reduced motion too.
   useEffect(() => {
-    pulse.value = withRepeat(
-      withSequence(leg(1), leg(0)),
-      -1,
-      false,
-      undefined,
-      ReduceMotion.Never,
-    );
-    return () => cancelAnimation(pulse);
+    const loop = loopThereAndBack(pulse, PULSE_LEG_MS, Easing.inOut(Easing.quad));
+    loop.start();
+    return () => loop.stop();
   }, [pulse]);
 
-  const animated = useAnimatedStyle(() => ({
-    opacity: interpolate(pulse.value, [0, 1], [0.45, 0.9]),
-  }));
+  const animated = useMemo(
+    () => ({ opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0.9] }) }),
+    [pulse],
+  );
 
   return (
     <Animated.View

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
 import { keyValueMock } from '@/platform/keyValue.mock';
 
@@ -11,6 +11,9 @@ import { PriorityBadge } from './PriorityBadge';
 import { TaskStatusBadge } from './TaskStatusBadge';
 import { hostParent, renderWithProviders, SCHEMES, setReducedMotion } from './testing';
 import type { BadgeTone } from './tones';
+
+// Follows each animation's course, which the native driver runs out of sight.
+jest.mock('@/ui/theme/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 beforeEach(() => keyValueMock.reset());
 
@@ -82,7 +85,7 @@ describe('Badge pop', () => {
   const scaleOf = (label: string) =>
     Object.assign(
       {},
-      ...((getAnimatedStyle(hostParent(screen.getByText(label))) as { transform?: object[] })
+      ...((StyleSheet.flatten(hostParent(screen.getByText(label)).props.style) as { transform?: object[] })
         .transform ?? []),
     ).scale as number;
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -15,6 +15,9 @@ import { ListRow } from './ListRow';
 import { Stat } from './Stat';
 import { animatedScale, glyph, ICON, hostParent, renderWithProviders, SCHEMES } from './testing';
 
+// Follows the press's spring, which the native driver runs out of sight.
+jest.mock('@/ui/theme/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+
 beforeEach(() => {
   keyValueMock.reset();
   hapticsMock.reset();

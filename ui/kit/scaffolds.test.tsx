@@ -1,8 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackNavigationOptions } from 'expo-router';
-import { createRef, type ReactNode } from 'react';
-import { BackHandler, RefreshControl, type ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { getAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { createRef, type ReactNode, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  RefreshControl,
+  type ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { fontLoaderMock } from '@/platform/fontLoader.mock';
 import { keyboardMock } from '@/platform/keyboard.mock';
@@ -127,7 +134,7 @@ describe('ScreenScroll', () => {
 
 describe('CompactBar', () => {
   function AtScroll({ y, children }: { y: number; children: ReactNode }) {
-    const scrollY = useSharedValue(y);
+    const [scrollY] = useState(() => new Animated.Value(y));
     return <ScrollYProvider value={scrollY}>{children}</ScrollYProvider>;
   }
 
@@ -149,13 +156,13 @@ describe('CompactBar', () => {
       expect(text).toHaveStyle({ textAlign: 'center' });
       expect(text.props.numberOfLines).toBe(1);
       const titleBox = hostParent(text);
-      expect((getAnimatedStyle(titleBox) as { opacity: number }).opacity).toBeCloseTo(title, 5);
+      expect((StyleSheet.flatten(titleBox.props.style) as { opacity: number }).opacity).toBeCloseTo(title, 5);
       const bar = hostParent(hostParent(titleBox));
       expect(bar.props.pointerEvents).toBe('none');
       expect(bar).toHaveStyle({ height: 47 + 44, paddingTop: 47, position: 'absolute' });
       const alpha = Number(
         /, ([\d.]+)\)$/.exec(
-          (getAnimatedStyle(bar) as { backgroundColor: string }).backgroundColor,
+          (StyleSheet.flatten(bar.props.style) as { backgroundColor: string }).backgroundColor,
         )?.[1],
       );
       expect(alpha).toBeCloseTo(surface, 2);
@@ -180,7 +187,7 @@ describe('ScreenHeader and SectionTitle', () => {
     expect(hostParent(titleBox)).not.toHaveStyle({ paddingTop: TEST_INSETS.top + 16 });
     const scale = Object.assign(
       {},
-      ...(getAnimatedStyle(titleBox) as { transform: object[] }).transform,
+      ...(StyleSheet.flatten(titleBox.props.style) as { transform: object[] }).transform,
     ).scale as number;
     expect(scale).toBe(1);
   });

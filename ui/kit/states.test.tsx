@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
-import { getAnimatedStyle, ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
+import { ActivityIndicator, NativeModules, StyleSheet } from 'react-native';
 
 import { keyValueMock } from '@/platform/keyValue.mock';
 
@@ -13,6 +12,14 @@ import { NoAccess } from './NoAccess';
 import { Skeleton } from './Skeleton';
 import { StateIcon } from './StateIcon';
 import { glyph, ICON, hostParent, renderWithProviders, SCHEMES, setReducedMotion } from './testing';
+
+// The pulse's course is followed in JavaScript; elsewhere the native driver runs it out of sight.
+let mockStepAnimations = false;
+jest.mock('@/ui/theme/nativeDriver', () => ({
+  get NATIVE_DRIVER() {
+    return !mockStepAnimations;
+  },
+}));
 
 beforeEach(() => keyValueMock.reset());
 
@@ -225,26 +232,22 @@ describe('Skeleton pulse', () => {
     const block = screen
       .UNSAFE_getByType(Skeleton)
       .findAll((node) => typeof node.type === 'string')[0];
-    return (getAnimatedStyle(block) as { opacity: number }).opacity;
+    return (StyleSheet.flatten(block.props.style) as { opacity: number }).opacity;
   };
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockStepAnimations = true;
+  });
   afterEach(() => {
     setReducedMotion(false);
+    mockStepAnimations = false;
     jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
   test('runs from 0.45 to 0.9 in 700 ms and back, whatever reduced motion says', async () => {
-    // Forcing the setting makes reanimated say so once.
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await renderWithProviders(
-      <>
-        <ReducedMotionConfig mode={ReduceMotion.Always} />
-        <Skeleton width={120} />
-      </>,
-    );
+    await renderWithProviders(<Skeleton width={120} />);
     setReducedMotion(true);
     expect(opacity()).toBeCloseTo(0.45, 2);
     advance(700);
@@ -261,5 +264,24 @@ describe('Skeleton pulse', () => {
     await screen.rerenderAsync(<></>);
     advance(100);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('on the phones the native side runs it as one endless loop, dropped with the block', async () => {
+    mockStepAnimations = false;
+    const driver = NativeModules.NativeAnimatedModule as {
+      startAnimatingNode: jest.Mock;
+      stopAnimation: jest.Mock;
+    };
+    driver.startAnimatingNode.mockClear();
+    driver.stopAnimation.mockClear();
+    await renderWithProviders(<Skeleton />);
+    expect(driver.startAnimatingNode).toHaveBeenCalledTimes(1);
+    const [id, , config] = driver.startAnimatingNode.mock.calls[0];
+    expect(config).toMatchObject({ type: 'frames', iterations: -1, toValue: 1 });
+    // Two legs of 700 ms, at 60 frames a second.
+    expect(config.frames.length).toBeGreaterThanOrEqual(84);
+    expect(config.frames.length).toBeLessThanOrEqual(86);
+    await screen.rerenderAsync(<></>);
+    expect(driver.stopAnimation).toHaveBeenCalledWith(id);
   });
 });

@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { type ReactElement, type ReactNode, useLayoutEffect } from 'react';
-import { AccessibilityInfo, Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider, type Locale } from '@/core/i18n';
@@ -150,7 +150,7 @@ export function setReducedMotion(on: boolean): void {
 
 /** The scale an animated element is drawn at now. */
 export function animatedScale(element: ReactTestInstance): number {
-  const style = (element.props.jestAnimatedStyle?.value ?? {}) as { transform?: object[] };
+  const style = (StyleSheet.flatten(element.props.style) ?? {}) as { transform?: object[] };
   const transform = Object.assign({}, ...(style.transform ?? [])) as { scale?: number };
   return transform.scale ?? 1;
 }

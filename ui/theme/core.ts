@@ -1,6 +1,5 @@
-// Everything of the theme but its animations, which need the animation library: what the
-// start-up path and the kit's plain parts import. The animations are in ./motion, ./press,
-// ./drift and ./reveal; '@/ui/theme' has it all.
+// Everything of the theme but its animations: what the start-up path and the kit's plain parts
+// import. The animations are in ./motion, ./press, ./drift and ./reveal; '@/ui/theme' has it all.
 export * from './tokens';
 export * from './color';
 export * from './appearance';
@@ -13,5 +12,7 @@ export * from './haptics';
 export * from './backdropFolder';
 export * from './appearanceSync';
 export * from './reduceMotion';
+export * from './nativeDriver';
+export * from './loop';
 export * from './press';
 export * from './drift';

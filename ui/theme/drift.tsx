@@ -1,31 +1,20 @@
-import { type ReactNode, useEffect } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { loopThereAndBack } from './loop';
 import { useReduceMotion } from './reduceMotion';
 
 /** A value that runs 0 → 1 → 0 … in `periodMs` each way; still (0) under reduced motion. */
-function useLoop(periodMs: number): SharedValue<number> {
-  const t = useSharedValue(0);
+function useLoop(periodMs: number): Animated.Value {
+  const [t] = useState(() => new Animated.Value(0));
   const reduce = useReduceMotion();
   useEffect(() => {
-    if (reduce) {
-      // Turned on while a loop runs: the view comes to rest.
-      cancelAnimation(t);
-      t.set(0);
-      return;
-    }
-    t.set(
-      withRepeat(withTiming(1, { duration: periodMs, easing: Easing.inOut(Easing.sin) }), -1, true),
-    );
+    // Turned on while a loop runs: the view comes to rest.
+    t.setValue(0);
+    if (reduce) return;
+    const loop = loopThereAndBack(t, periodMs, Easing.inOut(Easing.sin));
+    loop.start();
+    return () => loop.stop();
   }, [periodMs, reduce, t]);
   return t;
 }
@@ -41,7 +30,10 @@ export function Breathe({
   children?: ReactNode;
 }) {
   const t = useLoop(periodMs);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: 1 + 0.06 * t.get() }] }));
+  const animated = useMemo(
+    () => ({ transform: [{ scale: t.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] }) }] }),
+    [t],
+  );
   return <Animated.View style={[style, animated]}>{children}</Animated.View>;
 }
 
@@ -60,9 +52,14 @@ export function Drift({
   children?: ReactNode;
 }) {
   const t = useLoop(periodMs);
-  const animated = useAnimatedStyle(
-    () => ({ transform: [{ translateX: dx * t.get() }, { translateY: dy * t.get() }] }),
-    [dx, dy],
+  const animated = useMemo(
+    () => ({
+      transform: [
+        { translateX: t.interpolate({ inputRange: [0, 1], outputRange: [0, dx] }) },
+        { translateY: t.interpolate({ inputRange: [0, 1], outputRange: [0, dy] }) },
+      ],
+    }),
+    [dx, dy, t],
   );
   return <Animated.View style={[style, animated]}>{children}</Animated.View>;
 }

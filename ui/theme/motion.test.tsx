@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { AccessibilityInfo, Text, View } from 'react-native';
-import Animated, { getAnimatedStyle, ReduceMotion, useSharedValue } from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { hapticsMock } from '@/platform/haptics.mock';
 
+import { parseColor } from './color';
 import { Breathe, Drift } from './drift';
 import {
   ScrollYProvider,
@@ -14,12 +14,18 @@ import {
   useScrollTracker,
 } from './motion';
 import { PressableScale } from './press';
-import { revealEntering } from './reveal';
+import { Reveal } from './reveal';
 import { ThemeProvider } from './ThemeProvider';
 
+// Follows each animation's course, which the native driver runs out of sight.
+jest.mock('@/ui/theme/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+
 type Style = { opacity?: number; transform?: Record<string, number>[]; [key: string]: unknown };
-const styleOf = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as Style;
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Style;
 const transformOf = (testID: string) => Object.assign({}, ...(styleOf(testID).transform ?? []));
+
+/** An animated value as it stands now. */
+const readValue = (value: Animated.Value) => (value as unknown as { __getValue(): number }).__getValue();
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -111,24 +117,55 @@ describe('PressableScale', () => {
 });
 
 describe('Reveal', () => {
+  const row = (index: number) => (
+    <Reveal index={index}>
+      <View testID="inner" />
+    </Reveal>
+  );
+  const revealStyle = () => StyleSheet.flatten(screen.root.props.style) as Style;
+
   test.each([
     [0, 0],
     [1, 45],
     [8, 360],
     [20, 360],
     [-3, 0],
-  ])('row %s starts after %s ms, follows the system setting and lasts 320 ms', (index, delay) => {
-    const entering = revealEntering(index);
-    expect(entering.getDelay()).toBe(delay);
-    expect(entering.getDuration()).toBe(320);
-    expect(entering.reduceMotionV).toBe(ReduceMotion.System);
+  ])('row %s rises in from 25 points below after %s ms, over 320 ms', (index, delay) => {
+    render(row(index));
+    expect(revealStyle().opacity).toBe(0);
+    expect(Object.assign({}, ...(revealStyle().transform ?? [])).translateY).toBe(25);
+    if (delay > 0) {
+      advance(delay - 10);
+      expect(revealStyle().opacity).toBe(0);
+      advance(10);
+    }
+    advance(160);
+    expect(revealStyle().opacity).toBeGreaterThan(0.5);
+    expect(revealStyle().opacity).toBeLessThan(1);
+    advance(200);
+    expect(revealStyle().opacity).toBe(1);
+    expect(Object.assign({}, ...(revealStyle().transform ?? [])).translateY).toBe(0);
+  });
+
+  test('under reduced motion a row is in place at once; turned on mid-way, it comes to rest', () => {
+    setReducedMotion(true);
+    render(row(0));
+    expect(revealStyle().opacity).toBe(1);
+    screen.unmount();
+    setReducedMotion(false);
+    render(row(4));
+    advance(200);
+    setReducedMotion(true);
+    expect(revealStyle().opacity).toBe(1);
+    advance(1000);
+    expect(revealStyle().opacity).toBe(1);
   });
 });
 
 describe('loops', () => {
   // The loop's own view is the outermost one rendered.
   const loopStyle = () =>
-    Object.assign({}, ...((getAnimatedStyle(screen.root) as Style).transform ?? []));
+    Object.assign({}, ...((StyleSheet.flatten(screen.root.props.style) as Style).transform ?? []));
 
   test('Breathe swells by up to 6 % and back, without end', () => {
     render(
@@ -212,9 +249,9 @@ describe('usePop', () => {
 
 describe('scroll-linked styles', () => {
   function Header({ at }: { at: number | null }) {
-    const scrollY = useSharedValue(0);
+    const [scrollY] = useState(() => new Animated.Value(0));
     useEffect(() => {
-      if (at !== null) scrollY.set(at);
+      if (at !== null) scrollY.setValue(at);
     }, [at, scrollY]);
     const bars = (
       <>
@@ -254,15 +291,20 @@ describe('scroll-linked styles', () => {
       show(at);
       advance(16);
       const surface = styleOf('surface');
-      expect(surface.backgroundColor).toBe(`rgba(248, 248, 246, ${bgA})`);
-      expect(surface.borderBottomColor).toBe(`rgba(26, 26, 26, ${lineA})`);
+      // Animated colours carry their alpha in 8 bits, as the native side draws them.
+      const bar = parseColor(surface.backgroundColor as string);
+      const line = parseColor(surface.borderBottomColor as string);
+      expect(bar).toMatchObject({ r: 248, g: 248, b: 246 });
+      expect(bar!.a).toBeCloseTo(bgA, 2);
+      expect(line).toMatchObject({ r: 26, g: 26, b: 26 });
+      expect(line!.a).toBeCloseTo(lineA, 2);
       expect(transformOf('title').scale).toBeCloseTo(scale, 6);
       expect(styleOf('title').transformOrigin).toBe('left center');
     },
   );
 
   test('the tracker follows the scroll view it feeds', () => {
-    let tracked: { get(): number } | null = null;
+    let tracked: Animated.Value | null = null;
     function List() {
       const tracker = useScrollTracker();
       useEffect(() => {
@@ -271,10 +313,10 @@ describe('scroll-linked styles', () => {
       return <Animated.ScrollView testID="list" onScroll={tracker.onScroll} />;
     }
     render(<List />);
-    expect(tracked!.get()).toBe(0);
+    expect(readValue(tracked!)).toBe(0);
     fireEvent.scroll(screen.getByTestId('list'), {
       nativeEvent: { contentOffset: { x: 0, y: 37 } },
     });
-    expect(tracked!.get()).toBe(37);
+    expect(readValue(tracked!)).toBe(37);
   });
 });

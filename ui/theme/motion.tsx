@@ -1,25 +1,24 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  type SharedValue,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, type FlatList, type ViewStyle } from 'react-native';
 
 import { parseColor, type Rgba } from './color';
+import { NATIVE_DRIVER } from './nativeDriver';
 import { useReduceMotion } from './reduceMotion';
 import { useTheme } from './ThemeProvider';
 
-const POP_SPRING = { damping: 12, stiffness: 300 };
+const POP_SPRING = { damping: 12, stiffness: 300, mass: 1 };
 
 /** A scale style that pops on every change of `value` after the first render. */
 export function usePop(value: unknown) {
-  const scale = useSharedValue(1);
+  const [scale] = useState(() => new Animated.Value(1));
   const reduce = useReduceMotion();
   const mounted = useRef(false);
   useEffect(() => {
@@ -28,84 +27,111 @@ export function usePop(value: unknown) {
       return;
     }
     if (reduce) return;
-    scale.set(withSequence(withTiming(1.18, { duration: 110 }), withSpring(1, POP_SPRING)));
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 1.18, duration: 110, useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(scale, { toValue: 1, ...POP_SPRING, useNativeDriver: NATIVE_DRIVER }),
+    ]).start();
   }, [value, reduce, scale]);
-  return useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  return useMemo(() => ({ transform: [{ scale }] }), [scale]);
 }
 
 export type ScrollTracker = {
-  scrollY: SharedValue<number>;
-  onScroll: ReturnType<typeof useAnimatedScrollHandler>;
+  scrollY: Animated.Value;
+  onScroll: (...args: unknown[]) => void;
 };
 
 export function useScrollTracker(): ScrollTracker {
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.set(event.contentOffset.y);
-  });
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    [scrollY],
+  );
   return useMemo(() => ({ scrollY, onScroll }), [scrollY, onScroll]);
 }
 
-const ScrollYContext = createContext<SharedValue<number> | null>(null);
+const ScrollYContext = createContext<Animated.Value | null>(null);
 
 export function ScrollYProvider({
   value,
   children,
 }: {
-  value: SharedValue<number>;
+  value: Animated.Value;
   children?: ReactNode;
 }) {
   return <ScrollYContext.Provider value={value}>{children}</ScrollYContext.Provider>;
 }
 
 /** The scroll position of the screen around, or null outside any provider. */
-export function useScrollY(): SharedValue<number> | null {
+export function useScrollY(): Animated.Value | null {
   return useContext(ScrollYContext);
 }
 
 const BLACK: Rgba = { r: 0, g: 0, b: 0, a: 1 };
 
-function progress(scrollY: SharedValue<number> | null, distance: number): number {
-  'worklet';
-  if (!scrollY) return 0;
-  return interpolate(scrollY.get(), [0, distance], [0, 1], Extrapolation.CLAMP);
+/** From 0 to 1 over the first `distance` points of scrolling; 0 outside any scroll. */
+function progress(scrollY: Animated.Value | null, distance: number) {
+  return scrollY
+    ? scrollY.interpolate({ inputRange: [0, distance], outputRange: [0, 1], extrapolate: 'clamp' })
+    : null;
 }
 
+const rgba = ({ r, g, b }: Rgba, a: number) => `rgba(${r}, ${g}, ${b}, ${a})`;
+
 /** A header bar that turns opaque over the first 24 points of scrolling. */
-export function useHeaderSurface() {
+export function useHeaderSurface(): ViewStyle {
   const scrollY = useScrollY();
   const { colors } = useTheme();
-  const bg = parseColor(colors.bg) ?? BLACK;
-  const fg = parseColor(colors.fg) ?? BLACK;
-  const { r: br, g: bgc, b: bb } = bg;
-  const { r: fr, g: fgc, b: fb } = fg;
-  return useAnimatedStyle(() => {
+  return useMemo(() => {
+    const bg = parseColor(colors.bg) ?? BLACK;
+    const fg = parseColor(colors.fg) ?? BLACK;
     const t = progress(scrollY, 24);
+    if (!t) return { backgroundColor: rgba(bg, 0), borderBottomColor: rgba(fg, 0) };
     return {
-      backgroundColor: `rgba(${br}, ${bgc}, ${bb}, ${0.92 * t})`,
-      borderBottomColor: `rgba(${fr}, ${fgc}, ${fb}, ${0.12 * t})`,
-    };
-  }, [scrollY, br, bgc, bb, fr, fgc, fb]);
+      backgroundColor: t.interpolate({
+        inputRange: [0, 1],
+        outputRange: [rgba(bg, 0), rgba(bg, 0.92)],
+      }),
+      borderBottomColor: t.interpolate({
+        inputRange: [0, 1],
+        outputRange: [rgba(fg, 0), rgba(fg, 0.12)],
+      }),
+    } as unknown as ViewStyle;
+  }, [scrollY, colors.bg, colors.fg]);
 }
 
 /** A large title that shrinks towards its left edge, to 82 %, over the first 60 points. */
-export function useCollapsingTitle() {
+export function useCollapsingTitle(): ViewStyle {
   const scrollY = useScrollY();
-  return useAnimatedStyle(() => {
+  return useMemo(() => {
     const t = progress(scrollY, 60);
-    return { transform: [{ scale: 1 - 0.18 * t }], transformOrigin: 'left center' };
+    const scale = t ? t.interpolate({ inputRange: [0, 1], outputRange: [1, 0.82] }) : 1;
+    return { transform: [{ scale }], transformOrigin: 'left center' } as unknown as ViewStyle;
   }, [scrollY]);
 }
 
 /** An opacity that goes from 0 to 1 while the screen around scrolls from `from` to `to` points. */
-export function useScrolledIn(from: number, to: number) {
+export function useScrolledIn(from: number, to: number): ViewStyle {
   const scrollY = useScrollY();
-  return useAnimatedStyle(() => ({
-    opacity: interpolate(scrollY ? scrollY.get() : 0, [from, to], [0, 1], Extrapolation.CLAMP),
-  }));
+  return useMemo(
+    () =>
+      ({
+        opacity: scrollY
+          ? scrollY.interpolate({
+              inputRange: [from, to],
+              outputRange: [0, 1],
+              extrapolate: 'clamp',
+            })
+          : 0,
+      }) as unknown as ViewStyle,
+    [scrollY, from, to],
+  );
 }
 
 /** The views that the animated styles above go on. */
 export const AnimatedView = Animated.View;
 export const AnimatedScrollView = Animated.ScrollView;
-export const AnimatedFlatList = Animated.FlatList;
+// Typed as the plain list: Animated's own typing loses the row type of a generic list.
+export const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;

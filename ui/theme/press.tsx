@@ -1,7 +1,8 @@
-import { type GestureResponderEvent, Pressable } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useMemo, useState } from 'react';
+import { Animated, type GestureResponderEvent, Pressable } from 'react-native';
 
 import { haptic } from './haptics';
+import { NATIVE_DRIVER } from './nativeDriver';
 import { PRESS_SPRING, type PressableScaleProps } from './pressProps';
 import { useReduceMotion } from './reduceMotion';
 
@@ -20,22 +21,33 @@ export function PressableScale({
   onPress,
   ...rest
 }: PressableScaleProps) {
-  const pressed = useSharedValue(0);
+  const [pressed] = useState(() => new Animated.Value(0));
   const reduce = useReduceMotion();
-  const animated = useAnimatedStyle(() => {
-    const p = pressed.get();
-    return {
-      opacity: (dimmed ? 0.5 : 1) * (1 - 0.15 * p),
-      transform: [{ scale: reduce ? 1 : 1 - (1 - scaleTo) * p }],
-    };
-  }, [dimmed, reduce, scaleTo]);
+  const animated = useMemo(
+    () => ({
+      opacity: pressed.interpolate({
+        inputRange: [0, 1],
+        outputRange: [dimmed ? 0.5 : 1, (dimmed ? 0.5 : 1) * 0.85],
+      }),
+      transform: [
+        {
+          scale: reduce
+            ? 1
+            : pressed.interpolate({ inputRange: [0, 1], outputRange: [1, scaleTo] }),
+        },
+      ],
+    }),
+    [pressed, dimmed, reduce, scaleTo],
+  );
 
+  const springTo = (toValue: number) =>
+    Animated.spring(pressed, { toValue, ...PRESS_SPRING, useNativeDriver: NATIVE_DRIVER }).start();
   const handlePressIn = (event: GestureResponderEvent) => {
-    pressed.set(withSpring(1, PRESS_SPRING));
+    springTo(1);
     onPressIn?.(event);
   };
   const handlePressOut = (event: GestureResponderEvent) => {
-    pressed.set(withSpring(0, PRESS_SPRING));
+    springTo(0);
     onPressOut?.(event);
   };
   const handlePress = (event: GestureResponderEvent) => {
