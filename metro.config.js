@@ -113,6 +113,8 @@ installWebChunkTiers({
     [routeFile('\\(tabs\\)/index')],
     [routeFile('\\(tabs\\)/[^/]+')],
   ],
+  // A stored session's start reads leave while the browser still compiles the rest.
+  firstModule: /\/core\/session\/earlyStartReads\.web\.ts$/,
 });
 
 module.exports = config;

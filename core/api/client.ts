@@ -249,18 +249,44 @@ interface Answer {
  * Sends through the transport, cancelling when the time-out runs out before the answer's
  * headers; the body then has as long again to arrive.
  */
-async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
+function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const abort = () => controller.abort();
+  return answerOf(httpFetch(url, { ...init, signal: controller.signal }), abort, timeoutMs);
+}
+
+/** The answer of a request under way, within `timeoutMs` for its headers and as long for its body. */
+async function answerOf(
+  sent: Promise<Response>,
+  abort: () => void,
+  timeoutMs: number,
+): Promise<Answer> {
+  const timer = setTimeout(abort, timeoutMs);
   let res: Response;
   try {
-    res = await httpFetch(url, { ...init, signal: controller.signal });
+    res = await sent;
   } catch {
     throw networkError();
   } finally {
     clearTimeout(timer);
   }
-  return { status: res.status, text: await readBody(res, timeoutMs, () => controller.abort()) };
+  return { status: res.status, text: await readBody(res, timeoutMs, abort) };
+}
+
+/**
+ * A GET that left before this client could send it (in the browser, from the page's first
+ * module): its address, its headers, the bearer included, and its answer under way.
+ */
+export interface SentRead {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  answer: Promise<Response>;
+  abort: () => void;
+}
+
+function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>) {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => b[key] === a[key]);
 }
 
 type Envelope = { ok: true; data: unknown } | { ok: false; error: unknown };
@@ -457,14 +483,30 @@ async function request(
   body: string | undefined,
   startedIn: number,
   mayRefresh: boolean,
+  sent: SentRead | null = null,
 ): Promise<unknown> {
   const auth = options.auth ?? 'session';
-  const { headers, bearer } = await requestHeaders(auth, startedIn);
+  let headers: Record<string, string>;
+  let bearer: string | null;
+  try {
+    ({ headers, bearer } = await requestHeaders(auth, startedIn));
+  } catch (error) {
+    sent?.abort();
+    throw error;
+  }
   const init: RequestInit = { method, headers };
   if (body !== undefined) init.body = body;
   if (options.keepalive) init.keepalive = true;
 
-  const answer = await exchange(apiUrl(path), init, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const url = apiUrl(path);
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  // A request sent ahead is this one only if it went out to the same address with the same
+  // headers (the same session and language); else it is dropped and this one sent instead.
+  const adopted = sent !== null && sent.url === url && sameHeaders(sent.headers, headers);
+  if (sent !== null && !adopted) sent.abort();
+  const answer = adopted
+    ? await answerOf(sent.answer, sent.abort, timeoutMs)
+    : await exchange(url, init, timeoutMs);
   const envelope = parseEnvelope(answer);
   if (envelope.ok) return envelope.data;
   return handleFailure(
@@ -492,6 +534,26 @@ export async function apiFetch<T = unknown>(
   } finally {
     dataEpoch += 1;
   }
+}
+
+/**
+ * `apiFetch(path)` for a GET that may have been sent already (`sent`): its answer counts as this
+ * client's own, refusals and refreshes included, when it went out as the client would send it
+ * now; otherwise the read is sent anew.
+ */
+export async function apiFetchSent<T = unknown>(path: string, sent: SentRead | null): Promise<T> {
+  if (sent === null) return apiFetch<T>(path);
+  try {
+    checkApiPath(path);
+  } catch (error) {
+    sent.abort();
+    throw error;
+  }
+  if (API_CONFIG.useMock) {
+    sent.abort();
+    return apiFetch<T>(path);
+  }
+  return (await request(path, {}, 'GET', undefined, generation, true, sent)) as T;
 }
 
 async function read<T>(

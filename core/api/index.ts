@@ -19,6 +19,7 @@ export { lenientList } from '@/core/api/lenientList';
 export { everyReadable, flag, listOf, optionalList, optText } from '@/core/api/schemaParts';
 export {
   apiFetch,
+  apiFetchSent,
   apiStream,
   currentApiLocale,
   idSegment,
@@ -29,5 +30,5 @@ export {
   setOnSessionLost,
   setRefreshEnabled,
 } from '@/core/api/client';
-export type { ApiFetchOptions, SessionLostReason } from '@/core/api/client';
+export type { ApiFetchOptions, SentRead, SessionLostReason } from '@/core/api/client';
 export { SHARED_READ_MS, sharedRead } from '@/core/api/sharedReads';

@@ -1,6 +1,8 @@
-import { apiFetch, currentApiLocale, ONE_ANSWER } from '@/core/api';
+import { apiFetchSent, currentApiLocale, ONE_ANSWER } from '@/core/api';
 import { PermsSchema } from '@/core/auth/types';
 import { can, type PermsLike } from '@/core/permissions';
+
+import { dropEarlyStartReads, takeEarlyStartRead } from './earlyStartReads';
 
 /**
  * The reads a signed-in start needs, each with the places that take its answer the first time.
@@ -48,14 +50,14 @@ function fresh(read: Held, now: number): boolean {
 
 /**
  * Sends the reads of `paths` at once, in the language requests carry now. A read already under
- * way or freshly answered is not sent again.
+ * way or freshly answered is not sent again; one the page's first module sent is taken over.
  */
 export function beginStartReads(paths: readonly StartReadPath[], now = Date.now): void {
   for (const path of paths) {
     const before = held.get(path);
     if (before && !before.failed && fresh(before, now())) continue;
     const read: Held = {
-      answer: apiFetch(path),
+      answer: apiFetchSent(path, takeEarlyStartRead(path)),
       locale: currentApiLocale(),
       settledAt: null,
       failed: false,
@@ -121,4 +123,5 @@ export function peekStartRead(
 /** Forgets every read begun at start (the session ended, or its start did). */
 export function dropStartReads(): void {
   held.clear();
+  dropEarlyStartReads();
 }

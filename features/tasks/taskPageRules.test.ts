@@ -7,6 +7,7 @@ import {
   mayEditChecklist,
   mayPlanMeeting,
   meetingRoute,
+  sameBesidesChecklist,
   shownDetail,
   withChecklistItem,
 } from './taskPageRules';
@@ -128,6 +129,31 @@ describe('the page copy', () => {
 
   test('without a loaded detail nothing changes', () => {
     expect(changedOverride(null, null, (d) => d)).toBeNull();
+  });
+});
+
+describe('sameBesidesChecklist', () => {
+  const before = detail();
+  const onEdit = () => undefined;
+  const ticked = withChecklistItem(before, 'a', { done: true });
+  test.each<[string, object, object, boolean]>([
+    ['a tick', { detail: before, onEdit }, { detail: ticked, onEdit }, true],
+    ['a tick, the task alone', { task: before.task }, { task: ticked.task }, true],
+    ['the same props', { detail: before, onEdit }, { detail: before, onEdit }, true],
+    [
+      'a tick with a new status',
+      { detail: before },
+      { detail: { ...ticked, task: { ...ticked.task, status: 'DONE' } } },
+      false,
+    ],
+    ['a new title', { task: before.task }, { task: { ...before.task, title: 'U' } }, false],
+    ['a new viewer', { detail: before }, { detail: { ...before, viewer: { ...before.viewer } } }, false],
+    ['new comments', { detail: before }, { detail: { ...before, comments: [] } }, false],
+    ['a new handler', { detail: before, onEdit }, { detail: before, onEdit: () => undefined }, false],
+    ['a prop added', { detail: before }, { detail: before, busy: true }, false],
+    ['a detail gone', { detail: before }, { detail: null }, false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameBesidesChecklist(a, b)).toBe(same);
   });
 });
 

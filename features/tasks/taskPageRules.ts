@@ -86,6 +86,38 @@ export function withChecklistItem(
   return { ...detail, task: { ...detail.task, checklist } };
 }
 
+type Fields = Readonly<Record<string, unknown>>;
+
+/** Whether `a` and `b` hold the same fields, each the same value or one `same` lets pass. */
+function sameFields(a: Fields, b: Fields, same: (key: string, x: unknown, y: unknown) => boolean) {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) if (a[key] !== b[key] && !same(key, a[key], b[key])) return false;
+  return true;
+}
+
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
+
+const sameTaskBesidesChecklist = (x: unknown, y: unknown) =>
+  isFields(x) && isFields(y) && sameFields(x, y, (key) => key === 'checklist');
+
+const sameDetailBesidesChecklist = (x: unknown, y: unknown) =>
+  isFields(x) &&
+  isFields(y) &&
+  sameFields(x, y, (key, a, b) => key === 'task' && sameTaskBesidesChecklist(a, b));
+
+/**
+ * Whether two sets of props of a task page card differ in nothing but the task's checklist, as
+ * after a tick: a `detail` or `task` prop is compared field by field, the rest by identity.
+ * Only for cards that show nothing of the checklist, so that a tick leaves them as they were.
+ */
+export function sameBesidesChecklist<P extends object>(before: P, after: P): boolean {
+  return sameFields(before as Fields, after as Fields, (key, x, y) =>
+    key === 'detail'
+      ? sameDetailBesidesChecklist(x, y)
+      : key === 'task' && sameTaskBesidesChecklist(x, y),
+  );
+}
+
 /** The tick fields of an item ticked or unticked by the user now. */
 export function tickFields(
   done: boolean,

@@ -39,13 +39,16 @@ describe('GrowingInput', () => {
     expect(onSend).toHaveBeenCalledWith('а'.repeat(10));
   });
 
-  test('grows with its text up to a few lines', async () => {
+  test('grows with its text up to a few lines, and is one line again once emptied', async () => {
     await renderWithProviders(<Field onSend={jest.fn()} />);
-    const input = screen.getByLabelText('Сообщение');
-    expect(input).toHaveStyle({ height: 44 });
-    fireEvent(input, 'contentSizeChange', { nativeEvent: { contentSize: { height: 90 } } });
-    expect(screen.getByLabelText('Сообщение')).toHaveStyle({ height: 90 });
-    fireEvent(input, 'contentSizeChange', { nativeEvent: { contentSize: { height: 400 } } });
-    expect(screen.getByLabelText('Сообщение')).toHaveStyle({ height: 140 });
+    const input = () => screen.getByLabelText('Сообщение');
+    expect(input()).toHaveStyle({ height: 44 });
+    fireEvent.changeText(input(), 'а\nб');
+    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { height: 90 } } });
+    expect(input()).toHaveStyle({ height: 90 });
+    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { height: 400 } } });
+    expect(input()).toHaveStyle({ height: 140 });
+    fireEvent.changeText(input(), '');
+    expect(input()).toHaveStyle({ height: 44 });
   });
 });

@@ -58,6 +58,9 @@ export function GrowingInput({
     [],
   );
   const over = value.length > limit;
+  // An empty field is one line. Without a size handler the browser's field reads nothing as it
+  // mounts: reading its scroll height there lays out the whole new screen inside the tap.
+  const empty = value === '';
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
@@ -71,11 +74,11 @@ export function GrowingInput({
           placeholderTextColor={glass.muted}
           multiline
           editable={editable}
-          onContentSizeChange={grow}
+          onContentSizeChange={empty ? undefined : grow}
           style={[
             styles.input,
             {
-              height,
+              height: empty ? INPUT_MIN : height,
               color: glass.fg,
               backgroundColor: glass.fill,
               borderColor: over ? colors.dangerFg : glass.edge,

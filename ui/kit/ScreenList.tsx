@@ -54,9 +54,8 @@ const EMPTY_SHARE = 0.55;
 // drawn are not drawn again when a page is appended. The type declarations leave it out.
 const STABLE_ROWS = { strictMode: true } as object;
 
-// Each batch of new rows also draws again the wrapper of every row the list holds, so the list
-// holds a few screens around the view rather than ten each way, and draws a few rows a batch:
-// batches stay short, and it still draws ahead faster than a finger drags it.
+// The list holds a few screens around the view rather than ten each way, and draws a few rows a
+// batch: batches stay short, and it still draws ahead faster than a finger drags it.
 const LIST_WINDOW = 7;
 const ROWS_PER_BATCH = 3;
 

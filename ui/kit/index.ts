@@ -83,5 +83,6 @@ export { useNestedStackScreenOptions } from './useNestedStackScreenOptions';
 export { useRefreshControl } from './useRefreshControl';
 export type { FieldFocus } from './useScrollToField';
 export { useStackScreenOptions } from './useStackScreenOptions';
+export { useSteadyCallback } from './useSteadyCallback';
 export { useTabBarInset } from './useTabBarInset';
 export { YearGrid, type YearGridProps } from './YearGrid';

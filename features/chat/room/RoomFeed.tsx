@@ -35,9 +35,13 @@ const FOCUS_MOVES_MAX = 30;
 const CENTRED_WITHIN_POINTS = 4;
 
 // Five screens held each way rather than ten, and a few rows drawn a batch, keep each batch
-// short (as in the kit's screen list: every batch draws again the wrapper of every row held).
+// short, as in the kit's screen list.
 const FEED_WINDOW = 11;
 const ROWS_PER_BATCH = 4;
+
+// The list's strict mode keeps its own row renderer while `renderItem` is the same, so a batch
+// of new rows draws none of the rows already drawn. The type declarations leave it out.
+const STABLE_ROWS = { strictMode: true } as object;
 
 /** One row of the feed: a message and whether a day heading stands above it. */
 type FeedRow = { message: ChatMessage; heading: boolean };
@@ -301,6 +305,7 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
         {...readingPlace}
         ref={list}
         inverted
+        {...STABLE_ROWS}
         windowSize={FEED_WINDOW}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         data={rows}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTabBadges } from '@/core/badges/BadgesProvider';
-import { useI18n } from '@/core/i18n';
+import { useI18n, useT } from '@/core/i18n';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import { useRefreshOnFocus } from '@/ui/data';
@@ -11,7 +11,7 @@ import { type EmptySpec, IconButton, NoAccess, ScreenHeader, ScreenList } from '
 import { spacing } from '@/ui/theme';
 
 import { FolderChips } from '../components/FolderChips';
-import { NewChatSheet } from '../components/NewChatSheet';
+import { NewChatSheet, type NewChatSheetProps } from '../components/NewChatSheet';
 import { RoomRow } from '../components/RoomRow';
 import { newChatKinds } from '../newChatKinds';
 import { roomHref } from '../roomHref';
@@ -37,7 +37,6 @@ function RoomsTab() {
   const perms = user?.perms;
   const lists = useRoomLists();
   const [section, setSection] = useState<RoomSection>('live');
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   const { load } = lists;
   // Read when the tab is drawn (ahead, out of sight, while the app was idle, or as it opens) and
@@ -110,12 +109,7 @@ function RoomsTab() {
                 />
               ) : null}
               {kinds.length > 0 ? (
-                <IconButton
-                  icon="create-outline"
-                  variant="glass"
-                  label={t('chat.new.pickerTitle')}
-                  onPress={() => setSheetOpen(true)}
-                />
+                <NewChatButton viewerId={viewerId} perms={perms} wave3={wave3} />
               ) : null}
             </>
           }
@@ -149,29 +143,46 @@ function RoomsTab() {
     : { icon: 'chatbubbles-outline', title: t('chat.sidebar.empty') };
 
   return (
+    <ScreenList
+      tab
+      header={header}
+      data={data}
+      renderItem={renderRoom}
+      keyExtractor={roomKey}
+      loading={lists.rooms === null && !lists.failed}
+      error={lists.rooms === null && lists.failed ? t('m.chat.roomsLoadFailed') : null}
+      errorIcon="cloud-offline-outline"
+      onRetry={() => void lists.retry()}
+      refreshing={lists.refreshing}
+      onRefresh={() => void lists.refresh()}
+      empty={empty}
+    />
+  );
+}
+
+type NewChatButtonProps = Pick<NewChatSheetProps, 'viewerId' | 'perms' | 'wave3'>;
+
+/** The new-chat button with its sheet: opening the sheet redraws neither the list nor its head. */
+function NewChatButton({ viewerId, perms, wave3 }: NewChatButtonProps) {
+  const t = useT();
+  const router = useRouter();
+  const [open, setOpen] = useState(false);
+  return (
     <>
-      <ScreenList
-        tab
-        header={header}
-        data={data}
-        renderItem={renderRoom}
-        keyExtractor={roomKey}
-        loading={lists.rooms === null && !lists.failed}
-        error={lists.rooms === null && lists.failed ? t('m.chat.roomsLoadFailed') : null}
-        errorIcon="cloud-offline-outline"
-        onRetry={() => void lists.retry()}
-        refreshing={lists.refreshing}
-        onRefresh={() => void lists.refresh()}
-        empty={empty}
+      <IconButton
+        icon="create-outline"
+        variant="glass"
+        label={t('chat.new.pickerTitle')}
+        onPress={() => setOpen(true)}
       />
       <NewChatSheet
-        visible={sheetOpen}
+        visible={open}
         viewerId={viewerId}
         perms={perms}
         wave3={wave3}
-        onClose={() => setSheetOpen(false)}
+        onClose={() => setOpen(false)}
         onOpened={(roomId) => {
-          setSheetOpen(false);
+          setOpen(false);
           router.push(roomHref({ roomId }) as never);
         }}
       />

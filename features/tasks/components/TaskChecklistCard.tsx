@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -36,7 +36,7 @@ export type ChecklistEditor = {
 
 export type TaskChecklistCardProps = {
   items: readonly ChecklistItem[];
-  onToggle: ((itemId: string, done: boolean) => void) | null;
+  onToggle: ((itemId: string, done: boolean) => unknown) | null;
   pendingId?: string | null;
   editor?: ChecklistEditor | null;
   onFieldFocus?: FormFieldProps['onFocus'];
@@ -188,7 +188,7 @@ export function TaskChecklistCard({
                   })
                 : null
             }
-            onPress={() => onToggle?.(item.id, !item.done)}
+            onToggle={onToggle}
           />
         ),
       )}
@@ -263,10 +263,17 @@ type CheckRowProps = {
   inert: boolean;
   readOnly: boolean;
   caption: string | null;
-  onPress: () => void;
+  onToggle: TaskChecklistCardProps['onToggle'];
 };
 
-function CheckRow({ item, pending, inert, readOnly, caption, onPress }: CheckRowProps) {
+const CheckRow = memo(function CheckRow({
+  item,
+  pending,
+  inert,
+  readOnly,
+  caption,
+  onToggle,
+}: CheckRowProps) {
   const { colors } = useTheme();
   const boxColor = item.done ? colors.successFg : readOnly ? colors.fgMuted : colors.primary;
   return (
@@ -275,7 +282,7 @@ function CheckRow({ item, pending, inert, readOnly, caption, onPress }: CheckRow
       {...ariaState('checkbox', { checked: item.done, disabled: readOnly })}
       aria-label={item.body}
       disabled={inert}
-      onPress={onPress}
+      onPress={() => void onToggle?.(item.id, !item.done)}
     >
       {pending ? (
         <ActivityIndicator color={colors.fgMuted} style={styles.box} />
@@ -299,7 +306,7 @@ function CheckRow({ item, pending, inert, readOnly, caption, onPress }: CheckRow
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], minHeight: 44 },

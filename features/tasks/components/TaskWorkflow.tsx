@@ -1,15 +1,24 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError, isApiError } from '@/core/api';
 import { type Translate, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
-import { Button, Card, FormField, type FormFieldProps, Segmented, Typo, useBusy } from '@/ui/kit';
+import {
+  Button,
+  Card,
+  FormField,
+  type FormFieldProps,
+  Segmented,
+  Typo,
+  useBusy,
+  useSteadyCallback,
+} from '@/ui/kit';
 import { haptic, spacing } from '@/ui/theme';
 
 import { changeTaskStatus, decideTaskInvitation, reviewTask } from '../api';
 import type { TaskDetail, TaskStatus } from '../model';
-import { isClosedStatus } from '../taskPageRules';
+import { isClosedStatus, sameBesidesChecklist } from '../taskPageRules';
 
 /** The shortest decline reason, after trimming. */
 export const MIN_DECLINE_REASON = 20;
@@ -58,91 +67,124 @@ export function useTaskWorkflow(shown: TaskDetail | null, refetch: () => Promise
 
   const none = () => undefined;
   const emptyReview = () => setReviewReason('');
-  const closeDecline = () => {
+  const closeDecline = useSteadyCallback(() => {
     setDeclineOpen(false);
     setDeclineReason('');
-  };
+  });
   const trimmedReview = () => reviewReason.trim() || undefined;
 
-  const setStatus = (next: TaskStatus) => {
+  const setStatus = useSteadyCallback((next: TaskStatus) => {
     if (!shown || shown.task.status === next) return;
     void run(status, (id) => changeTaskStatus(id, next), none, t('task.statusChanger.error'));
-  };
-
-  return {
-    statusBusy: status[0],
-    reviewBusy: review[0],
-    invitationBusy: invitation[0],
-    reviewReason,
-    setReviewReason,
-    declineOpen,
-    setDeclineOpen,
-    declineReason,
-    setDeclineReason,
-    closeDecline,
-    setStatus,
-    confirmCancel: () =>
-      showAlert(t('m.tasks.cancelConfirmTitle'), t('m.tasks.cancelConfirmBodyAll'), [
-        { text: t('m.common.cancel'), style: 'cancel' },
-        {
-          text: t('m.tasks.cancelTask'),
-          style: 'destructive',
-          onPress: () => setStatus('CANCELLED'),
-        },
-      ]),
-    submitForReview: () =>
+  });
+  const confirmCancel = useSteadyCallback(() =>
+    showAlert(t('m.tasks.cancelConfirmTitle'), t('m.tasks.cancelConfirmBodyAll'), [
+      { text: t('m.common.cancel'), style: 'cancel' },
+      {
+        text: t('m.tasks.cancelTask'),
+        style: 'destructive',
+        onPress: () => setStatus('CANCELLED'),
+      },
+    ]),
+  );
+  const submitForReview = useSteadyCallback(
+    () =>
       void run(
         status,
         (id) => changeTaskStatus(id, 'AWAITING_REVIEW'),
         none,
         t('err.tasks.submitReviewFailed'),
       ),
-    confirmApprove: () =>
-      showAlert(t('task.review.close'), t('task.review.subtitle'), [
-        { text: t('m.common.cancel'), style: 'cancel' },
-        {
-          text: t('common.confirm'),
-          onPress: () =>
-            void run(
-              review,
-              (id) => reviewTask(id, 'approve', trimmedReview()),
-              emptyReview,
-              t('err.tasks.closeFailed'),
-            ),
-        },
-      ]),
-    confirmReturn: () =>
-      showAlert(t('task.review.returnToWork'), t('m.tasks.returnConfirmBody'), [
-        { text: t('m.common.cancel'), style: 'cancel' },
-        {
-          text: t('task.review.returnToWork'),
-          onPress: () =>
-            void run(
-              review,
-              (id) => reviewTask(id, 'return', trimmedReview()),
-              emptyReview,
-              t('task.statusChanger.error'),
-            ),
-        },
-      ]),
-    accept: () =>
+  );
+  const confirmApprove = useSteadyCallback(() =>
+    showAlert(t('task.review.close'), t('task.review.subtitle'), [
+      { text: t('m.common.cancel'), style: 'cancel' },
+      {
+        text: t('common.confirm'),
+        onPress: () =>
+          void run(
+            review,
+            (id) => reviewTask(id, 'approve', trimmedReview()),
+            emptyReview,
+            t('err.tasks.closeFailed'),
+          ),
+      },
+    ]),
+  );
+  const confirmReturn = useSteadyCallback(() =>
+    showAlert(t('task.review.returnToWork'), t('m.tasks.returnConfirmBody'), [
+      { text: t('m.common.cancel'), style: 'cancel' },
+      {
+        text: t('task.review.returnToWork'),
+        onPress: () =>
+          void run(
+            review,
+            (id) => reviewTask(id, 'return', trimmedReview()),
+            emptyReview,
+            t('task.statusChanger.error'),
+          ),
+      },
+    ]),
+  );
+  const accept = useSteadyCallback(
+    () =>
       void run(
         invitation,
         (id) => decideTaskInvitation(id, 'accept'),
         closeDecline,
         t('err.tasks.acceptFailed'),
       ),
-    decline: () => {
-      const reason = declineReason.trim();
-      if (reason.length < MIN_DECLINE_REASON) return;
-      void run(
-        invitation,
-        (id) => decideTaskInvitation(id, 'decline', reason),
-        closeDecline,
-        t('err.tasks.declineFailed'),
-      );
-    },
-  };
+  );
+  const decline = useSteadyCallback(() => {
+    const reason = declineReason.trim();
+    if (reason.length < MIN_DECLINE_REASON) return;
+    void run(
+      invitation,
+      (id) => decideTaskInvitation(id, 'decline', reason),
+      closeDecline,
+      t('err.tasks.declineFailed'),
+    );
+  });
+
+  const [statusBusy, reviewBusy, invitationBusy] = [status[0], review[0], invitation[0]];
+  // The same object while nothing shown in it changes: the cards it is handed to are memoised.
+  return useMemo(
+    () => ({
+      statusBusy,
+      reviewBusy,
+      invitationBusy,
+      reviewReason,
+      setReviewReason,
+      declineOpen,
+      setDeclineOpen,
+      declineReason,
+      setDeclineReason,
+      closeDecline,
+      setStatus,
+      confirmCancel,
+      submitForReview,
+      confirmApprove,
+      confirmReturn,
+      accept,
+      decline,
+    }),
+    [
+      statusBusy,
+      reviewBusy,
+      invitationBusy,
+      reviewReason,
+      declineOpen,
+      declineReason,
+      closeDecline,
+      setStatus,
+      confirmCancel,
+      submitForReview,
+      confirmApprove,
+      confirmReturn,
+      accept,
+      decline,
+    ],
+  );
 }
 
 export type TaskWorkflow = ReturnType<typeof useTaskWorkflow>;
@@ -156,7 +198,7 @@ type BlockProps = {
 const CHOICES: readonly TaskStatus[] = ['OPEN', 'IN_PROGRESS', 'DONE'];
 
 /** The status choices and the cancel button, for a viewer who may edit. */
-export function TaskStatusCard({ detail, flow }: BlockProps) {
+export const TaskStatusCard = memo(function TaskStatusCard({ detail, flow }: BlockProps) {
   const t = useT();
   const choices = CHOICES.filter((s) => s !== 'DONE' || detail.viewer.canReview);
   return (
@@ -178,9 +220,11 @@ export function TaskStatusCard({ detail, flow }: BlockProps) {
       )}
     </Card>
   );
-}
+}, sameBesidesChecklist);
 
-export function SubmitForReviewBlock({ flow }: Pick<BlockProps, 'flow'>) {
+export const SubmitForReviewBlock = memo(function SubmitForReviewBlock({
+  flow,
+}: Pick<BlockProps, 'flow'>) {
   const t = useT();
   return (
     <View style={styles.group}>
@@ -194,7 +238,7 @@ export function SubmitForReviewBlock({ flow }: Pick<BlockProps, 'flow'>) {
       </Typo>
     </View>
   );
-}
+});
 
 export function AwaitingReviewNote() {
   const t = useT();
@@ -207,7 +251,7 @@ export function AwaitingReviewNote() {
   );
 }
 
-export function TaskReviewCard({ flow, onFieldFocus }: BlockProps) {
+export const TaskReviewCard = memo(function TaskReviewCard({ flow, onFieldFocus }: BlockProps) {
   const t = useT();
   return (
     <Card tone="primary" title={t('task.review.heading')}>
@@ -235,9 +279,9 @@ export function TaskReviewCard({ flow, onFieldFocus }: BlockProps) {
       />
     </Card>
   );
-}
+}, sameBesidesChecklist);
 
-export function TaskInvitationCard({
+export const TaskInvitationCard = memo(function TaskInvitationCard({
   detail,
   flow,
   onFieldFocus,
@@ -311,7 +355,7 @@ export function TaskInvitationCard({
       )}
     </Card>
   );
-}
+}, sameBesidesChecklist);
 
 const styles = StyleSheet.create({
   group: { gap: spacing[2] },

@@ -1,9 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useT } from '@/core/i18n';
 import { useSession } from '@/core/session';
-import { ErrorState, LoadingState, NoAccess, ScreenScroll, Typo, useFormScroll } from '@/ui/kit';
+import {
+  ErrorState,
+  LoadingState,
+  NoAccess,
+  ScreenScroll,
+  Typo,
+  useFormScroll,
+  useSteadyCallback,
+} from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import { TaskAttachmentsCard } from '../components/TaskAttachmentsCard';
@@ -79,6 +87,16 @@ function TaskPage({ id }: { id: string }) {
   const onCommentsChange = useCallback(
     (update: CommentsUpdate) => change((d) => ({ ...d, comments: update(d.comments) })),
     [change],
+  );
+  // Steady, like the cards' other props: the cards are memoised and a tick redraws none of them.
+  const saveTemplate = useSteadyCallback(() => void template.save());
+  const saveAsTemplate = useMemo(
+    () => ({ busy: template.busy, run: saveTemplate }),
+    [template.busy, saveTemplate],
+  );
+  const moveToTrash = useMemo(
+    () => ({ busy: trash.busy, run: trash.confirm }),
+    [trash.busy, trash.confirm],
   );
   const header = <TaskPageHeader detail={shown} onEdit={openEdit} />;
 
@@ -187,8 +205,8 @@ function TaskPage({ id }: { id: string }) {
         <TaskHistoryCard detail={shown} />
         <TaskPageActions
           detail={shown}
-          saveAsTemplate={{ busy: template.busy, run: () => void template.save() }}
-          moveToTrash={{ busy: trash.busy, run: trash.confirm }}
+          saveAsTemplate={saveAsTemplate}
+          moveToTrash={moveToTrash}
         />
       </ScreenScroll>
       {editOpen && (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/core/i18n';
@@ -7,7 +8,11 @@ import { Button, Sheet } from '@/ui/kit';
 import type { TaskAssigneesState } from './useTaskAssignees';
 
 /** The assignee sheet; closing it drops the selection unsaved, also while a save runs. */
-export function TaskAssigneesSheet({ assignees }: { assignees: TaskAssigneesState }) {
+export const TaskAssigneesSheet = memo(function TaskAssigneesSheet({
+  assignees,
+}: {
+  assignees: TaskAssigneesState;
+}) {
   const t = useT();
   const { selection, setSelection, busy, close, save } = assignees;
   return (
@@ -27,7 +32,7 @@ export function TaskAssigneesSheet({ assignees }: { assignees: TaskAssigneesStat
       <AssigneePicker value={selection ?? []} onChange={setSelection} disabled={busy} />
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

@@ -1,7 +1,9 @@
+import { memo } from 'react';
+
 import { Card, Typo } from '@/ui/kit';
 
 /** The description card; an empty description shows nothing. */
-export function TaskDescription({ text }: { text: string | null }) {
+export const TaskDescription = memo(function TaskDescription({ text }: { text: string | null }) {
   if (!text) return null;
   return (
     <Card>
@@ -10,4 +12,4 @@ export function TaskDescription({ text }: { text: string | null }) {
       </Typo>
     </Card>
   );
-}
+});

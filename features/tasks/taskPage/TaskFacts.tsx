@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -7,10 +8,10 @@ import { spacing } from '@/ui/theme';
 
 import { AssigneeStack } from '../components/AssigneeStack';
 import type { Task, TaskDetail } from '../model';
-import { isClosedStatus } from '../taskPageRules';
+import { isClosedStatus, sameBesidesChecklist } from '../taskPageRules';
 
 /** Who set the task and when, its dates, assignees and watchers, and the assignee button. */
-export function TaskFacts({
+export const TaskFacts = memo(function TaskFacts({
   detail,
   onEditAssignees,
 }: {
@@ -83,7 +84,7 @@ export function TaskFacts({
       )}
     </View>
   );
-}
+}, sameBesidesChecklist);
 
 /** The teaser's facts: who set the task and when it is due, nothing about people. */
 export function TaskTeaserFacts({ task }: { task: Task }) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
@@ -5,9 +6,10 @@ import { Badge, PriorityBadge, TaskStatusBadge, Typo } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import type { TaskDetail } from '../model';
+import { sameBesidesChecklist } from '../taskPageRules';
 
 /** The title with the status, priority, overdue, category and tag badges. */
-export function TaskHead({ detail }: { detail: TaskDetail }) {
+export const TaskHead = memo(function TaskHead({ detail }: { detail: TaskDetail }) {
   const t = useT();
   const { task } = detail;
   return (
@@ -24,7 +26,7 @@ export function TaskHead({ detail }: { detail: TaskDetail }) {
       </View>
     </View>
   );
-}
+}, sameBesidesChecklist);
 
 const styles = StyleSheet.create({
   head: { gap: spacing[2] },

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -8,10 +8,11 @@ import { spacing, useGlass } from '@/ui/theme';
 
 import { describeActivity } from '../describeActivity';
 import type { TaskDetail } from '../model';
+import { sameBesidesChecklist } from '../taskPageRules';
 import { historyRows } from '../taskRules';
 
 /** The task's history in the server's order, with its creation last. */
-export function TaskHistoryCard({ detail }: { detail: TaskDetail }) {
+export const TaskHistoryCard = memo(function TaskHistoryCard({ detail }: { detail: TaskDetail }) {
   const { t, locale } = useI18n();
   const glass = useGlass();
   const rows = useMemo(
@@ -44,7 +45,7 @@ export function TaskHistoryCard({ detail }: { detail: TaskDetail }) {
       ))}
     </Card>
   );
-}
+}, sameBesidesChecklist);
 
 const styles = StyleSheet.create({
   historyRow: {

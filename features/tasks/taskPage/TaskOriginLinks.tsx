@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -10,10 +11,10 @@ import { iconSize, spacing, useTheme, type IconName } from '@/ui/theme';
 import { Ionicons } from '@/ui/theme/icons';
 
 import type { Task } from '../model';
-import { meetingRoute } from '../taskPageRules';
+import { meetingRoute, sameBesidesChecklist } from '../taskPageRules';
 
 /** Where the task came from: the HR request it belongs to and the meeting that set it. */
-export function TaskOriginLinks({ task }: { task: Task }) {
+export const TaskOriginLinks = memo(function TaskOriginLinks({ task }: { task: Task }) {
   const { t, locale } = useI18n();
   const router = useRouter();
   const meetingPath = task.meeting ? meetingRoute(task.meeting.href) : null;
@@ -44,7 +45,7 @@ export function TaskOriginLinks({ task }: { task: Task }) {
       )}
     </>
   );
-}
+}, sameBesidesChecklist);
 
 function LinkRow({ icon, text, onPress }: { icon: IconName; text: string; onPress?: () => void }) {
   const { colors } = useTheme();

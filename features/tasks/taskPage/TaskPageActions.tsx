@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
@@ -8,12 +9,12 @@ import { Button } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
 import type { TaskDetail } from '../model';
-import { mayCreateTasks, mayPlanMeeting } from '../taskPageRules';
+import { mayCreateTasks, mayPlanMeeting, sameBesidesChecklist } from '../taskPageRules';
 
 type Action = { busy: boolean; run: () => void };
 
 /** The footer: plan a meeting, save as template, move to the trash; absent when none is offered. */
-export function TaskPageActions({
+export const TaskPageActions = memo(function TaskPageActions({
   detail,
   saveAsTemplate,
   moveToTrash,
@@ -59,7 +60,7 @@ export function TaskPageActions({
       )}
     </View>
   );
-}
+}, sameBesidesChecklist);
 
 const styles = StyleSheet.create({
   footer: { gap: spacing[2] },

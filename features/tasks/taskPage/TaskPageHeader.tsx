@@ -1,13 +1,14 @@
 import { Stack } from 'expo-router';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 
 import { useT } from '@/core/i18n';
 import { IconButton } from '@/ui/kit';
 
 import type { TaskDetail } from '../model';
+import { sameBesidesChecklist } from '../taskPageRules';
 
 /** The stack header: the task's title once shown, and the edit button for an editor. */
-export function TaskPageHeader({
+export const TaskPageHeader = memo(function TaskPageHeader({
   detail,
   onEdit,
 }: {
@@ -36,4 +37,4 @@ export function TaskPageHeader({
     [title, editFromHeader, onEdit, t],
   );
   return <Stack.Screen options={options} />;
-}
+}, sameBesidesChecklist);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { showToast } from '@/platform/toast';
-import { announce } from '@/ui/kit';
+import { announce, useSteadyCallback } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
 import { trashTask } from '../api';
@@ -36,7 +36,7 @@ export function useMoveToTrash(shown: TaskDetail | null) {
     else router.replace('/tasks');
   };
 
-  const confirm = () => {
+  const confirm = useSteadyCallback(() => {
     if (!shown) return;
     const { id: taskId, title } = shown.task;
     showAlert(t('task.delete.confirmTitle', { title }), t('task.delete.confirmDescription'), [
@@ -47,7 +47,7 @@ export function useMoveToTrash(shown: TaskDetail | null) {
         onPress: () => void moveToTrash(taskId, title),
       },
     ]);
-  };
+  });
 
   return { busy, confirm };
 }

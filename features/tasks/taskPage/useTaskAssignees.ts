@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { describeApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import type { EmployeeSummary } from '@/features/people/model';
 import { showAlert } from '@/platform/alerts';
 import { haptic } from '@/ui/theme';
-import { useBusy } from '@/ui/kit';
+import { useBusy, useSteadyCallback } from '@/ui/kit';
 
 import { setTaskAssignees } from '../api';
 import type { TaskDetail } from '../model';
@@ -19,7 +19,7 @@ export function useTaskAssignees(shown: TaskDetail | null, reload: () => void) {
   const [selection, setSelection] = useState<EmployeeSummary[] | null>(null);
   const [busy, run] = useBusy();
 
-  const save = async () => {
+  const save = useSteadyCallback(async () => {
     if (!shown || selection === null) return;
     await run(async () => {
       try {
@@ -35,11 +35,15 @@ export function useTaskAssignees(shown: TaskDetail | null, reload: () => void) {
         showAlert(t('task.assignees.saveError'), describeApiError(error, t)?.message);
       }
     });
-  };
+  });
 
-  const open = () => {
+  const open = useSteadyCallback(() => {
     if (shown) setSelection(assigneeSelection(shown.task.assignees));
-  };
+  });
 
-  return { selection, setSelection, busy, open, close: () => setSelection(null), save };
+  // The same object while nothing in it changes, so the page's sheet does not redraw.
+  return useMemo(
+    () => ({ selection, setSelection, busy, open, close: () => setSelection(null), save }),
+    [selection, busy, open, save],
+  );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { isApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { useSession } from '@/core/session';
-import { announce } from '@/ui/kit';
+import { announce, useSteadyCallback } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
 import {
@@ -25,7 +25,8 @@ export function useTaskChecklist({ shown, latest, change, refetch }: TaskDetailS
   const { user } = useSession();
   const [pendingId, setPendingId] = useState<string | null>(null);
 
-  const toggle = async (itemId: string, done: boolean) => {
+  // Steady: each row of the checklist is memoised, and a tick redraws only the row it changed.
+  const toggle = useSteadyCallback(async (itemId: string, done: boolean) => {
     const detail = latest();
     if (!detail) return;
     const before = detail.task.checklist?.find((item) => item.id === itemId);
@@ -45,7 +46,7 @@ export function useTaskChecklist({ shown, latest, change, refetch }: TaskDetailS
     } finally {
       setPendingId(null);
     }
-  };
+  });
 
   const editorStep = async (request: () => Promise<unknown>, said?: string) => {
     try {
@@ -83,7 +84,7 @@ export function useTaskChecklist({ shown, latest, change, refetch }: TaskDetailS
       }
     : null;
 
-  const onToggle = editable ? (itemId: string, done: boolean) => void toggle(itemId, done) : null;
+  const onToggle = editable ? toggle : null;
 
   return { pendingId, onToggle, editor };
 }
