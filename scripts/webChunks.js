@@ -21,6 +21,11 @@
 // instead of one by one as they first run. A part only defines modules; the entry's own part,
 // last on the page, runs them.
 //
+// One module may run before all of that (`firstModule`: in the app, the one that sends a stored
+// session's start reads): it and what it imports (a few small modules at most) make the page's
+// first part after the runtime, which runs it the moment it is read, while the browser still
+// compiles the rest.
+//
 // Nothing changes for the phones (one bundle) or the development server (no common chunk).
 const path = require('node:path');
 
@@ -157,6 +162,41 @@ function splitEntryChunk(chunks, maxBytes) {
   return parts;
 }
 
+/** A first part bigger than this would hold back what it was cut out to get ahead of. */
+const FIRST_PART_MAX_BYTES = 16 * 1024;
+const FIRST = '/__start-first.js';
+
+/**
+ * Moves the entry chunk's module matching `test`, with its static imports, into a part of its
+ * own that the page loads first (before the common chunk) and that runs it. Returns the part and
+ * the module it runs, or null when the entry does not hold such a module.
+ */
+function splitFirstPart(chunks, test) {
+  const all = [...chunks];
+  const entry = all.find((chunk) => chunk.isEntry && !chunk.isAsync && !chunk.sealed);
+  if (!entry) return null;
+  const first = [...entry.deps].find((module) => test.test(module.path.split(path.sep).join('/')));
+  if (!first) return null;
+  const reached = staticClosure({ graph: entry.graph, entries: [first] });
+  const modules = new Set([...entry.deps].filter((module) => reached.has(module)));
+  const bytes = [...modules].reduce((sum, m) => sum + (m.output?.[0]?.data?.code?.length ?? 0), 0);
+  if (bytes > FIRST_PART_MAX_BYTES) {
+    throw new Error(
+      `webChunks: the first module ${first.path} pulls in ${bytes} bytes; it must stay small`,
+    );
+  }
+  const part = new Chunk(FIRST, modules, entry.graph, entry.options, false, true);
+  const runtime = all.find((chunk) => chunk.name === RUNTIME);
+  if (runtime) part.requiredChunks.add(runtime);
+  for (const module of modules) entry.deps.delete(module);
+  entry.requiredChunks.add(part);
+  // Only the page's order: the common chunk's script comes after this part's.
+  const common = all.find((chunk) => chunk.name === COMMON && !chunk.isAsync);
+  if (common) common.requiredChunks.add(part);
+  chunks.add(part);
+  return { part, module: first };
+}
+
 /** A source map for a file that gained one line at its top. */
 function mapShiftedOneLine(source) {
   const map = JSON.parse(source);
@@ -166,7 +206,7 @@ function mapShiftedOneLine(source) {
 }
 
 /** Installs the split into Expo's exporter. Call once, from metro.config.js. */
-function installWebChunkTiers({ tiers, maxStartPartBytes = 320 * 1024 }) {
+function installWebChunkTiers({ tiers, maxStartPartBytes = 320 * 1024, firstModule = null }) {
   // An upgrade that renames what is wrapped here would leave the split silently undone.
   const hooks = {
     precomputeChunkFilenames: chunkFilenames.precomputeChunkFilenames,
@@ -180,6 +220,7 @@ function installWebChunkTiers({ tiers, maxStartPartBytes = 320 * 1024 }) {
     );
   }
   const split = new WeakMap(); // chunksByPath -> { tierChunks, needs }
+  const firstParts = new WeakMap(); // first part -> the module it runs
 
   const precompute = chunkFilenames.precomputeChunkFilenames;
   chunkFilenames.precomputeChunkFilenames = (options) => {
@@ -188,6 +229,10 @@ function installWebChunkTiers({ tiers, maxStartPartBytes = 320 * 1024 }) {
     const web = first && first.graph.transformOptions.platform === 'web';
     const result =
       web && recomputeChunkNames ? splitCommonChunk(chunks, chunksByPath, tiers) : null;
+    if (web && recomputeChunkNames && firstModule) {
+      const first = splitFirstPart(chunks, firstModule);
+      if (first) firstParts.set(first.part, first.module.path);
+    }
     if (web && recomputeChunkNames) splitEntryChunk(chunks, maxStartPartBytes);
     const filenames = precompute(options);
     if (!result) return filenames;
@@ -227,10 +272,14 @@ function installWebChunkTiers({ tiers, maxStartPartBytes = 320 * 1024 }) {
       !!this.options.serializerOptions?.exporting &&
       !this.options.dev;
     if (!start) return assets;
+    const runs = firstParts.get(this);
     for (const asset of assets) {
       if (typeof asset.source !== 'string') continue;
-      if (asset.type === 'js') asset.source = COMPILE_HINT + asset.source;
-      else if (asset.type === 'map') asset.source = mapShiftedOneLine(asset.source);
+      if (asset.type === 'js') {
+        asset.source = COMPILE_HINT + asset.source;
+        // A line after the last: the map's lines stay as they are.
+        if (runs) asset.source += `\n__r(${JSON.stringify(this.options.createModuleId(runs))});`;
+      } else if (asset.type === 'map') asset.source = mapShiftedOneLine(asset.source);
     }
     return assets;
   };

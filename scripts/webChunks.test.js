@@ -2,6 +2,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const vm = require('node:vm');
 
 const { afterAll, beforeAll, describe, expect, jest, test } = require('@jest/globals');
 
@@ -66,15 +67,37 @@ describe('the browser build, cut on a real export', () => {
 
   test('the page loads the start parts before the entry, all marked for the compiler', () => {
     const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-    const parts = [...files.keys()].filter((name) => name.startsWith('__start-')).sort();
+    const parts = [...files.keys()].filter((name) => /^__start-\d+$/.test(name)).sort();
     expect(parts.length).toBeGreaterThan(1);
     expect(scripts).toEqual(
-      ['__expo-metro-runtime', '__common', ...parts, 'entry'].map((name) => urlOf(name)),
+      ['__expo-metro-runtime', '__start-first', '__common', ...parts, 'entry'].map((name) =>
+        urlOf(name),
+      ),
     );
-    for (const name of ['__expo-metro-runtime', ...parts, 'entry']) {
+    for (const name of ['__expo-metro-runtime', '__start-first', ...parts, 'entry']) {
       expect(files.get(name).text.startsWith(COMPILE_HINT)).toBe(true);
     }
     expect(files.get('__common').text.startsWith(COMPILE_HINT)).toBe(false);
+  });
+
+  test('the first module and what it imports come in a part of their own, which runs it', () => {
+    expect(holding('first')).toEqual(['__start-first']);
+    const first = files.get('__start-first').text;
+    expect(first).toContain('and what it imports');
+    expect(first.split('__d(')).toHaveLength(3);
+    // Read on its own, with only the runtime's define and require, it runs its module.
+    const defined = new Map();
+    const page = {
+      __d: (factory, id, dependencies) => defined.set(id, { factory, dependencies }),
+      __r: (id) => {
+        const { factory, dependencies } = defined.get(id);
+        const module = { exports: {} };
+        factory(page, page.__r, null, null, module, module.exports, dependencies);
+        return module.exports;
+      },
+    };
+    vm.runInNewContext(first, page);
+    expect(page.firstRan).toBe('mark-of-the-first-module and what it imports');
   });
 });
 

@@ -76,15 +76,19 @@ function useStackReady(status: string): 'ready' | 'firstRender' | 'waitingForCod
   return signedOutAtFirstRender ? 'firstRender' : 'ready';
 }
 
+/** The crash reports' route, in a leaf of its own: a change of path redraws nothing else. */
+function CrashRoute() {
+  const pathname = usePathname();
+  useEffect(() => {
+    setCrashRoute(pathname);
+  }, [pathname]);
+  return null;
+}
+
 /** What the user sees for each session state, and the app-wide work that follows the session. */
 export function RootNavigator() {
   const { status } = useSession();
   const { colors, scheme } = useTheme();
-  const pathname = usePathname();
-
-  useEffect(() => {
-    setCrashRoute(pathname);
-  }, [pathname]);
 
   useAppQuickActions();
   useFrontScreen();
@@ -143,6 +147,7 @@ export function RootNavigator() {
       </BadgesProvider>
       {/* Beside the badges, after them: the features' work starts once the poller has. */}
       <SessionWorks status={status} />
+      <CrashRoute />
     </>
   );
 }

@@ -14,6 +14,7 @@ installWebChunkTiers({
   tiers: [[routeFile('_layout'), routeFile('index')], [routeFile('first')]],
   // Small, so that even this app's start is cut into parts.
   maxStartPartBytes: 256 * 1024,
+  firstModule: /\/webChunksFixture\/first\.js$/,
 });
 
 module.exports = config;

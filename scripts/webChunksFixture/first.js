@@ -1,0 +1,3 @@
+import { firstWord } from './shared/first-word';
+
+globalThis.firstRan = `mark-of-the-first-module ${firstWord}`;

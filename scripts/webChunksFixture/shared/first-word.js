@@ -1,0 +1,1 @@
+export const firstWord = 'and what it imports';
