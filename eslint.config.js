@@ -65,8 +65,19 @@ const LEFT_OUT_PATHS = [
   },
   {
     name: 'react-native-reanimated',
-    importNames: ['PerformanceMonitor'],
-    message: 'Left out of the bundles (metro.config.js).',
+    message: "Left out of the bundles (metro.config.js); animate with React Native's Animated.",
+  },
+  {
+    name: 'react-native-worklets',
+    message: "Left out of the bundles (metro.config.js); animate with React Native's Animated.",
+  },
+  {
+    name: 'react-native-gesture-handler/ReanimatedSwipeable',
+    message: 'Needs the animation library, which is left out of the bundles (metro.config.js).',
+  },
+  {
+    name: 'react-native-gesture-handler/ReanimatedDrawerLayout',
+    message: 'Needs the animation library, which is left out of the bundles (metro.config.js).',
   },
 ];
 
@@ -162,6 +173,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // The router's stack toolbars are left out of the Android bundle (metro.config.js).
+    files: ['**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['MemberExpression', 'JSXMemberExpression'].map((node) => ({
+          selector: `${node}[object.name='Stack'][property.name='Toolbar']`,
+          message: "Left out of the Android bundle (metro.config.js); use the stack's header.",
+        })),
+      ],
+    },
+  },
+  {
     // The lower rooms know no feature: what core runs of one (at sign-out, at start, beside the
     // navigator), the feature registers from its register.ts (app/registrations.ts).
     files: ['core/**', 'ui/**', 'platform/**'],
@@ -183,7 +207,7 @@ module.exports = defineConfig([
   {
     // What the browser build runs before its first screen (see scripts/webChunks.js): the
     // layouts, the sign-in and unknown-link screens and what they draw. The barrels would pull
-    // the whole kit and the animation library into the start; import the module itself.
+    // the whole kit and its animations into the start; import the module itself.
     files: [
       'routes/**/_layout.tsx',
       'routes/login.tsx',

@@ -73,9 +73,9 @@ require('react-native-gesture-handler/jestSetup');
   });
 }
 
-// Reanimated runs its JavaScript side in tests; its worklet runtime is native and stands mocked.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The animation library is left out of the bundles (metro.config.js), and so out of the tests:
+// the gesture package, which looks for it, runs gestures' callbacks on the JavaScript side.
+jest.mock('react-native-reanimated', () => ({}), { virtual: true });
 
 // Chat sockets in tests are real: Node's `ws` client over loopback, as the global WebSocket. A
 // browser never throws for a socket error (the close that follows reports it); `ws` throws an

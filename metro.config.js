@@ -13,59 +13,21 @@ config.resolver.assetExts = [...config.resolver.assetExts, LANGUAGE_FILE_EXT];
 // all the same. Each rule names the importing module and the imports it drops; the bundle gets
 // an empty module in their place. A rule drops only what nothing else imports directly (`dev`:
 // whether the bundle is a development one; `platform`: the bundle's).
-//
-// Reanimated's layout-animation presets: the app enters with the fade family only
-// (`FadeInDown`, ui/theme/motion.tsx). Add a family here before using one of its presets.
-const KEPT_LAYOUT_PRESETS = ['Fade'];
-
-const reanimated = (rest) =>
-  new RegExp(`[\\\\/]react-native-reanimated[\\\\/](?:lib[\\\\/]module|src)[\\\\/]${rest}$`);
 const gestureHandler = (rest) =>
   new RegExp(`[\\\\/]react-native-gesture-handler[\\\\/]lib[\\\\/]module[\\\\/]${rest}$`);
 
 const UNUSED = [
   {
-    origin: reanimated('layoutReanimation[\\\\/]defaultAnimations[\\\\/]index\\.[jt]s'),
-    drops: (request) => !KEPT_LAYOUT_PRESETS.some((family) => request === `./${family}`),
-  },
-  {
-    // Their keyframes in the browser.
-    origin: reanimated('layoutReanimation[\\\\/]web[\\\\/]config\\.[jt]s'),
-    drops: (request) =>
-      request.startsWith('./animation/') &&
-      !KEPT_LAYOUT_PRESETS.some((family) => request === `./animation/${family}.web`),
-  },
-  {
-    // Layout transitions (`LinearTransition` and the others): used nowhere.
-    origin: reanimated('layoutReanimation[\\\\/]defaultTransitions[\\\\/]index\\.[jt]s'),
-    drops: (request) => request.startsWith('./'),
-  },
-  {
-    // Screen transitions for native stacks, the helpers for tests and the frame-rate overlay.
-    origin: reanimated('index\\.[jt]s'),
-    drops: (request) =>
-      request === './screenTransition' ||
-      request === './jestUtils' ||
-      request === './component/PerformanceMonitor',
-  },
-  {
-    // The layout animations and style processors of the browser, which the phones never run
-    // (each use sits behind the library's own browser check).
-    origin: reanimated(
-      '(?:createAnimatedComponent[\\\\/]AnimatedComponent|updateProps[\\\\/]updateProps)\\.tsx?',
-    ),
-    drops: (request, { platform }) =>
-      platform !== 'web' && /^\.\.\/(?:layoutReanimation|common)\/web(?:\/|$)/.test(request),
-  },
-  {
-    // CSS animations of SVG elements, set up only under an experimental flag the app leaves off
-    // (it draws no SVG).
-    origin: reanimated('initializers\\.[jt]s'),
-    drops: (request) => request === './css/svg',
+    // The animation library and its worklets: the app animates with React Native's own
+    // `Animated`. They are installed only as a peer of the router's drawer, which the app does
+    // not draw; the gesture package looks for them and, finding none, runs gestures' callbacks on
+    // the JavaScript side.
+    origin: /./,
+    drops: (request) => /^react-native-(?:reanimated|worklets)(?:\/|$)/.test(request),
   },
   {
     // The gesture package's own buttons, touchables, wrapped lists, drawer and legacy swipeable:
-    // the app uses its root view, gestures and animated swipeable row only.
+    // the app uses its root view and gestures only.
     origin: /[\\/]react-native-gesture-handler[\\/](?:lib[\\/]module|src)[\\/]index\.[jt]sx?$/,
     drops: (request) =>
       /^\.\/components\/(?:GestureButtons|touchables|GestureComponents|Text|Swipeable|Pressable|DrawerLayout)$/.test(
@@ -94,9 +56,12 @@ const UNUSED = [
     drops: (request) => request === 'expo-symbols',
   },
   {
-    // The animation library checks its worklets' version (with semver) in development only.
-    origin: reanimated('platform-specific[\\/]workletsVersion\.[jt]s'),
-    drops: (request, { dev }) => !dev && request.endsWith('/scripts/validate-worklets-version'),
+    // The router's stack toolbars on Android (`Stack.Toolbar` and its items), drawn with the native
+    // UI kit: the app's stacks use the header alone. Only the toolbar's own components use the kit,
+    // when one is drawn; the stack reads the components' names at start, not the kit.
+    origin:
+      /[\\/]expo-router[\\/]build[\\/](?:toolbar|layouts[\\/]stack-utils[\\/]toolbar)[\\/].*\.android\.js$/,
+    drops: (request) => request === '@expo/ui' || request.startsWith('@expo/ui/'),
   },
   {
     // The mock backend answers only in a build made with the mock switch (core/config.ts).
@@ -133,14 +98,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: {
     experimentalImportSupport: true,
     inlineRequires: { blockList: {} },
-    nonInlinedRequires: [
-      'react',
-      'react-native',
-      'react-native-reanimated',
-      'react-native-gesture-handler',
-      'react-native-worklets',
-      'expo-router',
-    ],
+    nonInlinedRequires: ['react', 'react-native', 'react-native-gesture-handler', 'expo-router'],
   },
 });
 

@@ -68,8 +68,27 @@ export type SheetProps = {
   scrollRef?: Ref<ScrollView>;
 };
 
-/** The app's one modal bottom sheet. */
-export function Sheet({ visible, onClose, title, children, footer, scrollRef }: SheetProps) {
+/**
+ * The app's one modal bottom sheet. Until it is first shown, and once it has slid away, it
+ * draws nothing and holds no animation, drag or listener: a screen's hidden sheets cost it
+ * nothing as it opens and redraws.
+ */
+export function Sheet(props: SheetProps) {
+  const [drawn, setDrawn] = useState(props.visible);
+  if (props.visible && !drawn) setDrawn(true);
+  const gone = useCallback(() => setDrawn(false), []);
+  return drawn ? <ShownSheet {...props} onGone={gone} /> : null;
+}
+
+function ShownSheet({
+  visible,
+  onClose,
+  title,
+  children,
+  footer,
+  scrollRef,
+  onGone,
+}: SheetProps & { onGone: () => void }) {
   const t = useT();
   const glass = useGlass();
   const { colors } = useTheme();
@@ -77,13 +96,11 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
   const keyboard = useKeyboardInset();
   const reduce = useReduceMotion();
   const { height } = useWindowDimensions();
-  const [mounted, setMounted] = useState(visible);
   // Counts the dismissing drags, so the sheet can tell whether the owner went along with one.
   const [dismissals, setDismissals] = useState(0);
   const [offset] = useState(() => new Animated.Value(height));
   const titleRef = useRef<Text>(null);
 
-  if (visible && !mounted) setMounted(true);
   useBrowserBackCloses(visible, onClose);
 
   useEffect(() => {
@@ -94,20 +111,19 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
       else settle(offset);
       return;
     }
-    if (!mounted) return;
     Animated.timing(offset, {
       toValue: height,
       duration: reduce ? 0 : CLOSE_MS,
       useNativeDriver: NATIVE_DRIVER,
     }).start(({ finished }) => {
-      if (finished) setMounted(false);
+      if (finished) onGone();
     });
-  }, [visible, mounted, height, reduce, dismissals, offset]);
+  }, [visible, height, reduce, dismissals, offset, onGone]);
 
   // The reader starts at the title, not at the dimmed screen that comes first on the phones.
   useEffect(() => {
-    if (visible && mounted) focusForReading(titleRef.current);
-  }, [visible, mounted]);
+    if (visible) focusForReading(titleRef.current);
+  }, [visible]);
 
   const requestDismiss = useCallback(() => {
     setDismissals((n) => n + 1);
@@ -144,8 +160,6 @@ export function Sheet({ visible, onClose, title, children, footer, scrollRef }: 
     [offset, height],
   );
   const sheetStyle = useMemo(() => ({ transform: [{ translateY: offset }] }), [offset]);
-
-  if (!visible && !mounted) return null;
 
   return (
     <Modal

@@ -10,8 +10,8 @@ export type SkeletonProps = {
 
 export const PULSE_LEG_MS = 700;
 
-// The browser pulses with a CSS animation, so the first loading screen does not wait for the
-// animation library. A placeholder only says "loading", so it pulses under reduced motion too.
+// The browser pulses with a CSS animation: no script work per frame while a screen loads. A
+// placeholder only says "loading", so it pulses under reduced motion too.
 const PULSE = {
   animationKeyframes: [{ '0%': { opacity: 0.45 }, '100%': { opacity: 0.9 } }],
   animationDuration: `${PULSE_LEG_MS}ms`,

@@ -3,8 +3,7 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from './reduceMotion';
 
-// The browser runs the endless loops as CSS animations: no script work per frame, and nothing
-// of the animation library at start.
+// The browser runs the endless loops as CSS animations: no script work per frame.
 
 /** The style of an endless there-and-back CSS animation from `from` to `to`. */
 function loopStyle(from: ViewStyle, to: ViewStyle, periodMs: number): ViewStyle {

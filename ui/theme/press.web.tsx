@@ -8,8 +8,7 @@ import { useReduceMotion } from './reduceMotion';
 
 export { PRESS_SPRING, type PressableScaleProps } from './pressProps';
 
-// The browser eases the press with a CSS transition, so the start of the page does not wait for
-// the animation library.
+// The browser eases the press with a CSS transition: no script work per frame.
 const PRESS_TRANSITION = {
   transitionProperty: 'transform, opacity',
   transitionDuration: '140ms',

@@ -6,8 +6,7 @@ import { useReduceMotion } from './reduceMotion';
 export const REVEAL_STEP_MS = 45;
 export const REVEAL_MAX_STEPS = 8;
 
-// The browser fades blocks in with a CSS animation: nothing of the animation library is needed
-// to draw a screen, and no script work per frame.
+// The browser fades blocks in with a CSS animation: no script work per frame.
 const FADE_IN_DOWN = [
   {
     '0%': { opacity: 0, transform: [{ translateY: 25 }] },

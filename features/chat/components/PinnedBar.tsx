@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Translate, useI18n } from '@/core/i18n';
@@ -29,7 +29,7 @@ function previewLine(message: ChatMessage, people: readonly ChatPerson[], t: Tra
 }
 
 /** The strip of the room's pinned messages under its header. */
-export function PinnedBar({
+export const PinnedBar = memo(function PinnedBar({
   roomId,
   refreshKey,
   canUnpin,
@@ -151,7 +151,7 @@ export function PinnedBar({
         })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, paddingHorizontal: spacing[4] },

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { memo, type ReactNode, useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -49,7 +49,7 @@ export type ThreadModalProps = {
 };
 
 /** One thread over the room: its root, the replies oldest first, and a composer of its own. */
-export function ThreadModal({
+export const ThreadModal = memo(function ThreadModal({
   visible,
   roomId,
   root,
@@ -187,7 +187,7 @@ export function ThreadModal({
       </SafeAreaView>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Translate, useT } from '@/core/i18n';
@@ -15,7 +16,7 @@ export function typingLine(names: readonly string[], t: Translate): string | nul
 export type TypingBarProps = { typingNames: readonly string[] };
 
 /** The strip above the composer that says who is typing; nothing at all while nobody is. */
-export function TypingBar({ typingNames }: TypingBarProps) {
+export const TypingBar = memo(function TypingBar({ typingNames }: TypingBarProps) {
   const t = useT();
   const glass = useGlass();
   const line = typingLine(typingNames, t);
@@ -27,7 +28,7 @@ export function TypingBar({ typingNames }: TypingBarProps) {
       </Typo>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { describeApiError } from '@/core/api';
@@ -47,7 +47,7 @@ export type ComposerProps = {
 };
 
 /** The input bar of a room or a thread: text, attachments on their way to storage, send. */
-export function Composer({
+export const Composer = memo(function Composer({
   roomId,
   disabled,
   lockedText,
@@ -372,7 +372,7 @@ export function Composer({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { gap: spacing[2] },

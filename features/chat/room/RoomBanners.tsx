@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
@@ -10,7 +11,7 @@ export type RoomBannersProps = {
 };
 
 /** The line above the feed: the connection lost, or the room's data that failed to load. */
-export function RoomBanners({ banner, onRetryRoom }: RoomBannersProps) {
+export const RoomBanners = memo(function RoomBanners({ banner, onRetryRoom }: RoomBannersProps) {
   const t = useT();
   return (
     <>
@@ -35,7 +36,7 @@ export function RoomBanners({ banner, onRetryRoom }: RoomBannersProps) {
       )}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: { paddingHorizontal: spacing[4], paddingVertical: spacing[1] },

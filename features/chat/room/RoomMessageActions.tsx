@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { MessageActions, type MessageActionsProps } from '../components/MessageActions';
 import type { ChatSocketEvent } from '../socketEvents';
 import type { TimelineViewer } from '../useRoomTimeline';
@@ -14,7 +15,11 @@ export type RoomMessageActionsProps = Omit<
  * The message actions of the room: what the viewer changed comes back to the timeline as the
  * live event that the same change by anyone else would bring.
  */
-export function RoomMessageActions({ viewer, applyChatEvent, ...rest }: RoomMessageActionsProps) {
+export const RoomMessageActions = memo(function RoomMessageActions({
+  viewer,
+  applyChatEvent,
+  ...rest
+}: RoomMessageActionsProps) {
   return (
     <MessageActions
       {...rest}
@@ -37,4 +42,4 @@ export function RoomMessageActions({ viewer, applyChatEvent, ...rest }: RoomMess
       }
     />
   );
-}
+});

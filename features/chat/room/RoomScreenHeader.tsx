@@ -1,5 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { RoomHeaderActions, RoomHeaderTitle } from '../components/RoomHeader';
 import type { RoomHeaderOffer } from './roomHeaderRules';
@@ -15,7 +15,7 @@ export type RoomScreenHeaderProps = {
 };
 
 /** The room's navigation header: its title, and the actions the room offers. */
-export function RoomScreenHeader({
+export const RoomScreenHeader = memo(function RoomScreenHeader({
   roomId,
   title,
   subtitle,
@@ -76,4 +76,4 @@ export function RoomScreenHeader({
     calling,
   ]);
   return <Stack.Screen options={options} />;
-}
+});

@@ -7,7 +7,7 @@ import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
 import type { SessionUser } from '@/core/auth/types';
 import { useRefreshOnFocus } from '@/ui/data';
-import { EmptyState, GlassScreen, useKeyboardInset } from '@/ui/kit';
+import { EmptyState, GlassScreen, useKeyboardInset, useSteadyCallback } from '@/ui/kit';
 import { spacing, useGlass } from '@/ui/theme';
 
 import { chatReportTargets } from '../chatLimits';
@@ -163,12 +163,40 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
     mayStartCall: can(perms, 'calendar:create', 'DEPARTMENT'),
   });
 
-  const send = useCallback(
-    (inThread: boolean) =>
-      async (body: ComposerSendBody): Promise<boolean> =>
-        timeline.sendDraft({ ...body, threadRootId: body.threadRootId ?? undefined }, inThread),
-    [timeline],
+  // The handlers below keep their identity, so the memoised parts of the screen (the composer,
+  // the header, the pinned bar, the thread and the actions) do not redraw with each message.
+  const { sendDraft } = timeline;
+  const sendToRoom = useCallback(
+    async (body: ComposerSendBody): Promise<boolean> =>
+      sendDraft({ ...body, threadRootId: body.threadRootId ?? undefined }, false),
+    [sendDraft],
   );
+  const sendToThread = useCallback(
+    async (body: ComposerSendBody): Promise<boolean> =>
+      sendDraft({ ...body, threadRootId: body.threadRootId ?? undefined }, true),
+    [sendDraft],
+  );
+  const retryRoom = useSteadyCallback(() => void loadRoom());
+  const startCall = useSteadyCallback(() => void call.startCall());
+  const closeActions = useCallback(() => setSelected(null), []);
+  const patchPin = useSteadyCallback(
+    (id: string, pinnedAt: string | null, pinnedBy: ChatPerson | null) =>
+      timeline.patchMessage(
+        id,
+        (m) => ({ ...m, pinnedAt, pinnedBy, pinnedById: pinnedBy?.id ?? null }),
+        true,
+      ),
+  );
+  const unpinned = useCallback((id: string) => patchPin(id, null, null), [patchPin]);
+  const loadMoreReplies = useSteadyCallback(() => void timeline.loadMoreReplies());
+  const retryThread = useSteadyCallback(() => {
+    if (timeline.openRootId === null) return;
+    const root = feed.find((m) => m.id === timeline.openRootId) ?? timeline.threadRoot;
+    if (root) void openThread(root);
+  });
+  // The thread's panel is drawn from its first opening on (it stays for its closing slide).
+  const [threadDrawn, setThreadDrawn] = useState(threadOpen);
+  if (threadOpen && !threadDrawn) setThreadDrawn(true);
 
   if (gone) {
     return (
@@ -183,12 +211,6 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
     );
   }
 
-  const patchPin = (id: string, pinnedAt: string | null, pinnedBy: ChatPerson | null) =>
-    timeline.patchMessage(
-      id,
-      (m) => ({ ...m, pinnedAt, pinnedBy, pinnedById: pinnedBy?.id ?? null }),
-      true,
-    );
   const selectedRoot = selected && !threadOpen ? threadRootOf(selected, feed) : null;
   const actions = (
     <RoomMessageActions
@@ -199,7 +221,7 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
       canPin={!!full?.canModerate}
       archived={archived}
       reportTargets={reportTargets}
-      onClose={() => setSelected(null)}
+      onClose={closeActions}
       applyChatEvent={timeline.applyChatEvent}
       onPinChanged={patchPin}
       onReply={selectedRoot ? () => void openThread(selectedRoot) : undefined}
@@ -218,7 +240,7 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
         muted={!!full?.isMuted}
         offer={offer}
         calling={call.calling}
-        onCall={() => void call.startCall()}
+        onCall={startCall}
       />
       <GlassScreen>
         <RoomBanners
@@ -227,7 +249,7 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
             connectionLost: live.connectionLost,
             roomLoadFailed: detail.roomLoadFailed,
           })}
-          onRetryRoom={() => void loadRoom()}
+          onRetryRoom={retryRoom}
         />
         {room?.type === 'CONFERENCE' && roomId && (
           <ConferenceBar
@@ -244,7 +266,7 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
             canUnpin={full.canModerate && !archived}
             people={people}
             onJump={jumpTo}
-            onUnpinned={(id) => patchPin(id, null, null)}
+            onUnpinned={unpinned}
           />
         )}
         <RoomFeedArea
@@ -275,36 +297,36 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
               disabled={!canSend}
               lockedText={lockedText}
               onTyping={live.sendTyping}
-              onSend={send(false)}
+              onSend={sendToRoom}
             />
           )}
         </View>
-        <ThreadModal
-          visible={threadOpen}
-          roomId={roomId ?? ''}
-          root={threadRoot}
-          replies={timeline.threadReplies}
-          loading={timeline.threadLoading}
-          error={timeline.threadError}
-          hasMore={timeline.threadCursor !== null}
-          loadingMore={timeline.threadLoadingMore}
-          moreFailed={timeline.threadMoreFailed}
-          onLoadMore={() => void timeline.loadMoreReplies()}
-          onRetry={() => {
-            if (threadRoot) void openThread(threadRoot);
-          }}
-          viewerId={viewer.id}
-          people={people}
-          showAuthors={showAuthors}
-          channel={room?.type === 'CHANNEL'}
-          canSend={canSend}
-          lockedText={lockedText}
-          onClose={timeline.closeThread}
-          onSend={send(true)}
-          onPressFailed={pressFailed}
-          onLongPressItem={setSelected}
-          overlay={threadOpen ? actions : undefined}
-        />
+        {threadDrawn && (
+          <ThreadModal
+            visible={threadOpen}
+            roomId={roomId ?? ''}
+            root={threadRoot}
+            replies={timeline.threadReplies}
+            loading={timeline.threadLoading}
+            error={timeline.threadError}
+            hasMore={timeline.threadCursor !== null}
+            loadingMore={timeline.threadLoadingMore}
+            moreFailed={timeline.threadMoreFailed}
+            onLoadMore={loadMoreReplies}
+            onRetry={retryThread}
+            viewerId={viewer.id}
+            people={people}
+            showAuthors={showAuthors}
+            channel={room?.type === 'CHANNEL'}
+            canSend={canSend}
+            lockedText={lockedText}
+            onClose={timeline.closeThread}
+            onSend={sendToThread}
+            onPressFailed={pressFailed}
+            onLongPressItem={setSelected}
+            overlay={threadOpen ? actions : undefined}
+          />
+        )}
         {!threadOpen && actions}
       </GlassScreen>
     </ChatFilesContext.Provider>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { until } from '@/core/testing/renderRoutes';
@@ -8,10 +8,11 @@ import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { alertsMock } from '@/platform/alerts.mock';
 import { hapticsMock } from '@/platform/haptics.mock';
 import { screenReaderMock } from '@/platform/screenReader.mock';
-import { renderWithProviders } from '@/ui/kit/testing';
+import { renderWithProviders, setReducedMotion } from '@/ui/kit/testing';
 
 import type { TaskSummary } from '../model';
 import { summary } from '../taskFixtures';
+import { RowDrag } from './rowDrag';
 import { StatusMoveSheet } from './StatusMoveSheet';
 import { SwipeableTaskCard, TAP_AFTER_DRAG_MS } from './SwipeableTaskCard';
 import { TaskCard } from './TaskCard';
@@ -98,9 +99,33 @@ describe('TaskCard', () => {
   });
 });
 
-function swipeRow() {
-  return screen.UNSAFE_getByType(ReanimatedSwipeable);
+/** Drags the card sideways through `moves` (points from where the finger went down), then lets go. */
+async function dragCard(moves: number[], velocityX = 0) {
+  const last = moves.at(-1) ?? 0;
+  act(() =>
+    fireGestureHandler(getByGestureTestId('row-drag'), [
+      { state: State.BEGAN, translationX: 0 },
+      ...moves.map((translationX) => ({ state: State.ACTIVE, translationX })),
+      { state: State.END, translationX: last, velocityX },
+    ]),
+  );
+  await settled();
 }
+
+/** Until the card has come to rest. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** Holds the finger down after dragging the card through `moves`. */
+function holdCard(moves: number[]) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId('row-drag'), [
+      { state: State.BEGAN, translationX: 0 },
+      ...moves.map((translationX) => ({ state: State.ACTIVE, translationX })),
+    ]),
+  );
+}
+
+const drawn = (label: string) => screen.queryByText(label, { includeHiddenElements: true });
 
 describe('SwipeableTaskCard', () => {
   test.each([
@@ -114,38 +139,67 @@ describe('SwipeableTaskCard', () => {
     await renderWithProviders(
       <SwipeableTaskCard task={task} onPress={() => {}} onChanged={() => {}} />,
     );
-    const rows = screen.UNSAFE_queryAllByType(ReanimatedSwipeable);
     if (sides === null) {
-      expect(rows).toHaveLength(0);
+      expect(screen.UNSAFE_queryAllByType(RowDrag)).toHaveLength(0);
       return;
     }
-    const row = rows[0];
-    const present = [
-      row.props.renderLeftActions ? 'left' : null,
-      row.props.renderRightActions ? 'right' : null,
-    ].filter(Boolean);
-    expect(present).toEqual(sides);
-    expect(row.props).toMatchObject({ friction: 1.5, leftThreshold: 48, rightThreshold: 48 });
-    expect(row.props).toMatchObject({ overshootLeft: false, overshootRight: false });
+    const opened: string[] = [];
+    // Moving right uncovers the left panel; a shut card opens either way.
+    for (const [side, way, label] of [
+      ['left', 1, 'В работу'],
+      ['right', -1, 'Готово'],
+    ] as const) {
+      await dragCard([40 * way, 120 * way]);
+      if (drawn(label)) opened.push(side);
+      await pastTheDrag(() => fireEvent.press(screen.getByText('Task 1')));
+      await settled();
+    }
+    expect(opened).toEqual(sides);
+  });
+
+  test.each([
+    // The card follows at two thirds of the finger's travel and opens past 48 points.
+    [[72], 0, false],
+    [[75], 0, true],
+    // A quick flick carries on by a twentieth of a second of its speed.
+    [[40], 1200, true],
+    [[40], -1200, false],
+  ])('a card let go after %p at %p points/s is open: %s', async (moves, velocity, open) => {
+    await renderWithProviders(
+      <SwipeableTaskCard task={summary('1', 'OPEN')} onPress={() => {}} onChanged={() => {}} />,
+    );
+    await dragCard(moves, velocity);
+    expect(drawn('Готово') !== null || drawn('В работу') !== null).toBe(open);
+  });
+
+  test('an open card stays open under a short pull back and shuts under a longer one', async () => {
+    await renderWithProviders(
+      <SwipeableTaskCard task={summary('1', 'OPEN')} onPress={() => {}} onChanged={() => {}} />,
+    );
+    await dragCard([-120]);
+    expect(screen.getByRole('button', { name: 'Готово' })).toBeOnTheScreen();
+    await dragCard([60]);
+    expect(screen.getByRole('button', { name: 'Готово' })).toBeOnTheScreen();
+    await dragCard([80]);
+    expect(drawn('Готово')).toBeNull();
   });
 
   test('a tap right after a drag began is ignored; from 800 ms on it opens the task', async () => {
-    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['setImmediate', 'nextTick'] });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     try {
       const onPress = jest.fn();
       await renderWithProviders(
         <SwipeableTaskCard task={summary('1', 'OPEN')} onPress={onPress} onChanged={() => {}} />,
       );
-      act(() => swipeRow().props.onSwipeableOpenStartDrag('left'));
-      act(() => swipeRow().props.onSwipeableClose('left'));
-      jest.setSystemTime(1_000_000 + TAP_AFTER_DRAG_MS - 1);
+      await dragCard([20]);
+      now.mockReturnValue(1_000_000 + TAP_AFTER_DRAG_MS - 1);
       fireEvent.press(screen.getByText('Task 1'));
       expect(onPress).not.toHaveBeenCalled();
-      jest.setSystemTime(1_000_000 + TAP_AFTER_DRAG_MS);
+      now.mockReturnValue(1_000_000 + TAP_AFTER_DRAG_MS);
       fireEvent.press(screen.getByText('Task 1'));
       expect(onPress).toHaveBeenCalledTimes(1);
     } finally {
-      jest.useRealTimers();
+      now.mockRestore();
     }
   });
 
@@ -154,9 +208,13 @@ describe('SwipeableTaskCard', () => {
     await renderWithProviders(
       <SwipeableTaskCard task={summary('1', 'OPEN')} onPress={onPress} onChanged={() => {}} />,
     );
-    act(() => swipeRow().props.onSwipeableOpen('left'));
-    fireEvent.press(screen.getByText('Task 1'));
+    await dragCard([120]);
+    await pastTheDrag(() => fireEvent.press(screen.getByText('Task 1')));
     expect(onPress).not.toHaveBeenCalled();
+    await settled();
+    expect(drawn('В работу')).toBeNull();
+    await pastTheDrag(() => fireEvent.press(screen.getByText('Task 1')));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   test('the uncovered "done" moves the task, reloads, and is out of reach while shut', async () => {
@@ -166,7 +224,7 @@ describe('SwipeableTaskCard', () => {
       <SwipeableTaskCard task={summary('t/1', 'OPEN')} onPress={() => {}} onChanged={onChanged} />,
     );
     expect(screen.queryByRole('button', { name: 'Готово' })).toBeNull();
-    act(() => swipeRow().props.onSwipeableOpen('left'));
+    await dragCard([-120]);
     fireEvent.press(screen.getByRole('button', { name: 'Готово' }));
     await until(() => onChanged.mock.calls.length === 1);
     expect(statusPosts()[0]).toMatchObject({
@@ -176,15 +234,17 @@ describe('SwipeableTaskCard', () => {
     expect(hapticsMock.played).toContain('success');
     expect(screenReaderMock.announcements).toEqual(['Перемещено в «Завершена»']);
     expect(alertsMock.shown).toHaveLength(0);
+    // The card shuts over the panel again once the move is done.
+    await settled();
+    expect(drawn('Готово')).toBeNull();
   });
 
-  // The library names the way the row moved: to the right uncovers the left panel.
   test.each([
-    ['right', 'В работу', 'Готово'],
-    ['left', 'Готово', 'В работу'],
+    [120, 'В работу', 'Готово'],
+    [-120, 'Готово', 'В работу'],
   ])(
-    'a row moved %s offers only %s; the other panel, unseen, takes no press',
-    async (way, shown, other) => {
+    'a row moved by %p offers only %s, while held and once open; the other is not drawn',
+    async (travel, shown, other) => {
       await renderWithProviders(
         <SwipeableTaskCard
           task={summary('1', 'BLOCKED')}
@@ -192,27 +252,41 @@ describe('SwipeableTaskCard', () => {
           onChanged={() => {}}
         />,
       );
-      act(() => swipeRow().props.onSwipeableOpenStartDrag(way));
+      holdCard([travel / 2]);
       expect(screen.getByRole('button', { name: shown })).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: other })).toBeNull();
-      act(() => swipeRow().props.onSwipeableOpen(way));
+      expect(drawn(other)).toBeNull();
+      act(() =>
+        fireGestureHandler(getByGestureTestId('row-drag'), [
+          { state: State.ACTIVE, translationX: travel },
+          { state: State.END, translationX: travel },
+        ]),
+      );
+      await settled();
       expect(screen.getByRole('button', { name: shown })).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: other })).toBeNull();
+      expect(drawn(other)).toBeNull();
     },
   );
 
-  test('a shut row draws neither panel, only their room; a drag draws the side it uncovers', async () => {
+  test('a shut row draws neither panel; a drag draws the side it uncovers, even turning back', async () => {
     await renderWithProviders(
       <SwipeableTaskCard task={summary('1', 'BLOCKED')} onPress={() => {}} onChanged={() => {}} />,
     );
-    const drawn = (label: string) => screen.queryByText(label, { includeHiddenElements: true });
     expect(drawn('В работу')).toBeNull();
     expect(drawn('Готово')).toBeNull();
-    act(() => swipeRow().props.onSwipeableOpenStartDrag('right'));
+    holdCard([30]);
     expect(drawn('В работу')).not.toBeNull();
     expect(drawn('Готово')).toBeNull();
-    act(() => swipeRow().props.onSwipeableClose('right'));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('row-drag'), [
+        { state: State.ACTIVE, translationX: -30 },
+        { state: State.END, translationX: -30 },
+      ]),
+    );
     expect(drawn('В работу')).toBeNull();
+    expect(drawn('Готово')).not.toBeNull();
+    await settled();
+    expect(drawn('В работу')).toBeNull();
+    expect(drawn('Готово')).toBeNull();
   });
 
   test('a row left open is shut when its status changes, so a tap opens the task again', async () => {
@@ -221,11 +295,30 @@ describe('SwipeableTaskCard', () => {
       <SwipeableTaskCard task={summary('1', status)} onPress={onPress} onChanged={() => {}} />
     );
     await renderWithProviders(card('OPEN'));
-    act(() => swipeRow().props.onSwipeableOpen('right'));
+    await dragCard([120]);
     await screen.rerenderAsync(card('BLOCKED'));
     expect(screen.queryByRole('button', { name: 'В работу' })).toBeNull();
-    fireEvent.press(screen.getByText('Task 1'));
+    await pastTheDrag(() => fireEvent.press(screen.getByText('Task 1')));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('with reduced motion an opened row stands open at once', async () => {
+    await renderWithProviders(
+      <SwipeableTaskCard task={summary('1', 'OPEN')} onPress={() => {}} onChanged={() => {}} />,
+    );
+    setReducedMotion(true);
+    try {
+      act(() =>
+        fireGestureHandler(getByGestureTestId('row-drag'), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: 120 },
+          { state: State.END, translationX: 120 },
+        ]),
+      );
+      expect(screen.getByRole('button', { name: 'В работу' })).toBeOnTheScreen();
+    } finally {
+      setReducedMotion(false);
+    }
   });
 
   test('a refused move shows the server’s message and still reloads', async () => {
@@ -234,7 +327,7 @@ describe('SwipeableTaskCard', () => {
     await renderWithProviders(
       <SwipeableTaskCard task={summary('1', 'OPEN')} onPress={() => {}} onChanged={onChanged} />,
     );
-    act(() => swipeRow().props.onSwipeableOpen('right'));
+    await dragCard([120]);
     fireEvent.press(screen.getByRole('button', { name: 'В работу' }));
     await until(() => onChanged.mock.calls.length === 1);
     expect(alertsMock.last()).toEqual({
@@ -246,28 +339,15 @@ describe('SwipeableTaskCard', () => {
   });
 });
 
-// The swipeable lays each side's panels in a layer over the whole row; without the pinned patch
-// of the gesture package the upper layer, unseen, takes the presses meant for the lower one.
-describe('the gesture package as patched', () => {
-  test("each side's layer lets presses through where it has no panel", async () => {
-    await renderWithProviders(
-      <ReanimatedSwipeable
-        renderLeftActions={() => <Text>left panel</Text>}
-        renderRightActions={() => <Text>right panel</Text>}
-      >
-        <Text>row</Text>
-      </ReanimatedSwipeable>,
-    );
-    for (const panel of ['left panel', 'right panel']) {
-      const layer = screen.getByText(panel).parent!.parent!;
-      expect(layer.props.pointerEvents).toBe('box-none');
-    }
-  });
-
-  test('is pinned to the version it was written for: an upgrade checks whether it still needs it', () => {
-    expect(require('react-native-gesture-handler/package.json').version).toBe('2.31.2');
-  });
-});
+/** Runs `tap` once a drag's own end is long past, as a person's next tap is. */
+async function pastTheDrag(tap: () => void) {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + TAP_AFTER_DRAG_MS);
+  try {
+    tap();
+  } finally {
+    now.mockRestore();
+  }
+}
 
 describe('StatusMoveSheet', () => {
   async function openSheet(task: TaskSummary) {
