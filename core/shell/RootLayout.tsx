@@ -11,6 +11,7 @@ import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
 import { startBackgroundWork } from './backgroundStart';
 import { runRootLayoutLoad } from './rootLayoutLoad';
+import { hideScreensWhileMoving } from './screenMoves';
 
 // Before anything draws, the features registered (routes/_layout.tsx): the background set-up,
 // which the phones' entry already ran and the browser runs here, the steps the features
@@ -20,6 +21,7 @@ startBackgroundWork();
 runRootLayoutLoad();
 installCrashHandler();
 void flushPendingCrash();
+hideScreensWhileMoving();
 
 /** Screens opened straight from a link keep the tabs beneath them, so back leads there. */
 export const unstable_settings = { anchor: '(tabs)' };

@@ -218,6 +218,37 @@ journey(
 );
 
 journey(
+  'a pointer passing over the cards and off them reads no box of the page',
+  async ({ page, open, portal }) => {
+    await openTasks(page, open);
+    const [first, second] = tasksFor(portal, (t) => annaAssigned(t) && t.status === 'OPEN');
+    const cards = [first, second].map((t) =>
+      inFront(page, page.getByText(t.title, { exact: true })),
+    );
+    await cards[1].scrollIntoViewIfNeeded();
+    const boxes = [await cards[0].boundingBox(), await cards[1].boundingBox()];
+    // A read of a box forces a layout; a card covered by the next screen must not be measured as
+    // the pointer leaves it.
+    await page.evaluate(() => {
+      const read = Element.prototype.getBoundingClientRect;
+      window.__boxReads = 0;
+      Element.prototype.getBoundingClientRect = function (...args) {
+        window.__boxReads += 1;
+        return read.apply(this, args);
+      };
+    });
+    for (const box of boxes) {
+      for (let n = 0; n <= 10; n += 1) {
+        await page.mouse.move(box.x + (box.width * n) / 10, box.y + box.height / 2);
+      }
+    }
+    await page.mouse.move(0, 0);
+    assert.equal(await page.evaluate(() => window.__boxReads), 0);
+  },
+  DEMO,
+);
+
+journey(
   'a card dragged right takes the tap on "into work", and lies back in line in its new group',
   async ({ page, open, portal }) => {
     await openTasks(page, open);

@@ -4,6 +4,7 @@ import { __setBaseUrlForTests } from '@/core/config';
 import type { Portal } from '@/e2e/portal';
 import { addMessage, addRoom } from '@/e2e/portal/routes/chat';
 import { appStateMock } from '@/platform/appState.mock';
+import { networkMock } from '@/platform/network.mock';
 
 import { chatRoomWorld, pause, until } from './chatTesting';
 import { resolveWsUrl } from './socketAddress';
@@ -213,6 +214,34 @@ test('a socket refused at the door counts as a drop and the waits grow', async (
     });
     await until(() => tokenRequests() === before + 1, `retry after ${wait}`);
   }
+  hook.unmount();
+});
+
+test('back online, a reconnect waiting out a grown back-off goes at once; an open socket stays', async () => {
+  portal.chatSocket.refuseTokens(true);
+  fakeTimers();
+  const hook = mount();
+  // Three refusals: the next try waits 7 s.
+  for (const wait of [1_000, 3_000, 5_000]) {
+    const before = tokenRequests();
+    await until(() => portal.chatSocket.connections().length === 0 && tokenRequests() === before);
+    await act(() => pause(50));
+    await act(async () => {
+      jest.advanceTimersByTime(wait);
+    });
+    await until(() => tokenRequests() === before + 1, `retry after ${wait}`);
+  }
+  await until(() => portal.chatSocket.connections().length === 0);
+  await act(() => pause(50));
+  portal.chatSocket.refuseTokens(false);
+  act(() => networkMock.backOnline());
+  await until(isOpen(hook), 'open without the wait');
+  expect(tokenRequests()).toBe(5);
+
+  act(() => networkMock.backOnline());
+  await act(() => pause(50));
+  expect(tokenRequests()).toBe(5);
+  expect(portal.chatSocket.connections()).toHaveLength(1);
   hook.unmount();
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { onAppStateChange } from '@/platform/appState';
+import { onBackOnline } from '@/platform/network';
 
 import { getWsToken } from './api';
 import { chatLog } from './chatLog';
@@ -233,11 +234,21 @@ export function useChatSocket(roomId: string | null, options: ChatSocketOptions 
         void connect();
       }
     });
+    // A connection back after an outage is tried at once, not at the end of a wait that has
+    // grown over the outage.
+    const unsubscribeOnline = onBackOnline(() => {
+      if (stopped() || conn.timer === null) return;
+      clearTimeout(conn.timer);
+      conn.timer = null;
+      conn.attempts = 0;
+      void connect();
+    });
     void connect();
 
     return () => {
       conn.disposed = true;
       unsubscribeAppState();
+      unsubscribeOnline();
       teardown();
       if (connectionRef.current === conn) connectionRef.current = null;
       setStatus('closed');

@@ -117,6 +117,16 @@ describe('withGroupHeaders', () => {
     expect(count('group-BLOCKED')).toMatchObject({ count: 1 });
   });
 
+  test.each([
+    ['without groups', null],
+    ['with groups', [{ status: 'OPEN', count: 5 }, { status: 'DONE', count: 2 }]],
+  ])('a page appended %s hands the rows already listed on unchanged', (_name, groups) => {
+    const first = [summary('1', 'OPEN'), summary('2', 'DONE')];
+    const before = withGroupHeaders(first, groups);
+    const after = withGroupHeaders([...first, summary('3', 'OPEN')], groups);
+    for (const row of before) expect(after.find((r) => r.key === row.key)).toBe(row);
+  });
+
   test('a later group entry for the same status wins', () => {
     const rows = withGroupHeaders(
       [summary('1', 'OPEN'), summary('2', 'DONE')],

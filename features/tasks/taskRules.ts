@@ -68,8 +68,27 @@ function withoutRepeats(tasks: readonly TaskSummary[]): TaskSummary[] {
   return tasks.filter((task, index) => last.get(task.id) === index);
 }
 
+// Rows are kept per task record and per group count, so a page appended to the list hands the
+// rows already listed on unchanged and the list draws none of them again.
+const taskRows = new WeakMap<TaskSummary, TaskRow>();
+const groupRows = new Map<string, TaskRow>();
+
 function taskRow(task: TaskSummary): TaskRow {
-  return { kind: 'task', key: task.id, task };
+  let row = taskRows.get(task);
+  if (!row) {
+    row = { kind: 'task', key: task.id, task };
+    taskRows.set(task, row);
+  }
+  return row;
+}
+
+function groupRow(status: TaskStatus, count: number): TaskRow {
+  const key = `group-${status}`;
+  const held = groupRows.get(key);
+  if (held?.kind === 'group' && held.count === count) return held;
+  const row: TaskRow = { kind: 'group', key, status, count };
+  groupRows.set(key, row);
+  return row;
 }
 
 /** The list's rows: status groups with their counts when the server sent two groups or more. */
@@ -86,7 +105,7 @@ export function withGroupHeaders(
     const ofStatus = unique.filter((task) => task.status === status);
     if (ofStatus.length === 0) continue;
     const count = Math.max(serverCount.get(status) ?? 0, ofStatus.length);
-    rows.push({ kind: 'group', key: `group-${status}`, status, count });
+    rows.push(groupRow(status, count));
     ofStatus.forEach((task) => rows.push(taskRow(task)));
   }
   return rows;

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { initials } from '@/ui/dates';
-import { radius, useGlass, useTheme, withAlpha } from '@/ui/theme/core';
+import { keptStyle, radius, useGlass, useTheme, withAlpha } from '@/ui/theme/core';
 
 import { RemoteImage } from './RemoteImage';
 import { onGlassLayers, readableText } from './tones';
@@ -36,12 +36,12 @@ export function Avatar({ name, uri, size = 'md', tint = 'cool', style }: AvatarP
       accessibilityLabel={name || undefined}
       style={[
         styles.circle,
-        {
+        keptStyle(`avatar|${side}|${color}`, () => ({
           width: side,
           height: side,
           backgroundColor: fill,
           borderColor: withAlpha(color, 0.4),
-        },
+        })),
         style,
       ]}
     >
@@ -52,7 +52,11 @@ export function Avatar({ name, uri, size = 'md', tint = 'cool', style }: AvatarP
           variant="caption"
           weight="700"
           maxFontSizeMultiplier={1.3}
-          style={{ color: letters, fontSize, lineHeight: Math.round(fontSize * 1.25) }}
+          style={keptStyle(`initials|${letters}|${fontSize}`, () => ({
+            color: letters,
+            fontSize,
+            lineHeight: Math.round(fontSize * 1.25),
+          }))}
         >
           {initials(name)}
         </Typo>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
+import { keptStyle, spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
 import { AnimatedView, usePop } from '@/ui/theme/motion';
 
 import { type BadgeTone, badgeToneColors } from './tones';
@@ -22,11 +22,19 @@ export function Badge({ label, tone = 'neutral' }: BadgeProps) {
     <AnimatedView
       style={[
         styles.pill,
-        { backgroundColor: fill, borderColor: edge, borderRadius: radii.pill },
+        keptStyle(`badge|${fill}|${edge}|${radii.pill}`, () => ({
+          backgroundColor: fill,
+          borderColor: edge,
+          borderRadius: radii.pill,
+        })),
         pop,
       ]}
     >
-      <Typo variant="micro" numberOfLines={1} style={{ color: text }}>
+      <Typo
+        variant="micro"
+        numberOfLines={1}
+        style={keptStyle(`color|${text}`, () => ({ color: text }))}
+      >
         {label}
       </Typo>
     </AnimatedView>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import {
+  keptStyle,
   PressableScale,
   spacing,
   type SpacingStep,
@@ -44,15 +45,19 @@ export function Card({
   const radii = useRadius();
   const shadow = useCardShadow();
   const flush = padding === 0;
+  const fill = tone === 'primary' ? glass.fillStrong : glass.fill;
+  const edge = tone === 'primary' ? glass.edgePrimary : glass.edge;
+  const space = spacing[padding];
+  const inner = flush ? 0 : spacing[gap];
   const cardStyle = [
     styles.card,
-    {
+    keptStyle(`card|${radii.lg}|${space}|${inner}|${fill}|${edge}`, () => ({
       borderRadius: radii.lg,
-      padding: spacing[padding],
-      gap: flush ? 0 : spacing[gap],
-      backgroundColor: tone === 'primary' ? glass.fillStrong : glass.fill,
-      borderColor: tone === 'primary' ? glass.edgePrimary : glass.edge,
-    },
+      padding: space,
+      gap: inner,
+      backgroundColor: fill,
+      borderColor: edge,
+    })),
     shadow,
     style,
   ];
@@ -75,7 +80,6 @@ export function Card({
 
   if (onPress && actions) {
     const { accessibilityLabel, ...others } = rest;
-    const space = spacing[padding];
     return (
       <PressWithActions
         {...others}

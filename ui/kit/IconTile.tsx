@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { iconSize, radius, useGlass, type IconName } from '@/ui/theme/core';
+import { iconSize, keptStyle, radius, useGlass, type IconName } from '@/ui/theme/core';
 import { Ionicons } from '@/ui/theme/icons';
 
 export type IconTileTone = 'primary' | 'cool' | 'muted';
@@ -24,15 +24,14 @@ export function IconTile({
 }: IconTileProps) {
   const glass = useGlass();
   const color = tone === 'primary' ? glass.primary : tone === 'cool' ? glass.cool : glass.muted;
+  const fill = active ? glass.fillStrong : glass.fill;
+  const edge = active ? glass.edgePrimary : glass.edge;
   return (
     <View
       style={[
         styles.tile,
         size === 'state' ? styles.state : styles.row,
-        {
-          backgroundColor: active ? glass.fillStrong : glass.fill,
-          borderColor: active ? glass.edgePrimary : glass.edge,
-        },
+        keptStyle(`tile|${fill}|${edge}`, () => ({ backgroundColor: fill, borderColor: edge })),
         style,
       ]}
     >

@@ -9,6 +9,7 @@ import {
 
 import {
   iconSize,
+  keptStyle,
   PressableScale,
   spacing,
   useGlass,
@@ -85,11 +86,13 @@ export function ListRow({
   if (trailing === 'chevron' || (trailing === undefined && onPress)) end = chevron;
   else if (trailing !== undefined && trailing !== 'none') end = trailing;
 
-  const look = {
+  const fill = active ? glass.fillStrong : glass.fill;
+  const edge = active ? glass.edgePrimary : glass.edge;
+  const look = keptStyle(`row|${radii.lg}|${fill}|${edge}`, () => ({
     borderRadius: radii.lg,
-    backgroundColor: active ? glass.fillStrong : glass.fill,
-    borderColor: active ? glass.edgePrimary : glass.edge,
-  };
+    backgroundColor: fill,
+    borderColor: edge,
+  }));
   const rowStyle = [styles.row, size === 'compact' ? styles.compact : styles.regular, look];
   const content = (
     <>

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { type ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
+import { ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing } from '@/ui/theme/core';
@@ -50,9 +50,12 @@ export function ScreenScroll({
   const tracker = useScrollTracker();
   const refreshControl = useRefreshControl(refreshing, onRefresh ?? noRefresh);
   const tracked = tab && Boolean(title);
+  // Only a tracked scroll feeds an animation; an animated view rebuilds its animated props at
+  // every draw of the screen, so the others scroll a plain view.
+  const Scroll = tracked ? AnimatedScrollView : ScrollView;
 
   const scroll = (
-    <AnimatedScrollView
+    <Scroll
       ref={ref as never}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
@@ -72,7 +75,7 @@ export function ScreenScroll({
       ]}
     >
       {children}
-    </AnimatedScrollView>
+    </Scroll>
   );
 
   return (

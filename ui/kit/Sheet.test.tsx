@@ -257,6 +257,20 @@ describe('Sheet close requests', () => {
     },
   );
 
+  test('gone, then opened again, it slides up from below once more', async () => {
+    await openSheet();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+    advance(1000);
+    expect(screen.queryByText('Фильтры')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть фильтры' }));
+    expect(screen.getByRole('header', { name: 'Фильтры' })).toBeOnTheScreen();
+    advance(16);
+    expect(sheetOffset()).toBeGreaterThan(100);
+    advance(1000);
+    expect(sheetOffset()).toBeCloseTo(0, 0);
+    expect(screen.getByText('Только мои задачи')).toBeOnTheScreen();
+  });
+
   test('opened again during the slide out, it stays and returns to rest', async () => {
     await openSheet();
     fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);

@@ -5,6 +5,7 @@ import { useLocaleIfAny } from '@/core/i18n';
 
 import {
   interWeight,
+  keptStyle,
   type TypoVariant,
   type as typeScale,
   useFontFamily,
@@ -59,15 +60,7 @@ export function Typo({
     accessibilityLabel: upper && typeof children === 'string' ? children : undefined,
     ...rest,
     maxFontSizeMultiplier: maxFontSizeMultiplier ?? fontScaleCap(variant),
-    style: [
-      scale,
-      { color: typoToneColor(tone, glass, colors) },
-      align !== undefined && { textAlign: align },
-      weight !== undefined && { fontWeight: weight },
-      face,
-      upper && styles.asWritten,
-      style,
-    ],
+    style: [lookOf(variant, typoToneColor(tone, glass, colors), face, align, weight), style],
     children: upper ? upperCaseChildren(children, locale) : children,
   };
   if (rest.adjustsFontSizeToFit && rest.numberOfLines === 1) {
@@ -78,6 +71,23 @@ export function Typo({
   return <Text {...props} />;
 }
 
-const styles = StyleSheet.create({
-  asWritten: { textTransform: 'none' },
-});
+/** The text's own look, made once for each set of what it depends on. */
+function lookOf(
+  variant: TypoVariant,
+  color: string,
+  face: TextStyle | null,
+  align: TextStyle['textAlign'],
+  weight: TypoWeight | undefined,
+): TextStyle {
+  const key = `typo|${variant}|${color}|${face?.fontFamily ?? ''}|${align ?? ''}|${weight ?? ''}`;
+  return keptStyle(key, () =>
+    StyleSheet.flatten<TextStyle>([
+      typeScale[variant],
+      { color },
+      align !== undefined && { textAlign: align },
+      weight !== undefined && { fontWeight: weight },
+      face,
+      typeScale[variant].textTransform === 'uppercase' && { textTransform: 'none' },
+    ]),
+  );
+}

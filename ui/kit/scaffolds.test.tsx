@@ -5,7 +5,7 @@ import {
   Animated,
   BackHandler,
   RefreshControl,
-  type ScrollView,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -32,7 +32,8 @@ beforeEach(() => {
   fontLoaderMock.reset();
 });
 
-const scrollView = () => screen.UNSAFE_getByType(Animated.ScrollView);
+// The screen's scroll view, plain or animated (an animated one holds a plain one inside).
+const scrollView = () => screen.UNSAFE_getByType(ScrollView);
 const contentStyle = () => StyleSheet.flatten(scrollView().props.contentContainerStyle);
 
 describe('ScreenScroll', () => {

@@ -14,5 +14,6 @@ export * from './appearanceSync';
 export * from './reduceMotion';
 export * from './nativeDriver';
 export * from './loop';
+export * from './keptStyle';
 export * from './press';
 export * from './drift';

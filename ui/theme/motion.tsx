@@ -40,15 +40,28 @@ export type ScrollTracker = {
   onScroll: (...args: unknown[]) => void;
 };
 
+// The looks that follow the scroll change over its first points only (see below). Stepped in
+// JavaScript, as in the browser, each change of the value draws every look again, so the value
+// stops here: further down a scroll changes nothing.
+const TRACKED_POINTS = 120;
+
+type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
+
 export function useScrollTracker(): ScrollTracker {
   const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    [scrollY],
-  );
+  const onScroll = useMemo(() => {
+    if (NATIVE_DRIVER)
+      return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: true,
+      });
+    let last = 0;
+    return (...args: unknown[]) => {
+      const y = Math.min((args[0] as ScrollEvent).nativeEvent.contentOffset.y, TRACKED_POINTS);
+      if (y === last) return;
+      last = y;
+      scrollY.setValue(y);
+    };
+  }, [scrollY]);
   return useMemo(() => ({ scrollY, onScroll }), [scrollY, onScroll]);
 }
 

@@ -155,13 +155,17 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
 
   const [selected, setSelected] = useState<ChatMessage | null>(null);
   const call = useCallStart(roomId);
-  const offer = roomHeaderOffer({
-    roomId,
-    room,
-    gone,
-    mayPlanMeeting: can(perms, 'calendar:create', 'OWN'),
-    mayStartCall: can(perms, 'calendar:create', 'DEPARTMENT'),
-  });
+  const offer = useMemo(
+    () =>
+      roomHeaderOffer({
+        roomId,
+        room,
+        gone,
+        mayPlanMeeting: can(perms, 'calendar:create', 'OWN'),
+        mayStartCall: can(perms, 'calendar:create', 'DEPARTMENT'),
+      }),
+    [roomId, room, gone, perms],
+  );
 
   // The handlers below keep their identity, so the memoised parts of the screen (the composer,
   // the header, the pinned bar, the thread and the actions) do not redraw with each message.

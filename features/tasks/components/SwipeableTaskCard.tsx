@@ -159,12 +159,17 @@ function SwipeRow({
   const resting = useRef(0);
   // The side whose panel a drag has uncovered or holds open: only that panel is drawn.
   const [exposed, setExposed] = useState<Side | null>(null);
+  const drawnSide = useRef<Side | null>(null);
+  const draw = useCallback((side: Side | null) => {
+    drawnSide.current = side;
+    setExposed(side);
+  }, []);
 
   const settle = useCallback(
     (to: number, velocity = 0) => {
       resting.current = to;
       const done = () => {
-        if (resting.current === to) setExposed(uncoveredBy(to));
+        if (resting.current === to) draw(uncoveredBy(to));
       };
       if (reduce) {
         offset.setValue(to);
@@ -180,7 +185,7 @@ function SwipeRow({
         if (finished) done();
       });
     },
-    [offset, reduce],
+    [offset, reduce, draw],
   );
 
   // A status that changed (here, on the task's page or for someone else) gives the row other
@@ -192,15 +197,16 @@ function SwipeRow({
     resting.current = 0;
     offset.stopAnimation();
     offset.setValue(0);
-    setExposed(null);
-  }, [task.status, offset]);
+    draw(null);
+  }, [task.status, offset, draw]);
 
   const handlers = useMemo(() => {
     const follow = (translationX: number) => {
       const at = Math.min(left, Math.max(-right, resting.current + translationX / FRICTION));
       offset.setValue(at);
+      // Only a drag that uncovers the other side draws anew.
       const side = uncoveredBy(at);
-      if (side) setExposed((shown) => (shown === side ? shown : side));
+      if (side && side !== drawnSide.current) draw(side);
     };
     return {
       onStart: (translationX: number) => {
@@ -214,7 +220,7 @@ function SwipeRow({
         settle(restingOffset(resting.current, travel, { left, right }), velocityX / FRICTION);
       },
     };
-  }, [left, right, offset, settle]);
+  }, [left, right, offset, settle, draw]);
 
   const tap = useCallback(() => {
     if (Date.now() - dragStartedAt.current < TAP_AFTER_DRAG_MS) return;
