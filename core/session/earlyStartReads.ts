@@ -7,3 +7,7 @@ export function takeEarlyStartRead(_path: string): SentRead | null {
 }
 
 export function dropEarlyStartReads(): void {}
+
+export function earlyStartReadsSent(): boolean {
+  return false;
+}

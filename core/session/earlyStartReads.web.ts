@@ -36,6 +36,7 @@ export interface EarlyStartEnv {
 }
 
 const held = new Map<string, SentRead>();
+let sent = false;
 
 /** The language the start's requests carry: the stored choice, else the browser's own. */
 function startLocale(keyValue: Store, language: string | null): string {
@@ -53,6 +54,7 @@ function startLocale(keyValue: Store, language: string | null): string {
  */
 export function sendEarlyStartReads(env: EarlyStartEnv): void {
   held.clear();
+  sent = false;
   try {
     if (env.baseUrl === null) return;
     const token = env.secure.getItem(ACCESS_TOKEN_KEY);
@@ -72,9 +74,15 @@ export function sendEarlyStartReads(env: EarlyStartEnv): void {
       answer.catch(() => undefined);
       held.set(path, { url, headers, answer, abort: () => controller.abort() });
     }
+    sent = true;
   } catch {
     held.clear();
   }
+}
+
+/** Whether this page's start reads left from here: a session was found, and the home is next. */
+export function earlyStartReadsSent(): boolean {
+  return sent;
 }
 
 /** The read of `path` sent here, once; null when none was sent or it was taken or dropped. */

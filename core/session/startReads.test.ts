@@ -1,17 +1,18 @@
 import { setApiLocale, setOnSessionLost } from '@/core/api';
 import { __resetClientForTests } from '@/core/api/client';
-import {
-  __resetCredentialsForTests,
-  ACCESS_TOKEN_KEY,
-  SERVER_KEY,
-} from '@/core/auth/credentials';
+import { __resetCredentialsForTests, ACCESS_TOKEN_KEY, SERVER_KEY } from '@/core/auth/credentials';
 import { BIOMETRIC_LOGIN_KEY } from '@/core/auth/biometrics';
 import { LOCALE_STORAGE_KEY } from '@/core/i18n/locale';
 import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { httpFetch } from '@/platform/http';
 import { secureStoreMock } from '@/platform/secureStore.mock';
 
-import { EARLY_START_READS, type EarlyStartEnv, sendEarlyStartReads } from './earlyStartReads.web';
+import {
+  EARLY_START_READS,
+  type EarlyStartEnv,
+  earlyStartReadsSent,
+  sendEarlyStartReads,
+} from './earlyStartReads.web';
 import {
   beginStartReads,
   dropStartReads,
@@ -160,6 +161,7 @@ describe("the page's first module", () => {
   test('hands its reads to the start, which sends them no second time', async () => {
     expect([...EARLY_START_READS]).toEqual([...STORED_SESSION_READS]);
     await sentEarly(tab());
+    expect(earlyStartReadsSent()).toBe(true);
     beginStartReads(STORED_SESSION_READS, now);
     await expect(takeStartRead('/me', 'session', now)).resolves.toMatchObject({
       user: { id: expect.any(String) },
@@ -208,6 +210,7 @@ describe("the page's first module", () => {
     ],
   ])('sends nothing when %s', async (_, change: Partial<EarlyStartEnv>) => {
     sendEarlyStartReads(tab(change));
+    expect(earlyStartReadsSent()).toBe(false);
     beginStartReads(['/dashboard'], now);
     await takeStartRead('/dashboard', 'home', now);
     expect(reads('/me')).toEqual([]);
@@ -215,7 +218,10 @@ describe("the page's first module", () => {
   });
 
   test.each([
-    ['another session is stored by the time the start reads', () => portal.issueSession().accessToken],
+    [
+      'another session is stored by the time the start reads',
+      () => portal.issueSession().accessToken,
+    ],
     ['the start reads in another language', () => null],
   ])('is dropped and sent anew when %s', async (_, otherToken) => {
     await sentEarly(tab());

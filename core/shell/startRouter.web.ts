@@ -6,6 +6,7 @@ import 'expo';
 import { setApiLocale } from '@/core/api';
 import { prefetchStartLanguage } from '@/core/i18n';
 import { wantedStartLanguage } from '@/core/i18n/locale';
+import { earlyStartReadsSent } from '@/core/session/earlyStartReads';
 import { prepareSessionStart } from '@/core/session/sessionStart';
 import { beginStartReads, STORED_SESSION_READS } from '@/core/session/startReads';
 
@@ -15,12 +16,20 @@ import { layoutFiles, loadRouteFiles } from './routeFiles';
 
 installChunkLists();
 
+// The page's first module found a session and sent its reads: the home comes next, and its code
+// is asked for now, before the start's own modules run.
+const homeFetched = earlyStartReadsSent();
+if (homeFetched) void loadRouteFiles(FIRST_SCREEN.signedIn);
+
 // The start language (its chunk included) and the session's start-up reads are under way while
 // the router loads, and so is the first screen's route file: when they are in by the first
 // render, it draws the first screen at once, with no loading state before it.
 prefetchStartLanguage();
 prepareSessionStart().then(
-  ({ stored }) => loadRouteFiles(FIRST_SCREEN[stored ? 'signedIn' : 'signedOut']),
+  ({ stored }) => {
+    if (stored && homeFetched) return;
+    void loadRouteFiles(FIRST_SCREEN[stored ? 'signedIn' : 'signedOut']);
+  },
   () => undefined,
 );
 

@@ -1,4 +1,13 @@
-import { type ReactNode, type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Modal,
@@ -100,6 +109,12 @@ function ShownSheet({
   const [dismissals, setDismissals] = useState(0);
   const [offset] = useState(() => new Animated.Value(height));
   const titleRef = useRef<Text>(null);
+  // The body is drawn just after the frame that opens the sheet, while the sheet still stands
+  // below the screen's edge: the tap paints at once. At rest from the start, it comes at once.
+  const [bodyDrawn, setBodyDrawn] = useState(reduce);
+  useEffect(() => {
+    if (!bodyDrawn) startTransition(() => setBodyDrawn(true));
+  }, [bodyDrawn]);
 
   useBrowserBackCloses(visible, onClose);
 
@@ -221,7 +236,7 @@ function ShownSheet({
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.bodyContent}
           >
-            {children}
+            {bodyDrawn ? children : null}
           </ScrollView>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </Animated.View>
