@@ -157,6 +157,15 @@ export function roomWithRashad(portal, rights) {
   return user;
 }
 
+/**
+ * What is not the screen reader's announcement region, which repeats a shown text for a few
+ * seconds: `page.getByText(t).and(notAnnounced(page))` finds the text where the page shows it,
+ * sheets included (they draw outside `#root`).
+ */
+export function notAnnounced(page) {
+  return page.locator(':not([data-testid="announcements"])');
+}
+
 /** The signed-in shell: its tab bar. */
 export function tabBar(page) {
   return page.getByRole('tablist');

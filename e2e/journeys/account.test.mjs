@@ -6,6 +6,7 @@ import {
   DEFAULT_USER,
   journey,
   loginForm,
+  notAnnounced,
   openSignedIn,
   signIn,
   until,
@@ -90,7 +91,11 @@ journey(
     await save.click();
     await until(
       page,
-      async () => (await page.getByText('Пароли не совпадают', { exact: true }).count()) === 2,
+      async () =>
+        (await page
+          .getByText('Пароли не совпадают', { exact: true })
+          .and(notAnnounced(page))
+          .count()) === 2,
       'the mismatch in the error card and under the field',
     );
     assert.equal(portal.requestsTo('/me/password').length, 0);

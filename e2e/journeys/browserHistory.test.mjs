@@ -191,7 +191,10 @@ journey(
       {
         go: async () => {
           await page.getByRole('tab', { name: 'Задачи' }).click();
-          await page.getByRole('button', { name: /Подготовить зал к банкету/ }).first().click();
+          await page
+            .getByRole('button', { name: /Подготовить зал к банкету/ })
+            .first()
+            .click();
         },
         before: '/tasks',
         deep: `/tasks/${id}`,

@@ -218,10 +218,13 @@ journey(
       await editorRow(page, 'Анна Мамедова').getByText('У 08:00–16:00').waitFor();
       await page.getByRole('button', { name: 'Опубликовать', exact: true }).click();
       await alertDialog(page).getByRole('button', { name: 'Опубликовать' }).click();
-      await page.getByText('График опубликован', { exact: true }).waitFor();
+      await page.locator('#root').getByText('График опубликован', { exact: true }).waitFor();
       await editorRow(page, 'Анна Мамедова').click();
       await page.getByRole('button', { name: /^В · Вечер/ }).click();
-      await page.getByText('Смена сотрудника Анна Мамедова сохранена', { exact: true }).waitFor();
+      await page
+        .locator('#root')
+        .getByText('Смена сотрудника Анна Мамедова сохранена', { exact: true })
+        .waitFor();
 
       await anna.goto(`${url}/notifications`);
       const published = `Опубликован график на неделю с ${dayText(week)}`;
@@ -318,7 +321,7 @@ journey(
       await visible(page.getByRole('button', { name: ack, exact: true }))
         .first()
         .click();
-      await page.getByText('Вы ознакомились с документом').waitFor();
+      await page.locator('#root').getByText('Вы ознакомились с документом').waitFor();
       await page.goBack();
     }
     // Back from the list to the home, sooner than the home reads again by itself.

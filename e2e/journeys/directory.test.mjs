@@ -66,7 +66,11 @@ journey(
     await write.dblclick();
     await page.waitForURL((url) => /^\/chat\/room-direct-\d+$/.test(url.pathname));
     // The room opens live, under the colleague's name.
-    await page.getByText('Рашад Алиев', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText('Рашад Алиев', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     assert.equal(portal.requestsTo('/chat/rooms/direct', 'POST').length, 1);
   },
   DEMO,

@@ -71,7 +71,9 @@ journey(
     await submit.click();
     await until(
       page,
-      async () => (await page.getByText(ru('m.date.required'), { exact: true }).count()) === 2,
+      async () =>
+        (await page.locator('#root').getByText(ru('m.date.required'), { exact: true }).count()) ===
+        2,
       'a date asked for under both',
     );
 
@@ -111,7 +113,10 @@ journey(
     const notes = page.getByLabel(ru('hr.decision.commentOptional'), { exact: true });
     await notes.fill('ok');
     await page.getByRole('button', { name: ru('hr.decision.reject'), exact: true }).click();
-    await page.getByText(ru('hr.decision.reasonRequired'), { exact: true }).waitFor();
+    await page
+      .locator('#root')
+      .getByText(ru('hr.decision.reasonRequired'), { exact: true })
+      .waitFor();
     assert.equal(portal.requestsTo(`/hr-requests/${nigar.id}/decide`).length, 0);
     assert.equal(await alertDialog(page).count(), 0);
 
@@ -215,7 +220,7 @@ journey(
     await alertDialog(page)
       .getByRole('button', { name: ru('hr.decision.approve') })
       .click();
-    await page.getByText('Заявка уже обработана', { exact: true }).waitFor();
+    await page.locator('#root').getByText('Заявка уже обработана', { exact: true }).waitFor();
     await page.getByText(ru('hr.status.APPROVED'), { exact: true }).waitFor();
     await page.getByText(`${ru('hr.detail.decidedBy')}: Рашад Алиев`, { exact: true }).waitFor();
     await approve.waitFor({ state: 'hidden' });

@@ -334,7 +334,7 @@ journey(
     await page.getByRole('button', { name: 'Переслать' }).filter({ visible: true }).click();
     await page.getByLabel('Кому', { exact: true }).fill('   ');
     await page.getByRole('button', { name: 'Отправить', exact: true }).click();
-    await page.getByText('Укажите хотя бы одного получателя').waitFor();
+    await page.locator('#root').getByText('Укажите хотя бы одного получателя').waitFor();
     assert.equal(portal.requestsTo('/mail/messages/msg-1/respond').length, 0);
 
     await page.goBack();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { alertDialog, journey, openAsDemo, until } from '../support.mjs';
+import { alertDialog, journey, notAnnounced, openAsDemo, until } from '../support.mjs';
 
 const require = createRequire(import.meta.url);
 const { addDays, companyToday } = require('../portal/routes/schedule');
@@ -63,7 +63,10 @@ journey(
     const reason = page.getByLabel('Причина', { exact: true });
     await reason.fill('  ок ');
     await page.getByRole('button', { name: 'Сохранить правку' }).click();
-    await page.getByText('Укажите причину — хотя бы 3 символа', { exact: true }).waitFor();
+    await page
+      .getByText('Укажите причину — хотя бы 3 символа', { exact: true })
+      .and(notAnnounced(page))
+      .waitFor();
     assert.equal(portal.requestsTo('/attendance/day', 'POST').length, 0);
 
     await page.getByRole('button', { name: 'Взять время смены' }).click();

@@ -44,7 +44,10 @@ journey(
 
       await row(page, 'Анна Мамедова').click();
       await page.getByRole('button', { name: /^В · Вечер/ }).click();
-      await page.getByText('Смена сотрудника Анна Мамедова сохранена', { exact: true }).waitFor();
+      await page
+        .locator('#root')
+        .getByText('Смена сотрудника Анна Мамедова сохранена', { exact: true })
+        .waitFor();
       await row(page, 'Анна Мамедова').getByText('В 15:00–23:00').waitFor();
 
       // B still holds the version from before A's save.
@@ -101,7 +104,10 @@ journey(
     assert.equal(await radio('Тимур Набиев').isDisabled(), true);
     await radio('Анна Мамедова').click();
     await page.getByRole('button', { name: 'Передать смену' }).last().click();
-    await page.getByText('Смена сотрудника Анна Мамедова сохранена', { exact: true }).waitFor();
+    await page
+      .locator('#root')
+      .getByText('Смена сотрудника Анна Мамедова сохранена', { exact: true })
+      .waitFor();
     await row(page, 'Анна Мамедова').getByText('Д 09:00–18:00').waitFor();
     const move = portal.requestsTo('/schedule/week/draft', 'POST')[0].body;
     assert.deepEqual(move.deletes, [{ userId: 'user-2', date: wednesday }]);

@@ -29,7 +29,7 @@ journey(
     // Coming back to the app re-reads the tab counts, which the server now refuses.
     await leaveAndReturn(page);
 
-    await page.getByText(REVOKED, { exact: true }).waitFor();
+    await page.locator('#root').getByText(REVOKED, { exact: true }).waitFor();
     await loginForm(page).identifier.waitFor();
     assert.equal(await page.getByRole('tablist').count(), 0);
     assert.equal(await page.evaluate(() => sessionStorage.getItem('ov.accessToken')), null);
@@ -74,7 +74,10 @@ journey('signing out from the lock screen asks first', async ({ page, open, port
   await page.reload();
 
   await page.getByRole('heading', { name: 'Приложение заблокировано' }).waitFor();
-  await page.getByText('Не удалось подтвердить личность. Попробуйте ещё раз.').waitFor();
+  await page
+    .locator('#root')
+    .getByText('Не удалось подтвердить личность. Попробуйте ещё раз.')
+    .waitFor();
   await page.getByRole('button', { name: 'Разблокировать' }).click();
   await page.getByRole('button', { name: 'Разблокировать' }).waitFor();
   assert.equal(await page.getByRole('tablist').count(), 0);
