@@ -344,6 +344,9 @@ async function tour(page, texts, idle) {
   };
   const tab = (name) => tap(page.getByRole('tab', { name: new RegExp(name) }));
   const back = async () => {
+    // While a move is being drawn the screens are hidden from the accessibility tree, so the
+    // back button would not be found and the page's own Back would go one step too far.
+    await page.locator('#root:not([aria-busy])').waitFor({ state: 'attached' });
     const button = page.getByRole('button', { name: 'Назад', exact: true });
     if ((await button.count()) > 0) await button.last().click();
     else await page.goBack();
