@@ -13,6 +13,7 @@ import {
   Sheet,
   Typo,
   useBusy,
+  useSteadyCallback,
 } from '@/ui/kit';
 import { iconSize, spacing, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
@@ -52,13 +53,18 @@ export function TaskChecklistCard({
   editor = null,
   onFieldFocus,
 }: TaskChecklistCardProps) {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const { colors } = useTheme();
   const [editing, setEditing] = useState(false);
   const [addText, setAddText] = useState('');
   const [busy, setBusy] = useState<Busy>(null);
   const [, runAlone] = useBusy();
   const [renaming, setRenaming] = useState<{ itemId: string; text: string } | null>(null);
+  // One tick at a time: while one is stored the other rows ignore presses rather than turning
+  // disabled, so a tick redraws only its own row.
+  const press = useSteadyCallback((itemId: string, nextDone: boolean) => {
+    if (pendingId === null) void onToggle?.(itemId, nextDone);
+  });
 
   if (items.length === 0 && !editor) return null;
   const editLayout = editor !== null && (editing || items.length === 0);
@@ -178,17 +184,8 @@ export function TaskChecklistCard({
             key={item.id}
             item={item}
             pending={pendingId === item.id}
-            inert={onToggle === null || pendingId !== null}
             readOnly={onToggle === null}
-            caption={
-              item.done && item.doneBy && item.doneAt
-                ? t('task.checklist.doneBy', {
-                    name: item.doneBy.name ?? t('task.assignee.noName'),
-                    at: formatDateTime(item.doneAt, locale),
-                  })
-                : null
-            }
-            onToggle={onToggle}
+            onPress={press}
           />
         ),
       )}
@@ -260,29 +257,32 @@ export function TaskChecklistCard({
 type CheckRowProps = {
   item: ChecklistItem;
   pending: boolean;
-  inert: boolean;
   readOnly: boolean;
-  caption: string | null;
-  onToggle: TaskChecklistCardProps['onToggle'];
+  onPress: (itemId: string, done: boolean) => void;
 };
 
-const CheckRow = memo(function CheckRow({
-  item,
-  pending,
-  inert,
-  readOnly,
-  caption,
-  onToggle,
-}: CheckRowProps) {
+const CheckRow = memo(function CheckRow({ item, pending, readOnly, onPress }: CheckRowProps) {
+  const { t, locale } = useI18n();
   const { colors } = useTheme();
   const boxColor = item.done ? colors.successFg : readOnly ? colors.fgMuted : colors.primary;
+  const caption =
+    item.done && item.doneBy && item.doneAt
+      ? t('task.checklist.doneBy', {
+          name: item.doneBy.name ?? t('task.assignee.noName'),
+          at: formatDateTime(item.doneAt, locale),
+        })
+      : null;
   return (
     <Pressable
       style={styles.row}
-      {...ariaState('checkbox', { checked: item.done, disabled: readOnly })}
+      {...ariaState('checkbox', {
+        checked: item.done,
+        disabled: readOnly,
+        busy: pending || undefined,
+      })}
       aria-label={item.body}
-      disabled={inert}
-      onPress={() => void onToggle?.(item.id, !item.done)}
+      disabled={readOnly}
+      onPress={() => onPress(item.id, !item.done)}
     >
       {pending ? (
         <ActivityIndicator color={colors.fgMuted} style={styles.box} />
