@@ -62,7 +62,9 @@ async function readingOrder(page) {
   return names;
 }
 
+/** Escape closes the sheet once its dialog has come up: the modal listens for it from then on. */
 async function closeSheet(page) {
+  await page.getByRole('dialog', { name: 'Сообщение' }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('sheet').waitFor({ state: 'detached' });
 }
@@ -233,7 +235,6 @@ journey(
     });
     await page.keyboard.press('Enter');
     await sheetTitle(page).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('sheet').waitFor({ state: 'detached' });
+    await closeSheet(page);
   },
 );
