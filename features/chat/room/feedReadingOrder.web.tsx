@@ -20,7 +20,8 @@ const sameEntries = (a: unknown, b: unknown) =>
 
 function sameElement(a: ReactNode, b: ReactNode): boolean {
   if (a === b) return true;
-  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
   const keys = Object.keys(pa);

@@ -11,15 +11,15 @@ describe('reading ranks', () => {
 
   test.each([
     ['a send at the newest end', ['d', 'c', 'b', 'a'], held, { d: 3 * S, c: 2 * S, b: S, a: 0 }],
-    [
-      'an older page',
-      ['c', 'b', 'a', 'z', 'y'],
-      held,
-      { c: 2 * S, b: S, a: 0, z: -S, y: -2 * S },
-    ],
+    ['an older page', ['c', 'b', 'a', 'z', 'y'], held, { c: 2 * S, b: S, a: 0, z: -S, y: -2 * S }],
     ['a message between two', ['c', 'bc', 'b', 'a'], held, { c: 2 * S, bc: S + S / 2, b: S, a: 0 }],
     ['a message taken out', ['c', 'a'], held, { c: 2 * S, a: 0 }],
-    ['a server copy in place of the local one', ['s', 'b', 'a'], ranked(['l', 2 * S], ['b', S], ['a', 0]), { s: 2 * S, b: S, a: 0 }],
+    [
+      'a server copy in place of the local one',
+      ['s', 'b', 'a'],
+      ranked(['l', 2 * S], ['b', S], ['a', 0]),
+      { s: 2 * S, b: S, a: 0 },
+    ],
   ])('%s keeps the ranks held', (_name, ids, before, expected) => {
     expect(ranksOf(ids, before)).toEqual(expected);
   });

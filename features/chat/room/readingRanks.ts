@@ -29,7 +29,9 @@ export function readingRanks(
     } else {
       const gap = above - below;
       if (gap <= run.length) return false;
-      run.forEach((id, k) => ranks.set(id, below! + Math.floor(((k + 1) * gap) / (run.length + 1))));
+      run.forEach((id, k) =>
+        ranks.set(id, below! + Math.floor(((k + 1) * gap) / (run.length + 1))),
+      );
     }
     run = [];
     return true;
