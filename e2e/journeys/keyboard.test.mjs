@@ -142,6 +142,46 @@ journey(
   },
 );
 
+/** The texts of the page as the browser hands them to screen readers, in their order. */
+async function readingTexts(page, wanted) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((n) => n.role?.value === 'StaticText' && wanted.includes(n.name?.value))
+    .map((n) => n.name.value);
+}
+
+journey('messages sent in the room read after the older ones', async ({ page, open, portal }) => {
+  seedRoom(portal);
+  await open('/chat/r1');
+  await signIn(page);
+  await page.getByText('Третье', { exact: true }).waitFor();
+  const composer = page.getByRole('textbox', { name: 'Сообщение' });
+  for (const text of ['Четвёртое', 'Пятое']) {
+    await composer.fill(text);
+    await page.getByRole('button', { name: 'Отправить', exact: true }).click();
+    await page.locator('#root').getByText(text, { exact: true }).waitFor();
+  }
+  const texts = ['Первое', 'Второе', 'Третье', 'Четвёртое', 'Пятое'];
+  await until(
+    page,
+    async () => (await readingTexts(page, texts)).join() === texts.join(),
+    'the feed read oldest first',
+  );
+  // Back from the composer, the first message to take the focus is the newest.
+  await composer.focus();
+  for (let i = 0; i < 6 && !MESSAGE_STOP.test(await focusedName(page)); i++)
+    await page.keyboard.press('Shift+Tab');
+  assert.equal(
+    await page.evaluate(() =>
+      document.activeElement?.closest('[style*="reading-order"]')?.textContent?.includes('Пятое'),
+    ),
+    true,
+    'the newest message takes the focus first',
+  );
+});
+
 /** What has the keyboard's focus: its role, its name, and whether it is on a screen in front. */
 const focused = (page) =>
   page.evaluate(() => {

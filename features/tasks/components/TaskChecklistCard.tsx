@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -65,8 +65,14 @@ export function TaskChecklistCard({
   const press = useSteadyCallback((itemId: string, nextDone: boolean) => {
     if (pendingId === null) void onToggle?.(itemId, nextDone);
   });
+  // The layout button shows only beside items, where the edit layout is the switch alone.
+  const switchLayout = useCallback(() => setEditing((on) => !on), []);
+  const closeRename = useCallback(() => setRenaming(null), []);
+  const changeRename = useCallback(
+    (text: string) => setRenaming((r) => (r ? { ...r, text } : r)),
+    [],
+  );
 
-  if (items.length === 0 && !editor) return null;
   const editLayout = editor !== null && (editing || items.length === 0);
   const done = items.filter((i) => i.done).length;
   const title =
@@ -112,6 +118,7 @@ export function TaskChecklistCard({
     const ok = await run({ itemId: renaming.itemId }, () => editor.rename(renaming.itemId, text));
     if (ok) setRenaming(null);
   };
+  const save = useSteadyCallback(() => void saveRename());
 
   const confirmRemove = (item: ChecklistItem) => {
     if (!editor) return;
@@ -130,6 +137,7 @@ export function TaskChecklistCard({
     void run({ itemId: item.id }, () => editor.move(item.id, delta));
   };
 
+  if (items.length === 0 && !editor) return null;
   return (
     <Card title={title} gap={2}>
       {items.length === 0 && (
@@ -218,41 +226,71 @@ export function TaskChecklistCard({
           </View>
         ))}
       {editor !== null && items.length > 0 && (
-        <Button
+        <LayoutButton
           variant="ghost"
           icon={editLayout ? 'checkmark' : 'create-outline'}
           label={editLayout ? t('m.tasks.checklistDone') : t('m.tasks.checklistEdit')}
           disabled={isBusy}
-          onPress={() => setEditing(!editLayout)}
+          onPress={switchLayout}
         />
       )}
       {editor !== null && (
-        <Sheet
-          visible={renaming !== null}
-          onClose={() => setRenaming(null)}
-          title={t('m.tasks.checklistRename')}
-          footer={
-            <Button
-              style={styles.text}
-              label={t('common.save')}
-              disabled={(renaming?.text.trim() ?? '') === ''}
-              loading={renaming !== null && busyItem === renaming.itemId}
-              onPress={() => void saveRename()}
-            />
-          }
-        >
-          <FormField
-            multiline
-            autoFocus
-            maxLength={MAX_ITEM_BODY}
-            value={renaming?.text ?? ''}
-            onChangeText={(text) => setRenaming((r) => (r ? { ...r, text } : r))}
-          />
-        </Sheet>
+        <RenameSheet
+          renaming={renaming}
+          saving={renaming !== null && busyItem === renaming.itemId}
+          onChange={changeRename}
+          onClose={closeRename}
+          onSave={save}
+        />
       )}
     </Card>
   );
 }
+
+// Memoised with steady handlers: a tick, which redraws the card's title, leaves these be.
+const LayoutButton = memo(Button);
+
+type RenameSheetProps = {
+  renaming: { itemId: string; text: string } | null;
+  saving: boolean;
+  onChange: (text: string) => void;
+  onClose: () => void;
+  onSave: () => void;
+};
+
+const RenameSheet = memo(function RenameSheet({
+  renaming,
+  saving,
+  onChange,
+  onClose,
+  onSave,
+}: RenameSheetProps) {
+  const { t } = useI18n();
+  return (
+    <Sheet
+      visible={renaming !== null}
+      onClose={onClose}
+      title={t('m.tasks.checklistRename')}
+      footer={
+        <Button
+          style={styles.text}
+          label={t('common.save')}
+          disabled={(renaming?.text.trim() ?? '') === ''}
+          loading={saving}
+          onPress={onSave}
+        />
+      }
+    >
+      <FormField
+        multiline
+        autoFocus
+        maxLength={MAX_ITEM_BODY}
+        value={renaming?.text ?? ''}
+        onChangeText={onChange}
+      />
+    </Sheet>
+  );
+});
 
 type CheckRowProps = {
   item: ChecklistItem;
