@@ -122,32 +122,24 @@ journey(
     const sheet = page.getByTestId('sheet');
     const title = sheet.getByText('Новый чат', { exact: true });
     await title.waitFor();
-    const top = async () => (await sheet.boundingBox()).y;
-    let rest = await top();
-    await until(
-      page,
-      async () => {
-        const now = await top();
-        const still = now === rest;
-        rest = now;
-        return still;
-      },
-      'the sheet at rest',
-    );
+    // How far the sheet stands below its resting place, on the screen's bottom edge.
+    const lowered = async () => {
+      const box = await sheet.boundingBox();
+      return box.y + box.height - page.viewportSize().height;
+    };
+    const lowers = (points, what) =>
+      until(page, async () => Math.abs((await lowered()) - points) < 0.5, what);
+    await lowers(0, 'the sheet at rest');
     const { x, y } = await title.boundingBox();
 
     // By mouse: the sheet follows 60 points down, and let go where the drag began it returns.
     await page.mouse.move(x + 5, y + 5);
     await page.mouse.down();
     for (const step of [20, 40, 60]) await page.mouse.move(x + 5, y + 5 + step);
-    await until(
-      page,
-      async () => Math.abs((await top()) - rest - 60) < 0.5,
-      'the sheet 60 points down',
-    );
+    await lowers(60, 'the sheet 60 points down');
     await page.mouse.move(x + 5, y + 5);
     await page.mouse.up();
-    await until(page, async () => Math.abs((await top()) - rest) < 0.5, 'the sheet back at rest');
+    await lowers(0, 'the sheet back at rest');
     await title.waitFor();
 
     // By finger, far enough down to close it.

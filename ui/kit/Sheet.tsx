@@ -84,8 +84,15 @@ export type SheetProps = {
  * nothing as it opens and redraws.
  */
 export function Sheet(props: SheetProps) {
-  const [drawn, setDrawn] = useState(props.visible);
-  if (props.visible && !drawn) setDrawn(true);
+  const { visible, onClose } = props;
+  const [drawn, setDrawn] = useState(visible);
+  // Asked to show, the sheet is drawn after the frame that answers the tap: it would stand below
+  // the screen's edge in that frame all the same, and drawing it there made the tap wait.
+  useEffect(() => {
+    if (visible && !drawn) startTransition(() => setDrawn(true));
+  }, [visible, drawn]);
+  // Back closes the sheet from the moment it is asked for, before it is drawn.
+  useBrowserBackCloses(visible, onClose);
   const gone = useCallback(() => setDrawn(false), []);
   return drawn ? <ShownSheet {...props} onGone={gone} /> : null;
 }
@@ -116,8 +123,6 @@ function ShownSheet({
   useEffect(() => {
     if (!bodyDrawn) startTransition(() => setBodyDrawn(true));
   }, [bodyDrawn]);
-
-  useBrowserBackCloses(visible, onClose);
 
   useEffect(() => {
     if (visible) {
