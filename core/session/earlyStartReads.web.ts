@@ -6,6 +6,7 @@
 // do, and the token stays where it is stored: it is put into the requests' headers and kept
 // nowhere else than in the hand-off below, which only this bundle's modules can reach.
 import type { SentRead } from '@/core/api';
+import { warmUpLocaleData } from '@/ui/dates/warmUp';
 
 import appJson from '@/app.json';
 
@@ -115,3 +116,6 @@ if (typeof sessionStorage !== 'undefined' && typeof localStorage !== 'undefined'
     fetch: (input, init) => fetch(input, init),
   });
 }
+
+// Once the reads are out, and while the rest of the code still downloads.
+setTimeout(warmUpLocaleData, 0);

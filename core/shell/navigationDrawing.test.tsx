@@ -38,7 +38,7 @@ function key(name: string, seen: string[]): boolean {
 const { act } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 const { Text } = require('react-native') as typeof import('react-native');
-const { Stack } = require('expo-router') as typeof import('expo-router');
+const { Stack, router } = require('expo-router') as typeof import('expo-router');
 const { store } = require('expo-router/build/global-state/router-store') as {
   store: { navigationRef: { current: NavigationRef } };
 };
@@ -99,6 +99,44 @@ describe('a change of screen in the browser', () => {
     });
     expect(screen.getByText('list')).toBeTruthy();
     expect(moving).toEqual([true, false]);
+  });
+
+  test("a link's move is worked out once the tap is painted, and at once for a press meanwhile", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      act(() => {
+        tap();
+        router.push('/room');
+      });
+      // The tap ends with the screen as it was: finding the route waits for the next frame.
+      expect(navigation().getCurrentRoute()?.name).toBe('index');
+      expect(navigationUndrawn()).toBe(true);
+      expect(frames).toHaveLength(1);
+      await act(async () => {
+        frames.shift()?.(0);
+        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        // After the paint it is the user's move: the new state, drawn by a transition.
+        expect(navigation().getCurrentRoute()?.name).toBe('room');
+      });
+      expect(screen.getByText('room')).toBeTruthy();
+      await nextTask();
+
+      act(() => {
+        tap();
+        router.back();
+        expect(navigation().getCurrentRoute()?.name).toBe('room');
+        // A press before the frame comes: the move is found and drawn before the press goes on.
+        press('pointerdown', { isConnected: true, checkVisibility: () => true }, []);
+        expect(navigation().getCurrentRoute()?.name).toBe('index');
+        expect(navigationUndrawn()).toBe(false);
+      });
+      expect(screen.getByText('list')).toBeTruthy();
+    } finally {
+      frame.mockRestore();
+    }
   });
 
   test('a press on what the drawing takes away is dropped, with the rest of its gesture', () => {

@@ -115,6 +115,51 @@ journey(
 );
 
 journey(
+  'the new-chat sheet follows a drag of its head: a short one springs back, a long one closes it',
+  async ({ page, open }) => {
+    await openChatTab(page, open);
+    await button(page, 'Новый чат').click();
+    const sheet = page.getByTestId('sheet');
+    const title = sheet.getByText('Новый чат', { exact: true });
+    await title.waitFor();
+    // How far the sheet stands below its resting place, on the screen's bottom edge.
+    const lowered = async () => {
+      const box = await sheet.boundingBox();
+      return box.y + box.height - page.viewportSize().height;
+    };
+    const lowers = (points, what) =>
+      until(page, async () => Math.abs((await lowered()) - points) < 0.5, what);
+    await lowers(0, 'the sheet at rest');
+    const { x, y } = await title.boundingBox();
+
+    // By mouse: the sheet follows 60 points down, and let go where the drag began it returns.
+    await page.mouse.move(x + 5, y + 5);
+    await page.mouse.down();
+    for (const step of [20, 40, 60]) await page.mouse.move(x + 5, y + 5 + step);
+    await lowers(60, 'the sheet 60 points down');
+    await page.mouse.move(x + 5, y + 5);
+    await page.mouse.up();
+    await lowers(0, 'the sheet back at rest');
+    await title.waitFor();
+
+    // By finger, far enough down to close it.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type, dy) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: dy === null ? [] : [{ x: x + 5, y: y + 5 + dy }],
+      });
+    await touch('touchStart', 0);
+    for (const step of [30, 60, 90, 120, 150, 180]) await touch('touchMove', step);
+    await touch('touchEnd', null);
+    await cdp.detach();
+    await sheet.waitFor({ state: 'detached' });
+    await button(page, 'Новый чат').waitFor();
+  },
+  DEMO,
+);
+
+journey(
   'new chat: a direct chat opens its room; a group, a channel and a conference replace their forms',
   async ({ page, open, portal }) => {
     portal

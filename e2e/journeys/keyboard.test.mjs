@@ -62,7 +62,9 @@ async function readingOrder(page) {
   return names;
 }
 
+/** Escape closes the sheet once its dialog has come up: the modal listens for it from then on. */
 async function closeSheet(page) {
+  await page.getByRole('dialog', { name: 'Сообщение' }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('sheet').waitFor({ state: 'detached' });
 }
@@ -139,6 +141,46 @@ journey(
     await page.getByRole('button', { name: 'Редактировать' }).waitFor();
   },
 );
+
+/** The texts of the page as the browser hands them to screen readers, in their order. */
+async function readingTexts(page, wanted) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((n) => n.role?.value === 'StaticText' && wanted.includes(n.name?.value))
+    .map((n) => n.name.value);
+}
+
+journey('messages sent in the room read after the older ones', async ({ page, open, portal }) => {
+  seedRoom(portal);
+  await open('/chat/r1');
+  await signIn(page);
+  await page.getByText('Третье', { exact: true }).waitFor();
+  const composer = page.getByRole('textbox', { name: 'Сообщение' });
+  for (const text of ['Четвёртое', 'Пятое']) {
+    await composer.fill(text);
+    await page.getByRole('button', { name: 'Отправить', exact: true }).click();
+    await page.locator('#root').getByText(text, { exact: true }).waitFor();
+  }
+  const texts = ['Первое', 'Второе', 'Третье', 'Четвёртое', 'Пятое'];
+  await until(
+    page,
+    async () => (await readingTexts(page, texts)).join() === texts.join(),
+    'the feed read oldest first',
+  );
+  // Back from the composer, the first message to take the focus is the newest.
+  await composer.focus();
+  for (let i = 0; i < 6 && !MESSAGE_STOP.test(await focusedName(page)); i++)
+    await page.keyboard.press('Shift+Tab');
+  assert.equal(
+    await page.evaluate(() =>
+      document.activeElement?.closest('[style*="reading-order"]')?.textContent?.includes('Пятое'),
+    ),
+    true,
+    'the newest message takes the focus first',
+  );
+});
 
 /** What has the keyboard's focus: its role, its name, and whether it is on a screen in front. */
 const focused = (page) =>
@@ -233,7 +275,6 @@ journey(
     });
     await page.keyboard.press('Enter');
     await sheetTitle(page).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('sheet').waitFor({ state: 'detached' });
+    await closeSheet(page);
   },
 );

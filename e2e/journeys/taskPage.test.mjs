@@ -49,7 +49,11 @@ journey(
     await page.getByRole('checkbox', { name: 'хлеб' }).click();
     await page.getByRole('checkbox', { name: 'хлеб', checked: true }).waitFor();
     assert.equal(taskById(portal, task.id).checklist[0].done, false, 'shown before it is stored');
+    // One tick at a time: a press on another item while this one is stored does nothing.
+    await page.getByRole('checkbox', { name: 'молоко' }).click({ force: true });
     await until(page, () => taskById(portal, task.id).checklist[0].done, 'the stored tick');
+    assert.equal(requestsTo(portal, 'POST', /\/toggle$/).length, 1, 'one tick sent');
+    await page.getByRole('checkbox', { name: 'молоко', checked: false }).waitFor();
     await heading(page, /2$/).first().waitFor();
 
     const reads = () => requestsTo(portal, 'GET', new RegExp(`^/tasks/${task.id}$`)).length;

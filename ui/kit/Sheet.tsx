@@ -18,9 +18,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useT } from '@/core/i18n';
+import { GestureRoot } from '@/core/shell/GestureRoot';
 import { focusForReading } from '@/platform/screenReader';
 import {
   NATIVE_DRIVER,
@@ -33,6 +33,8 @@ import {
 } from '@/ui/theme/core';
 
 import { IconButton } from './IconButton';
+import { SheetDrag } from './sheetDrag';
+import type { SheetDragHandlers } from './sheetDragTypes';
 import { Typo } from './Typo';
 import { useBrowserBackCloses } from './useBrowserBackCloses';
 import { useKeyboardInset } from './useKeyboardInset';
@@ -43,7 +45,6 @@ export const CLOSE_MS = 220;
 export const DISMISS_DISTANCE = 120;
 /** A drag released faster than this downwards (points per second) asks to close. */
 export const DISMISS_VELOCITY = 900;
-const DRAG_START = 8;
 const MAX_HEIGHT_SHARE = 0.88;
 
 // The spring is at rest once within a hundredth of a point of its place and slower than two
@@ -83,8 +84,15 @@ export type SheetProps = {
  * nothing as it opens and redraws.
  */
 export function Sheet(props: SheetProps) {
-  const [drawn, setDrawn] = useState(props.visible);
-  if (props.visible && !drawn) setDrawn(true);
+  const { visible, onClose } = props;
+  const [drawn, setDrawn] = useState(visible);
+  // Asked to show, the sheet is drawn after the frame that answers the tap: it would stand below
+  // the screen's edge in that frame all the same, and drawing it there made the tap wait.
+  useEffect(() => {
+    if (visible && !drawn) startTransition(() => setDrawn(true));
+  }, [visible, drawn]);
+  // Back closes the sheet from the moment it is asked for, before it is drawn.
+  useBrowserBackCloses(visible, onClose);
   const gone = useCallback(() => setDrawn(false), []);
   return drawn ? <ShownSheet {...props} onGone={gone} /> : null;
 }
@@ -116,8 +124,6 @@ function ShownSheet({
     if (!bodyDrawn) startTransition(() => setBodyDrawn(true));
   }, [bodyDrawn]);
 
-  useBrowserBackCloses(visible, onClose);
-
   useEffect(() => {
     if (visible) {
       // Also after a dismissing drag the owner did not act on: the sheet returns to rest
@@ -145,22 +151,14 @@ function ShownSheet({
     onClose();
   }, [onClose]);
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('sheet-drag')
-        .runOnJS(true)
-        .activeOffsetY(DRAG_START)
-        .onUpdate((event) => {
-          offset.setValue(Math.max(0, event.translationY));
-        })
-        .onEnd((event) => {
-          if (releaseDismisses(Math.max(0, event.translationY), event.velocityY)) {
-            requestDismiss();
-          } else {
-            settle(offset);
-          }
-        }),
+  const drag = useMemo<SheetDragHandlers>(
+    () => ({
+      onMove: (travel) => offset.setValue(Math.max(0, travel)),
+      onEnd: (travel, velocity) => {
+        if (releaseDismisses(Math.max(0, travel), velocity)) requestDismiss();
+        else settle(offset);
+      },
+    }),
     [offset, requestDismiss],
   );
 
@@ -189,7 +187,7 @@ function ShownSheet({
     >
       {/* A sheet on its way out takes no touches: a quick second tap on its button would run
           the action again after the first had already done it. */}
-      <GestureHandlerRootView style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
+      <GestureRoot style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View
           testID="sheet"
           style={[
@@ -205,31 +203,29 @@ function ShownSheet({
             sheetStyle,
           ]}
         >
-          <GestureDetector gesture={drag}>
-            <View>
-              <View style={[styles.grabber, { backgroundColor: glass.edge }]} />
-              <View style={styles.header}>
-                {/* Takes the browser's focus as the sheet opens, without being a Tab stop. */}
-                <View tabIndex={-1} style={styles.title}>
-                  <Typo
-                    ref={titleRef}
-                    variant="heading"
-                    numberOfLines={2}
-                    accessibilityRole="header"
-                    aria-level={2}
-                  >
-                    {title}
-                  </Typo>
-                </View>
-                <IconButton
-                  icon="close"
-                  label={t('m.common.close')}
-                  color={glass.muted}
-                  onPress={onClose}
-                />
+          <SheetDrag handlers={drag}>
+            <View style={[styles.grabber, { backgroundColor: glass.edge }]} />
+            <View style={styles.header}>
+              {/* Takes the browser's focus as the sheet opens, without being a Tab stop. */}
+              <View tabIndex={-1} style={styles.title}>
+                <Typo
+                  ref={titleRef}
+                  variant="heading"
+                  numberOfLines={2}
+                  accessibilityRole="header"
+                  aria-level={2}
+                >
+                  {title}
+                </Typo>
               </View>
+              <IconButton
+                icon="close"
+                label={t('m.common.close')}
+                color={glass.muted}
+                onPress={onClose}
+              />
             </View>
-          </GestureDetector>
+          </SheetDrag>
           <ScrollView
             ref={scrollRef}
             style={styles.body}
@@ -252,7 +248,7 @@ function ShownSheet({
             style={[StyleSheet.absoluteFill, { backgroundColor: glass.scrim }]}
           />
         </Animated.View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

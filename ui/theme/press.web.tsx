@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import { type GestureResponderEvent, Pressable, type View, type ViewStyle } from 'react-native';
 
 import { useGlass } from './glass';
 import { haptic } from './haptics';
@@ -22,6 +22,8 @@ export function PressableScale({
   feedback,
   style,
   onPress,
+  onPressIn,
+  onPressOut,
   onFocus,
   onBlur,
   ...rest
@@ -31,9 +33,28 @@ export function PressableScale({
   // A ring of the full primary around the control, apart from it, while the keyboard's focus is
   // on it: the browser's own ring all but vanishes on the navy buttons.
   const [ring, setRing] = useState(false);
+  const host = useRef<View>(null);
+  const restOpacity = dimmed ? 0.5 : 1;
+  // The press is shown on the element itself, so a press draws nothing again: in a tap that
+  // opens a screen, a redraw of the row (its styles worked out anew) would hold the tap's paint.
+  const showPressed = (on: boolean) => {
+    const element = host.current as unknown as HTMLElement | null;
+    if (!element?.style) return;
+    element.style.opacity = String(restOpacity * (on ? 0.85 : 1));
+    element.style.transform = `scale(${on && !reduce ? scaleTo : 1})`;
+  };
   return (
     <Pressable
       {...rest}
+      ref={host}
+      onPressIn={(event: GestureResponderEvent) => {
+        showPressed(true);
+        onPressIn?.(event);
+      }}
+      onPressOut={(event: GestureResponderEvent) => {
+        showPressed(false);
+        onPressOut?.(event);
+      }}
       onFocus={(event) => {
         const target = event.nativeEvent.target as unknown as Element | null;
         setRing(target?.matches(':focus-visible') ?? false);
@@ -51,13 +72,10 @@ export function PressableScale({
             }
           : undefined
       }
-      style={({ pressed }) => [
+      style={[
         style,
         PRESS_TRANSITION,
-        {
-          opacity: (dimmed ? 0.5 : 1) * (pressed ? 0.85 : 1),
-          transform: [{ scale: pressed && !reduce ? scaleTo : 1 }],
-        },
+        { opacity: restOpacity, transform: [{ scale: 1 }] },
         ring && {
           outlineColor: glass.primary,
           outlineStyle: 'solid',

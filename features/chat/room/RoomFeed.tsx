@@ -27,6 +27,7 @@ import { hasMessageActions } from '../roomRules';
 import { showsDayHeading } from '../timelineRules';
 import { feedReadingOrder } from './feedReadingOrder';
 import { readingPlace } from './readingPlace';
+import { readingRanks } from './readingRanks';
 import { isAtBottom } from './roomScreenRules';
 
 /** How many moves one focus may take before it stays where it is. */
@@ -43,8 +44,11 @@ const ROWS_PER_BATCH = 4;
 // of new rows draws none of the rows already drawn. The type declarations leave it out.
 const STABLE_ROWS = { strictMode: true } as object;
 
-/** One row of the feed: a message and whether a day heading stands above it. */
-type FeedRow = { message: ChatMessage; heading: boolean };
+/**
+ * One row of the feed: a message, whether a day heading stands above it, and its rank in the
+ * reading order (from the oldest), which stays as rows arrive at either end.
+ */
+type FeedRow = { message: ChatMessage; heading: boolean; rank: number };
 
 /** The highlighted message, kept outside React state so only its old and new rows redraw. */
 export function createHighlight() {
@@ -91,10 +95,10 @@ export type RoomFeedProps = {
 // Rows are kept per message object, so a feed that changes elsewhere hands unchanged rows on.
 const rowCache = new WeakMap<ChatMessage, FeedRow>();
 
-function rowOf(message: ChatMessage, heading: boolean): FeedRow {
+function rowOf(message: ChatMessage, heading: boolean, rank: number): FeedRow {
   const cached = rowCache.get(message);
-  if (cached && cached.heading === heading) return cached;
-  const row = { message, heading };
+  if (cached && cached.heading === heading && cached.rank === rank) return cached;
+  const row = { message, heading, rank };
   rowCache.set(message, row);
   return row;
 }
@@ -177,10 +181,18 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
   ref,
 ) {
   const list = useRef<FlatList<FeedRow>>(null);
-  const rows = useMemo(
-    () => feed.map((message, i) => rowOf(message, showsDayHeading(feed, i))),
-    [feed],
-  );
+  const ranks = useRef<ReadonlyMap<string, number>>(new Map());
+  const rows = useMemo(() => {
+    // Ranks rather than indices: a send shifts every index, and would redraw every row's cell.
+    const next = readingRanks(
+      feed.map((m) => m.id),
+      ranks.current,
+    );
+    ranks.current = next;
+    return feed.map((message, i) =>
+      rowOf(message, showsDayHeading(feed, i), next.get(message.id) ?? 0),
+    );
+  }, [feed]);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
 
@@ -284,7 +296,7 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
     [align],
   );
 
-  const order = feedReadingOrder(rows.length);
+  const order = feedReadingOrder(rows.length > 0 ? rows[rows.length - 1].rank : 0);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;

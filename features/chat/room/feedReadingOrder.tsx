@@ -1,7 +1,8 @@
 import type { FlatListProps, ViewStyle } from 'react-native';
 
 export type FeedReadingOrder = {
-  list: Partial<FlatListProps<unknown>>;
+  /** For rows that carry their rank in the reading order, from the oldest. */
+  list: Partial<FlatListProps<{ rank: number }>>;
   content?: ViewStyle;
   footer?: ViewStyle;
 };
@@ -9,6 +10,6 @@ export type FeedReadingOrder = {
 const NONE: FeedReadingOrder = { list: {} };
 
 /** The phones' screen readers go by what is on the screen; the upside-down list needs nothing. */
-export function feedReadingOrder(_rows: number): FeedReadingOrder {
+export function feedReadingOrder(_oldestRank: number): FeedReadingOrder {
   return NONE;
 }

@@ -1,3 +1,4 @@
+import { isValidElement, memo, type ReactNode } from 'react';
 import { type CellRendererProps, View, type ViewStyle } from 'react-native';
 
 import type { FeedReadingOrder } from './feedReadingOrder';
@@ -8,16 +9,53 @@ const CONTENT = { readingFlow: 'source-order' } as unknown as ViewStyle;
 
 const readingOrder = (order: number) => ({ readingOrder: String(order) }) as unknown as ViewStyle;
 
-function TimeOrderCell({
-  index,
+type Cell = CellRendererProps<{ rank: number }>;
+
+const sameEntries = (a: unknown, b: unknown) =>
+  a === b ||
+  (Array.isArray(a) &&
+    Array.isArray(b) &&
+    a.length === b.length &&
+    a.every((entry, i) => entry === b[i]));
+
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => pa[k] === pb[k]);
+}
+
+/**
+ * The list hands every cell its index, which a send at the newest end moves for every row, and
+ * a fresh style array; a cell whose row, style entries and contents are the same draws nothing.
+ */
+function sameCell(a: Cell, b: Cell): boolean {
+  const ca = [a.children].flat();
+  const cb = [b.children].flat();
+  return (
+    a.cellKey === b.cellKey &&
+    a.item === b.item &&
+    a.onLayout === b.onLayout &&
+    a.onFocusCapture === b.onFocusCapture &&
+    sameEntries(a.style, b.style) &&
+    ca.length === cb.length &&
+    ca.every((child, i) => sameElement(child, cb[i]))
+  );
+}
+
+const TimeOrderCell = memo(function TimeOrderCell({
+  item,
   style,
   onLayout,
   onFocusCapture,
   children,
-}: CellRendererProps<unknown>) {
+}: Cell) {
   return (
     <View
-      style={[style, readingOrder(-index)]}
+      style={[style, readingOrder(item.rank)]}
       onLayout={onLayout}
       // The browser's views take it, as the list's own cells do.
       {...({ onFocusCapture } as object)}
@@ -25,14 +63,14 @@ function TimeOrderCell({
       {children}
     </View>
   );
-}
+}, sameCell);
 
 /** What makes the room's rows read and take focus from the oldest to the newest. */
-export function feedReadingOrder(rows: number): FeedReadingOrder {
+export function feedReadingOrder(oldestRank: number): FeedReadingOrder {
   return {
     list: { CellRendererComponent: TimeOrderCell },
     content: CONTENT,
     // The older end, with its loading and retry, stands above the oldest row.
-    footer: readingOrder(-rows - 1),
+    footer: readingOrder(oldestRank - 1),
   };
 }

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -13,6 +13,7 @@ import {
   Sheet,
   Typo,
   useBusy,
+  useSteadyCallback,
 } from '@/ui/kit';
 import { iconSize, spacing, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
@@ -52,15 +53,26 @@ export function TaskChecklistCard({
   editor = null,
   onFieldFocus,
 }: TaskChecklistCardProps) {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const { colors } = useTheme();
   const [editing, setEditing] = useState(false);
   const [addText, setAddText] = useState('');
   const [busy, setBusy] = useState<Busy>(null);
   const [, runAlone] = useBusy();
   const [renaming, setRenaming] = useState<{ itemId: string; text: string } | null>(null);
+  // One tick at a time: while one is stored the other rows ignore presses rather than turning
+  // disabled, so a tick redraws only its own row.
+  const press = useSteadyCallback((itemId: string, nextDone: boolean) => {
+    if (pendingId === null) void onToggle?.(itemId, nextDone);
+  });
+  // The layout button shows only beside items, where the edit layout is the switch alone.
+  const switchLayout = useCallback(() => setEditing((on) => !on), []);
+  const closeRename = useCallback(() => setRenaming(null), []);
+  const changeRename = useCallback(
+    (text: string) => setRenaming((r) => (r ? { ...r, text } : r)),
+    [],
+  );
 
-  if (items.length === 0 && !editor) return null;
   const editLayout = editor !== null && (editing || items.length === 0);
   const done = items.filter((i) => i.done).length;
   const title =
@@ -106,6 +118,7 @@ export function TaskChecklistCard({
     const ok = await run({ itemId: renaming.itemId }, () => editor.rename(renaming.itemId, text));
     if (ok) setRenaming(null);
   };
+  const save = useSteadyCallback(() => void saveRename());
 
   const confirmRemove = (item: ChecklistItem) => {
     if (!editor) return;
@@ -124,6 +137,7 @@ export function TaskChecklistCard({
     void run({ itemId: item.id }, () => editor.move(item.id, delta));
   };
 
+  if (items.length === 0 && !editor) return null;
   return (
     <Card title={title} gap={2}>
       {items.length === 0 && (
@@ -178,17 +192,8 @@ export function TaskChecklistCard({
             key={item.id}
             item={item}
             pending={pendingId === item.id}
-            inert={onToggle === null || pendingId !== null}
             readOnly={onToggle === null}
-            caption={
-              item.done && item.doneBy && item.doneAt
-                ? t('task.checklist.doneBy', {
-                    name: item.doneBy.name ?? t('task.assignee.noName'),
-                    at: formatDateTime(item.doneAt, locale),
-                  })
-                : null
-            }
-            onToggle={onToggle}
+            onPress={press}
           />
         ),
       )}
@@ -221,68 +226,101 @@ export function TaskChecklistCard({
           </View>
         ))}
       {editor !== null && items.length > 0 && (
-        <Button
+        <LayoutButton
           variant="ghost"
           icon={editLayout ? 'checkmark' : 'create-outline'}
           label={editLayout ? t('m.tasks.checklistDone') : t('m.tasks.checklistEdit')}
           disabled={isBusy}
-          onPress={() => setEditing(!editLayout)}
+          onPress={switchLayout}
         />
       )}
       {editor !== null && (
-        <Sheet
-          visible={renaming !== null}
-          onClose={() => setRenaming(null)}
-          title={t('m.tasks.checklistRename')}
-          footer={
-            <Button
-              style={styles.text}
-              label={t('common.save')}
-              disabled={(renaming?.text.trim() ?? '') === ''}
-              loading={renaming !== null && busyItem === renaming.itemId}
-              onPress={() => void saveRename()}
-            />
-          }
-        >
-          <FormField
-            multiline
-            autoFocus
-            maxLength={MAX_ITEM_BODY}
-            value={renaming?.text ?? ''}
-            onChangeText={(text) => setRenaming((r) => (r ? { ...r, text } : r))}
-          />
-        </Sheet>
+        <RenameSheet
+          renaming={renaming}
+          saving={renaming !== null && busyItem === renaming.itemId}
+          onChange={changeRename}
+          onClose={closeRename}
+          onSave={save}
+        />
       )}
     </Card>
   );
 }
 
+// Memoised with steady handlers: a tick, which redraws the card's title, leaves these be.
+const LayoutButton = memo(Button);
+
+type RenameSheetProps = {
+  renaming: { itemId: string; text: string } | null;
+  saving: boolean;
+  onChange: (text: string) => void;
+  onClose: () => void;
+  onSave: () => void;
+};
+
+const RenameSheet = memo(function RenameSheet({
+  renaming,
+  saving,
+  onChange,
+  onClose,
+  onSave,
+}: RenameSheetProps) {
+  const { t } = useI18n();
+  return (
+    <Sheet
+      visible={renaming !== null}
+      onClose={onClose}
+      title={t('m.tasks.checklistRename')}
+      footer={
+        <Button
+          style={styles.text}
+          label={t('common.save')}
+          disabled={(renaming?.text.trim() ?? '') === ''}
+          loading={saving}
+          onPress={onSave}
+        />
+      }
+    >
+      <FormField
+        multiline
+        autoFocus
+        maxLength={MAX_ITEM_BODY}
+        value={renaming?.text ?? ''}
+        onChangeText={onChange}
+      />
+    </Sheet>
+  );
+});
+
 type CheckRowProps = {
   item: ChecklistItem;
   pending: boolean;
-  inert: boolean;
   readOnly: boolean;
-  caption: string | null;
-  onToggle: TaskChecklistCardProps['onToggle'];
+  onPress: (itemId: string, done: boolean) => void;
 };
 
-const CheckRow = memo(function CheckRow({
-  item,
-  pending,
-  inert,
-  readOnly,
-  caption,
-  onToggle,
-}: CheckRowProps) {
+const CheckRow = memo(function CheckRow({ item, pending, readOnly, onPress }: CheckRowProps) {
+  const { t, locale } = useI18n();
   const { colors } = useTheme();
   const boxColor = item.done ? colors.successFg : readOnly ? colors.fgMuted : colors.primary;
+  const caption =
+    item.done && item.doneBy && item.doneAt
+      ? t('task.checklist.doneBy', {
+          name: item.doneBy.name ?? t('task.assignee.noName'),
+          at: formatDateTime(item.doneAt, locale),
+        })
+      : null;
   return (
     <Pressable
       style={styles.row}
-      {...ariaState('checkbox', { checked: item.done, disabled: readOnly })}
+      {...ariaState('checkbox', {
+        checked: item.done,
+        disabled: readOnly,
+        busy: pending || undefined,
+      })}
       aria-label={item.body}
-      disabled={inert}
-      onPress={() => void onToggle?.(item.id, !item.done)}
+      disabled={readOnly}
+      onPress={() => onPress(item.id, !item.done)}
     >
       {pending ? (
         <ActivityIndicator color={colors.fgMuted} style={styles.box} />
@@ -294,12 +332,19 @@ const CheckRow = memo(function CheckRow({
           style={styles.box}
         />
       )}
+      {/* A press on a box selects no text, as on the phones; the browser then lays nothing
+          out for a selection before the tick is drawn. */}
       <View style={styles.text}>
-        <Typo variant="body" tone={item.done ? 'muted' : 'fg'} style={item.done && styles.struck}>
+        <Typo
+          variant="body"
+          tone={item.done ? 'muted' : 'fg'}
+          style={item.done && styles.struck}
+          selectable={false}
+        >
           {item.body}
         </Typo>
         {caption !== null && (
-          <Typo variant="caption" tone="muted">
+          <Typo variant="caption" tone="muted" selectable={false}>
             {caption}
           </Typo>
         )}

@@ -1,5 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import {
+  type ComponentProps,
+  createContext,
+  memo,
+  type Ref,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from 'react';
+import type { ScrollView } from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { useSession } from '@/core/session';
@@ -15,7 +25,7 @@ import {
 import { spacing } from '@/ui/theme';
 
 import { TaskAttachmentsCard } from '../components/TaskAttachmentsCard';
-import { TaskChecklistCard } from '../components/TaskChecklistCard';
+import { TaskChecklistCard, type TaskChecklistCardProps } from '../components/TaskChecklistCard';
 import { type CommentsUpdate, TaskCommentsCard } from '../components/TaskCommentsCard';
 import { TaskEditSheet } from '../components/TaskEditSheet';
 import {
@@ -24,6 +34,7 @@ import {
   TaskInvitationCard,
   TaskReviewCard,
   TaskStatusCard,
+  type TaskWorkflow,
   useTaskWorkflow,
 } from '../components/TaskWorkflow';
 import { TaskAssigneesSheet } from '../taskPage/TaskAssigneesSheet';
@@ -39,9 +50,19 @@ import { useSaveAsTemplate } from '../taskPage/useSaveAsTemplate';
 import { useTaskAssignees } from '../taskPage/useTaskAssignees';
 import { useTaskChecklist } from '../taskPage/useTaskChecklist';
 import { useTaskDetail } from '../taskPage/useTaskDetail';
-import type { TaskAttachment } from '../model';
+import { sameBesidesChecklist } from '../taskPageRules';
+import type { ChecklistItem, TaskAttachment, TaskDetail } from '../model';
 
 const NO_ATTACHMENTS: readonly TaskAttachment[] = [];
+const NO_ITEMS: readonly ChecklistItem[] = [];
+
+// The checklist card takes its props from the page through this, past the memoised page body:
+// a tick redraws the card and leaves the rest of the page as it was.
+const ChecklistProps = createContext<TaskChecklistCardProps>({ items: NO_ITEMS, onToggle: null });
+
+function ChecklistSlot() {
+  return <TaskChecklistCard {...useContext(ChecklistProps)} />;
+}
 
 /** The task page of the route `tasks/[id]`; a route without an id opens nothing. */
 export function TaskDetailScreen() {
@@ -150,65 +171,35 @@ function TaskPage({ id }: { id: string }) {
     );
   }
 
+  const checklistProps: TaskChecklistCardProps = {
+    items: task.checklist ?? NO_ITEMS,
+    onToggle: checklist.onToggle,
+    pendingId: checklist.pendingId,
+    editor: checklist.editor,
+    onFieldFocus,
+  };
+
   return (
     <>
       {header}
-      <ScreenScroll
-        ref={scrollRef}
-        gap={spacing[3]}
-        refreshing={load.refreshing}
-        onRefresh={load.refresh}
-      >
-        <TaskHead detail={shown} />
-        <TaskFacts detail={shown} onEditAssignees={assignees.open} />
-        <TaskOriginLinks task={task} />
-        {invited && (
-          <TaskInvitationCard
-            detail={shown}
-            flow={flow}
-            onFieldFocus={onFieldFocus}
-            teaser={false}
-          />
-        )}
-        <TaskDescription text={task.description} />
-        {viewer.canEdit && <TaskStatusCard detail={shown} flow={flow} />}
-        {viewer.canSubmitForReview && <SubmitForReviewBlock flow={flow} />}
-        {task.status === 'AWAITING_REVIEW' && !viewer.canReview && <AwaitingReviewNote />}
-        {viewer.canReview && task.status === 'AWAITING_REVIEW' && (
-          <TaskReviewCard detail={shown} flow={flow} onFieldFocus={onFieldFocus} />
-        )}
-        <TaskChecklistCard
-          items={task.checklist ?? []}
-          onToggle={checklist.onToggle}
-          pendingId={checklist.pendingId}
-          editor={checklist.editor}
+      <ChecklistProps value={checklistProps}>
+        <TaskPageBody
+          detail={shown}
+          flow={flow}
+          scrollRef={scrollRef}
+          refreshing={load.refreshing}
+          onRefresh={load.refresh}
           onFieldFocus={onFieldFocus}
-        />
-        <TaskAttachmentsCard
-          taskId={task.id}
-          attachments={task.attachments ?? NO_ATTACHMENTS}
-          canUpload={viewer.canComment}
+          onComposerFocus={scrollToEnd}
+          onEditAssignees={assignees.open}
           userId={user?.id ?? null}
-          canModerate={viewer.canModerate}
           onAttached={onAttached}
           onRemoved={onRemoved}
-        />
-        <TaskCommentsCard
-          taskId={task.id}
-          comments={shown.comments}
-          canComment={viewer.canComment}
-          canModerate={viewer.canModerate}
-          userId={user?.id ?? null}
-          onChange={onCommentsChange}
-          onComposerFocus={scrollToEnd}
-        />
-        <TaskHistoryCard detail={shown} />
-        <TaskPageActions
-          detail={shown}
+          onCommentsChange={onCommentsChange}
           saveAsTemplate={saveAsTemplate}
           moveToTrash={moveToTrash}
         />
-      </ScreenScroll>
+      </ChecklistProps>
       {editOpen && (
         <TaskEditSheet
           task={task}
@@ -223,3 +214,83 @@ function TaskPage({ id }: { id: string }) {
     </>
   );
 }
+
+type TaskPageBodyProps = {
+  detail: TaskDetail;
+  flow: TaskWorkflow;
+  scrollRef: Ref<ScrollView>;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onFieldFocus: TaskChecklistCardProps['onFieldFocus'];
+  onComposerFocus: () => void;
+  onEditAssignees: () => void;
+  userId: string | null;
+  onAttached: (attachment: TaskAttachment) => void;
+  onRemoved: (attachmentId: string) => void;
+  onCommentsChange: (update: CommentsUpdate) => void;
+  saveAsTemplate: ComponentProps<typeof TaskPageActions>['saveAsTemplate'];
+  moveToTrash: ComponentProps<typeof TaskPageActions>['moveToTrash'];
+};
+
+/** The full task page below its header; a tick leaves it as it was but for the checklist. */
+const TaskPageBody = memo(function TaskPageBody({
+  detail,
+  flow,
+  scrollRef,
+  refreshing,
+  onRefresh,
+  onFieldFocus,
+  onComposerFocus,
+  onEditAssignees,
+  userId,
+  onAttached,
+  onRemoved,
+  onCommentsChange,
+  saveAsTemplate,
+  moveToTrash,
+}: TaskPageBodyProps) {
+  const { task, viewer } = detail;
+  return (
+    <ScreenScroll ref={scrollRef} gap={spacing[3]} refreshing={refreshing} onRefresh={onRefresh}>
+      <TaskHead detail={detail} />
+      <TaskFacts detail={detail} onEditAssignees={onEditAssignees} />
+      <TaskOriginLinks task={task} />
+      {viewer.myAssignmentStatus === 'PENDING' && (
+        <TaskInvitationCard
+          detail={detail}
+          flow={flow}
+          onFieldFocus={onFieldFocus}
+          teaser={false}
+        />
+      )}
+      <TaskDescription text={task.description} />
+      {viewer.canEdit && <TaskStatusCard detail={detail} flow={flow} />}
+      {viewer.canSubmitForReview && <SubmitForReviewBlock flow={flow} />}
+      {task.status === 'AWAITING_REVIEW' && !viewer.canReview && <AwaitingReviewNote />}
+      {viewer.canReview && task.status === 'AWAITING_REVIEW' && (
+        <TaskReviewCard detail={detail} flow={flow} onFieldFocus={onFieldFocus} />
+      )}
+      <ChecklistSlot />
+      <TaskAttachmentsCard
+        taskId={task.id}
+        attachments={task.attachments ?? NO_ATTACHMENTS}
+        canUpload={viewer.canComment}
+        userId={userId}
+        canModerate={viewer.canModerate}
+        onAttached={onAttached}
+        onRemoved={onRemoved}
+      />
+      <TaskCommentsCard
+        taskId={task.id}
+        comments={detail.comments}
+        canComment={viewer.canComment}
+        canModerate={viewer.canModerate}
+        userId={userId}
+        onChange={onCommentsChange}
+        onComposerFocus={onComposerFocus}
+      />
+      <TaskHistoryCard detail={detail} />
+      <TaskPageActions detail={detail} saveAsTemplate={saveAsTemplate} moveToTrash={moveToTrash} />
+    </ScreenScroll>
+  );
+}, sameBesidesChecklist);
