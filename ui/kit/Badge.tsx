@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { keptStyle, spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
 import { AnimatedView, usePop } from '@/ui/theme/motion';
@@ -18,26 +18,28 @@ export function Badge({ label, tone = 'neutral' }: BadgeProps) {
   const radii = useRadius();
   const pop = usePop(label);
   const { fill, edge, text } = badgeToneColors(tone, glass, colors);
-  return (
-    <AnimatedView
-      style={[
-        styles.pill,
-        keptStyle(`badge|${fill}|${edge}|${radii.pill}`, () => ({
-          backgroundColor: fill,
-          borderColor: edge,
-          borderRadius: radii.pill,
-        })),
-        pop,
-      ]}
+  const look = [
+    styles.pill,
+    keptStyle(`badge|${fill}|${edge}|${radii.pill}`, () => ({
+      backgroundColor: fill,
+      borderColor: edge,
+      borderRadius: radii.pill,
+    })),
+  ];
+  const content = (
+    <Typo
+      variant="micro"
+      numberOfLines={1}
+      style={keptStyle(`color|${text}`, () => ({ color: text }))}
     >
-      <Typo
-        variant="micro"
-        numberOfLines={1}
-        style={keptStyle(`color|${text}`, () => ({ color: text }))}
-      >
-        {label}
-      </Typo>
-    </AnimatedView>
+      {label}
+    </Typo>
+  );
+  // A plain view until the label first changes: only then does the badge need its pop.
+  return pop ? (
+    <AnimatedView style={[look, pop]}>{content}</AnimatedView>
+  ) : (
+    <View style={look}>{content}</View>
   );
 }
 

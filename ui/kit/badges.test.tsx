@@ -83,11 +83,12 @@ describe('Badge shape', () => {
 
 describe('Badge pop', () => {
   const scaleOf = (label: string) =>
-    Object.assign(
+    (Object.assign(
       {},
       ...((StyleSheet.flatten(hostParent(screen.getByText(label)).props.style) as { transform?: object[] })
         .transform ?? []),
-    ).scale as number;
+      // Without a transform the badge stands at its own size.
+    ).scale ?? 1) as number;
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   beforeEach(() => jest.useFakeTimers());

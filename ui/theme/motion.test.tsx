@@ -226,16 +226,19 @@ describe('usePop', () => {
     const pop = usePop(value);
     return <Animated.View testID="count" style={pop} />;
   }
+  // Without a style or transform the view stands at its own size.
+  const popScale = () =>
+    Object.assign({}, ...((styleOf('count') as Style | undefined)?.transform ?? [])).scale ?? 1;
 
   test('does not pop when first shown, then pops to 1.18 on each change and settles at 1', () => {
     const { rerender } = render(<Count value={1} />);
     advance(110);
-    expect(transformOf('count').scale).toBe(1);
+    expect(popScale()).toBe(1);
     rerender(<Count value={2} />);
     advance(110);
-    expect(transformOf('count').scale).toBeCloseTo(1.18, 2);
+    expect(popScale()).toBeCloseTo(1.18, 2);
     advance(8000);
-    expect(transformOf('count').scale).toBeCloseTo(1, 2);
+    expect(popScale()).toBeCloseTo(1, 2);
   });
 
   test('stays still under reduced motion', () => {
@@ -243,7 +246,7 @@ describe('usePop', () => {
     const { rerender } = render(<Count value={1} />);
     rerender(<Count value={2} />);
     advance(110);
-    expect(transformOf('count').scale).toBe(1);
+    expect(popScale()).toBe(1);
   });
 });
 

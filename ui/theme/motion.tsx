@@ -16,23 +16,33 @@ import { useTheme } from './ThemeProvider';
 
 const POP_SPRING = { damping: 12, stiffness: 300, mass: 1 };
 
-/** A scale style that pops on every change of `value` after the first render. */
-export function usePop(value: unknown) {
-  const [scale] = useState(() => new Animated.Value(1));
+/**
+ * A scale style that pops on every change of `value` after the first render; null until the
+ * first change. A value that never changes (most badges in a long list) needs no animated view,
+ * which is costly to draw for every row.
+ */
+export function usePop(value: unknown): ViewStyle | null {
   const reduce = useReduceMotion();
-  const mounted = useRef(false);
+  const [seen, setSeen] = useState(value);
+  const [changes, setChanges] = useState(0);
+  const [scale, setScale] = useState<Animated.Value | null>(null);
+  if (!Object.is(seen, value)) {
+    setSeen(value);
+    setChanges((n) => n + 1);
+    if (!scale && !reduce) setScale(new Animated.Value(1));
+  }
+  // Started once the scale is on a view, a render after the change that asked for it.
+  const popped = useRef(0);
   useEffect(() => {
-    if (!mounted.current) {
-      mounted.current = true;
-      return;
-    }
+    if (!scale || popped.current === changes) return;
+    popped.current = changes;
     if (reduce) return;
     Animated.sequence([
       Animated.timing(scale, { toValue: 1.18, duration: 110, useNativeDriver: NATIVE_DRIVER }),
       Animated.spring(scale, { toValue: 1, ...POP_SPRING, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
-  }, [value, reduce, scale]);
-  return useMemo(() => ({ transform: [{ scale }] }), [scale]);
+  }, [changes, reduce, scale]);
+  return useMemo(() => (scale ? { transform: [{ scale }] } : null), [scale]);
 }
 
 export type ScrollTracker = {

@@ -14,8 +14,7 @@ import {
 } from '@/ui/kit';
 import { spacing, useGlass, useTheme } from '@/ui/theme';
 
-import { Composer } from '../composer/Composer';
-import type { ComposerSendBody } from '../composer/composerRules';
+import { Composer, type ComposerProps } from '../composer/Composer';
 import { useHiddenIds } from '../hiddenUsers';
 import type { ChatMessage, ChatPerson } from '../records';
 import { hasMessageActions } from '../roomRules';
@@ -41,7 +40,7 @@ export type ThreadModalProps = {
   canSend: boolean;
   lockedText: string | null;
   onClose: () => void;
-  onSend: (body: ComposerSendBody) => Promise<boolean>;
+  onSend: ComposerProps['onSend'];
   onPressFailed: (item: ChatMessage) => void;
   onLongPressItem?: (item: ChatMessage) => void;
   /** Drawn above the thread inside its modal: the message actions while the thread is open. */

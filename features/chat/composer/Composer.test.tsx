@@ -54,6 +54,15 @@ function attach(...files: { name: string; bytes?: number; mimeType?: string }[])
 
 const presigns = () => portal.requestsTo('/chat/attachments/presign', 'POST');
 
+test('a send the screen takes at once clears the composer within the press', async () => {
+  const onSend = jest.fn(() => true);
+  await mount({ onSend });
+  fireEvent.changeText(field(), 'смена закрыта');
+  fireEvent.press(sendButton());
+  expect(onSend).toHaveBeenCalledTimes(1);
+  expect(field().props.value).toBe('');
+});
+
 test('a picked file uploads and goes with the text; the composer clears on a taken send', async () => {
   const onSend = await mount();
   attach({ name: 'smena.pdf' });

@@ -40,8 +40,11 @@ export type ComposerProps = {
   disabled: boolean;
   lockedText: string | null;
   onTyping?: () => void;
-  /** True when the message was taken, and the composer clears. */
-  onSend: (body: ComposerSendBody) => Promise<boolean>;
+  /**
+   * True when the message was taken, and the composer clears. A send handed on at once answers
+   * at once, so the tap clears the composer in the same draw that shows the message.
+   */
+  onSend: (body: ComposerSendBody) => boolean | Promise<boolean>;
   threadRootId?: string;
   channel?: boolean;
 };
@@ -234,14 +237,20 @@ export const Composer = memo(function Composer({
       askAboutFailedFiles(chips, t, { sendWithout: () => void send(true), retry })
     )
       return;
+    const clear = () => {
+      setText('');
+      setChips([]);
+      setAlsoToRoom(false);
+    };
+    const taken = onSend(body);
+    if (typeof taken === 'boolean') {
+      if (taken) clear();
+      return;
+    }
     sendingNow.current = true;
     setSending(true);
     try {
-      if (await onSend(body)) {
-        setText('');
-        setChips([]);
-        setAlsoToRoom(false);
-      }
+      if (await taken) clear();
     } finally {
       sendingNow.current = false;
       setSending(false);

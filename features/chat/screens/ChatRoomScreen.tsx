@@ -171,12 +171,12 @@ function RoomScreen({ viewer, roomId, titleParam, focusParam, threadParam }: Roo
   // the header, the pinned bar, the thread and the actions) do not redraw with each message.
   const { sendDraft } = timeline;
   const sendToRoom = useCallback(
-    async (body: ComposerSendBody): Promise<boolean> =>
+    (body: ComposerSendBody): boolean =>
       sendDraft({ ...body, threadRootId: body.threadRootId ?? undefined }, false),
     [sendDraft],
   );
   const sendToThread = useCallback(
-    async (body: ComposerSendBody): Promise<boolean> =>
+    (body: ComposerSendBody): boolean =>
       sendDraft({ ...body, threadRootId: body.threadRootId ?? undefined }, true),
     [sendDraft],
   );

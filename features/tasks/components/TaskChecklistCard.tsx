@@ -332,12 +332,19 @@ const CheckRow = memo(function CheckRow({ item, pending, readOnly, onPress }: Ch
           style={styles.box}
         />
       )}
+      {/* A press on a box selects no text, as on the phones; the browser then lays nothing
+          out for a selection before the tick is drawn. */}
       <View style={styles.text}>
-        <Typo variant="body" tone={item.done ? 'muted' : 'fg'} style={item.done && styles.struck}>
+        <Typo
+          variant="body"
+          tone={item.done ? 'muted' : 'fg'}
+          style={item.done && styles.struck}
+          selectable={false}
+        >
           {item.body}
         </Typo>
         {caption !== null && (
-          <Typo variant="caption" tone="muted">
+          <Typo variant="caption" tone="muted" selectable={false}>
             {caption}
           </Typo>
         )}
