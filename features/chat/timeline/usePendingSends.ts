@@ -95,9 +95,11 @@ export function usePendingSends(
         const mark = marks.current.get(news.localId);
         const stored = mark ? store.landed(mark, news.stored) : news.stored;
         // The copy keeps the row the item was drawn in, unless the copy shows already.
-        const shown = store.get().feed.some((m) => m.id === stored.id);
+        const { feed } = store.get();
+        const keepsRow =
+          feed.some((m) => m.id === news.localId) && !feed.some((m) => m.id === stored.id);
         store.drop(news.localId);
-        store.upsert(shown ? stored : { ...stored, sentAs: news.localId });
+        store.upsert(keepsRow ? { ...stored, sentAs: news.localId } : stored);
         endMark(news.localId);
         readOwnMessage(news.stored);
         return;
