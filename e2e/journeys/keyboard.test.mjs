@@ -7,7 +7,7 @@ import { DEFAULT_USER, journey, roomWithRashad, signIn, until } from '../support
 
 const require = createRequire(import.meta.url);
 const { addMessage } = require('../portal/routes/chat');
-const { addTask } = require('../portal/routes/tasks');
+const { addTask, taskById } = require('../portal/routes/tasks');
 
 const CHAT_RIGHTS = ['chat:read', 'chat:send', 'chat:join_channel'];
 
@@ -276,5 +276,42 @@ journey(
     await page.keyboard.press('Enter');
     await sheetTitle(page).waitFor();
     await closeSheet(page);
+  },
+);
+
+journey(
+  'the spacebar works a check box and a radio as it does the browser’s own, and scrolls nothing',
+  async ({ page, open, portal }) => {
+    const task = addTask(portal, {
+      title: 'Закрыть смену',
+      assignees: [{ userId: 'user-1', acceptanceStatus: 'ACCEPTED' }],
+      checklist: [
+        { body: 'касса', done: false },
+        { body: 'свет', done: false },
+      ],
+    });
+    /** The focused control's place in the page, and the page's scroll: Space moves neither. */
+    const where = () =>
+      page.evaluate(() => {
+        const box = document.activeElement.getBoundingClientRect();
+        return { top: Math.round(box.top), scrolled: window.scrollY };
+      });
+    const cases = [
+      ['/tasks/' + task.id, page.getByRole('checkbox', { name: 'касса' }), 'aria-checked'],
+      ['/settings', page.getByRole('radio', { name: 'Тёмная' }), 'aria-checked'],
+    ];
+    await open(cases[0][0]);
+    await signIn(page);
+    for (const [path, control, state] of cases) {
+      if (!page.url().endsWith(path)) await open(path);
+      await control.waitFor();
+      await control.focus();
+      const before = await where();
+      assert.equal(await control.getAttribute(state), 'false', `${path}: off at first`);
+      await page.keyboard.press('Space');
+      await until(page, async () => (await control.getAttribute(state)) === 'true', `${path}: on`);
+      assert.deepEqual(await where(), before, `${path}: nothing scrolled`);
+    }
+    await until(page, () => taskById(portal, task.id).checklist[0].done, 'the stored tick');
   },
 );

@@ -110,6 +110,8 @@ export type ChatMessage = z.infer<typeof ChatMessageSchema> & {
   pending?: boolean;
   failed?: boolean;
   failedReason?: string;
+  /** On the server's copy of a send: the id of the item it took the place of, whose row it keeps. */
+  sentAs?: string;
 };
 
 const roomType = z.enum(CHAT_ROOM_TYPES);

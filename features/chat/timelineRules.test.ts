@@ -69,6 +69,12 @@ describe('upsertMessage', () => {
     if (message.id === 'b') expect(next.feed[1].body).toBe('edited');
   });
 
+  test("a sent message's later copies keep the row it was drawn in", () => {
+    const sent = lists([msg('s', 40, { sentAs: 'local-1' }), ...feed]);
+    const edited = upsertMessage(sent, msg('s', 40, { body: 'edited' }));
+    expect(edited.feed[0]).toMatchObject({ body: 'edited', sentAs: 'local-1' });
+  });
+
   test('the open thread gets its replies: replaced in place or added at the end', () => {
     const start = lists(feed, [msg('r1', 31, { threadRootId: 'c' })], 'c');
     const next = upsertMessage(start, msg('r2', 40, { threadRootId: 'c' }));

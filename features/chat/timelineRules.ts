@@ -173,7 +173,8 @@ function upsertFeed(feed: readonly ChatMessage[], message: ChatMessage): readonl
   const sameId = feed.findIndex((m) => m.id === message.id);
   if (sameId >= 0) {
     const next = [...feed];
-    next[sameId] = message;
+    const { sentAs } = feed[sameId];
+    next[sameId] = sentAs && !message.sentAs ? { ...message, sentAs } : message;
     return next;
   }
   const oldest = feed[feed.length - 1];

@@ -102,8 +102,7 @@ export function useRoomTimeline(options: RoomTimelineOptions) {
       const viewerId = viewer?.id ?? null;
       switch (event.type) {
         case 'message:new': {
-          const message = event.message;
-          settleCopyOf(message);
+          const message = settleCopyOf(event.message);
           const counts = countsAsNew(store.get(), message, viewerId);
           store.upsert(message);
           anchor.receivedLive(message);

@@ -11,4 +11,4 @@ export {
   type TaskStatus,
   type TaskSummary,
   TaskSummarySchema,
-} from '@/features/tasks/model';
+} from '@/features/tasks/summary';

@@ -5,15 +5,22 @@ import type { KeySuffix } from '@/core/i18n';
 import type { UploadRefusal } from '@/features/files/uploads/fileTypeGuard';
 import type { DayKey } from '@/ui/dates';
 
-export const TASK_STATUSES = [
-  'OPEN',
-  'IN_PROGRESS',
-  'AWAITING_REVIEW',
-  'BLOCKED',
-  'DONE',
-  'CANCELLED',
-] as const satisfies readonly KeySuffix<'task.status.'>[];
-export type TaskStatus = (typeof TASK_STATUSES)[number];
+import {
+  countOf,
+  type TaskPerson,
+  TaskPersonSchema,
+  type TaskStatus,
+  type TaskSummary,
+  TaskSummarySchema,
+} from './summary';
+
+export {
+  TASK_STATUSES,
+  type TaskPerson,
+  type TaskStatus,
+  type TaskSummary,
+  TaskSummarySchema,
+} from './summary';
 
 export const PRIORITY_VALUES = [
   'LOW',
@@ -46,47 +53,6 @@ export const BOARD_BLOCKS: readonly TaskStatus[] = ['BLOCKED', 'AWAITING_REVIEW'
 /** The statuses a move may offer, in offer order. */
 export const MOVE_CHOICES: readonly TaskStatus[] = ['OPEN', 'IN_PROGRESS', 'DONE', 'CANCELLED'];
 export const MAX_PENDING_UPLOADS = 10;
-
-// Records as the lists read them. The server's fields that may be missing read with an empty
-// default, so a thin answer still draws a card; a status or priority this build does not know
-// stays as sent (it has no group and no move, but its card shows).
-const Named = z.object({ id: z.string().catch(''), name: z.string().nullable().catch(null) });
-
-const TaskPersonSchema = z.object({
-  id: z.string().catch(''),
-  name: z.string().nullable().catch(null),
-  acceptanceStatus: z.string().nullable().catch(null),
-});
-export type TaskPerson = z.infer<typeof TaskPersonSchema>;
-
-const countOf = z.number().int().nonnegative().catch(0);
-
-export const TaskSummarySchema = z.object({
-  id: z.string().min(1),
-  title: z.string().catch(''),
-  status: z.string().catch('OPEN'),
-  priority: z.string().catch('MEDIUM'),
-  dueAt: z.string().nullable().catch(null),
-  overdue: z.boolean().catch(false),
-  viewerCanEdit: z.boolean().catch(false),
-  // Only the value true lets the viewer close the task.
-  viewerCanClose: z.boolean().catch(false),
-  viewerPending: z.boolean().catch(false),
-  viewerWatching: z.boolean().catch(false),
-  category: z
-    .object({ id: z.string().catch(''), name: z.string().catch('') })
-    .nullable()
-    .catch(null),
-  tags: z.array(z.object({ id: z.string().catch(''), name: z.string().catch('') })).catch([]),
-  checklistDone: countOf,
-  checklistTotal: countOf,
-  commentCount: countOf,
-  assignees: z.array(TaskPersonSchema).catch([]),
-  creator: Named.catch({ id: '', name: null }),
-  locationName: z.string().nullable().catch(null),
-});
-/** A task as the list, the board and the home show it. */
-export type TaskSummary = z.infer<typeof TaskSummarySchema>;
 
 /** Tasks per tab; a tab the server gave no number for shows none. */
 export type TaskCounts = Partial<Record<TaskListTab, number>>;

@@ -4,6 +4,7 @@ import { AccessibilityInfo, Dimensions, Modal, ScrollView, StyleSheet } from 're
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { escapeKeyMock } from '@/platform/escapeKey.mock';
 import { keyboardMock } from '@/platform/keyboard.mock';
 import { keyValueMock } from '@/platform/keyValue.mock';
 import { screenReaderMock } from '@/platform/screenReader.mock';
@@ -29,6 +30,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   keyValueMock.reset();
   keyboardMock.reset();
+  escapeKeyMock.reset();
 });
 
 afterEach(() => {
@@ -218,6 +220,16 @@ describe('Sheet close requests', () => {
     const onClose = jest.fn();
     await openSheet({ onClose, keepOpen: true });
     fireEvent(screen.getByText('Фильтры'), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('Escape asks to close from the moment the sheet is asked for until its modal hears it', async () => {
+    const onClose = jest.fn();
+    await openSheet({ onClose, keepOpen: true });
+    escapeKeyMock.press();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'show');
+    escapeKeyMock.press();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactNode,
   type Ref,
   startTransition,
@@ -21,6 +22,7 @@ import {
 
 import { useT } from '@/core/i18n';
 import { GestureRoot } from '@/core/shell/GestureRoot';
+import { onEscapeKey } from '@/platform/escapeKey';
 import { focusForReading } from '@/platform/screenReader';
 import {
   NATIVE_DRIVER,
@@ -38,6 +40,7 @@ import type { SheetDragHandlers } from './sheetDragTypes';
 import { Typo } from './Typo';
 import { useBrowserBackCloses } from './useBrowserBackCloses';
 import { useKeyboardInset } from './useKeyboardInset';
+import { useSteadyCallback } from './useSteadyCallback';
 
 export const OPEN_SPRING = Object.freeze({ damping: 28, stiffness: 320, mass: 0.9 });
 export const CLOSE_MS = 220;
@@ -86,26 +89,41 @@ export type SheetProps = {
 export function Sheet(props: SheetProps) {
   const { visible, onClose } = props;
   const [drawn, setDrawn] = useState(visible);
+  // Whether the sheet's modal has shown: from then on it hears Escape itself.
+  const [shown, setShown] = useState(false);
   // Asked to show, the sheet is drawn after the frame that answers the tap: it would stand below
   // the screen's edge in that frame all the same, and drawing it there made the tap wait.
   useEffect(() => {
     if (visible && !drawn) startTransition(() => setDrawn(true));
   }, [visible, drawn]);
-  // Back closes the sheet from the moment it is asked for, before it is drawn.
+  // Back and Escape close the sheet from the moment it is asked for, before it is drawn. The
+  // modal's own Escape takes over in the very draw that marks it shown.
   useBrowserBackCloses(visible, onClose);
-  const gone = useCallback(() => setDrawn(false), []);
-  return drawn ? <ShownSheet {...props} onGone={gone} /> : null;
+  const close = useSteadyCallback(onClose);
+  useEffect(() => {
+    if (visible && !shown) return onEscapeKey(close);
+  }, [visible, shown, close]);
+  const show = useCallback(() => setShown(true), []);
+  const gone = useCallback(() => {
+    setDrawn(false);
+    setShown(false);
+  }, []);
+  return drawn ? <ShownSheet {...props} onShow={show} onGone={gone} /> : null;
 }
 
-function ShownSheet({
+type ShownSheetProps = SheetProps & { onShow: () => void; onGone: () => void };
+
+// Kept through the owner's draws that change nothing of it, and through its own mark of shown.
+const ShownSheet = memo(function ShownSheet({
   visible,
   onClose,
   title,
   children,
   footer,
   scrollRef,
+  onShow,
   onGone,
-}: SheetProps & { onGone: () => void }) {
+}: ShownSheetProps) {
   const t = useT();
   const glass = useGlass();
   const { colors } = useTheme();
@@ -182,6 +200,7 @@ function ShownSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      onShow={onShow}
       // The dialog is named by its title.
       accessibilityLabel={title}
     >
@@ -251,7 +270,7 @@ function ShownSheet({
       </GestureRoot>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },

@@ -92,6 +92,9 @@ export type RoomFeedProps = {
   onAtBottom: (atBottom: boolean) => void;
 };
 
+// A send's row stays when the server's copy takes the place of the item drawn as it was typed.
+const rowKey = (message: ChatMessage) => message.sentAs ?? message.id;
+
 // Rows are kept per message object, so a feed that changes elsewhere hands unchanged rows on.
 const rowCache = new WeakMap<ChatMessage, FeedRow>();
 
@@ -184,13 +187,10 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
   const ranks = useRef<ReadonlyMap<string, number>>(new Map());
   const rows = useMemo(() => {
     // Ranks rather than indices: a send shifts every index, and would redraw every row's cell.
-    const next = readingRanks(
-      feed.map((m) => m.id),
-      ranks.current,
-    );
+    const next = readingRanks(feed.map(rowKey), ranks.current);
     ranks.current = next;
     return feed.map((message, i) =>
-      rowOf(message, showsDayHeading(feed, i), next.get(message.id) ?? 0),
+      rowOf(message, showsDayHeading(feed, i), next.get(rowKey(message)) ?? 0),
     );
   }, [feed]);
   const rowsRef = useRef(rows);
@@ -321,7 +321,7 @@ export const RoomFeed = forwardRef<RoomFeedHandle, RoomFeedProps>(function RoomF
         windowSize={FEED_WINDOW}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         data={rows}
-        keyExtractor={(row) => row.message.id}
+        keyExtractor={(row) => rowKey(row.message)}
         renderItem={renderItem}
         onEndReachedThreshold={0.4}
         onEndReached={() => latest.current.onLoadOlder()}

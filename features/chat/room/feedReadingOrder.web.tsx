@@ -18,14 +18,25 @@ const sameEntries = (a: unknown, b: unknown) =>
     a.length === b.length &&
     a.every((entry, i) => entry === b[i]));
 
+// Called for every cell the list holds on each of its draws, so it allocates nothing.
 function sameElement(a: ReactNode, b: ReactNode): boolean {
   if (a === b) return true;
   if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
     return false;
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
-  const keys = Object.keys(pa);
-  return keys.length === Object.keys(pb).length && keys.every((k) => pa[k] === pb[k]);
+  let count = 0;
+  for (const k in pa) {
+    if (pa[k] !== pb[k]) return false;
+    count += 1;
+  }
+  for (const k in pb) if (!(k in pa) || --count < 0) return false;
+  return count === 0;
+}
+
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return sameElement(a, b);
+  return a.length === b.length && a.every((child, i) => sameElement(child as ReactNode, b[i]));
 }
 
 /**
@@ -33,16 +44,13 @@ function sameElement(a: ReactNode, b: ReactNode): boolean {
  * a fresh style array; a cell whose row, style entries and contents are the same draws nothing.
  */
 function sameCell(a: Cell, b: Cell): boolean {
-  const ca = [a.children].flat();
-  const cb = [b.children].flat();
   return (
     a.cellKey === b.cellKey &&
     a.item === b.item &&
     a.onLayout === b.onLayout &&
     a.onFocusCapture === b.onFocusCapture &&
     sameEntries(a.style, b.style) &&
-    ca.length === cb.length &&
-    ca.every((child, i) => sameElement(child, cb[i]))
+    sameChildren(a.children, b.children)
   );
 }
 

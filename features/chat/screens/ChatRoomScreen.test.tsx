@@ -272,6 +272,21 @@ test('a press on a failed message offers retry; the retry sends one copy', async
   expect(screen.getAllByText('Привет')).toHaveLength(1);
 });
 
+test('a sent message keeps the row it was drawn in when the server takes it', async () => {
+  const r = room();
+  fill(r.id, 1);
+  await open(`/chat/${r.id}`);
+  await screen.findByText('Сообщение 1');
+  fireEvent.changeText(screen.getByPlaceholderText(t('m.chat.composerPlaceholder')), 'Привет');
+  fireEvent.press(screen.getByRole('button', { name: t('common.send') }));
+  // The text as drawn while the send is on its way: the same element once it is taken.
+  const drawn = screen.getByText('Привет');
+  expect(screen.getByText(t('common.sending'))).toBeTruthy();
+  await until(() => screen.queryByText(t('common.sending')) === null);
+  expect(portal.requestsTo(`/chat/rooms/${r.id}/messages`, 'POST')).toHaveLength(1);
+  expect(screen.getByText('Привет')).toBe(drawn);
+});
+
 test('a call starts once however often it is pressed, then joins the video', async () => {
   user.perms.roles.push({ permissionId: 'calendar:create', scope: 'DEPARTMENT' });
   const r = room();

@@ -18,7 +18,7 @@ import type { AnswerMark, TimelineStore } from './useTimelineStore';
 export const CATCH_UP_PAGES = 10;
 
 type CatchUpHelpers = {
-  settleCopyOf: (message: ChatMessage) => void;
+  settleCopyOf: (message: ChatMessage) => ChatMessage;
   countNew: () => void;
   refreshThread: () => Promise<void>;
   refreshBadges: () => void;
@@ -73,8 +73,7 @@ export function useCatchUp(
   /** One server copy taken: it settles a send of the viewer's, counts when new, and goes in. */
   const take = useCallback(
     (mark: AnswerMark, message: ChatMessage, countable: boolean) => {
-      const copy = store.landed(mark, message);
-      help.current.settleCopyOf(copy);
+      const copy = help.current.settleCopyOf(store.landed(mark, message));
       const counts = countable && countsAsNew(store.get(), copy, current().viewer?.id ?? null);
       store.upsert(copy);
       if (counts) help.current.countNew();

@@ -19,7 +19,7 @@ export function useFeedPages(
   store: TimelineStore,
   current: CurrentTimelineOptions,
   anchor: CatchUpAnchor,
-  settleCopyOf: (message: ChatMessage) => void,
+  settleCopyOf: (message: ChatMessage) => ChatMessage,
 ) {
   /** The first page requested; its changes are recorded from now on. */
   const readFirstPage = useCallback(
@@ -45,9 +45,9 @@ export function useFeedPages(
         store.commit({ messagesFailed: true, messagesError: error ?? null, loaded: true });
         return;
       }
-      const messages = mark ? page.messages.map((m) => store.landed(mark, m)) : page.messages;
+      const landed = mark ? page.messages.map((m) => store.landed(mark, m)) : page.messages;
       if (mark) store.end(mark);
-      for (const message of messages) settleCopyOf(message);
+      const messages = landed.map(settleCopyOf);
       const s = store.get();
       anchor.receivedPage(messages);
       store.commit({

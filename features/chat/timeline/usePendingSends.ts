@@ -93,8 +93,11 @@ export function usePendingSends(
       if (news.kind === 'sent') {
         haptic.tap();
         const mark = marks.current.get(news.localId);
+        const stored = mark ? store.landed(mark, news.stored) : news.stored;
+        // The copy keeps the row the item was drawn in, unless the copy shows already.
+        const shown = store.get().feed.some((m) => m.id === stored.id);
         store.drop(news.localId);
-        store.upsert(mark ? store.landed(mark, news.stored) : news.stored);
+        store.upsert(shown ? stored : { ...stored, sentAs: news.localId });
         endMark(news.localId);
         readOwnMessage(news.stored);
         return;
@@ -111,15 +114,20 @@ export function usePendingSends(
     };
   }, [current, endMark, readOwnMessage, roomId, settleLocal, shown, store]);
 
-  /** A server copy of the viewer's: the send it stands for, if any, leaves the lists. */
+  /**
+   * A server copy of the viewer's: the send it stands for, if any, leaves the lists, and the copy
+   * to put in its place keeps the row that send was drawn in.
+   */
   const settleCopyOf = useCallback(
-    (message: ChatMessage) => {
+    (message: ChatMessage): ChatMessage => {
       const { roomId: id, viewer } = current();
-      if (!id || message.authorId !== viewer?.id) return;
+      if (!id || message.authorId !== viewer?.id) return message;
       const localId = settleFromOutbox(id, message);
-      if (!localId) return;
+      if (!localId) return message;
+      const drawn = store.get().feed.some((m) => m.id === localId);
       store.drop(localId);
       if (!outboxEntry(localId)) endMark(localId);
+      return drawn ? { ...message, sentAs: localId } : message;
     },
     [current, endMark, store],
   );

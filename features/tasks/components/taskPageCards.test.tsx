@@ -125,6 +125,21 @@ describe('TaskChecklistCard', () => {
     expect(screen.queryByText(/^отметил/)).toBeNull();
   });
 
+  test('one tick at a time: while one is stored no box takes a press', async () => {
+    const calls: [string, boolean][] = [];
+    const onToggle = (id: string, done: boolean) => calls.push([id, done]);
+    const items = [item('a', { done: true }), item('b')];
+    const { rerenderAsync } = await renderWithProviders(
+      <TaskChecklistCard items={items} onToggle={onToggle} pendingId="a" />,
+    );
+    fireEvent.press(screen.getByRole('checkbox', { name: 'пункт a' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'пункт b' }));
+    expect(calls).toEqual([]);
+    await rerenderAsync(<TaskChecklistCard items={items} onToggle={onToggle} />);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'пункт b' }));
+    expect(calls).toEqual([['b', true]]);
+  });
+
   test('nothing shows for an empty list without an editor', async () => {
     await renderWithProviders(<TaskChecklistCard items={[]} onToggle={null} />);
     expect(screen.queryByText(/Чек-лист/i)).toBeNull();
