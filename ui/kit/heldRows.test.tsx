@@ -90,3 +90,53 @@ describe('the rows a browser list holds', () => {
     expect(rows.drawn).toEqual(['r0', 'r1', 'r2']);
   });
 });
+
+// A batch the view is about to need, asked for by the commit of new rows (a page appended under
+// a moving finger), was drawn inside that same commit: both made one long task.
+describe('a page appended near the end of the rows drawn', () => {
+  const ROW = 100;
+  const VIEW = 300;
+  type ListInstance = {
+    _listRef: {
+      _onLayout(e: object): void;
+      _onScroll(e: object): void;
+    };
+  };
+
+  test('draws its first rows in a task of their own, and only then', () => {
+    const rows = counted();
+    const ref: { current: ListInstance | null } = { current: null };
+    const page = items(10);
+    const layout = {
+      getItemLayout: (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index }),
+      initialNumToRender: 10,
+      maxToRenderPerBatch: 3,
+      ref,
+    };
+    const view = render(rows.list(page, layout));
+    const list = ref.current!._listRef;
+    const scrollTo = (y: number, timeStamp: number) =>
+      list._onScroll({
+        timeStamp,
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: VIEW, height: ROW * 10 },
+          layoutMeasurement: { width: VIEW, height: VIEW },
+        },
+      });
+    act(() => {
+      list._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: VIEW, height: VIEW } } });
+      // A finger dragging fast towards the last rows: the view's end 40 points short of the
+      // last row drawn.
+      scrollTo(300, 1000);
+      scrollTo(560, 1100);
+    });
+    rows.reset();
+
+    act(() => view.rerender(rows.list([...page, ...items(10, 10)], layout)));
+    expect(rows.drawn.filter((id) => Number(id.slice(1)) >= 10)).toEqual([]);
+
+    act(() => jest.advanceTimersByTime(0));
+    expect(rows.drawn.filter((id) => Number(id.slice(1)) >= 10)).toEqual(['r10', 'r11', 'r12']);
+  });
+});
