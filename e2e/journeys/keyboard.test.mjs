@@ -267,9 +267,14 @@ journey(
     await activate(page, (f) => f.name === 'Отправить', 'the send button');
     await page.getByText('С клавиатуры', { exact: true }).waitFor();
     await page.getByText('Отправляем…').waitFor({ state: 'detached' });
+    // The send leaves the focus in the composer, for the next message, however it was pressed.
+    assert.equal((await focused(page)).name, 'Сообщение', 'the composer after a send by key');
+    await page.keyboard.type('Мышью');
+    await page.getByRole('button', { name: 'Отправить' }).click();
+    await page.getByText('Мышью', { exact: true }).waitFor();
+    assert.equal((await focused(page)).name, 'Сообщение', 'the composer after a click on send');
 
     // The newest message stands just before the composer.
-    await tabTo(page, (f) => f.name === 'Сообщение', 'the composer');
     await tabTo(page, (f) => f.name.startsWith('Действия с вашим сообщением'), 'its actions', {
       back: true,
     });

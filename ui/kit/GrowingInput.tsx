@@ -1,5 +1,18 @@
-import { type ReactNode, type Ref, useCallback, useState } from 'react';
-import { StyleSheet, TextInput, type TextInputContentSizeChangeEvent, View } from 'react-native';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type TextInputContentSizeChangeEvent,
+  View,
+} from 'react-native';
 
 import { useT } from '@/core/i18n';
 import { spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
@@ -57,6 +70,14 @@ export function GrowingInput({
       setHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height))),
     [],
   );
+  const field = useRef<TextInput>(null);
+  useImperativeHandle(inputRef, () => field.current as TextInput, []);
+  const send = () => {
+    onSend();
+    // In the browser the pressed send button holds the focus and turns disabled as the field
+    // empties: the focus would fall to the page, and the next message typed would go nowhere.
+    if (Platform.OS === 'web') field.current?.focus();
+  };
   const over = value.length > limit;
   // An empty field is one line. Without a size handler the browser's field reads nothing as it
   // mounts: reading its scroll height there lays out the whole new screen inside the tap.
@@ -66,7 +87,7 @@ export function GrowingInput({
       <View style={styles.row}>
         {leading}
         <TextInput
-          ref={inputRef}
+          ref={field}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -92,7 +113,7 @@ export function GrowingInput({
           label={sendLabel}
           disabled={!canSend || over}
           loading={sending}
-          onPress={onSend}
+          onPress={send}
         />
       </View>
       {over && (
