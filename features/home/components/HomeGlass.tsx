@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useDeferredValue, useMemo } from 'react';
+import { type ComponentProps, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTabBadges } from '@/core/badges/BadgesProvider';
@@ -47,6 +47,43 @@ export type HomeGlassProps = {
 
 const NO_PUNCHES: AttendanceStatus['punches'] = [];
 
+// Only these follow the clock, each on its own: the rest of the home, drawn ahead and kept while
+// other tabs are in front, is not drawn again every minute.
+
+function Greeting() {
+  const t = useT();
+  const minute = useMinute();
+  return (
+    <Typo variant="caption" tone="muted">
+      {t(greetingKey(Math.floor(minute / 60)))}
+    </Typo>
+  );
+}
+
+function NowCardNow(props: Omit<ComponentProps<typeof NowCard>, 'minute'>) {
+  const minute = useMinute();
+  return <NowCard {...props} minute={minute} />;
+}
+
+function DayBlock({
+  day,
+  punches,
+}: {
+  day: ComponentProps<typeof NowCard>['day'];
+  punches: AttendanceStatus['punches'];
+}) {
+  const t = useT();
+  const minute = useMinute();
+  const events = useMemo(() => dayTimeline(day, punches, minute), [day, punches, minute]);
+  if (events.length === 0) return null;
+  return (
+    <Reveal index={5} style={styles.block}>
+      <SectionTitle text={t('m.day.title')} />
+      <DayTimeline events={events} />
+    </Reveal>
+  );
+}
+
 /** The home tab's blocks, each shown only when it has something to show. */
 export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassProps) {
   const t = useT();
@@ -55,7 +92,6 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
   const router = useRouter();
   const { user } = useSession();
   const { badges, loaded } = useTabBadges();
-  const minute = useMinute();
   const perms = user?.perms ?? null;
 
   const mayPunch = Boolean(perms) && can(perms!, 'attendance:punch', 'OWN');
@@ -64,7 +100,6 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
   const unread = loaded ? badges.notifications : data.unreadNotifications;
   const punches = attendance?.punches ?? NO_PUNCHES;
   const day = useMemo(() => titledDay(data.myDay, t), [data.myDay, t]);
-  const events = useMemo(() => dayTimeline(day, punches, minute), [day, punches, minute]);
   const myTaskCount = data.myTasksCount ?? data.myTasks.length;
   const myOverdue =
     data.myTasksOverdue ??
@@ -114,9 +149,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
     <>
       <Orbs />
       <Reveal index={0} style={styles.block}>
-        <Typo variant="caption" tone="muted">
-          {t(greetingKey(Math.floor(minute / 60)))}
-        </Typo>
+        <Greeting />
         <View style={styles.headerRow}>
           <Typo variant="display" numberOfLines={1} style={styles.grow}>
             {userName}
@@ -155,13 +188,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
       </Reveal>
       {(day || attendance) && (
         <Reveal index={1} style={styles.block}>
-          <NowCard
-            day={day}
-            punches={punches}
-            minute={minute}
-            canPunch={mayPunch}
-            canSchedule={maySchedule}
-          />
+          <NowCardNow day={day} punches={punches} canPunch={mayPunch} canSchedule={maySchedule} />
         </Reveal>
       )}
       {mayRevenue && (
@@ -180,12 +207,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           <QuickActions actions={actions} />
         </Reveal>
       )}
-      {below && events.length > 0 && (
-        <Reveal index={5} style={styles.block}>
-          <SectionTitle text={t('m.day.title')} />
-          <DayTimeline events={events} />
-        </Reveal>
-      )}
+      {below && <DayBlock day={day} punches={punches} />}
       {below && feedCount > 0 && (
         <Reveal index={6} style={styles.block}>
           <FeedCarousel
