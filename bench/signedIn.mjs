@@ -338,8 +338,13 @@ async function tourTexts(portal) {
  * sections, the home's buttons), each left again before the next, and back home at the end.
  */
 async function tour(page, texts, idle) {
+  // Every step of the tour goes to another address. A tap's move starts a frame after the tap,
+  // so each step waits for the address to change: a Back taken before that would go one too far.
+  const moved = (from) => page.waitForURL((url) => url.href !== from, { waitUntil: 'commit' });
   const tap = async (target) => {
+    const from = page.url();
     await (typeof target === 'string' ? shownText(page, target) : target).click();
+    await moved(from);
     await idle();
   };
   const tab = (name) => tap(page.getByRole('tab', { name: new RegExp(name) }));
@@ -348,8 +353,10 @@ async function tour(page, texts, idle) {
     // back button would not be found and the page's own Back would go one step too far.
     await page.locator('#root:not([aria-busy])').waitFor({ state: 'attached' });
     const button = page.getByRole('button', { name: 'Назад', exact: true });
+    const from = page.url();
     if ((await button.count()) > 0) await button.last().click();
     else await page.goBack();
+    await moved(from);
     await idle();
   };
   const openAndBack = async (...targets) => {
