@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { I18nProvider } from '@/core/i18n';
-import { AFTER_PAINT_FALLBACK_MS } from '@/core/shell/afterPaint';
 import type { Portal } from '@/e2e/portal';
 import {
   addMessage,
@@ -84,9 +83,6 @@ async function loaded(h: Hook) {
   applyPage(h, await listMessages(roomId));
 }
 
-/** A send leaves once its tap has painted; under the faked clock no frame comes by itself. */
-const painted = () => act(() => jest.advanceTimersByTime(AFTER_PAINT_FALLBACK_MS));
-
 /** The socket cut, and refused until `restore()`, which lets the next retry (1 s on) through. */
 async function cutSocket(h: Hook) {
   jest.useFakeTimers({
@@ -156,7 +152,6 @@ describe('one copy of every message the server has', () => {
     act(() => {
       h.result.current.timeline.sendDraft({ body: 'in doubt' }, false);
     });
-    painted();
     await until(() => h.result.current.timeline.feed.some((m) => m.failed), 'failed item');
     // Nothing came back by answer or socket: the retry stays offered.
     act(() => h.result.current.timeline.pressFailed(h.result.current.timeline.feed[0]));
@@ -182,7 +177,6 @@ describe('one copy of every message the server has', () => {
     act(() => {
       h.result.current.timeline.sendDraft({ body: 'in doubt' }, false);
     });
-    painted();
     await until(() => h.result.current.timeline.feed.some((m) => m.failed), 'failed item');
 
     applyPage(h, await listMessages(roomId));
@@ -218,7 +212,6 @@ describe('nothing missed across a reconnect or before the first subscribe', () =
     act(() => {
       h.result.current.timeline.sendDraft({ body: 'mine' }, false);
     });
-    painted();
     await until(() => bodies(h)[0] === 'mine' && !isLocalId(h.result.current.timeline.feed[0].id));
     portal.chatSocket.postAs('user-2', roomId, { body: 'c' });
     portal.clearRequests();

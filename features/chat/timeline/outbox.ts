@@ -1,4 +1,4 @@
-import { afterPaint } from '@/core/shell/afterPaint';
+import { afterPaint } from '@/platform/afterPaint';
 
 import { sendMessage, type OutgoingChatMessage } from '../api';
 import { chatLog } from '../chatLog';
