@@ -5,7 +5,7 @@ import { type ColorValue, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { MissingCodeBoundary } from '@/core/crash/MissingCodeBoundary';
-import { translateCount, useI18n } from '@/core/i18n';
+import { useI18n } from '@/core/i18n';
 import { layerTakesBrowserBack } from '@/platform/browserHistory';
 import { useQuickActionNavigation } from '@/core/quickActions/quickActions';
 import { whenIdle } from '@/core/shell/whenIdle';
@@ -15,7 +15,7 @@ import { iconSize, radius, spacing, useFontFamily, useGlass, useTheme } from '@/
 import { Ionicons } from '@/ui/theme/icons';
 
 import { useTabBadges } from './BadgesProvider';
-import { TABS } from './tabs';
+import { spokenTabLabel, TABS } from './tabs';
 
 const BADGE_MAX_WIDTH = 48;
 // The bar's own measures: its icon box, and its badge at three quarters of the drawn icon.
@@ -168,10 +168,7 @@ export function TabsLayout() {
       {TABS.map((tab) => {
         const badge = tab.badge?.(badges);
         // The badge is read with what it counts, not as a bare number.
-        const spoken =
-          badge && tab.spoken
-            ? `${t(tab.label)}, ${translateCount(t, locale, tab.spoken.text, tab.spoken.count(badges))}`
-            : undefined;
+        const spoken = spokenTabLabel(tab, badges, t, locale);
         return (
           <Tabs.Screen
             key={tab.route}

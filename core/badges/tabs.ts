@@ -1,6 +1,6 @@
 import type { SFSymbol } from 'sf-symbols-typescript';
 
-import type { CountedKeyBase, TranslationKey } from '@/core/i18n';
+import { type CountedKeyBase, type Locale, pluralKey, type Translate, type TranslationKey } from '@/core/i18n';
 import type { IconName } from '@/ui/theme/icons';
 
 import { chatBadgeText, docsBadgeText } from './badgeText';
@@ -53,3 +53,21 @@ export const TABS: readonly Tab[] = [
     spoken: { count: (b) => b.docs, text: 'm.tab.docsToAcknowledge' },
   },
 ];
+
+/**
+ * A tab's name as screen readers say it: with its badge, what the badge shows and what it
+ * counts ("Чат, 99+ непрочитанных"); without one, none (the tab's title is its name).
+ */
+export function spokenTabLabel(
+  tab: Tab,
+  badges: Badges,
+  t: Translate,
+  locale: Locale,
+): string | undefined {
+  const badge = tab.badge?.(badges);
+  if (!badge || !tab.spoken) return undefined;
+  const counted = t(pluralKey(tab.spoken.text, tab.spoken.count(badges), locale), {
+    count: badge,
+  });
+  return `${t(tab.label)}, ${counted}`;
+}

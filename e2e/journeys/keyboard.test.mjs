@@ -130,6 +130,13 @@ journey(
     await page.getByRole('button', { name: 'Редактировать' }).waitFor();
     await closeSheet(page);
 
+    // Escape closes the thread as soon as it is asked for, while it still slides in.
+    await threadStop.focus();
+    await page.keyboard.press('Enter');
+    await threadBox(page).waitFor();
+    await page.keyboard.press('Escape');
+    await threadBox(page).waitFor({ state: 'detached' });
+
     // A tap of Enter opens the thread, whose replies have their actions button too.
     await threadStop.focus();
     await page.keyboard.press('Enter');

@@ -3,6 +3,7 @@
 // devices and token pairs in memory, and lets a test script its next answers.
 const http = require('node:http');
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { Readable } = require('node:stream');
 const zlib = require('node:zlib');
 
@@ -156,6 +157,36 @@ const LOCALES = ['ru', 'az', 'en'];
 function requestLocale(headers) {
   const lang = String(headers?.['x-locale'] ?? 'ru').slice(0, 2);
   return LOCALES.includes(lang) ? lang : 'ru';
+}
+
+// The app's tables, which the portal shares: it words its refusals with them.
+const TABLE_FILES = ['domain', 'mobile'];
+const tables = new Map();
+
+function tableOf(locale) {
+  if (!tables.has(locale)) {
+    const dir = path.join(__dirname, '../../core/i18n/tables');
+    tables.set(
+      locale,
+      Object.assign(
+        {},
+        ...TABLE_FILES.map((name) => require(path.join(dir, `${name}.${locale}.json`))),
+      ),
+    );
+  }
+  return tables.get(locale);
+}
+
+/**
+ * A refusal's message in the request's language: the text of its key there, as the portal words
+ * it. The stand-in's own texts are Russian; a key without a table text, or one that needs values
+ * filled in, keeps them.
+ */
+function refusalMessage(error, headers) {
+  const locale = requestLocale(headers);
+  if (locale === 'ru' || !error.key) return error.message;
+  const text = tableOf(locale)[error.key];
+  return typeof text === 'string' && !text.includes('{') ? text : error.message;
 }
 
 /**
@@ -561,7 +592,7 @@ async function startPortal(options = {}) {
     } catch (e) {
       outcome =
         e instanceof PortalError
-          ? [e.status, errorEnvelope(e.code, e.message, e)]
+          ? [e.status, errorEnvelope(e.code, refusalMessage(e, req.headers), e)]
           : [500, errorEnvelope('INTERNAL', 'Внутренняя ошибка')];
     }
     await answer(...outcome);

@@ -75,7 +75,6 @@ export function decisionRows(counts: Partial<DecisionCounts> | null | undefined)
 
 export type QuickAction = {
   key: 'task' | 'certificate' | 'vacation' | 'chat' | 'knowledge' | 'assistant';
-  labelKey: TranslationKey;
   icon: IconName;
   href: string;
   needs: readonly string[];
@@ -84,42 +83,36 @@ export type QuickAction = {
 const QUICK_ACTIONS: QuickAction[] = [
   {
     key: 'task',
-    labelKey: 'm.action.task',
     icon: 'add-circle-outline',
     href: '/tasks/new',
     needs: ['tasks:create'],
   },
   {
     key: 'certificate',
-    labelKey: 'home.action.certificate',
     icon: 'document-text-outline',
     href: '/hr-requests/new?type=CERTIFICATE',
     needs: ['hr_requests:create'],
   },
   {
     key: 'vacation',
-    labelKey: 'home.action.vacation',
     icon: 'airplane-outline',
     href: '/hr-requests/new?type=VACATION',
     needs: ['hr_requests:create'],
   },
   {
     key: 'chat',
-    labelKey: 'home.action.chat',
     icon: 'chatbubbles-outline',
     href: '/chat',
     needs: ['chat:read'],
   },
   {
     key: 'knowledge',
-    labelKey: 'nav.knowledge',
     icon: 'book-outline',
     href: '/documents',
     needs: ['knowledge:read', 'documents:read'],
   },
   {
     key: 'assistant',
-    labelKey: 'm.action.assistant',
     icon: 'sparkles-outline',
     href: '/assistant',
     needs: ['ai:chat'],

@@ -1,4 +1,4 @@
-import { __resetClientForTests, setAccessToken } from '@/core/api/client';
+import { __resetClientForTests, setAccessToken, setApiLocale } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
 import { __setUseMockForTests } from '@/core/config';
 import { startPortalForTests } from '@/core/testing/startPortalForTests';
@@ -168,6 +168,29 @@ describe('punches and the status', () => {
       const e = await failure(punch);
       expect(isApiError(e) && [e.code, e.key]).toEqual(['VALIDATION', refusal]);
       expect((await fetchAttendanceStatus()).punches).toEqual([]);
+    }
+  });
+
+  // The portal words a refusal in the request's language.
+  test.each([
+    ['ru', 'Вы вне зоны точки — подойдите ближе'],
+    ['az', 'Siz filialın zonasından kənardasınız — yaxınlaşın'],
+    ['en', "You are outside the location's zone — move closer"],
+  ] as const)('a punch from afar is refused in %s', async (locale, message) => {
+    setApiLocale(locale);
+    try {
+      const selfieKey = await uploadSelfie(SELFIE);
+      const punch = {
+        lat: 41,
+        lng: 49.8468,
+        accuracyM: 12,
+        mocked: false,
+        faceConsent: true,
+      } as const;
+      const e = await failure(sendPunch({ direction: 'in', ...punch, selfieKey }));
+      expect(isApiError(e) && e.message).toBe(message);
+    } finally {
+      setApiLocale('ru');
     }
   });
 

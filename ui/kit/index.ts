@@ -76,6 +76,7 @@ export {
 export { Typo, type TypoProps } from './Typo';
 export { useBrowserBackCloses } from './useBrowserBackCloses';
 export { useBusy, type BusyRun } from './useBusy';
+export { useEscapeUntilShown } from './useEscapeUntilShown';
 export { type FormScroll, useFormScroll } from './useFormScroll';
 export { type KeyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { type LeaveGuard, useLeaveGuard } from './useLeaveGuard';

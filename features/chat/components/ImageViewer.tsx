@@ -13,7 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { useOpenAttachment } from '@/features/files/uploads/useOpenAttachment';
-import { Button, IconButton, RemoteImage, Typo, useBrowserBackCloses } from '@/ui/kit';
+import {
+  Button,
+  IconButton,
+  RemoteImage,
+  Typo,
+  useBrowserBackCloses,
+  useEscapeUntilShown,
+} from '@/ui/kit';
 import { useGlass } from '@/ui/theme';
 
 import { getAttachmentUrl } from '../api';
@@ -74,6 +81,7 @@ export function ImageViewer({ images, index, onClose }: ImageViewerProps) {
   const saving = useSaveToFiles();
   const opening = useOpenAttachment();
   useBrowserBackCloses(images.length > 0, onClose);
+  const onShow = useEscapeUntilShown(images.length > 0, onClose);
   if (images.length === 0) return null;
   const shown = images[current] ?? images[0];
 
@@ -90,6 +98,7 @@ export function ImageViewer({ images, index, onClose }: ImageViewerProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      onShow={onShow}
     >
       <View style={styles.screen}>
         <FlatList

@@ -10,6 +10,7 @@ import {
   ListFooter,
   Typo,
   useBrowserBackCloses,
+  useEscapeUntilShown,
   useKeyboardInset,
 } from '@/ui/kit';
 import { spacing, useGlass, useTheme } from '@/ui/theme';
@@ -74,6 +75,7 @@ export const ThreadModal = memo(function ThreadModal({
 }: ThreadModalProps) {
   const { t, locale } = useI18n();
   useBrowserBackCloses(visible, onClose);
+  const onShow = useEscapeUntilShown(visible, onClose);
   const glass = useGlass();
   const { colors } = useTheme();
   const keyboard = useKeyboardInset();
@@ -136,6 +138,7 @@ export const ThreadModal = memo(function ThreadModal({
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
+      onShow={onShow}
       // The dialog is named by its title.
       accessibilityLabel={t('chat.threads.title')}
     >

@@ -167,7 +167,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
               variant="glass"
               size={40}
               active={unread > 0}
-              label={unread > 0 ? `${t('notif.title')}: ${unread}` : t('notif.title')}
+              label={unread > 0 ? `${t('notif.title')}: ${countText(unread)}` : t('notif.title')}
               onPress={() => router.push('/notifications' as never)}
             />
             {unread > 0 && (

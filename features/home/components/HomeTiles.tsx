@@ -20,7 +20,7 @@ export function Tile({ spec }: { spec: TileSpec }) {
     if (spec.onPress) spec.onPress();
     else if (spec.href) router.push(spec.href as never);
   };
-  const label = `${spec.label}: ${spec.value}${spec.note ? `, ${spec.note}` : ''}`;
+  const label = `${spec.label}: ${countText(spec.value)}${spec.note ? `, ${spec.note}` : ''}`;
   return (
     <PressableScale
       accessibilityRole="button"

@@ -26,7 +26,7 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
         <PressableScale
           key={action.key}
           accessibilityRole="button"
-          accessibilityLabel={t(action.labelKey)}
+          accessibilityLabel={t(valueKey('m.action.', action.key))}
           onPress={() => router.push(action.href as never)}
           style={styles.action}
         >

@@ -113,14 +113,15 @@ describe('the decisions tile', () => {
     );
   }
 
-  test('counts of 120 and 5 read "99+" on the tile and open the sheet with both rows', async () => {
+  test('counts of 120 and 5 show and read "99+" on the tile and open the sheet with both rows', async () => {
     await show(() => (
       <Decisions counts={{ tasksToReview: 120, hrToReview: 0, hrToClose: 0, swapsToDecide: 5 }} />
     ));
-    const tile = screen.getByRole('button', { name: `${ru('home.decide.title')}: 125` });
+    const tile = screen.getByRole('button', { name: `${ru('home.decide.title')}: 99+` });
     expect(screen.getByText('99+')).toBeTruthy();
     fireEvent.press(tile);
-    fireEvent.press(await screen.findByLabelText(`${ru('home.decide.swaps')}: 5`));
+    expect(await screen.findByLabelText(`${ru('home.decide.tasks')}: 99+`)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(`${ru('home.decide.swaps')}: 5`));
     await screen.findByText('swaps');
   });
 

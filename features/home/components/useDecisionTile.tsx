@@ -53,7 +53,7 @@ export function useDecisionTile(rows: readonly DecisionRow[]): {
           <CardRow
             key={row.key}
             divider={i > 0}
-            accessibilityLabel={`${label}: ${row.count}`}
+            accessibilityLabel={`${label}: ${countText(row.count)}`}
             onPress={() => {
               setOpen(false);
               openLinkUrl(router as never, row.href);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { isApiError } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { useSession } from '@/core/session';
+import { afterPaint } from '@/platform/afterPaint';
 import { announce, useSteadyCallback } from '@/ui/kit';
 import { haptic } from '@/ui/theme';
 
@@ -34,6 +35,8 @@ export function useTaskChecklist({ shown, latest, change, refetch }: TaskDetailS
     const doer = user ? { id: user.id, name: user.name } : null;
     change((d) => withChecklistItem(d, itemId, tickFields(done, doer, new Date().toISOString())));
     try {
+      // The tick is drawn first; the request's start would hold up its frame.
+      await afterPaint();
       await toggleChecklistItem(detail.task.id, itemId, done);
       haptic.success();
     } catch (error) {

@@ -6,7 +6,7 @@ import { describeError } from '@/core/api';
 import { type Locale, useT } from '@/core/i18n';
 import { showAlert } from '@/platform/alerts';
 import { formatRelativeDate } from '@/ui/dates';
-import { IconButton, Typo, useBrowserBackCloses } from '@/ui/kit';
+import { IconButton, Typo, useBrowserBackCloses, useEscapeUntilShown } from '@/ui/kit';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
 import { Ionicons } from '@/ui/theme/icons';
@@ -38,6 +38,7 @@ export function HistoryModal({
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   useBrowserBackCloses(open, onClose);
+  const onShow = useEscapeUntilShown(open, onClose);
   const [dialogs, setDialogs] = useState<AiDialogSummary[] | null>(null);
   // A failure belongs to the opening that met it; the next opening starts without it.
   const [failed, setFailed] = useState<{ message: string; opening: number } | null>(null);
@@ -162,6 +163,7 @@ export function HistoryModal({
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onClose}
+      onShow={onShow}
     >
       <View style={[styles.sheet, { backgroundColor: colors.bg, paddingBottom: insets.bottom }]}>
         <View style={styles.head}>
