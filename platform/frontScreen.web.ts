@@ -33,6 +33,18 @@ function focusHeading(framesLeft: number) {
 }
 
 /**
+ * A renamed screen may draw its header anew (a loaded record's title in place of the screen's
+ * name): a focus on the heading it replaces goes on to the new one instead of to the page.
+ */
+function followHeading(framesLeft: number) {
+  pendingFocus = 0;
+  if (focusLost()) focusHeading(HEADING_FRAMES);
+  else if (document.activeElement?.tagName === 'H1' && framesLeft > 0) {
+    pendingFocus = requestAnimationFrame(() => followHeading(framesLeft - 1));
+  }
+}
+
+/**
  * The screen in front changed (`changed`) or was renamed: the page's title names it, and a
  * keyboard focus that went with the screen before moves to the new screen's heading, where a
  * screen reader starts reading it.
@@ -41,7 +53,11 @@ export function showFrontScreen(title: string | undefined, changed: boolean): vo
   if (typeof document === 'undefined') return;
   appName ??= document.title;
   document.title = title ? `${title} — ${appName}` : appName;
-  if (!changed) return;
+  if (!changed) {
+    if (pendingFocus === 0)
+      pendingFocus = requestAnimationFrame(() => followHeading(HEADING_FRAMES));
+    return;
+  }
   cancelAnimationFrame(pendingFocus);
   pendingFocus = requestAnimationFrame(() => focusHeading(HEADING_FRAMES));
 }

@@ -117,5 +117,6 @@ if (typeof sessionStorage !== 'undefined' && typeof localStorage !== 'undefined'
   });
 }
 
-// Once the reads are out, and while the rest of the code still downloads.
-setTimeout(warmUpLocaleData, 0);
+// Once the reads are out, and while the rest of the code still downloads. Only the home formats
+// dates at start: the login screen has none, and the warm-up would only hold up its own start.
+if (sent) setTimeout(warmUpLocaleData, 0);

@@ -56,6 +56,27 @@ journey(
   DEMO,
 );
 
+journey(
+  "a room and a mail message, whose titles sit in their own headers, lead the focus to the title",
+  async ({ page, open }) => {
+    await openAsDemo(page, open, 'anna');
+    for (const [path, title] of [
+      ['/chat', 'Бариста Низами'],
+      ['/mail', 'График отпусков на октябрь'],
+    ]) {
+      await open(path);
+      await visible(page.getByText(title)).click();
+      await page.waitForFunction(
+        (title) =>
+          document.activeElement?.tagName === 'H1' &&
+          document.activeElement.textContent.startsWith(title),
+        title,
+      );
+    }
+  },
+  DEMO,
+);
+
 /** The contrast ratio of two CSS colours, as WCAG counts it. */
 function ratio(a, b) {
   const lum = (c) => {

@@ -198,6 +198,21 @@ const drawnWhole = (locator) =>
   });
 
 journey(
+  'the quick actions show their names whole',
+  async ({ page, open }) => {
+    await signInAs(page, open, RASHAD);
+    for (const name of ['Задача', 'Справка', 'Отпуск', 'Чат', 'База знаний', 'Ассистент']) {
+      const label = page
+        .getByRole('button', { name, exact: true })
+        .getByText(name, { exact: true });
+      await label.waitFor();
+      assert.ok(await drawnWhole(label), `${name} is not cut`);
+    }
+  },
+  DEMO,
+);
+
+journey(
   'at 320 px the now card shows its big text whole, and every picture has a text alternative',
   async ({ page, open, portal }) => {
     const today = companyToday();

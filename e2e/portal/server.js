@@ -177,16 +177,37 @@ function tableOf(locale) {
   return tables.get(locale);
 }
 
+let errorKeysByText = null;
+
+/** The error keys of the shared vocabulary by their Russian text. */
+function errorKeysOf(text) {
+  if (!errorKeysByText) {
+    errorKeysByText = new Map();
+    for (const [key, ru] of Object.entries(tableOf('ru'))) {
+      if (!key.startsWith('err.')) continue;
+      errorKeysByText.set(ru, [...(errorKeysByText.get(ru) ?? []), key]);
+    }
+  }
+  return errorKeysByText.get(text) ?? [];
+}
+
 /**
- * A refusal's message in the request's language: the text of its key there, as the portal words
- * it. The stand-in's own texts are Russian; a key without a table text, or one that needs values
- * filled in, keeps them.
+ * A refusal's message in the request's language, as the portal words it. The stand-in writes its
+ * texts in Russian: one that is a text of the shared error vocabulary goes out in that text's
+ * words, else one with a `key` in the key's words; a text the tables lack, or one that needs
+ * values filled in, stays as written.
  */
 function refusalMessage(error, headers) {
   const locale = requestLocale(headers);
-  if (locale === 'ru' || !error.key) return error.message;
-  const text = tableOf(locale)[error.key];
-  return typeof text === 'string' && !text.includes('{') ? text : error.message;
+  if (locale === 'ru') return error.message;
+  const table = tableOf(locale);
+  const worded = (key) => {
+    const text = table[key];
+    return typeof text === 'string' && !text.includes('{') ? text : null;
+  };
+  const same = [...new Set(errorKeysOf(error.message).map(worded))];
+  if (same.length === 1 && same[0] !== null) return same[0];
+  return (error.key && worded(error.key)) || error.message;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { __resetClientForTests, setAccessToken } from '@/core/api/client';
+import { __resetClientForTests, setAccessToken, setApiLocale } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
 import { startPortalForTests } from '@/core/testing/startPortalForTests';
 import { addMessage, addRoom } from '@/e2e/portal/routes/chat';
@@ -432,4 +432,18 @@ describe('leaving from this device', () => {
     await chat.removeRoomMember('r3', 'user-2');
     expect([chat.consumeLeftHere('r2'), chat.consumeLeftHere('r3')]).toEqual([false, false]);
   });
+});
+
+// The portal words its refusals in the request's language.
+test.each([
+  ['ru', 'Нельзя написать самому себе'],
+  ['en', 'You cannot message yourself'],
+])('a direct chat with oneself is refused in %s', async (locale, message) => {
+  setApiLocale(locale);
+  try {
+    const refusal = await chat.openDirectRoom('user-1').catch((e: unknown) => e);
+    expect(isApiError(refusal) && [refusal.code, refusal.message]).toEqual(['VALIDATION', message]);
+  } finally {
+    setApiLocale('ru');
+  }
 });

@@ -1,8 +1,9 @@
 // In the browser the lists are react-native-web's copy of the virtualized list. Its row wrapper
 // drew every row it held again on each batch of new rows (and each scroll that changed the rows
 // drawn), so a batch cost grew with the rows held. A pinned patch (patches/) makes the wrapper
-// skip rows whose item, index and renderer are unchanged, as React Native's own list does. These
-// tests fail once an upgrade no longer takes the mend.
+// skip rows whose item, index and renderer are unchanged, as React Native's own list does, and,
+// for a list whose rows say they ignore their index, rows whose index alone moved. These tests
+// fail once an upgrade no longer takes the mend.
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -76,6 +77,23 @@ describe('the rows a browser list holds', () => {
     act(() => view.rerender(rows.list([...first, ...items(2, 4)])));
     expect(rows.drawn).toEqual(['r3', 'r4', 'r5']);
     expect(rows.separators).toEqual(['r3', 'r4']);
+  });
+
+  // A chat's newest rows come at its start, which moves every index.
+  test.each([
+    ['whose rows read their index, draw every row again', {}, ['r9', 'r0', 'r1', 'r2']],
+    [
+      'whose rows ignore their index, draw only the new row and its neighbour',
+      { rowsIgnoreIndex: true },
+      ['r9', 'r0'],
+    ],
+  ])('given a row at the start, lists %s', (_, extra, drawn) => {
+    const rows = counted();
+    const data = items(3);
+    const view = render(rows.list(data, extra));
+    rows.reset();
+    act(() => view.rerender(rows.list([{ id: 'r9' }, ...data], extra)));
+    expect(rows.drawn).toEqual(drawn);
   });
 
   test('draw again when a row changes, or all when the extra data does', () => {

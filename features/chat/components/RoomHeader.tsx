@@ -24,7 +24,7 @@ export function RoomHeaderTitle({ title, subtitle, muted, onPress }: RoomHeaderT
   const label = [title, muted ? t('chat.settings.notifMutedState') : '', subtitle ?? '']
     .filter((part) => part !== '')
     .join(', ');
-  return (
+  const titleView = (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
@@ -52,6 +52,9 @@ export function RoomHeaderTitle({ title, subtitle, muted, onPress }: RoomHeaderT
       ) : null}
     </Pressable>
   );
+  // The room's title is the screen's heading, where the focus and a screen reader start, also
+  // while it is the button to the room's info.
+  return onPress ? <View accessibilityRole="header">{titleView}</View> : titleView;
 }
 
 export type RoomHeaderActionsProps = {

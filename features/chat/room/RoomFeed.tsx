@@ -41,8 +41,10 @@ const FEED_WINDOW = 11;
 const ROWS_PER_BATCH = 4;
 
 // The list's strict mode keeps its own row renderer while `renderItem` is the same, so a batch
-// of new rows draws none of the rows already drawn. The type declarations leave it out.
-const STABLE_ROWS = { strictMode: true } as object;
+// of new rows draws none of the rows already drawn; the rows read no index (their reading order
+// goes by rank), so a send, which moves every index, draws none of them again either. The type
+// declarations leave both out.
+const STABLE_ROWS = { strictMode: true, rowsIgnoreIndex: true } as object;
 
 /**
  * One row of the feed: a message, whether a day heading stands above it, and its rank in the

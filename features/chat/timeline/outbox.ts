@@ -1,3 +1,5 @@
+import { afterPaint } from '@/platform/afterPaint';
+
 import { sendMessage, type OutgoingChatMessage } from '../api';
 import { chatLog } from '../chatLog';
 import type { ChatMessage } from '../records';
@@ -98,12 +100,15 @@ async function post(localId: string): Promise<void> {
 
 /**
  * Sends of one room leave one after another, in the order typed: a slow first request never
- * lets a later message overtake it.
+ * lets a later message overtake it. Each leaves once the tap that sent it has painted, so the
+ * request is not started inside the tap.
  */
 function enqueue(localId: string, roomId: string): void {
   const previous = chains.get(roomId) ?? Promise.resolve();
   // A failure anywhere in one send never holds up the ones typed after it.
-  const next = previous.catch(() => undefined).then(() => post(localId));
+  const next = Promise.all([previous.catch(() => undefined), afterPaint()]).then(() =>
+    post(localId),
+  );
   chains.set(roomId, next);
   void next
     .finally(() => {

@@ -42,7 +42,8 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
           >
             <Ionicons name={action.icon} size={24} color={glass.primary} />
           </View>
-          <Typo variant="caption" tone="muted" align="center" numberOfLines={1}>
+          {/* A name of two words ("База знаний") takes two lines rather than losing its end. */}
+          <Typo variant="caption" tone="muted" align="center" numberOfLines={2}>
             {t(valueKey('m.action.', action.key))}
           </Typo>
         </PressableScale>

@@ -1,5 +1,7 @@
 import type { z } from 'zod';
 
+import { type Locale, translatorFor } from '@/core/i18n';
+
 import {
   CertificatePayloadSchema,
   ComplaintInputSchema,
@@ -7,6 +9,7 @@ import {
   knownVacationBalance,
   OtherPayloadSchema,
   requestPeriod,
+  requestTitle,
   SalarySlipPayloadSchema,
   TerminationPayloadSchema,
   TripPayloadSchema,
@@ -250,4 +253,18 @@ test.each([
   [7, 0, 7],
 ])('knownVacationBalance(%s, %s) is %s', (balance, second, known) => {
   expect(knownVacationBalance(balance, second)).toBe(known);
+});
+
+describe('requestTitle', () => {
+  test.each<[Locale, string, string, string]>([
+    ['en', 'VACATION', 'Заявление на отпуск', 'Vacation request'],
+    ['az', 'CERTIFICATE', 'Запрос справки', 'Arayış sorğusu'],
+    ['ru', 'DMS', 'Запрос по ДМС', 'Запрос по ДМС'],
+    // A subject someone wrote, another type's standard words, an unknown type: as they come.
+    ['en', 'OTHER', 'Смена графика по учёбе', 'Смена графика по учёбе'],
+    ['en', 'CERTIFICATE', 'Заявление на отпуск', 'Заявление на отпуск'],
+    ['en', 'LOAN', 'Заявка', 'Заявка'],
+  ])('%s, %s "%s" reads "%s"', (locale, type, subject, title) => {
+    expect(requestTitle({ type, subject }, translatorFor(locale))).toBe(title);
+  });
 });

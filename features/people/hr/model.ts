@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { type Translate, valueKey } from '@/core/i18n';
 import type { DayKey } from '@/ui/dates';
 
 export const HR_REQUEST_TYPES = [
@@ -335,6 +336,17 @@ export function defaultSubject(type: string): string | undefined {
   return HRRequestTypeSchema.safeParse(type).success
     ? DEFAULT_SUBJECT[type as HRRequestType]
     : undefined;
+}
+
+/**
+ * The title a request shows: its subject, except that the standard subject of its type, which the
+ * server words in Russian whatever the reader's language, is said in the app's language.
+ */
+export function requestTitle(request: { type: string; subject: string }, t: Translate): string {
+  const standard = defaultSubject(request.type);
+  return standard !== undefined && request.subject === standard
+    ? t(valueKey('m.hr.standardSubject.', request.type as HRRequestType))
+    : request.subject;
 }
 
 /** The dates of a vacation or trip, with a trip's destination. */

@@ -117,7 +117,12 @@ export function MailMessageScreen() {
           title,
           // The title gives way to the three actions beside it.
           headerTitle: () => (
-            <Typo variant="heading" numberOfLines={1} style={{ maxWidth: width - HEADER_ROOM }}>
+            <Typo
+              variant="heading"
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={{ maxWidth: width - HEADER_ROOM }}
+            >
               {title}
             </Typo>
           ),

@@ -5,6 +5,7 @@ import { formatDate, formatShortDate } from '@/ui/dates';
 import { Card, HrStatusBadge, Typo } from '@/ui/kit';
 import { spacing } from '@/ui/theme';
 
+import { requestTitle } from '../model';
 import { periodText } from '../payloadText';
 import type { HrRequestListItem } from '../records';
 
@@ -26,7 +27,7 @@ export function HrRequestCard({ item, showApplicant, onPress }: HrRequestCardPro
   return (
     <Card onPress={onPress} gap={1}>
       <Typo variant="subheading" numberOfLines={2}>
-        {item.subject}
+        {requestTitle(item, t)}
       </Typo>
       <View style={styles.badges}>
         <HrStatusBadge status={item.status} />

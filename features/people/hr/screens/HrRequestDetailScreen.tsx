@@ -26,7 +26,7 @@ import { Ionicons } from '@/ui/theme/icons';
 
 import { cancelHrRequest, decideHrRequest, fetchHrRequest, markHrRequestDone } from '../api';
 import { PayloadView } from '../components/PayloadView';
-import { DECISION_NOTES_MAX, REJECT_REASON_MIN } from '../model';
+import { DECISION_NOTES_MAX, REJECT_REASON_MIN, requestTitle } from '../model';
 import type { HrDecisionAction, HrPerson, HrRequest, HrRequestDetail } from '../records';
 
 const REVIEWERS_SHOWN = 3;
@@ -104,7 +104,7 @@ export function HrRequestDetailScreen() {
   }, [id]);
 
   const detail = copy && copy.tag === load.data ? copy.detail : load.data;
-  const title = detail?.request.subject || t('nav.hrRequests');
+  const title = (detail && requestTitle(detail.request, t)) || t('nav.hrRequests');
   const header = <Stack.Screen options={{ title }} />;
 
   if (load.loading) {
@@ -244,7 +244,7 @@ export function HrRequestDetailScreen() {
     >
       {header}
       <Typo variant="title" accessibilityRole="header" aria-level={2}>
-        {request.subject}
+        {requestTitle(request, t)}
       </Typo>
       <View style={styles.badges}>
         <HrStatusBadge status={request.status} />
