@@ -4,4 +4,4 @@ export { useDrawnAhead } from './useDrawnAhead';
 export { useLoad } from './useLoad';
 export type { LoadState } from './useLoad';
 export { useRefreshOnFocus } from './useRefreshOnFocus';
-export { keepUnchanged } from './keepUnchanged';
+export { keepUnchanged, keptIfSame } from './keepUnchanged';

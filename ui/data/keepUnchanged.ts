@@ -35,3 +35,8 @@ export function keepUnchanged<T>(
   });
   return changed ? merged : before;
 }
+
+/** `before` when `next` equals it field by field: an answer that repeats a value redraws nothing. */
+export function keptIfSame<T>(before: T, next: T): T {
+  return same(before, next) ? before : next;
+}

@@ -103,8 +103,11 @@ describe('AvatarStack', () => {
         hostParent(hostParent(screen.getByText(text))),
       );
       rings.forEach((ring, index) => {
-        expect(ring).toHaveStyle({ borderWidth: 2, borderColor: c.bg });
-        expect(hostParent(ring)).toHaveStyle({ marginLeft: index === 0 ? undefined : -8 });
+        expect(ring).toHaveStyle({
+          borderWidth: 2,
+          borderColor: c.bg,
+          marginLeft: index === 0 ? undefined : -8,
+        });
       });
       expect(hostParent(screen.getByText('АС'))).toHaveStyle({ width: 24, height: 24 });
       const more = screen.getByText('+1');
@@ -147,8 +150,7 @@ describe('AvatarStack', () => {
       borderColor: 'rgb(146, 64, 14)',
     });
     expect(hostParent(hostParent(screen.getByText('БП')))).toHaveStyle({ borderColor: c.bg });
-    const declined = hostParent(hostParent(hostParent(screen.getByText('БП'))));
-    expect(declined).toHaveStyle({ opacity: 0.6 });
+    expect(hostParent(hostParent(screen.getByText('БП')))).toHaveStyle({ opacity: 0.6 });
     expect(hostParent(hostParent(screen.getByText('АС')))).not.toHaveStyle({ opacity: 0.6 });
   });
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { radius, useGlass, useTheme } from '@/ui/theme/core';
 import { Ionicons } from '@/ui/theme/icons';
@@ -20,10 +20,11 @@ export type AvatarStackProps = {
   people: readonly AvatarStackPerson[];
   /** Everyone in the stack, read as one element; without it the initials are read one by one. */
   accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The first few people as small overlapping initials, and how many more there are. */
-export function AvatarStack({ people, accessibilityLabel }: AvatarStackProps) {
+export function AvatarStack({ people, accessibilityLabel, style }: AvatarStackProps) {
   const glass = useGlass();
   const { colors } = useTheme();
   if (people.length === 0) return null;
@@ -32,7 +33,7 @@ export function AvatarStack({ people, accessibilityLabel }: AvatarStackProps) {
     <View
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
-      style={styles.row}
+      style={[styles.row, style]}
     >
       {people.slice(0, MAX_SHOWN).map((person, index) => {
         const declined = person.mark === 'declined';
@@ -41,11 +42,14 @@ export function AvatarStack({ people, accessibilityLabel }: AvatarStackProps) {
           <View
             // Ids may repeat in a thin answer; the place in the row tells them apart.
             key={`${index}-${person.id}`}
-            style={[index > 0 && styles.overlap, declined && styles.dimmed]}
+            style={[
+              styles.ring,
+              { borderColor: ring },
+              index > 0 && styles.overlap,
+              declined && styles.dimmed,
+            ]}
           >
-            <View style={[styles.ring, { borderColor: ring }]}>
-              <Avatar name={person.name} size="sm" />
-            </View>
+            <Avatar name={person.name} size="sm" />
             {declined && (
               <View
                 style={[styles.mark, { backgroundColor: colors.dangerFg, borderColor: colors.bg }]}
@@ -81,9 +85,9 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   mark: {
     position: 'absolute',
-    // At the ring's edge: 2 px outside the avatar's circle.
-    right: 0,
-    bottom: 0,
+    // At the ring's outer edge, 2 px outside the avatar's circle.
+    right: -RING,
+    bottom: -RING,
     width: MARK,
     height: MARK,
     borderRadius: radius.full,

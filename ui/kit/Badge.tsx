@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { keptStyle, spacing, useGlass, useRadius, useTheme } from '@/ui/theme/core';
 import { AnimatedView, usePop } from '@/ui/theme/motion';
@@ -18,28 +18,27 @@ export function Badge({ label, tone = 'neutral' }: BadgeProps) {
   const radii = useRadius();
   const pop = usePop(label);
   const { fill, edge, text } = badgeToneColors(tone, glass, colors);
-  const look = [
-    styles.pill,
-    keptStyle(`badge|${fill}|${edge}|${radii.pill}`, () => ({
-      backgroundColor: fill,
-      borderColor: edge,
-      borderRadius: radii.pill,
-    })),
-  ];
-  const content = (
-    <Typo
-      variant="micro"
-      numberOfLines={1}
-      style={keptStyle(`color|${text}`, () => ({ color: text }))}
-    >
-      {label}
-    </Typo>
-  );
-  // A plain view until the label first changes: only then does the badge need its pop.
-  return pop ? (
-    <AnimatedView style={[look, pop]}>{content}</AnimatedView>
-  ) : (
-    <View style={look}>{content}</View>
+  const look = keptStyle(`badge|${fill}|${edge}|${radii.pill}`, () => ({
+    backgroundColor: fill,
+    borderColor: edge,
+    borderRadius: radii.pill,
+  }));
+  const ink = keptStyle(`color|${text}`, () => ({ color: text }));
+  // A plain badge is its text alone, drawn as the pill; only a label that changed pops, which
+  // takes a view around the text.
+  if (!pop) {
+    return (
+      <Typo variant="micro" numberOfLines={1} style={[styles.pill, styles.flat, look, ink]}>
+        {label}
+      </Typo>
+    );
+  }
+  return (
+    <AnimatedView style={[styles.pill, look, pop]}>
+      <Typo variant="micro" numberOfLines={1} style={ink}>
+        {label}
+      </Typo>
+    </AnimatedView>
   );
 }
 
@@ -52,4 +51,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[2],
     paddingVertical: spacing[0.5],
   },
+  // The phones round a text's own fill only when it clips.
+  flat: { overflow: 'hidden' },
 });

@@ -1,5 +1,11 @@
 import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
-import { type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type CellRendererProps,
+  type ListRenderItemInfo,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type IconName, spacing } from '@/ui/theme/core';
@@ -110,11 +116,23 @@ export function ScreenList<T>({
       ),
     [renderItem],
   );
-  const Separator = useMemo(() => {
-    function RowGap() {
-      return <View style={{ height: gap }} />;
+  // Each row after the first keeps the gap above it inside its own cell: no separator view
+  // per row, and an appended page leaves the former last row as it was drawn.
+  const Cell = useMemo(() => {
+    const spaced = { paddingTop: gap };
+    function RowCell({ index, style, onLayout, onFocusCapture, children }: CellRendererProps<T>) {
+      return (
+        <View
+          style={index > 0 ? [style, spaced] : style}
+          onLayout={onLayout}
+          // The browser's views take it, as the list's own cells do.
+          {...({ onFocusCapture } as object)}
+        >
+          {children}
+        </View>
+      );
     }
-    return RowGap;
+    return RowCell;
   }, [gap]);
   const endReached = useCallback(() => onEndReached?.(), [onEndReached]);
 
@@ -140,7 +158,7 @@ export function ScreenList<T>({
         {...STABLE_ROWS}
         windowSize={LIST_WINDOW}
         maxToRenderPerBatch={ROWS_PER_BATCH}
-        ItemSeparatorComponent={Separator}
+        CellRendererComponent={Cell}
         ListHeaderComponent={
           headerScrolls ? <View style={styles.scrolledHeader}>{header}</View> : undefined
         }

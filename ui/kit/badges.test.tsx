@@ -42,8 +42,8 @@ const TONES: Record<'light' | 'dark', Record<BadgeTone, [string, string, string]
 function expectTone(label: string, scheme: 'light' | 'dark', tone: BadgeTone) {
   const [fill, edge, text] = TONES[scheme][tone];
   const shown = screen.getByText(label);
-  expect(shown).toHaveStyle({ color: text });
-  expect(hostParent(shown)).toHaveStyle({ backgroundColor: fill, borderColor: edge });
+  // A plain badge is its text, drawn as the pill.
+  expect(shown).toHaveStyle({ color: text, backgroundColor: fill, borderColor: edge });
 }
 
 describe.each(SCHEMES)('Badge tones in %s', (scheme) => {
@@ -61,7 +61,7 @@ describe('Badge shape', () => {
     const text = screen.getByText('Очень длинная метка, которая не помещается в строку');
     expect(text.props.numberOfLines).toBe(1);
     expect(text).toHaveStyle({ fontSize: 11 });
-    expect(hostParent(text)).toHaveStyle({
+    expect(text).toHaveStyle({
       alignSelf: 'flex-start',
       maxWidth: '100%',
       borderRadius: 999,
@@ -77,7 +77,7 @@ describe('Badge shape', () => {
     ['ROUND', 999],
   ] as const)('under %s its corners are %s', async (preset, corner) => {
     await renderWithProviders(<Badge label="5" />, { look: { radius: preset } });
-    expect(hostParent(screen.getByText('5'))).toHaveStyle({ borderRadius: corner });
+    expect(screen.getByText('5')).toHaveStyle({ borderRadius: corner });
   });
 });
 

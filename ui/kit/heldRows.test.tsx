@@ -121,7 +121,10 @@ describe('a page appended near the end of the rows drawn', () => {
     };
   };
 
-  test('draws its first rows in a task of their own, and only then', () => {
+  test.each([
+    ['short of the last row drawn', 560],
+    ['inside the last row drawn, which still covers the rest of the view', 650],
+  ])('with the view ending %s, draws its first rows in a task of their own', (_case, end) => {
     const rows = counted();
     const ref: { current: ListInstance | null } = { current: null };
     const page = items(10);
@@ -144,10 +147,9 @@ describe('a page appended near the end of the rows drawn', () => {
       });
     act(() => {
       list._onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: VIEW, height: VIEW } } });
-      // A finger dragging fast towards the last rows: the view's end 40 points short of the
-      // last row drawn.
+      // A finger dragging fast towards the last rows.
       scrollTo(300, 1000);
-      scrollTo(560, 1100);
+      scrollTo(end, 1100);
     });
     rows.reset();
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { type Translate, useT } from '@/core/i18n';
-import { AvatarStack, type AvatarStackPerson } from '@/ui/kit';
+import { AvatarStack, type AvatarStackPerson, type AvatarStackProps } from '@/ui/kit';
 
 import type { TaskPerson } from '../model';
 
@@ -28,8 +28,16 @@ function stackPerson(person: TaskPerson): AvatarStackPerson {
 }
 
 /** The first assignees as overlapping initials, ringed by their answer, and how many more. */
-export function AssigneeStack({ people }: { people: readonly TaskPerson[] }) {
+export function AssigneeStack({
+  people,
+  style,
+}: {
+  people: readonly TaskPerson[];
+  style?: AvatarStackProps['style'];
+}) {
   const t = useT();
   const stack = useMemo(() => people.map(stackPerson), [people]);
-  return <AvatarStack people={stack} accessibilityLabel={assigneesLabel(people, t)} />;
+  return (
+    <AvatarStack people={stack} accessibilityLabel={assigneesLabel(people, t)} style={style} />
+  );
 }

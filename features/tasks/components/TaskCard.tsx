@@ -34,14 +34,21 @@ export const TaskCard = memo(function TaskCard({ task, onPress, onMove }: TaskCa
   const hiddenTags = task.tags.length - SHOWN_TAGS;
   const author = t('task.card.authoredBy', { name: task.creator.name ?? '—' });
 
+  const title = (
+    <Typo variant="subheading" numberOfLines={2} style={onMove && styles.title}>
+      {task.title}
+    </Typo>
+  );
   const card = (
     <Card onPress={onPress} gap={2}>
-      <View style={styles.titleRow}>
-        <Typo variant="subheading" numberOfLines={2} style={styles.title}>
-          {task.title}
-        </Typo>
-        {onMove && <View style={styles.moveRoom} />}
-      </View>
+      {onMove ? (
+        <View style={styles.titleRow}>
+          {title}
+          <View style={styles.moveRoom} />
+        </View>
+      ) : (
+        title
+      )}
 
       <View style={styles.badges}>
         <TaskStatusBadge status={task.status} />
@@ -91,8 +98,7 @@ export const TaskCard = memo(function TaskCard({ task, onPress, onMove }: TaskCa
             </Typo>
           </View>
         )}
-        <View style={styles.spacer} />
-        <AssigneeStack people={task.assignees} />
+        <AssigneeStack people={task.assignees} style={styles.assignees} />
       </View>
 
       <Typo variant="caption" tone="muted" numberOfLines={1}>
@@ -133,5 +139,6 @@ const styles = StyleSheet.create({
     minHeight: 24,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
-  spacer: { flexGrow: 1 },
+  // At the row's end, however many items come before.
+  assignees: { marginLeft: 'auto' },
 });

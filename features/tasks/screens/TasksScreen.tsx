@@ -6,7 +6,7 @@ import { type TranslationKey, useT } from '@/core/i18n';
 import { routeSegment } from '@/core/links/links';
 import { can } from '@/core/permissions';
 import { useSession } from '@/core/session';
-import { useCursorList, useRefreshOnFocus } from '@/ui/data';
+import { keptIfSame, useCursorList, useRefreshOnFocus } from '@/ui/data';
 import {
   ActionRow,
   Card,
@@ -156,9 +156,11 @@ export function TasksScreen() {
       setRequestedTab((asked) => (asked === null ? null : served));
     }
     setAllAllowed(page.canReadAll);
+    // Each page repeats the counts: one that brings the same ones redraws no header.
     if (page.counts) {
-      setCounts(page.counts);
-      setGroups(page.groups ?? null);
+      const { counts: pageCounts, groups: pageGroups = null } = page;
+      setCounts((held) => keptIfSame(held, pageCounts));
+      setGroups((held) => keptIfSame(held, pageGroups));
     }
   }, []);
   const list = useCursorList<TaskSummary, TaskPage>(fetchPage, t('m.tasks.loadFailed'), onPage);
@@ -210,20 +212,10 @@ export function TasksScreen() {
     [view, openerFor, moverFor, reload],
   );
 
-  const pickTab = (value: string) => {
-    // Picking the tab the server chose makes it a request of its own, which reads it again.
-    if (isTaskListTab(value)) setRequestedTab(value);
-  };
-
   const open = (path: '/tasks/new' | '/tasks/scheduled' | '/tasks/trash') => {
     setMenuOpen(false);
     router.push(path);
   };
-
-  const tabs = [
-    ...(allAllowed ? (['all'] as const) : []),
-    ...(['assigned', 'invited', 'created', 'completed'] as const),
-  ].map((tab) => ({ value: tab, label: t(TAB_LABEL[tab]), count: counts?.[tab] }));
 
   const filtered = activeFilterCount(filters) > 0;
   const empty: EmptySpec = filtered
@@ -242,51 +234,76 @@ export function TasksScreen() {
           : undefined,
       };
 
-  const header = (
-    <View style={styles.header}>
-      <ScreenHeader
-        title={t('nav.tasks')}
-        right={
-          mayDelete || maySchedule || mayCreate ? (
-            <>
-              {(mayDelete || maySchedule) && (
-                <IconButton
-                  icon="ellipsis-horizontal"
-                  variant="glass"
-                  label={t('m.tasks.more')}
-                  onPress={() => setMenuOpen(true)}
-                />
-              )}
-              {mayCreate && (
-                <IconButton
-                  icon="add"
-                  variant="accent"
-                  label={t('task.list.newTask')}
-                  onPress={() => router.push('/tasks/new')}
-                />
-              )}
-            </>
-          ) : undefined
-        }
-      />
-      <Segmented scrollable items={tabs} value={shownTab} onChange={pickTab} />
-      <Segmented
-        scrollable
-        size="sm"
-        style={styles.views}
-        value={view}
-        onChange={(value) => setView(value === 'board' ? 'board' : 'list')}
-        items={[
-          { value: 'list', label: t('task.view.list') },
-          { value: 'board', label: t('task.view.board') },
-        ]}
-      />
-      <TaskFiltersBar value={filters} onChange={setFilters} refs={refs} />
-      {view === 'board' && !loading && !mismatch && list.items.length > 0 && (
-        <BoardColumns tasks={list.items} value={column} onChange={setColumn} />
-      )}
-    </View>
-  );
+  // Kept while what it shows is: a page appended to the list redraws none of it.
+  const boardTasks =
+    view === 'board' && !loading && !mismatch && list.items.length > 0 ? list.items : null;
+  const header = useMemo(() => {
+    const pickTab = (value: string) => {
+      // Picking the tab the server chose makes it a request of its own, which reads it again.
+      if (isTaskListTab(value)) setRequestedTab(value);
+    };
+    const tabs = [
+      ...(allAllowed ? (['all'] as const) : []),
+      ...(['assigned', 'invited', 'created', 'completed'] as const),
+    ].map((tab) => ({ value: tab, label: t(TAB_LABEL[tab]), count: counts?.[tab] }));
+    return (
+      <View style={styles.header}>
+        <ScreenHeader
+          title={t('nav.tasks')}
+          right={
+            mayDelete || maySchedule || mayCreate ? (
+              <>
+                {(mayDelete || maySchedule) && (
+                  <IconButton
+                    icon="ellipsis-horizontal"
+                    variant="glass"
+                    label={t('m.tasks.more')}
+                    onPress={() => setMenuOpen(true)}
+                  />
+                )}
+                {mayCreate && (
+                  <IconButton
+                    icon="add"
+                    variant="accent"
+                    label={t('task.list.newTask')}
+                    onPress={() => router.push('/tasks/new')}
+                  />
+                )}
+              </>
+            ) : undefined
+          }
+        />
+        <Segmented scrollable items={tabs} value={shownTab} onChange={pickTab} />
+        <Segmented
+          scrollable
+          size="sm"
+          style={styles.views}
+          value={view}
+          onChange={(value) => setView(value === 'board' ? 'board' : 'list')}
+          items={[
+            { value: 'list', label: t('task.view.list') },
+            { value: 'board', label: t('task.view.board') },
+          ]}
+        />
+        <TaskFiltersBar value={filters} onChange={setFilters} refs={refs} />
+        {boardTasks && <BoardColumns tasks={boardTasks} value={column} onChange={setColumn} />}
+      </View>
+    );
+  }, [
+    t,
+    router,
+    mayDelete,
+    maySchedule,
+    mayCreate,
+    allAllowed,
+    counts,
+    shownTab,
+    view,
+    filters,
+    refs,
+    boardTasks,
+    column,
+  ]);
 
   return (
     <>
