@@ -65,6 +65,7 @@ export function LoginScreen() {
   const [busy, run] = useBusy();
   const [menuOpen, setMenuOpen] = useState(false);
   // Read before React re-renders, so a return key right after a tap starts nothing.
+  const identifierRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
   const submit = async () => {
@@ -73,6 +74,7 @@ export function LoginScreen() {
     if (id === '' || password === '') {
       setError({ key: 'm.login.required' });
       haptic.error();
+      (id === '' ? identifierRef : passwordRef).current?.focus();
       return;
     }
     await run(async () => {
@@ -154,6 +156,7 @@ export function LoginScreen() {
           ) : null}
           {notice ? <FormError message={notice} /> : null}
           <FormField
+            ref={identifierRef}
             leading="person-outline"
             placeholder={t('m.login.identifier')}
             accessibilityLabel={t('m.login.identifier')}
@@ -181,6 +184,10 @@ export function LoginScreen() {
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
+            // The field keeps the focus when its return key is refused: the browser build reads
+            // only the older prop, the phones only the newer one.
+            submitBehavior="submit"
+            blurOnSubmit={false}
             onSubmitEditing={() => void submit()}
           />
           {error ? <FormError message={loginErrorText(error, t)} /> : null}

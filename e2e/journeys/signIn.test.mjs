@@ -49,6 +49,26 @@ journey(
 );
 
 journey(
+  'a sign-in with an empty field puts the focus in the first empty one',
+  async ({ page, open }) => {
+    await open('/');
+    const form = loginForm(page);
+    await form.identifier.fill(DEFAULT_USER.email);
+    await form.password.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Введите email или телефон и пароль', { exact: true }).waitFor();
+    // What is typed next lands in the empty password field.
+    await page.keyboard.type('x');
+    assert.equal(await form.password.inputValue(), 'x');
+
+    await form.identifier.fill('');
+    await form.submit.click();
+    await page.keyboard.type('y');
+    assert.equal(await form.identifier.inputValue(), 'y');
+  },
+);
+
+journey(
   'the language menu switches the login screen to English and Azerbaijani',
   async ({ page, open, portal }) => {
     await open('/');
