@@ -167,6 +167,13 @@ journey(
     await openTests(page);
     await page.getByRole('button', { name: 'Назначить тест' }).click();
 
+    // Before a test is picked the row of attempts is off, yet the keyboard still reaches it.
+    await page.getByRole('button', { name: /^Срок/ }).focus();
+    await page.keyboard.press('Tab');
+    const attempts = page.getByRole('group', { name: 'Попыток (для этого назначения)' });
+    assert.equal(await attempts.evaluate((row) => row === document.activeElement), true);
+    assert.equal(await attempts.getAttribute('aria-disabled'), 'true');
+
     await page.getByRole('button', { name: 'Тест: Выберите тест' }).click();
     await page.getByRole('button', { name: 'Охрана труда', exact: true }).click();
     await page.getByPlaceholder('Поиск по имени').fill('бариста');

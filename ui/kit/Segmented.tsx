@@ -135,9 +135,16 @@ export function Segmented({
     );
   });
 
+  // Disabled options leave the tab order; the scrolling row then takes their place as one stop,
+  // so the keyboard can still scroll it and a screen reader hears what it is and that it is off.
+  const stopWhenOff = scrollable && disabled;
   const control = scrollable ? (
     <ScrollView
       ref={scroller}
+      focusable={stopWhenOff}
+      role={stopWhenOff ? 'group' : undefined}
+      aria-label={stopWhenOff ? label : undefined}
+      aria-disabled={stopWhenOff || undefined}
       horizontal
       showsHorizontalScrollIndicator={false}
       onLayout={sized}
