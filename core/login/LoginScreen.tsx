@@ -83,6 +83,8 @@ export function LoginScreen() {
       } catch (failure) {
         setError(loginFailure(failure));
         haptic.error();
+        // The return key took the focus from the field; the person types the password again.
+        passwordRef.current?.focus();
       }
     });
   };

@@ -277,9 +277,15 @@ journey(
     // The send leaves the focus in the composer, for the next message, however it was pressed.
     assert.equal((await focused(page)).name, 'Сообщение', 'the composer after a send by key');
     await page.keyboard.type('Мышью');
+    // A click never takes the focus from the field, even for the press (a phone's keyboard
+    // would close and open again).
+    await composer.evaluate((field) => {
+      field.addEventListener('blur', () => (window.composerBlurred = true), { once: true });
+    });
     await page.getByRole('button', { name: 'Отправить' }).click();
     await page.getByText('Мышью', { exact: true }).waitFor();
     assert.equal((await focused(page)).name, 'Сообщение', 'the composer after a click on send');
+    assert.equal(await page.evaluate(() => window.composerBlurred ?? false), false);
 
     // The newest message stands just before the composer.
     await tabTo(page, (f) => f.name.startsWith('Действия с вашим сообщением'), 'its actions', {

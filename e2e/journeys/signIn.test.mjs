@@ -1,7 +1,7 @@
 // Signing in: the happy path, a wrong password and the language menu.
 import assert from 'node:assert/strict';
 
-import { DEFAULT_USER, journey, loginForm, signIn } from '../support.mjs';
+import { DEFAULT_USER, journey, loginForm, signIn, until } from '../support.mjs';
 
 journey(
   'signing in with e-mail and password lands on the tab shell',
@@ -21,7 +21,7 @@ journey(
 );
 
 journey(
-  'a wrong password shows "Неверный email или пароль" and keeps what was typed',
+  'a wrong password shows "Неверный email или пароль", keeps what was typed and the focus in it',
   async ({ page, open }) => {
     await open('/');
     const form = loginForm(page);
@@ -34,6 +34,17 @@ journey(
     assert.equal(await form.identifier.inputValue(), DEFAULT_USER.email);
     assert.equal(await form.password.inputValue(), 'not-the-password');
     assert.equal(await page.getByRole('tablist').count(), 0);
+
+    // The focus is back in the password field: typed again, the right one signs in by its key.
+    await until(
+      page,
+      () => form.password.evaluate((field) => field === document.activeElement),
+      'the password field holding the focus',
+    );
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(DEFAULT_USER.password);
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
   },
 );
 

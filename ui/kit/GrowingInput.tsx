@@ -74,9 +74,10 @@ export function GrowingInput({
   useImperativeHandle(inputRef, () => field.current as TextInput, []);
   const send = () => {
     onSend();
-    // In the browser the pressed send button holds the focus and turns disabled as the field
-    // empties: the focus would fall to the page, and the next message typed would go nowhere.
-    if (Platform.OS === 'web') field.current?.focus();
+    // In the browser a send button reached by the keys holds the focus and turns disabled as the
+    // field empties: the focus would fall to the page, and the next message typed would go
+    // nowhere. A press by pointer leaves the focus in the field.
+    if (Platform.OS === 'web' && !field.current?.isFocused()) field.current?.focus();
   };
   const over = value.length > limit;
   // An empty field is one line. Without a size handler the browser's field reads nothing as it
@@ -113,6 +114,7 @@ export function GrowingInput({
           label={sendLabel}
           disabled={!canSend || over}
           loading={sending}
+          keepsFocus
           onPress={send}
         />
       </View>

@@ -1,4 +1,4 @@
-import { ActivityIndicator, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
   iconSize,
@@ -27,8 +27,18 @@ export type IconButtonProps = {
   active?: boolean;
   disabled?: boolean;
   loading?: boolean;
+  /**
+   * A press by pointer leaves the keyboard's focus where it is, as a message field's send button
+   * does: the field keeps it (and a phone's keyboard stays open) rather than losing it for the
+   * press. The keys still reach the button as any other.
+   */
+  keepsFocus?: boolean;
   style?: StyleProp<ViewStyle>;
 };
+
+// The browser moves the focus as the pointer goes down; without that default it stays put.
+const LEAVE_FOCUS =
+  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
 
 const HIT_SLOP = 4;
 
@@ -43,6 +53,7 @@ export function IconButton({
   active = false,
   disabled = false,
   loading = false,
+  keepsFocus = false,
   style,
 }: IconButtonProps) {
   const glass = useGlass();
@@ -62,6 +73,7 @@ export function IconButton({
 
   return (
     <PressableScale
+      {...(keepsFocus ? LEAVE_FOCUS : null)}
       onPress={onPress}
       disabled={inactive}
       dimmed={disabled}

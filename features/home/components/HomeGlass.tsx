@@ -109,9 +109,10 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
   const decisions = useDecisionTile(rows);
   const myHrCount = data.hrRequests.mineCount ?? data.hrRequests.mine.length;
   const actions = useMemo(() => stripActions(perms), [perms]);
-  // The blocks below the first screenful come one render later, so the header and the now card
-  // are drawn sooner; those blocks enter after the ones above them all the same.
-  const below = useDeferredValue(true, false);
+  // Every block after the now card comes one render later, so the header and the now card are
+  // drawn sooner. The revenue card, the tiles and the quick actions still fade in after the now
+  // card, as their entrance waits for it anyway, and the blocks below them after those.
+  const later = useDeferredValue(true, false);
 
   const tiles: TileSpec[] = [];
   if (canOpenSection(perms, 'tasks')) {
@@ -191,24 +192,24 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           <NowCardNow day={day} punches={punches} canPunch={mayPunch} canSchedule={maySchedule} />
         </Reveal>
       )}
-      {mayRevenue && (
+      {later && mayRevenue && (
         <Reveal index={2} style={styles.block}>
           <RevenueCard />
         </Reveal>
       )}
-      {tiles.length > 0 && (
+      {later && tiles.length > 0 && (
         <Reveal index={3} style={styles.block}>
           <HomeTiles tiles={tiles} />
           {decisions.sheet}
         </Reveal>
       )}
-      {actions.length > 0 && (
+      {later && actions.length > 0 && (
         <Reveal index={4} style={styles.block}>
           <QuickActions actions={actions} />
         </Reveal>
       )}
-      {below && <DayBlock day={day} punches={punches} />}
-      {below && feedCount > 0 && (
+      {later && <DayBlock day={day} punches={punches} />}
+      {later && feedCount > 0 && (
         <Reveal index={6} style={styles.block}>
           <FeedCarousel
             hero={data.hero}
@@ -218,7 +219,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           />
         </Reveal>
       )}
-      {below && data.myTasks.length > 0 && (
+      {later && data.myTasks.length > 0 && (
         <Reveal index={9} style={styles.block}>
           <SectionTitle text={t('m.dashboard.myTasks')} />
           <TaskRows
@@ -233,7 +234,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           />
         </Reveal>
       )}
-      {below && delegated && delegated.items.length > 0 && (
+      {later && delegated && delegated.items.length > 0 && (
         <Reveal index={10} style={styles.block}>
           <SectionTitle text={t('home.delegated')} />
           <TaskRows
@@ -243,7 +244,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           />
         </Reveal>
       )}
-      {below && data.birthdays.length > 0 && (
+      {later && data.birthdays.length > 0 && (
         <Reveal index={12} style={styles.block}>
           <SectionTitle text={t('m.home.birthdays')} />
           <ScrollView
@@ -263,7 +264,7 @@ export function HomeGlass({ data, attendance, userName, onOpenLink }: HomeGlassP
           </ScrollView>
         </Reveal>
       )}
-      {below && data.newHires.length > 0 && (
+      {later && data.newHires.length > 0 && (
         <Reveal index={13} style={styles.block}>
           <SectionTitle text={t('m.home.newHires')} />
           <ScrollView

@@ -1,7 +1,8 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
+import { afterPaint } from '@/platform/afterPaint';
 import { showAlert } from '@/platform/alerts';
 import { formatDateTime } from '@/ui/dates';
 import {
@@ -299,8 +300,30 @@ type CheckRowProps = {
   onPress: (itemId: string, done: boolean) => void;
 };
 
+/**
+ * Whether a row being stored shows its spinner: from the frame after its tick was drawn. The
+ * tick's own frame then changes only the box, and does not wait for the spinner's elements and
+ * animation to be laid out.
+ */
+function useSpinnerAfterPaint(pending: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  if (!pending && painted) setPainted(false);
+  useEffect(() => {
+    if (!pending) return;
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  return pending && painted;
+}
+
 const CheckRow = memo(function CheckRow({ item, pending, readOnly, onPress }: CheckRowProps) {
   const { t, locale } = useI18n();
+  const spinning = useSpinnerAfterPaint(pending);
   const { colors } = useTheme();
   const boxColor = item.done ? colors.successFg : readOnly ? colors.fgMuted : colors.primary;
   const caption =
@@ -322,7 +345,7 @@ const CheckRow = memo(function CheckRow({ item, pending, readOnly, onPress }: Ch
       disabled={readOnly}
       onPress={() => onPress(item.id, !item.done)}
     >
-      {pending ? (
+      {spinning ? (
         <ActivityIndicator color={colors.fgMuted} style={styles.box} />
       ) : (
         <Ionicons

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { __resetClientForTests, setAccessToken } from '@/core/api/client';
 import { until } from '@/core/testing/renderRoutes';
@@ -125,17 +126,21 @@ describe('TaskChecklistCard', () => {
     expect(screen.queryByText(/^отметил/)).toBeNull();
   });
 
-  test('one tick at a time: while one is stored no box takes a press', async () => {
+  test('one tick at a time: while one is stored it spins and no box takes a press', async () => {
     const calls: [string, boolean][] = [];
     const onToggle = (id: string, done: boolean) => calls.push([id, done]);
     const items = [item('a', { done: true }), item('b')];
     const { rerenderAsync } = await renderWithProviders(
       <TaskChecklistCard items={items} onToggle={onToggle} pendingId="a" />,
     );
+    expect(screen.getByRole('checkbox', { name: 'пункт a' })).toBeBusy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     fireEvent.press(screen.getByRole('checkbox', { name: 'пункт a' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'пункт b' }));
     expect(calls).toEqual([]);
     await rerenderAsync(<TaskChecklistCard items={items} onToggle={onToggle} />);
+    expect(screen.getByRole('checkbox', { name: 'пункт a' })).not.toBeBusy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     fireEvent.press(screen.getByRole('checkbox', { name: 'пункт b' }));
     expect(calls).toEqual([['b', true]]);
   });
