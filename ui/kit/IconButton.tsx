@@ -1,4 +1,10 @@
-import { ActivityIndicator, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   iconSize,
@@ -38,7 +44,9 @@ export type IconButtonProps = {
 
 // The browser moves the focus as the pointer goes down; without that default it stays put.
 const LEAVE_FOCUS =
-  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
+  Platform.OS === 'web'
+    ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+    : {};
 
 const HIT_SLOP = 4;
 

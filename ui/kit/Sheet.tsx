@@ -22,6 +22,7 @@ import {
 
 import { useT } from '@/core/i18n';
 import { GestureRoot } from '@/core/shell/GestureRoot';
+import { runAfterPaint } from '@/platform/afterPaint';
 import { onEscapeKey } from '@/platform/escapeKey';
 import { focusForReading } from '@/platform/screenReader';
 import {
@@ -92,9 +93,10 @@ export function Sheet(props: SheetProps) {
   // Whether the sheet's modal has shown: from then on it hears Escape itself.
   const [shown, setShown] = useState(false);
   // Asked to show, the sheet is drawn after the frame that answers the tap: it would stand below
-  // the screen's edge in that frame all the same, and drawing it there made the tap wait.
+  // the screen's edge in that frame all the same, and drawing it there made the tap wait. A
+  // transition alone may still be drawn before that frame, on a busy page.
   useEffect(() => {
-    if (visible && !drawn) startTransition(() => setDrawn(true));
+    if (visible && !drawn) return runAfterPaint(() => startTransition(() => setDrawn(true)));
   }, [visible, drawn]);
   // Back and Escape close the sheet from the moment it is asked for, before it is drawn. The
   // modal's own Escape takes over in the very draw that marks it shown.

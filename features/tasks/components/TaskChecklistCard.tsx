@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { afterPaint } from '@/platform/afterPaint';
+import { runAfterPaint } from '@/platform/afterPaint';
 import { showAlert } from '@/platform/alerts';
 import { formatDateTime } from '@/ui/dates';
 import {
@@ -309,14 +309,7 @@ function useSpinnerAfterPaint(pending: boolean): boolean {
   const [painted, setPainted] = useState(false);
   if (!pending && painted) setPainted(false);
   useEffect(() => {
-    if (!pending) return;
-    let live = true;
-    void afterPaint().then(() => {
-      if (live) setPainted(true);
-    });
-    return () => {
-      live = false;
-    };
+    if (pending) return runAfterPaint(() => setPainted(true));
   }, [pending]);
   return pending && painted;
 }
