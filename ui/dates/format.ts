@@ -40,9 +40,10 @@ const NUMERIC_DATE: Intl.DateTimeFormatOptions = {
   day: '2-digit',
 };
 
-// Formatters in a named zone are kept; device-zone ones are made per call, because a kept one
-// would go on printing in the zone the device had when it was made.
-const zonedFormatters = new Map<string, Intl.DateTimeFormat>();
+// Formatters in a named zone are kept, per options object and language; device-zone ones are
+// made per call, because a kept one would go on printing in the zone the device had when it was
+// made.
+const zonedFormatters = new WeakMap<Intl.DateTimeFormatOptions, Map<string, Intl.DateTimeFormat>>();
 
 function makeFormatter(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   try {
@@ -61,11 +62,16 @@ function formatterIn(
 ): Intl.DateTimeFormat {
   const tag = localeTag(lang);
   if (timeZone === undefined) return makeFormatter(tag, options);
-  const cacheKey = `${tag}|${timeZone}|${JSON.stringify(options)}`;
-  let formatter = zonedFormatters.get(cacheKey);
+  let kept = zonedFormatters.get(options);
+  if (!kept) {
+    kept = new Map();
+    zonedFormatters.set(options, kept);
+  }
+  const cacheKey = `${tag}|${timeZone}`;
+  let formatter = kept.get(cacheKey);
   if (!formatter) {
     formatter = makeFormatter(tag, { ...options, timeZone });
-    zonedFormatters.set(cacheKey, formatter);
+    kept.set(cacheKey, formatter);
   }
   return formatter;
 }
@@ -162,6 +168,16 @@ function keyText(time: number, lang: string, fields: DateFields): string {
   return fieldsText(time, lang, fields, 'UTC');
 }
 
+// The company's day of the current minute: list rows compare each of their instants with it.
+// Days change only on a whole minute in every zone in use.
+let today: { minute: number; key: DayKey } | null = null;
+
+function companyKeyOfNow(): DayKey {
+  const minute = Math.floor(Date.now() / 60_000);
+  if (today?.minute !== minute) today = { minute, key: companyKeyOf(minute * 60_000) };
+  return today.key;
+}
+
 function companyKeyOf(time: number): DayKey {
   const parts = formatterIn('en-CA', NUMERIC_DATE, COMPANY_TZ).formatToParts(time);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
@@ -198,7 +214,7 @@ export function formatDate(instant: string | null | undefined, lang: DateLocale)
 export function formatDateCompact(instant: string | null | undefined, lang: DateLocale): string {
   const time = parseInstant(instant);
   if (time === null) return unchanged(instant);
-  const fields = companyYearOf(time) === companyYearOf(Date.now()) ? 'DM' : 'DMY';
+  const fields = companyYearOf(time) === companyKeyOfNow().slice(0, 4) ? 'DM' : 'DMY';
   return normalizeDateCase(inCompanyZone(time, lang, fields), lang);
 }
 
@@ -239,7 +255,7 @@ export function formatTime(instant: string | null | undefined, lang: DateLocale)
 export function formatStamp(instant: string | null | undefined, lang: DateLocale): string {
   const time = parseInstant(instant);
   if (time === null) return unchanged(instant);
-  if (companyKeyOf(time) === companyKeyOf(Date.now())) {
+  if (companyKeyOf(time) === companyKeyOfNow()) {
     return formatTimeInZone(instant, lang, COMPANY_TZ);
   }
   return normalizeDateCase(inCompanyZone(time, lang, 'DM'), lang);

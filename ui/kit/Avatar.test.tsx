@@ -127,6 +127,15 @@ describe('AvatarStack', () => {
     },
   );
 
+  test('one person is their ring alone, which reads as the whole stack', async () => {
+    await renderWithProviders(
+      <AvatarStack people={people(1)} accessibilityLabel="Исполнитель: Анна Смирнова" />,
+    );
+    const ring = screen.getByLabelText('Исполнитель: Анна Смирнова');
+    expect(ring).toHaveStyle({ borderWidth: 2, borderColor: BRAND_COLOURS.light.bg });
+    expect(hostParent(hostParent(screen.getByText('АС')))).toBe(ring);
+  });
+
   test('three people show three avatars and no count', async () => {
     await renderWithProviders(<AvatarStack people={people(3)} />);
     expect(screen.getByText('ВК')).toBeOnTheScreen();

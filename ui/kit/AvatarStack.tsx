@@ -1,4 +1,4 @@
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { radius, useGlass, useTheme } from '@/ui/theme/core';
 import { Ionicons } from '@/ui/theme/icons';
@@ -29,37 +29,40 @@ export function AvatarStack({ people, accessibilityLabel, style }: AvatarStackPr
   const { colors } = useTheme();
   if (people.length === 0) return null;
   const hidden = people.length - MAX_SHOWN;
-  return (
-    <View
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      style={[styles.row, style]}
-    >
-      {people.slice(0, MAX_SHOWN).map((person, index) => {
-        const declined = person.mark === 'declined';
-        const ring = person.mark === 'waiting' ? colors.warningFg : colors.bg;
-        return (
-          <View
-            // Ids may repeat in a thin answer; the place in the row tells them apart.
-            key={`${index}-${person.id}`}
-            style={[
-              styles.ring,
-              { borderColor: ring },
-              index > 0 && styles.overlap,
-              declined && styles.dimmed,
-            ]}
-          >
-            <Avatar name={person.name} size="sm" />
-            {declined && (
-              <View
-                style={[styles.mark, { backgroundColor: colors.dangerFg, borderColor: colors.bg }]}
-              >
-                <Ionicons name="close" size={8} color={colors.bg} />
-              </View>
-            )}
+  const whole = {
+    accessible: accessibilityLabel !== undefined,
+    accessibilityLabel,
+  };
+  const ringOf = (person: AvatarStackPerson, index: number, outer?: ViewProps) => {
+    const declined = person.mark === 'declined';
+    const ring = person.mark === 'waiting' ? colors.warningFg : colors.bg;
+    return (
+      <View
+        // Ids may repeat in a thin answer; the place in the row tells them apart.
+        key={`${index}-${person.id}`}
+        {...outer}
+        style={[
+          styles.ring,
+          { borderColor: ring },
+          index > 0 && styles.overlap,
+          declined && styles.dimmed,
+          outer?.style,
+        ]}
+      >
+        <Avatar name={person.name} size="sm" />
+        {declined && (
+          <View style={[styles.mark, { backgroundColor: colors.dangerFg, borderColor: colors.bg }]}>
+            <Ionicons name="close" size={8} color={colors.bg} />
           </View>
-        );
-      })}
+        )}
+      </View>
+    );
+  };
+  // One person is their ring alone, with no row around it.
+  if (people.length === 1) return ringOf(people[0], 0, { ...whole, style });
+  return (
+    <View {...whole} style={[styles.row, style]}>
+      {people.slice(0, MAX_SHOWN).map((person, index) => ringOf(person, index))}
       {hidden > 0 && (
         <View style={[styles.ring, styles.overlap, { borderColor: colors.bg }]}>
           <View style={[styles.more, { backgroundColor: glass.fillStrong }]}>

@@ -48,6 +48,8 @@ export type ScreenListProps<T> = {
   keyboard?: boolean;
   /** Space between rows, in points. */
   gap?: number;
+  /** Rows drawn in one batch as the list scrolls: fewer for tall rows, so a batch stays short. */
+  rowsPerBatch?: number;
 };
 
 const EDGE = spacing[4];
@@ -88,6 +90,7 @@ export function ScreenList<T>({
   tab = false,
   keyboard = true,
   gap = spacing[2],
+  rowsPerBatch = ROWS_PER_BATCH,
 }: ScreenListProps<T>) {
   const insets = useSafeAreaInsets();
   const keyboardInset = useKeyboardInset();
@@ -157,7 +160,7 @@ export function ScreenList<T>({
         keyExtractor={keyExtractor}
         {...STABLE_ROWS}
         windowSize={LIST_WINDOW}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
+        maxToRenderPerBatch={rowsPerBatch}
         CellRendererComponent={Cell}
         ListHeaderComponent={
           headerScrolls ? <View style={styles.scrolledHeader}>{header}</View> : undefined

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { describeApiError } from '@/core/api';
@@ -12,7 +12,7 @@ import { showAlert } from '@/platform/alerts';
 import { pickDocumentFiles } from '@/platform/documentPicker';
 import { pickFromLibrary } from '@/platform/imagePicker';
 import type { FileUploadTask } from '@/platform/uploadTask';
-import { GrowingInput, IconButton, SHARED_PHOTO_OPTIONS, Typo } from '@/ui/kit';
+import { GrowingInput, IconButton, SHARED_PHOTO_OPTIONS, Typo, useSteadyCallback } from '@/ui/kit';
 import { formatSize } from '@/ui/dates';
 import { iconSize, spacing, useGlass, useRadius, useTheme } from '@/ui/theme';
 import { ariaState } from '@/ui/kit/ariaState';
@@ -257,6 +257,22 @@ export const Composer = memo(function Composer({
     }
   };
 
+  const locked = disabled || sending;
+  const attachMenu = useSteadyCallback(openAttachMenu);
+  // Kept while nothing of it changes: each keystroke and each send draws the field again, not it.
+  const attachButton = useMemo(
+    () => (
+      <IconButton
+        icon="attach"
+        variant="glass"
+        label={t('chat.composer.attachFile')}
+        disabled={locked}
+        onPress={attachMenu}
+      />
+    ),
+    [t, locked, attachMenu],
+  );
+
   if (lockedText !== null) {
     return (
       <View
@@ -273,7 +289,6 @@ export const Composer = memo(function Composer({
     );
   }
 
-  const locked = disabled || sending;
   return (
     <View style={styles.wrap}>
       {chips.length > 0 && (
@@ -345,15 +360,7 @@ export const Composer = memo(function Composer({
         canSend={!!body}
         sending={sending}
         onSend={() => void send()}
-        leading={
-          <IconButton
-            icon="attach"
-            variant="glass"
-            label={t('chat.composer.attachFile')}
-            disabled={locked}
-            onPress={openAttachMenu}
-          />
-        }
+        leading={attachButton}
       />
       {inThread && (
         <Pressable

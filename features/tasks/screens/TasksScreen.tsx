@@ -318,6 +318,8 @@ export function TasksScreen() {
         skeleton="card"
         empty={empty}
         gap={spacing[3]}
+        // A task card is tall and costly to draw: two a batch keep each batch short.
+        rowsPerBatch={2}
       />
       <StatusMoveSheet task={moveTask} onClose={() => setMoveTask(null)} onChanged={reload} />
       <Sheet visible={menuOpen} onClose={() => setMenuOpen(false)} title={t('nav.tasks')}>
