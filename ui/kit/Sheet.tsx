@@ -90,7 +90,9 @@ export type SheetProps = {
 export function Sheet(props: SheetProps) {
   const { visible, onClose } = props;
   const [drawn, setDrawn] = useState(visible);
-  // Whether the sheet's modal has shown: from then on it hears Escape itself.
+  // Whether the sheet's modal has shown: from then on it hears Escape itself. Unlike the other
+  // modals (`useEscapeUntilShown`), its modal stays shown until the sheet has slid away, so a
+  // sheet asked back during its slide-out is still shown and the mark is cleared only when gone.
   const [shown, setShown] = useState(false);
   // Asked to show, the sheet is drawn after the frame that answers the tap: it would stand below
   // the screen's edge in that frame all the same, and drawing it there made the tap wait. A
