@@ -224,6 +224,8 @@ export async function nestedControls(page) {
       (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40);
     const pairs = new Set();
     for (const outer of document.querySelectorAll(control)) {
+      // A group is there to hold controls; one takes the focus only as a row the keyboard scrolls.
+      if (outer.getAttribute('role') === 'group') continue;
       const inner = outer.querySelector(control);
       if (inner) pairs.add(`${name(outer)} > ${name(inner)}`);
     }
